@@ -1,0 +1,2 @@
+export * from './http';
+export { FetchHttp } from './fetch-http';
