@@ -1,0 +1,39 @@
+import type { Http } from '@/platform/http';
+import { consolePrint, errorText, HttpStatusError, type Print } from './deps';
+
+/** Where the downloaded memo is written. */
+export interface AudioFileStore {
+  /** The application documents folder, without a trailing "/". */
+  documentsDir(): Promise<string>;
+  /** Creates or replaces the file. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface AudioClientDeps {
+  http: Http;
+  files: AudioFileStore;
+  /** The runtime storage permission; true where the platform needs none. */
+  requestStoragePermission?: () => Promise<boolean>;
+  print?: Print;
+}
+
+/** Downloads a journal voice memo to one fixed file, replacing the previous one. */
+export async function downloadAudioFile(deps: AudioClientDeps, url: string): Promise<string | undefined> {
+  const print = deps.print ?? consolePrint;
+  try {
+    const granted = deps.requestStoragePermission ? await deps.requestStoragePermission() : true;
+    if (!granted) return undefined;
+    const path = `${await deps.files.documentsDir()}/audio.m4v`;
+    const download = await deps.http.download(url);
+    // An error page is never kept as the memo.
+    if (download.status < 200 || download.status > 299) {
+      throw new HttpStatusError(download.status, download.reasonPhrase);
+    }
+    await deps.files.writeFile(path, download.bytes);
+    print('Audio file saved at: ', path);
+    return path;
+  } catch (error) {
+    print('Download failed: ', errorText(error));
+    return undefined;
+  }
+}
