@@ -1,0 +1,55 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface ServerOptions {
+  /** Folder of the built app; not served when it does not exist. */
+  distDir: string;
+  /** Folder for the stand-ins' SQLite files and uploads. */
+  dataDir: string;
+  /** Test mode opens test-only routes (outboxes); never on in normal use. */
+  testMode: boolean;
+  /** This server's own address, written into the environment file it serves. */
+  origin: string;
+  /** The environment file template (public/assets/.env). */
+  envTemplate?: string;
+  logRequests?: boolean;
+}
+
+/** The one local server: the built app and the stand-ins of the remote services. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const app = Fastify({
+    logger: options.logRequests
+      ? {
+          level: 'info',
+          // Query strings can carry tokens; only the path is logged.
+          serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
+        }
+      : false,
+    bodyLimit: 25 * 1024 * 1024,
+  });
+
+  app.get('/healthz', async () => ({ ok: true }));
+
+  // The packaged environment file points every service at this server.
+  const envTemplatePath = options.envTemplate ?? path.resolve(options.distDir, '..', 'public', 'assets', '.env');
+  app.get('/assets/.env', async (_req, reply) => {
+    if (!existsSync(envTemplatePath)) return reply.code(404).send('');
+    const text = readFileSync(envTemplatePath, 'utf8').replaceAll('{{ORIGIN}}', options.origin);
+    return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(text);
+  });
+
+  if (existsSync(path.join(options.distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(options.distDir), prefix: '/', wildcard: false });
+    // Client-side routes fall back to the app's page.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && (req.headers.accept ?? '').includes('text/html')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ error: 'Not found', path: req.url.split('?')[0] });
+    });
+  }
+  return app;
+}
