@@ -57,6 +57,6 @@ describe('formatDateBC', () => {
     expect(formatDateBC(text)).toBeNull();
     expect(log).toHaveBeenCalledTimes(2);
     expect(log.mock.calls[0]).toEqual([`Error formatting date string: ${text}`]);
-    expect(String(log.mock.calls[1][0])).toMatch(/^Error: \S/);
+    expect(String(log.mock.calls[1][0])).toMatch(/^Error: \w+Error: \S/);
   });
 });

@@ -14,11 +14,7 @@ export function formatDateBC(text: string): DateTime | null {
     return readDatePattern('dd/MM/yyyy', text);
   } catch (error) {
     console.log(`Error formatting date string: ${text}`);
-    console.log(`Error: ${describe(error)}`);
+    console.log(`Error: ${String(error)}`);
     return null;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
