@@ -1,0 +1,2 @@
+export { ArgumentError, gramsToOunces, ouncesToGrams } from './units';
+export { getLast7Days, loggedWeekdays, weekdayAbbreviation, type WaterDay } from './days';
