@@ -1,0 +1,50 @@
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
+import { openScanDb } from './db';
+import { DIETS } from './diets';
+import { journalRoutes } from './journal-routes';
+import { recipeRoutes } from './recipe-routes';
+import { verifyScanToken } from './scan-token';
+
+export interface ScanningOptions {
+  dataDir: string;
+  now?: () => number;
+}
+
+const users = new WeakMap<FastifyRequest, string>();
+
+/** Stand-in of the scanning host's diet, journal and recipe services; every /api call needs a scan token. */
+export async function scanningStandIn(app: FastifyInstance, opts: ScanningOptions): Promise<void> {
+  const { scanTokenKey } = loadStandInSecrets(opts.dataDir);
+  const now = opts.now ?? Date.now;
+  const db = openScanDb(opts.dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 50, fieldSize: 16 * 1024 } });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({ error: status === 500 ? 'Internal Server Error' : 'Bad Request', message: status === 500 ? 'Internal error' : error.message });
+  });
+
+  const apiPrefix = `${app.prefix}/api/`;
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(apiPrefix)) return;
+    const header = req.headers.authorization ?? '';
+    const check = header.startsWith('Bearer ') ? verifyScanToken(scanTokenKey, header.slice(7), now()) : { ok: false as const, reason: 'no bearer token' };
+    if (!check.ok) return reply.code(401).send({ error: 'Unauthorized', message: check.reason });
+    users.set(req, check.profileId);
+  });
+  const userOf = (req: FastifyRequest): string => {
+    const user = users.get(req);
+    if (user === undefined) throw new Error('request without a checked token');
+    return user;
+  };
+
+  app.get('/api/Diet', async () => DIETS);
+  journalRoutes(app, db, path.join(opts.dataDir, 'scan-memos'), userOf);
+  recipeRoutes(app, db, userOf);
+}
