@@ -20,3 +20,6 @@ export interface RecordAdapter<T = unknown> {
   write(writer: BoxWriter, record: T): void;
   read(reader: BoxReader): T;
 }
+
+export { TypedList, RecordRefList } from './values';
+export type { BoxKey, TypedListKind } from './values';

@@ -1,0 +1,52 @@
+/**
+ * The file operations the box store needs. Paths are plain '/'-separated
+ * texts; `dir` folders are created by `createDir`.
+ */
+export interface FilePort {
+  /** Creates the folder and its parents; no error when it exists. */
+  createDir(dir: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file; no error when it is missing. */
+  remove(path: string): Promise<void>;
+  /** Renames a file, replacing the target when it exists. */
+  rename(from: string, to: string): Promise<void>;
+  /** Opens a file for reading and writing, creating it (empty) when missing. */
+  open(path: string, options?: { truncate?: boolean }): Promise<FileHandle>;
+  /**
+   * Creates the file when missing and takes an exclusive lock on it. Fails
+   * with `FileLockedError` while another owner holds it.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+export interface FileHandle {
+  size(): Promise<number>;
+  /** The whole file. */
+  readAll(): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `data` at `offset` in one write. */
+  write(offset: number, data: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Makes the written bytes durable. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  readonly path: string;
+  /** Releases the lock and deletes the lock file. */
+  release(): Promise<void>;
+}
+
+export class FileLockedError extends Error {
+  constructor(readonly path: string) {
+    super(`${path} is locked by another owner`);
+    this.name = 'FileLockedError';
+  }
+}
+
+/** Joins a folder and a file name with one '/'. */
+export function joinPath(dir: string, name: string): string {
+  return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
+}

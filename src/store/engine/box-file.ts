@@ -1,0 +1,262 @@
+import { FileLockedError, type FileHandle, type FileLock, type FilePort } from '@/platform/files/file-port';
+import { copyFrames, shouldCompact } from './compaction';
+import { StoreError, toStoreError } from './errors';
+import { encodeFrames, isDeletion, loadFrames, type FrameChange, type FrameSlot } from './frame';
+import { boxPaths, type BoxPaths } from './paths';
+import { TaskQueue } from './queue';
+import type { AdapterRegistry } from './registry';
+import type { BoxKey } from './values';
+
+/** A box's keys and values as read from its file. */
+export interface LoadedBox {
+  /** Live keys with their newest values, in no particular order. */
+  entries: Map<BoxKey, unknown>;
+  /** Highest integer key of any frame with a value; -1 when none. */
+  maxIntKey: number;
+}
+
+export interface BoxFileOptions {
+  files: FilePort;
+  dir: string;
+  name: string;
+  adapters: AdapterRegistry;
+  /** Where diagnostics go; console.log by default. */
+  log?: (message: string) => void;
+}
+
+/** The file of one open box: appends, emptying, compaction and closing, one at a time. */
+export class BoxFile {
+  private readonly queue = new TaskQueue();
+  private writePos: number;
+  private deleted: number;
+  private compacting = false;
+  private closed = false;
+  /** The last compaction's failure, if it failed; the box file stays as it was. */
+  lastCompactionError: StoreError | undefined;
+
+  private constructor(
+    readonly name: string,
+    private readonly files: FilePort,
+    private readonly paths: BoxPaths,
+    private readonly adapters: AdapterRegistry,
+    private readonly log: (message: string) => void,
+    private handle: FileHandle | undefined,
+    private readonly lock: FileLock,
+    private readonly slots: Map<BoxKey, FrameSlot>,
+    writePos: number,
+    deleted: number,
+  ) {
+    this.writePos = writePos;
+    this.deleted = deleted;
+  }
+
+  /** Opens a box: picks its file, repairs a damaged tail and reads every frame. */
+  static async open(o: BoxFileOptions): Promise<{ file: BoxFile; loaded: LoadedBox }> {
+    const { files, name, adapters } = o;
+    const log = o.log ?? ((m: string) => console.log(m));
+    const paths = boxPaths(o.dir, name);
+    await files.createDir(paths.dir).catch((e: unknown) => {
+      throw toStoreError(e, name, 'Could not create the box folder');
+    });
+    // The lock comes before any other file work, so a second process never touches an open box's files.
+    let lock: FileLock;
+    try {
+      lock = await files.lock(paths.lock);
+    } catch (e) {
+      if (e instanceof FileLockedError) {
+        throw new StoreError(`The box is already open elsewhere (its lock file ${paths.lock} is held).`, name);
+      }
+      throw toStoreError(e, name, 'Could not lock the box');
+    }
+    let handle: FileHandle | undefined;
+    try {
+      // 2. Choose the box file: a leftover compaction file goes, or becomes the box file when that is missing.
+      if (await files.exists(paths.box)) {
+        if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
+      } else if (await files.exists(paths.compaction)) {
+        log('Restoring compacted file.');
+        await files.rename(paths.compaction, paths.box);
+      }
+      // 3. One handle serves reads and appends; the write position is the file's length.
+      handle = await files.open(paths.box);
+      const bytes = await handle.readAll();
+      // 5. Read every frame. An unreadable frame throws here and leaves the file as it is.
+      const read = loadFrames(bytes, adapters);
+      // 6. Cut the file at the first rejected frame: what follows can no longer be trusted.
+      if (read.end < bytes.length) {
+        log('Recovering corrupted box.');
+        await handle.truncate(read.end);
+      }
+      const file = new BoxFile(name, files, paths, adapters, log, handle, lock, read.slots, read.end, read.deleted);
+      return { file, loaded: { entries: read.entries, maxIntKey: read.maxIntKey } };
+    } catch (e) {
+      await handle?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw toStoreError(e, name, 'Could not open the box');
+    }
+  }
+
+  get deletedEntries(): number {
+    return this.deleted;
+  }
+
+  /** Bytes of the box file as far as this box has written them. */
+  get fileLength(): number {
+    return this.writePos;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Appends the frames of one change in one write. Encoding fails before anything is written. */
+  write(changes: readonly FrameChange[]): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    let encoded: ReturnType<typeof encodeFrames>;
+    try {
+      encoded = encodeFrames(changes, this.adapters);
+    } catch (e) {
+      return Promise.reject(toStoreError(e, this.name, 'Could not encode the change'));
+    }
+    return this.queue.run(async () => {
+      const handle = this.openHandle();
+      const at = this.writePos;
+      try {
+        await handle.write(at, encoded.bytes);
+      } catch (e) {
+        // Bytes of a failed write must not come back at the next opening: the change is undone in memory.
+        await handle.truncate(at).catch(() => undefined);
+        throw toStoreError(e, this.name, 'Could not write to the box file');
+      }
+      this.writePos = at + encoded.bytes.length;
+      changes.forEach((c, i) => {
+        const had = this.slots.has(c.key);
+        if (isDeletion(c)) {
+          if (had) {
+            this.slots.delete(c.key);
+            this.deleted++;
+          }
+        } else {
+          if (had) this.deleted++;
+          const s = encoded.slots[i];
+          this.slots.set(c.key, { offset: at + s.offset, length: s.length });
+        }
+      });
+      if (!this.compacting && shouldCompact(this.deleted, this.slots.size)) void this.scheduleCompaction();
+    });
+  }
+
+  /** Empties the box file. */
+  clear(): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    return this.queue.run(async () => {
+      const handle = this.openHandle();
+      try {
+        await handle.truncate(0);
+      } catch (e) {
+        throw toStoreError(e, this.name, 'Could not empty the box file');
+      }
+      this.writePos = 0;
+      this.slots.clear();
+      this.deleted = 0;
+    });
+  }
+
+  /** Compacts now when there is anything to drop; the box layer's writes trigger it on their own. */
+  compact(): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    if (this.compacting || this.deleted === 0) return this.queue.idle();
+    return this.scheduleCompaction();
+  }
+
+  /** Closes the box's files once every earlier operation has finished, and deletes the lock file. */
+  close(): Promise<void> {
+    if (this.closed) return this.queue.idle();
+    this.closed = true;
+    return this.queue.run(async () => {
+      const handle = this.handle;
+      this.handle = undefined;
+      try {
+        await handle?.close();
+      } finally {
+        await this.lock.release();
+      }
+    });
+  }
+
+  /** Resolves once all file work queued so far (including a compaction it started) has finished. */
+  idle(): Promise<void> {
+    return this.queue.idle();
+  }
+
+  private scheduleCompaction(): Promise<void> {
+    this.compacting = true;
+    const done = this.queue
+      .run(() => this.runCompaction())
+      .then(
+        () => {
+          this.lastCompactionError = undefined;
+        },
+        (e: unknown) => {
+          this.lastCompactionError = toStoreError(e, this.name, 'Could not compact box');
+          this.log(this.lastCompactionError.message);
+        },
+      )
+      .finally(() => {
+        this.compacting = false;
+      });
+    return done;
+  }
+
+  private async runCompaction(): Promise<void> {
+    const { files, paths } = this;
+    const src = this.openHandle();
+    // 3. Live frames in file order; everything queued earlier has been written by now.
+    const live = [...this.slots.entries()].sort((a, b) => a[1].offset - b[1].offset);
+    // 4. Copy them, byte for byte, into a fresh compaction file.
+    const out = await files.open(paths.compaction, { truncate: true });
+    let length: number;
+    try {
+      length = await copyFrames(
+        src,
+        out,
+        live.map(([, s]) => s),
+      );
+      await out.flush();
+    } catch (e) {
+      await out.close().catch(() => undefined);
+      await files.remove(paths.compaction).catch(() => undefined);
+      throw e;
+    }
+    await out.close();
+    // 5. Swap the files; until the rename the old box file is untouched.
+    await src.close();
+    this.handle = undefined;
+    try {
+      await files.rename(paths.compaction, paths.box);
+    } finally {
+      this.handle = await files.open(paths.box);
+    }
+    this.writePos = await this.handle.size();
+    if (this.writePos !== length) {
+      throw new StoreError(`Compacted file has ${this.writePos} bytes, expected ${length}.`, this.name);
+    }
+    // 6. New offsets: the live frames now lie one after the other.
+    let offset = 0;
+    for (const [key, s] of live) {
+      this.slots.set(key, { offset, length: s.length });
+      offset += s.length;
+    }
+    // 7.
+    this.deleted = 0;
+  }
+
+  private openHandle(): FileHandle {
+    if (!this.handle) throw new StoreError('The box file is not open.', this.name);
+    return this.handle;
+  }
+
+  private closedError(): StoreError {
+    return new StoreError('The box is closed.', this.name);
+  }
+}

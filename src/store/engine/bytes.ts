@@ -1,0 +1,146 @@
+import { StoreError } from './errors';
+
+const encoder = new TextEncoder();
+const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+
+/** The write buffer's first size; it then grows to the next power of two at or above twice what it needs. */
+export const INITIAL_WRITE_BUFFER = 4096;
+
+/** A growable little-endian byte buffer. */
+export class ByteWriter {
+  buf = new Uint8Array(INITIAL_WRITE_BUFFER);
+  private view = new DataView(this.buf.buffer);
+  length = 0;
+
+  private ensure(extra: number): void {
+    const need = this.length + extra;
+    if (need <= this.buf.length) return;
+    let cap = 1;
+    while (cap < need * 2) cap *= 2;
+    const next = new Uint8Array(cap);
+    next.set(this.buf.subarray(0, this.length));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  byte(b: number): void {
+    this.ensure(1);
+    this.buf[this.length++] = b;
+  }
+
+  u32(n: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.length, n, true);
+    this.length += 4;
+  }
+
+  setU32(at: number, n: number): void {
+    this.view.setUint32(at, n, true);
+  }
+
+  f64(d: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.length, d, true);
+    this.length += 8;
+  }
+
+  bytes(b: Uint8Array): void {
+    this.ensure(b.length);
+    this.buf.set(b, this.length);
+    this.length += b.length;
+  }
+
+  /** Writes the UTF-8 of `s` and answers its byte count. */
+  utf8(s: string): number {
+    this.ensure(s.length * 3);
+    const { written } = encoder.encodeInto(s, this.buf.subarray(this.length));
+    this.length += written;
+    return written;
+  }
+
+  /** The bytes written so far (a view into the buffer). */
+  view8(from = 0, to = this.length): Uint8Array {
+    return this.buf.subarray(from, to);
+  }
+}
+
+/** Reads little-endian values from `bytes` between `pos` and `end`; running past `end` is a StoreError. */
+export class ByteReader {
+  private readonly view: DataView;
+  constructor(
+    readonly bytes: Uint8Array,
+    public pos: number,
+    readonly end: number,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get remaining(): number {
+    return this.end - this.pos;
+  }
+
+  need(n: number): void {
+    if (n > this.end - this.pos) {
+      throw new StoreError('Not enough bytes in the frame. Frame might be corrupted.');
+    }
+  }
+
+  byte(): number {
+    this.need(1);
+    return this.bytes[this.pos++];
+  }
+
+  u32(): number {
+    this.need(4);
+    const n = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return n;
+  }
+
+  f64(): number {
+    this.need(8);
+    const d = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return d;
+  }
+
+  take(n: number): Uint8Array {
+    this.need(n);
+    const out = this.bytes.slice(this.pos, this.pos + n);
+    this.pos += n;
+    return out;
+  }
+
+  utf8(n: number): string {
+    this.need(n);
+    const s = decodeUtf8(this.bytes, this.pos, this.pos + n);
+    this.pos += n;
+    return s;
+  }
+}
+
+/** Strict UTF-8 decoding, with a fast path for short ASCII texts (most keys and field values). */
+export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
+  if (end - start <= 64) {
+    let s = '';
+    for (let i = start; i < end; i++) {
+      const c = b[i];
+      if (c >= 0x80) return strictUtf8(b, start, end);
+      s += String.fromCharCode(c);
+    }
+    return s;
+  }
+  return strictUtf8(b, start, end);
+}
+
+function strictUtf8(b: Uint8Array, start: number, end: number): string {
+  try {
+    return strictDecoder.decode(b.subarray(start, end));
+  } catch {
+    throw new StoreError('Invalid UTF-8 text in the frame. Frame might be corrupted.');
+  }
+}
+
+export function utf8Length(s: string): number {
+  return encoder.encode(s).length;
+}

@@ -1,0 +1,120 @@
+import { ByteReader } from './bytes';
+import { crc32 } from './crc';
+import { StoreError } from './errors';
+import { readKey, writeKey } from './key-codec';
+import type { AdapterRegistry } from './registry';
+import { ValueReader, ValueWriter } from './value-codec';
+import type { BoxKey } from './values';
+
+/** One change of a key: a new value, or its deletion. */
+export type FrameChange = { key: BoxKey; value: unknown } | { key: BoxKey; deleted: true };
+
+/** Where a frame lies in the box file. */
+export interface FrameSlot {
+  offset: number;
+  length: number;
+}
+
+/** The smallest frame: the length field and the checksum. */
+export const MIN_FRAME = 8;
+
+export function isDeletion(c: FrameChange): c is { key: BoxKey; deleted: true } {
+  return 'deleted' in c && c.deleted === true;
+}
+
+/** Frames encoded for one append: the bytes, and each frame's place relative to the buffer's start. */
+export interface EncodedFrames {
+  bytes: Uint8Array;
+  slots: FrameSlot[];
+}
+
+/**
+ * Encodes every change into one buffer. A value without a stored form fails
+ * here, before anything reaches the file.
+ */
+export function encodeFrames(changes: readonly FrameChange[], adapters: AdapterRegistry): EncodedFrames {
+  const w = new ValueWriter(adapters);
+  const slots: FrameSlot[] = [];
+  for (const c of changes) {
+    const start = w.length;
+    w.u32(0); // the length, set once the frame's size is known
+    writeKey(w, c.key);
+    if (!isDeletion(c)) w.write(c.value);
+    const length = w.length - start + 4;
+    w.setU32(start, length);
+    w.u32(crc32(w.view8(start)));
+    slots.push({ offset: start, length });
+  }
+  return { bytes: w.buf.slice(0, w.length), slots };
+}
+
+export type ReadFrame =
+  | { key: BoxKey; deleted: false; value: unknown; length: number }
+  | { key: BoxKey; deleted: true; length: number };
+
+/**
+ * Reads the frame at `x`. Answers null when it fails the length or checksum
+ * test (the file is cut there); throws a StoreError when it passes them but
+ * cannot be read.
+ */
+export function readFrame(bytes: Uint8Array, x: number, adapters: AdapterRegistry): ReadFrame | null {
+  const fileLength = bytes.length;
+  // 1. Fewer than 4 bytes left.
+  if (fileLength - x < 4) return null;
+  // 2. Length below 8 or beyond the file.
+  const n = (bytes[x] | (bytes[x + 1] << 8) | (bytes[x + 2] << 16) | (bytes[x + 3] << 24)) >>> 0;
+  if (n < MIN_FRAME || x + n > fileLength) return null;
+  // 3. Checksum of everything before it.
+  const end = x + n - 4;
+  const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
+  if (crc32(bytes.subarray(x, end)) !== stored) return null;
+  // 4. Key, then a value unless the key runs up to the checksum; bytes after the value are skipped.
+  try {
+    const keyReader = new ByteReader(bytes, x + 4, end);
+    const key = readKey(keyReader);
+    if (keyReader.pos === end) return { key, deleted: true, length: n };
+    const value = new ValueReader(bytes, keyReader.pos, end, adapters).read();
+    return { key, deleted: false, value, length: n };
+  } catch (e) {
+    if (e instanceof StoreError) throw e;
+    // Stack overflow of a deeply nested value, an adapter's own failure, ...
+    const msg = e instanceof Error ? e.message : String(e);
+    throw new StoreError(`Could not read the frame at offset ${x}: ${msg}`, undefined, { cause: e });
+  }
+}
+
+/** The result of reading a whole box file. */
+export interface LoadedFrames {
+  entries: Map<BoxKey, unknown>;
+  slots: Map<BoxKey, FrameSlot>;
+  deleted: number;
+  maxIntKey: number;
+  /** Where the sound frames end; the file is cut here when it is longer. */
+  end: number;
+}
+
+/** Reads frames from offset 0 until the end or the first rejected frame. */
+export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): LoadedFrames {
+  const entries = new Map<BoxKey, unknown>();
+  const slots = new Map<BoxKey, FrameSlot>();
+  let deleted = 0;
+  let maxIntKey = -1;
+  let x = 0;
+  while (x < bytes.length) {
+    const f = readFrame(bytes, x, adapters);
+    if (!f) break;
+    if (f.deleted) {
+      if (entries.delete(f.key)) {
+        slots.delete(f.key);
+        deleted++;
+      }
+    } else {
+      if (entries.has(f.key)) deleted++;
+      entries.set(f.key, f.value);
+      slots.set(f.key, { offset: x, length: f.length });
+      if (typeof f.key === 'number' && f.key > maxIntKey) maxIntKey = f.key;
+    }
+    x += f.length;
+  }
+  return { entries, slots, deleted, maxIntKey, end: x };
+}
