@@ -1,0 +1,143 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { readEnvTemplate } from '../bridge-catalog/stand-in-settings';
+import { faqAnswer, replyFor, type AssistantKind } from './replies';
+
+export interface AssistantOptions {
+  dataDir: string;
+  /** The environment file: X_FUNCTIONS_KEY and the five assistant ids. */
+  envTemplate?: string;
+}
+
+const THREAD_ID = /^thread_[0-9a-f]{24}$/;
+const MAX_QUERY = 4000;
+
+interface MessageRow {
+  id: string;
+  thread_id: string;
+  role: string;
+  content: string;
+  assistant_id: string | null;
+  run_id: string | null;
+  created_at: number;
+}
+
+/** Stand-in of the AI assistant server and its FAQ bot; replies come from fixed tables. */
+export async function assistantStandIn(app: FastifyInstance, opts: AssistantOptions): Promise<void> {
+  const env = readEnvTemplate(opts.envTemplate);
+  const functionsKey = Buffer.from(env.get('X_FUNCTIONS_KEY'));
+  const kinds = new Map<string, AssistantKind>();
+  for (const [key, kind] of [
+    ['NUTRITION_BOT_ID', 'nutrition'],
+    ['MINDSET_BOT_ID', 'mindset'],
+    ['EXERCISE_BOT_ID', 'exercise'],
+    ['ANALYSIS_BOT_ID', 'analysis'],
+    ['OMNI_BOT_ID', 'omni'],
+  ] as const) {
+    if (env.get(key) !== '') kinds.set(env.get(key), kind);
+  }
+
+  const db = new Database(path.join(opts.dataDir, 'assistant.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS threads (id TEXT PRIMARY KEY, user_id TEXT, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS runs (id TEXT PRIMARY KEY, thread_id TEXT NOT NULL, assistant_id TEXT NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS messages (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, thread_id TEXT NOT NULL, role TEXT NOT NULL,
+      content TEXT NOT NULL, assistant_id TEXT, run_id TEXT, created_at INTEGER NOT NULL);
+  `);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  await app.register(multipart, { limits: { files: 0, fields: 10, fieldSize: 16 * 1024 } });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({ error: status === 500 ? 'Internal error' : error.message });
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    const given = Buffer.from(String(req.headers['x-functions-key'] ?? ''));
+    const ok = functionsKey.length > 0 && given.length === functionsKey.length && timingSafeEqual(given, functionsKey);
+    if (!ok) return reply.code(401).send({ error: 'A valid X-Functions-Key header is required' });
+  });
+
+  const fieldsOf = async (req: FastifyRequest, reply: FastifyReply): Promise<Map<string, string> | undefined> => {
+    if (!req.isMultipart()) {
+      await reply.code(415).send({ error: 'Send the fields as multipart/form-data' });
+      return undefined;
+    }
+    const fields = new Map<string, string>();
+    for await (const part of req.parts()) {
+      if (part.type === 'field' && typeof part.value === 'string') fields.set(part.fieldname, part.value);
+    }
+    return fields;
+  };
+  const newId = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
+
+  app.post('/azureOpenai/createThread', async () => {
+    const id = newId('thread');
+    const createdAt = Math.floor(Date.now() / 1000);
+    db.prepare('INSERT INTO threads (id, user_id, created_at) VALUES (?, NULL, ?)').run(id, createdAt);
+    return { id, object: 'thread', created_at: createdAt };
+  });
+
+  app.post('/azureOpenai/chat', async (req, reply) => {
+    const fields = await fieldsOf(req, reply);
+    if (!fields) return reply;
+    const query = fields.get('query') ?? '';
+    const assistantId = fields.get('assistant_id') ?? '';
+    const threadId = fields.get('thread_id') ?? '';
+    const userId = String(req.headers.user_id ?? '');
+    if (query.trim() === '' || query.length > MAX_QUERY) return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
+    const kind = kinds.get(assistantId);
+    if (!kind) return reply.code(400).send({ error: 'Unknown assistant_id' });
+    if (userId === '') return reply.code(400).send({ error: 'The user_id header is required' });
+    if (!THREAD_ID.test(threadId)) return reply.code(400).send({ error: 'Malformed thread_id' });
+    const thread = db.prepare<[string], { user_id: string | null }>('SELECT user_id FROM threads WHERE id = ?').get(threadId);
+    if (!thread) return reply.code(404).send({ error: 'No such thread' });
+    // A thread belongs to the user who posts its first message.
+    if (thread.user_id !== null && thread.user_id !== userId) return reply.code(403).send({ error: 'The thread belongs to another user' });
+    const runId = newId('run');
+    const now = Math.floor(Date.now() / 1000);
+    const add = db.prepare(
+      'INSERT INTO messages (id, thread_id, role, content, assistant_id, run_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    db.transaction(() => {
+      if (thread.user_id === null) db.prepare('UPDATE threads SET user_id = ? WHERE id = ?').run(userId, threadId);
+      add.run(newId('msg'), threadId, 'user', query, null, null, now);
+      db.prepare('INSERT INTO runs (id, thread_id, assistant_id, status, created_at) VALUES (?, ?, ?, ?, ?)').run(runId, threadId, assistantId, 'completed', now);
+      add.run(newId('msg'), threadId, 'assistant', replyFor(kind, query), assistantId, runId, now);
+    })();
+    return { status: 'completed', thread_id: threadId, run_id: runId };
+  });
+
+  // Newest first, as the server lists them.
+  app.post<{ Params: { threadId: string } }>('/azureOpenai/listAllMessages/:threadId', async (req, reply) => {
+    const threadId = req.params.threadId;
+    if (!THREAD_ID.test(threadId) || !db.prepare('SELECT 1 FROM threads WHERE id = ?').get(threadId)) {
+      return reply.code(404).send({ error: 'No such thread' });
+    }
+    const rows = db.prepare<[string], MessageRow>('SELECT * FROM messages WHERE thread_id = ? ORDER BY seq DESC').all(threadId);
+    return rows.map((m) => ({
+      id: m.id,
+      object: 'thread.message',
+      created_at: m.created_at,
+      thread_id: m.thread_id,
+      role: m.role,
+      content: [{ type: 'text', text: { value: m.content, annotations: [] } }],
+      assistant_id: m.assistant_id,
+      run_id: m.run_id,
+    }));
+  });
+
+  app.post('/assistant/chat', async (req, reply) => {
+    const fields = await fieldsOf(req, reply);
+    if (!fields) return reply;
+    const query = fields.get('query') ?? '';
+    if (query.trim() === '' || query.length > MAX_QUERY) return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
+    return reply.type('text/plain; charset=utf-8').send(faqAnswer(query));
+  });
+}
