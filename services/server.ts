@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { bridgePlugin } from './bridge/plugin';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -32,6 +33,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.get('/healthz', async () => ({ ok: true }));
+  await app.register(bridgePlugin, { prefix: '/bridge', dataDir: options.dataDir, testMode: options.testMode });
 
   // The packaged environment file points every service at this server.
   const envTemplatePath = options.envTemplate ?? path.resolve(options.distDir, '..', 'public', 'assets', '.env');

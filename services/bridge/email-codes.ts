@@ -1,0 +1,69 @@
+import type { Database } from './registry';
+import { Reason } from './reasons';
+import { randomCode, randomToken, sameText, sha256 } from './secrets';
+
+export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+export const CODE_ATTEMPTS = 5;
+
+function codeHash(salt: string, code: string): string {
+  return `${salt}$${sha256(`${salt}:${code}`)}`;
+}
+
+/** Makes a new code for the user (replacing any earlier one) and answers it for the mail. */
+export function issueEmailCode(db: Database, userId: number, address: string, now: number): string {
+  const code = randomCode();
+  const salt = randomToken().slice(0, 16);
+  db.prepare(
+    `INSERT INTO email_codes (user_id, address, code_hash, expires_at, attempts_left) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(user_id) DO UPDATE SET address = excluded.address, code_hash = excluded.code_hash,
+       expires_at = excluded.expires_at, attempts_left = excluded.attempts_left`,
+  ).run(userId, address, codeHash(salt, code), now + CODE_LIFETIME_MS, CODE_ATTEMPTS);
+  return code;
+}
+
+export type CodeCheck = { ok: true; address: string } | { ok: false; reason: string };
+
+/** Checks a typed code; a wrong one uses up an attempt, a right one is used up itself. */
+export function checkEmailCode(db: Database, userId: number, code: string, now: number): CodeCheck {
+  const row = db.prepare('SELECT * FROM email_codes WHERE user_id = ?').get(userId) as
+    | { address: string; code_hash: string; expires_at: number; attempts_left: number }
+    | undefined;
+  if (!row) return { ok: false, reason: Reason.codeMissing };
+  if (row.expires_at <= now) {
+    db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
+    return { ok: false, reason: Reason.codeExpired };
+  }
+  if (row.attempts_left <= 0) return { ok: false, reason: Reason.codeAttemptsExhausted };
+  const salt = row.code_hash.split('$')[0] ?? '';
+  if (!sameText(codeHash(salt, code), row.code_hash)) {
+    db.prepare('UPDATE email_codes SET attempts_left = attempts_left - 1 WHERE user_id = ?').run(userId);
+    return { ok: false, reason: row.attempts_left <= 1 ? Reason.codeAttemptsExhausted : Reason.codeWrong };
+  }
+  db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
+  return { ok: true, address: row.address };
+}
+
+export const RESET_LIFETIME_MS = 60 * 60 * 1000;
+
+/** A single-use password-reset token; only its hash is kept. */
+export function issueResetToken(db: Database, userId: number, now: number): string {
+  const token = randomToken();
+  db.prepare('DELETE FROM reset_tokens WHERE user_id = ?').run(userId);
+  db.prepare('INSERT INTO reset_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    userId,
+    now + RESET_LIFETIME_MS,
+  );
+  return token;
+}
+
+/** Uses up a reset token; answers its user id, or null when it is unknown or expired. */
+export function takeResetToken(db: Database, token: string, now: number): number | null {
+  const hash = sha256(token);
+  const row = db.prepare('SELECT user_id, expires_at FROM reset_tokens WHERE token_hash = ?').get(hash) as
+    | { user_id: number; expires_at: number }
+    | undefined;
+  if (!row) return null;
+  db.prepare('DELETE FROM reset_tokens WHERE token_hash = ?').run(hash);
+  return row.expires_at > now ? row.user_id : null;
+}

@@ -1,0 +1,150 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BridgeArgs } from './args';
+import { openBridgeDb } from './db';
+import { replyText } from './json-text';
+import { bridgeModules } from './modules';
+import { signInMethods } from './methods/sign-in';
+import { Outbox } from './outbox';
+import { passwordResetRoutes } from './password-reset';
+import { ProviderTokens } from './providers';
+import { BridgeRefusal, Reason } from './reasons';
+import { BridgeMethodRegistry, type BridgeCallContext, type BridgeSetup } from './registry';
+import { endSession, lookupSession, startSession, type SessionLookup } from './sessions';
+import { testRoutes } from './test-routes';
+
+export interface BridgeOptions {
+  dataDir: string;
+  /** Opens the test-only routes (outbox, clock, provider tokens). */
+  testMode: boolean;
+  /** The clock; tests in test mode may move it forward. */
+  now?: () => number;
+  /** The stand-in's console. */
+  print?: (line: string) => void;
+}
+
+/** The header that carries the channel's session between calls. */
+export const SESSION_HEADER = 'x-bridge-session';
+const MAX_SESSION_HEADER = 128;
+
+/**
+ * The back-end bridge stand-in: one POST per channel call at
+ * `methods/<name>` with the argument map as a JSON object; the answer is
+ * `{"value": <reply text>}` or, for a refusal, `{"code", "message", "details"}`
+ * with the back end's reason code.
+ */
+export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions): Promise<void> {
+  const db = openBridgeDb(options.dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  let clockOffset = 0;
+  const baseNow = options.now ?? Date.now;
+  const now = () => baseNow() + clockOffset;
+  const print = options.print ?? ((line: string) => console.log(line));
+  const outbox = new Outbox(db, now, print);
+  const tokens = ProviderTokens.forDataDir(options.dataDir);
+  const registry = new BridgeMethodRegistry();
+  const setup: BridgeSetup = {
+    db,
+    dataDir: options.dataDir,
+    testMode: options.testMode,
+    now,
+    registerBridgeMethod: (name, handler) => registry.register(name, handler),
+    extendSignInReply: (extension) => registry.signInExtensions.push(extension),
+  };
+  signInMethods(tokens, registry.signInExtensions)(setup);
+  for (const module of bridgeModules) module(setup);
+
+  app.setErrorHandler((err: { statusCode?: number; code?: string; message: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) print(`bridge: internal error: ${err.message}`);
+    const message =
+      status === 500
+        ? 'Internal error of the bridge'
+        : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? 'A bridge call must be sent as application/json'
+          : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? 'The arguments are too large'
+            : 'The arguments are not valid JSON';
+    return reply.code(status).send({ code: status === 500 ? Reason.internal : Reason.invalidArgument, message, details: null });
+  });
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({ code: Reason.unknownMethod, message: `No bridge route ${req.method} ${req.url.split('?')[0]}`, details: null }),
+  );
+
+  app.post('/methods/:method', { bodyLimit: 1024 * 1024 }, async (req, reply) => {
+    const method = (req.params as { method: string }).method;
+    try {
+      const ctx = callContext(req, reply, method);
+      const value = await registry.handler(method)(ctx);
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify({ value: replyText(value) }));
+    } catch (err) {
+      return refuse(reply, err);
+    }
+  });
+
+  function callContext(req: FastifyRequest, reply: FastifyReply, method: string): BridgeCallContext {
+    const body = req.body === undefined ? {} : req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new BridgeRefusal(Reason.invalidArgument, `${method}: the arguments must be a JSON object`);
+    }
+    if (req.body !== undefined && !(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      throw new BridgeRefusal(Reason.invalidArgument, 'A bridge call must be sent as application/json');
+    }
+    const header = req.headers[SESSION_HEADER];
+    let sessionId = typeof header === 'string' && header.length > 0 && header.length <= MAX_SESSION_HEADER ? header : null;
+    const found: SessionLookup = sessionId ? lookupSession(db, sessionId, now()) : { state: 'none' };
+    if (found.state !== 'valid') sessionId = null;
+    const user = found.state === 'valid' ? found.user : null;
+    const host = req.headers.host ?? 'localhost';
+    return {
+      method,
+      args: new BridgeArgs(method, body as Record<string, unknown>),
+      db,
+      now,
+      user,
+      sessionId,
+      origin: `${req.protocol}://${host}`,
+      outbox,
+      print,
+      requireUser() {
+        if (user) return user;
+        if (found.state === 'expired') throw new BridgeRefusal(Reason.sessionExpired, `${method}: the session has expired`);
+        throw new BridgeRefusal(Reason.noSession, `${method}: no user is signed in`);
+      },
+      startSession(u) {
+        if (sessionId) endSession(db, sessionId);
+        sessionId = startSession(db, u.id, now());
+        reply.header(SESSION_HEADER, sessionId);
+        return sessionId;
+      },
+      endSession() {
+        if (sessionId) endSession(db, sessionId);
+        sessionId = null;
+        reply.header(SESSION_HEADER, '');
+      },
+    };
+  }
+
+  function refuse(reply: FastifyReply, err: unknown): FastifyReply {
+    if (err instanceof BridgeRefusal) {
+      const status =
+        err.code === Reason.unknownMethod ? 404 : err.code === Reason.noSession || err.code === Reason.sessionExpired ? 401 : 400;
+      return reply.code(status).send({ code: err.code, message: err.message, details: err.details });
+    }
+    print(`bridge: internal error: ${err instanceof Error ? err.message : String(err)}`);
+    return reply.code(500).send({ code: Reason.internal, message: 'Internal error of the bridge', details: null });
+  }
+
+  passwordResetRoutes(app, db, now);
+  if (options.testMode) {
+    testRoutes(app, {
+      outbox,
+      tokens,
+      now,
+      advanceClock: (ms) => {
+        clockOffset += ms;
+      },
+    });
+  }
+}
