@@ -1,13 +1,8 @@
 import { envConfig, type EnvConfig } from '@/lib/env';
+import type { AIAssistant } from '@/model';
 import { pathSegment, type Http, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { ConfigError, consoleDebug, consolePrint, errorText, storedText, type Print, type ValueBox } from './deps';
 
-/** The assistant a chat talks to, with the thread saved for its kind. */
-export interface AIAssistant {
-  readonly assistantId: string;
-  readonly threadId: string;
-  readonly assistantKind: 'nutrition' | 'fitness' | 'omniBot' | 'general';
-}
 
 export interface MessageItem {
   role: string;

@@ -1,9 +1,10 @@
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/lib/json';
+import { decodeJson, isJsonObject, type JsonValue } from '@/lib/json';
+import { Recipe } from '@/model';
 import type { Http, HttpResponse } from '@/platform/http';
 import { consolePrint, errorText, stackText, storedText, type Print, type TokenSource, type ValueBox } from './deps';
 import { bearer, ScanHost, segment } from './scan-host';
 
-/** The fields of a recipe that the create call sends. */
+/** The fields of a recipe that the create call sends (a `Recipe` has them all). */
 export interface RecipeInput {
   title: string;
   description: string;
@@ -25,12 +26,10 @@ export interface RecipeInput {
   categories?: readonly string[];
 }
 
-export interface RecipeClientDeps<R> {
+export interface RecipeClientDeps {
   http: Http;
   token: TokenSource;
   userData: () => ValueBox;
-  /** Reads one recipe item of the service's list; fails on an unreadable one. */
-  readRecipe: (item: JsonObject) => R;
   /** The device's time-zone name. */
   timeZone?: () => string;
   host?: ScanHost;
@@ -46,11 +45,11 @@ interface Setup {
 export const PAGE_SIZE = 5;
 
 /** Client of the saved-recipes service on the scanning host. */
-export class RecipeClient<R> {
+export class RecipeClient {
   private readonly host: ScanHost;
   private readonly print: Print;
 
-  constructor(private readonly deps: RecipeClientDeps<R>) {
+  constructor(private readonly deps: RecipeClientDeps) {
     this.host = deps.host ?? new ScanHost();
     this.print = deps.print ?? consolePrint;
   }
@@ -68,7 +67,7 @@ export class RecipeClient<R> {
   }
 
   /** One page of the user's recipes, in the service's order; the first page is 1. */
-  async getRecipesByUserId(page: number): Promise<R[]> {
+  async getRecipesByUserId(page: number): Promise<Recipe[]> {
     try {
       const setup = await this.crudSetup({ isByUser: true });
       const url = `${setup.url}?pageNumber=${String(page)}&pageSize=${PAGE_SIZE}`;
@@ -82,7 +81,7 @@ export class RecipeClient<R> {
       if (!Array.isArray(recipes)) throw new TypeError('"recipes" is not a list');
       return recipes.map((item) => {
         if (!isJsonObject(item)) throw new TypeError('a recipe item is not an object');
-        return this.deps.readRecipe(item);
+        return Recipe.fromMap(item);
       });
     } catch (error) {
       this.print('❌ getRecipesByUserId Error: ', errorText(error));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isJsonObject, type JsonObject } from '@/lib/json';
+import { isJsonObject } from '@/lib/json';
 import { FakeHttp } from '@/platform/http/fake-http';
 import { getDietData } from './diet-client';
 import { JournalClient } from './journal-client';
@@ -176,21 +176,34 @@ function recipeSetup(profileId: unknown = 'p 1') {
   const userData = new MemoryBox();
   if (profileId !== null) void userData.put('profileId', profileId);
   const out = recorder();
-  const client = new RecipeClient<string>({
+  const client = new RecipeClient({
     http,
     token: async () => TOKEN,
     userData: () => userData,
-    readRecipe: (item: JsonObject) => {
-      const id = item.get('id');
-      if (typeof id !== 'string') throw new TypeError('no id');
-      return id;
-    },
     timeZone: () => 'Europe/Berlin',
     host: host(),
     print: out.print,
   });
   return { http, client, lines: out.lines };
 }
+
+const item = (id: string) =>
+  JSON.stringify({
+    id,
+    recipe: {
+      title: `Soup ${id}`,
+      description: 'Warm',
+      cookTime: '20 minutes',
+      ingredients: [{ name: 'Carrots', amount: '2', unit: 'pieces' }],
+      instructionSteps: ['Chop'],
+      servingSize: '1 bowl',
+      numberOfServings: 4,
+      macrosPerServing: { name: 'Soup', calories: '150', totalCarbs: '20', sugar: '5', protein: '3', fats: '4', fiber: '6', gramsPerServing: '300' },
+    },
+    categories: ['Dinner'],
+    public: false,
+  });
+const listBody = (...items: string[]) => `{"success":true,"recipes":[${items.join(',')}]}`;
 
 const recipe: RecipeInput = {
   title: 'Soup',
@@ -206,15 +219,20 @@ const recipe: RecipeInput = {
 describe('recipes', () => {
   it('page 2 asks the user path with pageNumber and pageSize', async () => {
     const { http, client } = recipeSetup();
-    http.on('GET', /.*/, { status: 200, body: '{"success":true,"recipes":[{"id":"r1"},{"id":"r2"}]}' });
-    expect(await client.getRecipesByUserId(2)).toEqual(['r1', 'r2']);
+    http.on('GET', /.*/, { status: 200, body: listBody(item('r1'), item('r2')) });
+    const recipes = await client.getRecipesByUserId(2);
+    expect(recipes.map((r) => [r.id, r.title, r.macrosPerServing.calories, r.categories])).toEqual([
+      ['r1', 'Soup r1', '150', ['Dinner']],
+      ['r2', 'Soup r2', '150', ['Dinner']],
+    ]);
     expect(http.last.url).toBe(`${BASE}/api/recipe/user/p%201?pageNumber=2&pageSize=5`);
   });
 
   it.each([
-    { name: 'success false', body: '{"success":false,"recipes":[{"id":"r1"}]}' },
-    { name: 'no success', body: '{"recipes":[{"id":"r1"}]}' },
-    { name: 'an unreadable recipe', body: '{"success":true,"recipes":[{"id":"r1"},{}]}' },
+    { name: 'success false', body: `{"success":false,"recipes":[${item('r1')}]}` },
+    { name: 'no success', body: `{"recipes":[${item('r1')}]}` },
+    { name: 'an unreadable recipe', body: listBody(item('r1'), '{"id":"r2","recipe":{"title":"x"}}') },
+    { name: 'a numeric calorie', body: listBody(item('r1').replace('"calories":"150"', '"calories":150')) },
     { name: 'not JSON', body: '<html>' },
   ])('a list reply with $name gives no recipes', async ({ body }) => {
     const { http, client } = recipeSetup();
