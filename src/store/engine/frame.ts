@@ -49,8 +49,7 @@ export function encodeFrames(changes: readonly FrameChange[], adapters: AdapterR
 }
 
 export type ReadFrame =
-  | { key: BoxKey; deleted: false; value: unknown; length: number }
-  | { key: BoxKey; deleted: true; length: number };
+  { key: BoxKey; deleted: false; value: unknown; length: number } | { key: BoxKey; deleted: true; length: number };
 
 /**
  * Reads the frame at `x`. Answers null when it fails the length or checksum

@@ -31,7 +31,9 @@ export function writeKey(w: ByteWriter, key: BoxKey): void {
   w.byte(0);
   const n = w.utf8(key);
   if (n > MAX_TEXT_KEY_BYTES) {
-    throw new StoreError(`Text keys must be at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes; "${key.slice(0, 20)}..." has ${n}.`);
+    throw new StoreError(
+      `Text keys must be at most ${MAX_TEXT_KEY_BYTES} UTF-8 bytes; "${key.slice(0, 20)}..." has ${n}.`,
+    );
   }
   w.buf[at] = n;
 }

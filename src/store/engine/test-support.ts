@@ -1,5 +1,8 @@
 import type { RecordAdapter } from './adapter';
+import { crc32 } from './crc';
+import { encodeFrames, type FrameChange } from './frame';
 import { AdapterRegistry } from './registry';
+import type { BoxKey } from './values';
 
 /** A small record of the tests' own, stored through an adapter under type number 7. */
 export class Meal {
@@ -51,4 +54,21 @@ export function concat(...parts: Uint8Array[]): Uint8Array {
     at += p.length;
   }
   return out;
+}
+
+/** One frame with a sound checksum around `body` (the bytes after the length field). */
+export function rawFrame(body: Uint8Array): Uint8Array {
+  const length = body.length + 8;
+  const head = new Uint8Array([length & 0xff, (length >> 8) & 0xff, (length >> 16) & 0xff, length >>> 24]);
+  const crc = crc32(concat(head, body));
+  return concat(head, body, new Uint8Array([crc & 0xff, (crc >> 8) & 0xff, (crc >> 16) & 0xff, crc >>> 24]));
+}
+
+/** Encoded frames of `changes`, one after the other. */
+export function framesOf(changes: FrameChange[], reg: AdapterRegistry = registryWithMeal()): Uint8Array {
+  return encodeFrames(changes, reg).bytes;
+}
+
+export function frameOf(key: BoxKey, value: unknown): Uint8Array {
+  return framesOf([{ key, value }]);
 }

@@ -105,7 +105,8 @@ export class ValueWriter extends ByteWriter implements BoxWriter {
 
   private bigInt(n: bigint): void {
     const digits = n.toString();
-    if (digits.length > 255) throw new StoreError(`A big integer of ${digits.length} digits is too long to store (at most 255).`);
+    if (digits.length > 255)
+      throw new StoreError(`A big integer of ${digits.length} digits is too long to store (at most 255).`);
     this.byte(Code.bigInt);
     this.byte(digits.length);
     this.utf8(digits);
@@ -274,4 +275,3 @@ function parseBigInt(text: string): bigint {
   if (!/^-?\d+$/.test(text)) throw new StoreError(`Invalid big integer "${text}". Frame might be corrupted.`);
   return BigInt(text);
 }
-

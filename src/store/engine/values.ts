@@ -22,6 +22,7 @@ export class RecordRefList {
 /** A short name of a value's kind for messages: 'string', 'Object', 'Set', 'function', ... */
 export function kindOf(v: unknown): string {
   if (v === null) return 'null';
-  if (typeof v === 'object') return Object.getPrototypeOf(v) === null ? 'Object' : ((v as object).constructor?.name ?? 'Object');
+  if (typeof v === 'object')
+    return Object.getPrototypeOf(v) === null ? 'Object' : ((v as object).constructor?.name ?? 'Object');
   return typeof v;
 }
