@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Real } from '@/lib/num';
-import { decodeJson, textForm, type JsonObject } from '@/lib/json';
+import { JsonFormatError, decodeJson, textForm, type JsonObject } from '@/lib/json';
 import {
   EnumValues,
   ReadError,
@@ -140,6 +140,15 @@ describe('record readers', () => {
   it('fails with a type error that is a ReadError, and a format error for non-JSON', () => {
     expect(() => read('{"name":1}')).toThrow(TypeError);
     expect(() => read('{"name":')).toThrow(SyntaxError);
+  });
+
+  it.each([
+    { name: 'deep nesting', text: `{"name":"n","anything":${'['.repeat(50_000)}${']'.repeat(50_000)}}`, message: /nesting/ },
+    { name: 'a text past the length limit', text: `{"name":"${'x'.repeat(32 * 1024 * 1024)}"}`, message: /too long/ },
+    { name: 'a cut-off reply', text: '{"name":"n","items":[{"label":"a"}', message: /Expected ',' or '\]'/ },
+  ])('fails a hostile or broken reply with a format error: $name', ({ text: t, message }) => {
+    expect(() => read(t)).toThrow(JsonFormatError);
+    expect(() => read(t)).toThrow(message);
   });
 
   it('reads a real-number field from a whole number as the same real', () => {
