@@ -4,8 +4,8 @@ import { themeVar } from './css-vars';
 import { JAKARTA_FONT_STACK } from './fonts';
 
 /** Screen titles and page app bars. */
-export function screenHeading(color: Color): CSSProperties {
-  return { color: color.css, fontSize: 20, fontWeight: 700, fontFamily: JAKARTA_FONT_STACK };
+export function screenHeading(color: Color | string): CSSProperties {
+  return { color: typeof color === 'string' ? color : color.css, fontSize: 20, fontWeight: 700, fontFamily: JAKARTA_FONT_STACK };
 }
 
 /** Section titles of the side menu, in the theme's text colour. */

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { screenWidth, themeVar } from '@/shell/theme';
+import { BUTTON_HEIGHT, BUTTON_RADIUS, primaryButtonWidth } from '../size-rules';
+import { TapButton } from './TapButton';
+
+export interface PrimaryButtonProps {
+  text: string;
+  enabled: boolean;
+  halfWidth?: boolean;
+  reducedWidth?: boolean;
+  white?: boolean;
+  onTap: () => void;
+}
+
+/** Fill and label of the main-action button for its flags. */
+export function primaryButtonColors(o: { enabled: boolean; white?: boolean }): { fill: string; label: string } {
+  if (o.enabled && o.white) return { fill: '#ffffff', label: '#000000' };
+  if (o.enabled) return { fill: themeVar('primaryGradient'), label: themeVar('onPrimary') };
+  return { fill: '#00000061', label: themeVar('dimWhite') };
+}
+
+/** The main action of a screen or sheet. */
+export const PrimaryButton = observer(function PrimaryButton(p: PrimaryButtonProps) {
+  const { fill, label } = primaryButtonColors(p);
+  return (
+    <TapButton
+      label={p.text}
+      disabled={!p.enabled}
+      onTap={p.onTap}
+      style={{
+        width: primaryButtonWidth(screenWidth(), p),
+        height: BUTTON_HEIGHT,
+        borderRadius: BUTTON_RADIUS,
+        background: fill,
+        color: label,
+        fontSize: 16,
+        fontWeight: 500,
+      }}
+    >
+      {p.text}
+    </TapButton>
+  );
+});

@@ -1,0 +1,34 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+
+export interface TapButtonProps {
+  /** Accessible name; the visible label as a rule. */
+  label?: string;
+  onTap?: () => void;
+  /** Drawn as usual but ignores taps and is announced as disabled. */
+  disabled?: boolean;
+  style?: CSSProperties;
+  className?: string;
+  children: ReactNode;
+  testId?: string;
+}
+
+/** A tap target with the platform's touch feedback, announced as a button. */
+export function TapButton({ label, onTap, disabled = false, style, className, children, testId }: TapButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`sv-btn ${disabled ? '' : 'ion-activatable'} ${className ?? ''}`}
+      aria-label={label}
+      aria-disabled={disabled ? 'true' : undefined}
+      data-testid={testId}
+      style={style}
+      onClick={() => {
+        if (!disabled) onTap?.();
+      }}
+    >
+      {children}
+      {!disabled && <IonRippleEffect />}
+    </button>
+  );
+}

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { screenWidth, themeVar } from '@/shell/theme';
+import { SvTextButton } from '@/design/buttons/SmallButtons';
+import { caloriesText, cardAmountText, FOOD_CARD_PILLS, pillText, type MacroKind } from './amounts';
+import type { FoodEntry } from './entry';
+import { FitText } from './FitText';
+import { FoodPicture } from './FoodPicture';
+import { MacroPillDynamic } from './MacroPillDynamic';
+import { caloriesFontSize, foodNameRowWidth } from './sizes';
+import { measurementIsImperial } from './unit-system';
+import { entryTimeText } from './written-date';
+
+export interface FoodItemNewProps {
+  /** Grams shown in the four pills. */
+  protein: number;
+  carbs: number;
+  fat: number;
+  fiber: number;
+  entry: FoodEntry;
+  /** The scan-results variant: no picture, no time, the amount and "Replace". */
+  showReplace?: boolean;
+  onReplace?: () => void;
+}
+
+const PILL_COLOURS: Record<MacroKind, { text: string; background: string }> = {
+  protein: { text: themeVar('protein'), background: themeVar('proteinLight') },
+  fat: { text: themeVar('fat'), background: themeVar('fatLight') },
+  carbs: { text: themeVar('carbs'), background: themeVar('carbsLight') },
+  fiber: { text: themeVar('fiber'), background: themeVar('fiberLight') },
+};
+
+/** The food card of one entry: picture, name, time, calories and four macro pills. */
+export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
+  const width = screenWidth();
+  const replace = p.showReplace ?? false;
+  const grams: Record<MacroKind, number> = { protein: p.protein, fat: p.fat, carbs: p.carbs, fiber: p.fiber };
+  const time = replace ? '' : entryTimeText(p.entry.createdDate);
+  return (
+    <div
+      className="sv-food-item"
+      data-variant={replace ? 'replace' : 'ordinary'}
+      style={{
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: 10,
+        height: replace ? undefined : 100,
+        background: themeVar('card'),
+        border: `1px solid ${themeVar('cardBorder')}`,
+        borderRadius: 8,
+        color: themeVar('cardText'),
+      }}
+    >
+      {!replace && <FoodPicture image={p.entry.image} />}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: replace ? 1 : 'none' }}>
+        <div
+          className="sv-food-name-row"
+          style={{ display: 'flex', alignItems: 'flex-start', width: replace ? undefined : foodNameRowWidth(width) }}
+        >
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+            <FitText
+              testId="food-name"
+              text={p.entry.text}
+              maxFontSize={16}
+              minFontSize={14}
+              maxLines={2}
+              style={{ fontWeight: 600, lineHeight: 1.2, textAlign: 'left', maxHeight: '2.4em' }}
+            />
+          </div>
+          <div style={{ flex: '1 1 0' }} />
+          {time !== '' && (
+            <span data-testid="food-time" style={{ flex: 'none', color: '#9e9e9e', fontSize: 10, fontWeight: 900 }}>
+              {time}
+            </span>
+          )}
+        </div>
+        <div data-testid="food-calories" style={{ fontWeight: 700, fontSize: caloriesFontSize(width), whiteSpace: 'nowrap' }}>
+          {caloriesText(p.entry.kCal)}
+          {replace && <span data-testid="food-amount"> {cardAmountText(p.entry, measurementIsImperial())}</span>}
+        </div>
+        <div className="sv-food-pills" style={{ display: 'flex', gap: 4 }}>
+          {FOOD_CARD_PILLS.map(({ kind, label }) => (
+            <MacroPillDynamic
+              key={kind}
+              text={pillText(grams[kind], label)}
+              textColor={PILL_COLOURS[kind].text}
+              backgroundColor={PILL_COLOURS[kind].background}
+              fontSize={10}
+            />
+          ))}
+        </div>
+        {replace && (
+          <div>
+            <SvTextButton text="Replace" color="#1EB3EC" onTap={() => p.onReplace?.()} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});

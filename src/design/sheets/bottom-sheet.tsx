@@ -1,0 +1,40 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
+
+function Sheet({ content, onClosed }: { content: ReactNode; onClosed: (result: unknown) => void }) {
+  const ref = useRef<HTMLIonModalElement>(null);
+  const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
+  return (
+    <IonModal
+      ref={ref}
+      isOpen
+      className="sv-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle={false}
+      onDidDismiss={(e) => onClosed(e.detail.data)}
+    >
+      <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
+    </IonModal>
+  );
+}
+
+/**
+ * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`).
+ * Completes with the result the sheet was closed with; none when it was dragged
+ * down, tapped outside or closed by the system back action.
+ */
+export function showModalBottomSheet(content: ReactNode): Promise<unknown> {
+  return new Promise((resolve) => {
+    const remove = pushOverlay(
+      <Sheet
+        content={content}
+        onClosed={(result) => {
+          remove();
+          resolve(result);
+        }}
+      />,
+    );
+  });
+}

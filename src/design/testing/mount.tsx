@@ -1,0 +1,102 @@
+/**
+ * Mounts design-system components in the browser test runner, inside an Ionic
+ * app with the theme's custom properties and the screen metrics installed.
+ */
+import '@ionic/react/css/core.css';
+import '@/shell/theme/base.css';
+import '../design.css';
+import type { ReactNode } from 'react';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { page } from 'vitest/browser';
+import {
+  getSelectedTheme,
+  installScreenMetrics,
+  installThemeCss,
+  MemoryThemeBox,
+  registerThemeController,
+  resetThemeGlobals,
+  setScreenSize,
+  setThemeBoxSource,
+  type ThemeBox,
+} from '@/shell/theme';
+import { OverlayHost } from '../sheets/overlay-host';
+
+setupIonicReact({ mode: 'md', animated: false });
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let current: { root: Root; container: HTMLElement; stopCss: () => void; stopMetrics: () => void } | undefined;
+
+export interface MountOptions {
+  width?: number;
+  height?: number;
+  /** the stored theme name; none stored when absent */
+  theme?: string;
+  box?: ThemeBox;
+}
+
+export interface Mounted {
+  container: HTMLElement;
+  box: ThemeBox;
+}
+
+/** Replaces whatever an earlier call mounted. */
+export async function mount(node: ReactNode, o: MountOptions = {}): Promise<Mounted> {
+  unmount();
+  const width = o.width ?? 390;
+  const height = o.height ?? 844;
+  await page.viewport(width, height);
+  resetThemeGlobals();
+  const box = o.box ?? new MemoryThemeBox(o.theme === undefined ? {} : { selectedTheme: o.theme });
+  setThemeBoxSource(() => box);
+  registerThemeController();
+  const stopMetrics = installScreenMetrics(window);
+  setScreenSize(width, height);
+  const stopCss = installThemeCss(document.documentElement);
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  await act(async () => {
+    root.render(
+      <IonApp>
+        <OverlayHost />
+        {node}
+      </IonApp>,
+    );
+  });
+  current = { root, container, stopCss, stopMetrics };
+  return { container, box };
+}
+
+export function unmount(): void {
+  if (!current) return;
+  const c = current;
+  current = undefined;
+  act(() => c.root.unmount());
+  c.container.remove();
+  c.stopCss();
+  c.stopMetrics();
+}
+
+/** Lets pending renders, effects and timers of one frame run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  });
+}
+
+/** Saves a screenshot under test-results/screens/ to be looked at; never compared. */
+export async function snap(name: string): Promise<void> {
+  await settle(50);
+  await page.screenshot({ path: `../../../test-results/screens/${name}.png` });
+}
+
+export { getSelectedTheme };
+
+/** The element's box in CSS pixels. */
+export function boxOf(el: Element): { width: number; height: number } {
+  const r = el.getBoundingClientRect();
+  return { width: r.width, height: r.height };
+}
