@@ -1,6 +1,9 @@
 import type { DateTime } from '@/lib/datetime';
 import { dateTimeText } from '@/lib/datetext';
 import { FormatError, parseWholeNumber } from '@/lib/parse-number';
+import type { Box } from './box';
+import { Boxes } from './boxes';
+import type { ManualEntry, WeightGraph } from './records';
 
 /** What the day-list sort needs of a `ManualEntry`. */
 export interface CreatedDated {
@@ -38,4 +41,17 @@ export function wholeValueOfDate(records: Iterable<DatedValue>, date: DateTime):
     return parseWholeNumber(value);
   }
   return 0;
+}
+
+/** Every entry of the day list (`allFoodsForDay`), as a new list, newest first. */
+export function getAllFoodsListSortByDate(): ManualEntry[] {
+  return sortByCreatedDateDesc(Boxes.allFoodsForDayBox().values);
+}
+
+/**
+ * The whole-number value of `box`'s first record dated exactly `date`, 0 when
+ * there is none or its value is "null"; see `wholeValueOfDate`.
+ */
+export function matchDateInBoxReturnNum(date: DateTime, box: Box<WeightGraph>): number {
+  return wholeValueOfDate(box.values, date);
 }

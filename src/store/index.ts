@@ -1,0 +1,13 @@
+export * from './records';
+export { Box } from './box';
+export { BoxStore } from './box-store';
+export { Boxes, closeAllBoxes } from './boxes';
+export { clearBoxes } from './clear-boxes';
+export { openAllBoxes, registerAdapters } from './open-all';
+export { setActiveBoxStore, activeBoxStore } from './active-store';
+export { BOX_TABLE, CLEARED_BOXES, type BoxSpec } from './box-table';
+export { kindName, type BoxKind, type BoxValueTypes } from './box-kinds';
+export { BoxListenable, type BoxEvent, type BoxEventListener, type ChangeStream } from './change-events';
+export { compareKeys } from './key-order';
+export { StoreError, TypedList, RecordRefList, AdapterRegistry, type BoxKey, type FilePort } from '@/store/engine';
+export type { RecordAdapter, BoxReader, BoxWriter } from '@/store/engine/adapter';

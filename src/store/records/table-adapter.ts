@@ -1,0 +1,62 @@
+import type { BoxReader, BoxWriter, RecordAdapter } from '@/store/engine/adapter';
+import { fieldFromStored, fieldToStored, type FieldSpec } from './fields';
+
+/** The fields of a record as the adapter reads them, by name. */
+export type FieldValues = Record<string, unknown>;
+
+/**
+ * A record adapter driven by the record type's field table: the field's
+ * position in the table is its stored index.
+ *
+ * Writing: the field count, then every field as an index byte and a typed
+ * value, none included. Reading: any number of index/value pairs; a later
+ * pair replaces an earlier one of the same index, unknown indices are
+ * skipped, missing ones read as none.
+ */
+export abstract class TableAdapter<R extends object> implements RecordAdapter<R> {
+  protected constructor(
+    readonly typeId: number,
+    readonly recordName: string,
+    readonly fields: readonly FieldSpec<R>[],
+    private readonly recordClass: abstract new (...args: never[]) => R,
+    private readonly make: (values: FieldValues) => R,
+  ) {}
+
+  handles(value: unknown): value is R {
+    return value instanceof this.recordClass;
+  }
+
+  write(writer: BoxWriter, record: R): void {
+    const fields = record as Record<string, unknown>;
+    // Checked in full first, so a bad field stops the write before any byte.
+    const stored = this.fields.map((f) => fieldToStored(this.recordName, f, fields[f.name]));
+    writer.writeByte(this.fields.length);
+    stored.forEach((value, index) => {
+      writer.writeByte(index);
+      writer.write(value);
+    });
+  }
+
+  read(reader: BoxReader): R {
+    const count = reader.readByte();
+    const pairs = new Map<number, unknown>();
+    for (let i = 0; i < count; i++) {
+      const index = reader.readByte();
+      pairs.set(index, reader.read());
+    }
+    const values: FieldValues = {};
+    this.fields.forEach((f, index) => {
+      values[f.name] = fieldFromStored(this.recordName, f, pairs.get(index));
+    });
+    return this.make(values);
+  }
+
+  /** Adapters are equal when they are adapters of the same record type. */
+  equals(other: unknown): boolean {
+    return other instanceof TableAdapter && other.typeId === this.typeId && other.recordName === this.recordName;
+  }
+
+  hashCode(): number {
+    return this.typeId;
+  }
+}
