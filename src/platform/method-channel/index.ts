@@ -1,0 +1,3 @@
+export { BRAINCLOUD_CHANNEL, channelArgs, type ChannelArgs, type ChannelValue, type MethodChannel } from './method-channel';
+export { PlatformException, isPlatformException } from './platform-exception';
+export { WebMethodChannel, CHANNEL_UNAVAILABLE, type WebMethodChannelOptions } from './web-method-channel';

@@ -1,0 +1,72 @@
+import { envConfig } from '@/lib/env';
+import { BRAINCLOUD_CHANNEL, type ChannelArgs, type MethodChannel } from './method-channel';
+import { PlatformException } from './platform-exception';
+
+/** Code of a call that never reached the bridge or got no readable answer. */
+export const CHANNEL_UNAVAILABLE = 'UNAVAILABLE';
+const SESSION_HEADER = 'x-bridge-session';
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface WebMethodChannelOptions {
+  /** Address of the bridge stand-in; the environment file's BRIDGE_URL when absent. */
+  baseUrl?: string;
+  fetch?: Fetch;
+}
+
+/**
+ * The channel in the browser: each call is one POST to the back-end bridge
+ * stand-in. Like the phone's bridge, the channel keeps the back-end session
+ * of the signed-in user for its later calls, here in memory only.
+ */
+export class WebMethodChannel implements MethodChannel {
+  readonly name = BRAINCLOUD_CHANNEL;
+  private session: string | null = null;
+  private readonly fetchFn: Fetch;
+
+  constructor(private readonly options: WebMethodChannelOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  async invoke(method: string, args: ChannelArgs): Promise<unknown> {
+    const base = (this.options.baseUrl ?? envConfig().get('BRIDGE_URL')).replace(/\/+$/, '');
+    if (!base) throw new PlatformException(CHANNEL_UNAVAILABLE, 'No bridge address is configured (BRIDGE_URL)');
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (this.session) headers[SESSION_HEADER] = this.session;
+    let response: Response;
+    try {
+      response = await this.fetchFn(`${base}/methods/${encodeURIComponent(method)}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(Object.fromEntries(args)),
+      });
+    } catch (err) {
+      throw new PlatformException(CHANNEL_UNAVAILABLE, `The bridge cannot be reached: ${errorText(err)}`);
+    }
+    const session = response.headers.get(SESSION_HEADER);
+    if (session !== null) this.session = session === '' ? null : session;
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      throw new PlatformException(CHANNEL_UNAVAILABLE, `The bridge answered ${response.status} without a readable body`);
+    }
+    if (response.ok && isObject(body) && 'value' in body) return body.value;
+    if (isObject(body) && typeof body.code === 'string') {
+      throw new PlatformException(body.code, textOrNull(body.message), textOrNull(body.details));
+    }
+    throw new PlatformException(CHANNEL_UNAVAILABLE, `The bridge answered ${response.status} with an unknown body`);
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
