@@ -42,19 +42,13 @@ export function toNumber(n: Num): number {
  */
 export function numberText(n: Num): string {
   const v = toNumber(n);
-  if (!isReal(n)) return Math.abs(v) >= 1e21 ? expText(v, false) : String(v);
+  if (!isReal(n)) return String(v);
   if (Number.isNaN(v)) return 'NaN';
   if (!Number.isFinite(v)) return v > 0 ? 'Infinity' : '-Infinity';
   if (v === 0) return Object.is(v, -0) ? '-0.0' : '0.0';
   const abs = Math.abs(v);
-  if (abs >= 1e21 || abs < 1e-6) return expText(v, true);
+  // Shortest round-trip text; JavaScript already switches to "1e+21" / "1e-7" at the same bounds.
   const s = String(v);
+  if (abs >= 1e21 || abs < 1e-6) return s;
   return s.includes('.') ? s : `${s}.0`;
-}
-
-function expText(v: number, asReal: boolean): string {
-  // JavaScript writes 1e+21; the app's form is 1e+21 for integers and 1.0e+21 for reals.
-  const [mant, exp] = v.toExponential().split('e');
-  const m = asReal && !mant.includes('.') ? `${mant}.0` : mant;
-  return `${m}e${exp}`;
 }
