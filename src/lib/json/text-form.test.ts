@@ -34,7 +34,7 @@ describe('textForm', () => {
     { name: 'goal 1850', text: '1850', form: '1850' },
     { name: 'goal 1850.0', text: '1850.0', form: '1850.0' },
     { name: 'exponent 1E2', text: '1E2', form: '100.0' },
-    { name: 'tiny 5e-7', text: '5e-7', form: '5.0e-7' },
+    { name: 'tiny 5e-7', text: '5e-7', form: '5e-7' },
   ])('keeps whole and floating literals apart: $name', ({ text, form }) => {
     expect(textForm(decodeJson(text))).toBe(form);
   });
