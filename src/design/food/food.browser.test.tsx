@@ -8,7 +8,8 @@ import { FoodItemRowV2 } from './FoodItemRowV2';
 import { FoodsLoggedWidget, NoFoodItem } from './FoodsLoggedWidget';
 import { MacroDisplay } from './MacroDisplay';
 import { MacroPillDynamic } from './MacroPillDynamic';
-import { setUnitSystemSource } from './unit-system';
+import { MemoryFilePort } from '@/platform/files/memory';
+import { BoxStore, Boxes, openAllBoxes, setActiveBoxStore } from '@/store';
 
 // A 1-pixel picture, so a loaded picture needs no server.
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -29,12 +30,18 @@ function makeEntry(o: Partial<FoodEntry> = {}): FoodEntry {
   };
 }
 
-let unit = 'Metric';
-beforeEach(() => {
-  unit = 'Metric';
-  setUnitSystemSource(() => ({ get: (k: string) => (k === 'measurementUnit' ? unit : undefined) }));
+let store: BoxStore;
+const setUnit = (unit: string) => Boxes.getUserData().put('measurementUnit', unit);
+beforeEach(async () => {
+  store = new BoxStore(new MemoryFilePort(), '/docs');
+  await openAllBoxes(store);
+  await setUnit('Metric');
 });
-afterEach(() => unmount());
+afterEach(async () => {
+  unmount();
+  await store.closeAll();
+  setActiveBoxStore(null);
+});
 
 const q = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
 const px = (el: Element, prop: string) => parseFloat(getComputedStyle(el).getPropertyValue(prop));
@@ -123,8 +130,9 @@ describe('FoodItemNew', () => {
     { name: 'metric', unit: 'Metric', amount: '100g (3.5oz)' },
     { name: 'imperial', unit: 'Imperial', amount: '3.5 oz (100g)' },
     { name: 'lower-case imperial is metric', unit: 'imperial', amount: '100g (3.5oz)' },
+    { name: 'an empty unit is metric', unit: '', amount: '100g (3.5oz)' },
   ])('shows the amount and "Replace" in the scan-results variant ($name)', async ({ unit: u, amount }) => {
-    unit = u;
+    await setUnit(u);
     let replaced = 0;
     const { container } = await mount(
       <FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} showReplace onReplace={() => replaced++} />,
@@ -140,7 +148,7 @@ describe('FoodItemNew', () => {
   });
 
   it('takes the grams from the ounces when the entry has none', async () => {
-    unit = 'Imperial';
+    await setUnit('Imperial');
     const { container } = await mount(
       <FoodItemNew entry={makeEntry({ grams: null, oz: 3.53 })} protein={1} carbs={1} fat={1} fiber={1} showReplace />,
     );
@@ -264,5 +272,14 @@ describe('MacroPillDynamic and MacroDisplay', () => {
     const dot = container.querySelector('.sv-macro-display span')!;
     expect(boxOf(dot)).toEqual({ width: 10, height: 10 });
     expect(getComputedStyle(dot).backgroundColor).toBe('rgb(236, 110, 241)');
+  });
+});
+
+describe('the unit system', () => {
+  it('reads an absent unit as imperial and follows a change at the next drawing', async () => {
+    await Boxes.getUserData().delete('measurementUnit');
+    const entry = makeEntry();
+    const { container } = await mount(<FoodItemNew entry={entry} protein={1} carbs={1} fat={1} fiber={1} showReplace />);
+    expect(q(container, 'food-amount').textContent).toBe(' 3.5 oz (100g)');
   });
 });

@@ -7,4 +7,4 @@ export { MacroDisplay } from './MacroDisplay';
 export { FitText } from './FitText';
 export type { FoodEntry } from './entry';
 export { parseAndRound, truncateMacro, entryGrams } from './amounts';
-export { isImperialUnit, measurementIsImperial, setUnitSystemSource } from './unit-system';
+export { isImperialUnit, measurementIsImperial } from './unit-system';

@@ -1,3 +1,4 @@
+import { Boxes } from '@/store';
 import { readText, UserDataKeys, type ValueSource } from '@/store/keys';
 
 /** Imperial only for exactly "Imperial"; an absent unit reads as "Imperial". */
@@ -5,15 +6,7 @@ export function isImperialUnit(userData: ValueSource): boolean {
   return readText(userData, UserDataKeys.measurementUnit) === 'Imperial';
 }
 
-let userDataSource: (() => ValueSource) | undefined;
-
-/** Says where the `userData` box comes from; the rows read it again on every drawing. */
-export function setUnitSystemSource(source: () => ValueSource): void {
-  userDataSource = source;
-}
-
-/** The unit system in force, read from `userData` now. */
+/** The unit system in force, read from the `userData` box now. */
 export function measurementIsImperial(): boolean {
-  if (!userDataSource) throw new Error('The userData box is not known to the food rows yet');
-  return isImperialUnit(userDataSource());
+  return isImperialUnit(Boxes.getUserData());
 }

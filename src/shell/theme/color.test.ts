@@ -47,7 +47,8 @@ describe('Color', () => {
 
   it.each([
     { name: 'opaque', hex: '#1EA2F1', computed: 'rgb(30, 162, 241)' },
-    { name: 'translucent', hex: '#80F7F6F9', computed: 'rgba(247, 246, 249, 0.502)' },
+    { name: 'translucent', hex: '#80F7F6F9', computed: 'rgba(247, 246, 249, 0.5)' },
+    { name: 'alpha 75 needs three decimals', hex: '#4B282B2D', computed: 'rgba(40, 43, 45, 0.294)' },
   ])('computed form: $name', ({ hex, computed }) => {
     expect(Color.hex(hex).computedCss).toBe(computed);
   });

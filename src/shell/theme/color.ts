@@ -57,7 +57,9 @@ export class Color {
   /** The "rgb(r, g, b)" form that browsers report from getComputedStyle (rgba when translucent). */
   get computedCss(): string {
     if (this.a === 255) return `rgb(${this.r}, ${this.g}, ${this.b})`;
-    const alpha = Math.round((this.a / 255) * 1000) / 1000;
+    // Browsers print the shortest of two or three decimals that gives back the same 8-bit alpha.
+    const two = Math.round((this.a / 255) * 100) / 100;
+    const alpha = Math.round(two * 255) === this.a ? two : Math.round((this.a / 255) * 1000) / 1000;
     return `rgba(${this.r}, ${this.g}, ${this.b}, ${alpha})`;
   }
 

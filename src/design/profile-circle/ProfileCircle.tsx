@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { getInitials } from '@/lib/text';
+import { themeVar } from '@/shell/theme';
+import { navigation } from '@/shell/navigation';
+import { findPictureFile } from './picture-files';
+import { hasPicturePath, profileCircleLook } from './profile-circle-look';
+
+export interface ProfileCircleProps {
+  displayName: string;
+  imagePath: string;
+  /** Across, in logical pixels. */
+  size: number;
+}
+
+/** The file found for a picture path; undefined while the look-up runs. */
+function usePictureFile(imagePath: string): string | null | undefined {
+  const [found, setFound] = useState<{ path: string; url: string | null } | null>(null);
+  useEffect(() => {
+    if (!hasPicturePath(imagePath)) return;
+    let live = true;
+    findPictureFile(imagePath).then(
+      (url) => live && setFound({ path: imagePath, url }),
+      () => live && setFound({ path: imagePath, url: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [imagePath]);
+  return found?.path === imagePath ? found.url : undefined;
+}
+
+/** The user's round avatar: the picture when its file exists, else the initials. A tap opens the profile. */
+export function ProfileCircle({ displayName, imagePath, size }: ProfileCircleProps) {
+  const file = usePictureFile(imagePath);
+  // While the look-up runs the circle draws as for a missing file.
+  const look = profileCircleLook(imagePath, typeof file === 'string');
+  return (
+    <button
+      type="button"
+      className="sv-profile-circle"
+      aria-label="Profile"
+      data-look={look.kind}
+      onClick={() => navigation().openOnTop({ name: 'AboutMeScreen', flag: false })}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        background: look.kind === 'initialsOnGradient' ? themeVar('accentGradient') : themeVar('accent'),
+        color: '#ffffff',
+        fontSize: 'fontSize' in look ? look.fontSize : undefined,
+        fontWeight: 900,
+      }}
+    >
+      {look.kind === 'picture' ? (
+        <img src={file ?? ''} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : (
+        getInitials(displayName)
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,31 @@
+import { Color, LinearGradient } from '@/shell/theme';
+
+/** What a browser test reads off a drawn element. */
+export function looks(el: Element) {
+  const s = getComputedStyle(el);
+  const r = el.getBoundingClientRect();
+  return {
+    width: r.width,
+    height: r.height,
+    radius: s.borderTopLeftRadius,
+    fill: s.backgroundImage !== 'none' ? s.backgroundImage : s.backgroundColor,
+    color: s.color,
+    fontSize: s.fontSize,
+    fontWeight: s.fontWeight,
+    border: s.borderTopWidth === '0px' || s.borderTopStyle === 'none' ? 'none' : `${s.borderTopWidth} ${s.borderTopColor}`,
+    opacity: s.opacity,
+    text: (el as HTMLElement).innerText.trim(),
+  };
+}
+
+/** Colour as getComputedStyle reports it. */
+export function rgb(hex: string): string {
+  return Color.hex(hex).computedCss;
+}
+
+/** Gradient as getComputedStyle reports a top-to-bottom one. */
+export function gradient(g: LinearGradient): string {
+  const n = g.colors.length;
+  const parts = g.colors.map((c, i) => `${c.computedCss} ${Math.round((i / (n - 1)) * 100 * 10000) / 10000}%`);
+  return `linear-gradient(${parts.join(', ')})`;
+}
