@@ -11,3 +11,4 @@ export { BoxListenable, type BoxEvent, type BoxEventListener, type ChangeStream 
 export { compareKeys } from './key-order';
 export { StoreError, TypedList, RecordRefList, AdapterRegistry, type BoxKey, type FilePort } from '@/store/engine';
 export type { RecordAdapter, BoxReader, BoxWriter } from '@/store/engine/adapter';
+export * from './keys';
