@@ -276,7 +276,7 @@ describe('MacroPillDynamic and MacroDisplay', () => {
 });
 
 describe('the unit system', () => {
-  it('reads an absent unit as imperial and follows a change at the next drawing', async () => {
+  it('reads an absent unit as imperial', async () => {
     await Boxes.getUserData().delete('measurementUnit');
     const entry = makeEntry();
     const { container } = await mount(<FoodItemNew entry={entry} protein={1} carbs={1} fat={1} fiber={1} showReplace />);

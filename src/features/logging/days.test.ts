@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/datetime';
-import { getLast7Days, loggedWeekdays, weekdayAbbreviation } from './days';
+import { MemoryFilePort } from '@/platform/files/memory';
+import { BoxStore, Boxes, WaterListBox, openAllBoxes, setActiveBoxStore } from '@/store';
+import { getLast7Days, getLoggedDays, loggedWeekdays, weekdayAbbreviation } from './days';
 
 // Runs under TZ=UTC. 2026-12-21 is a Monday.
 const now = new Date(2026, 11, 21, 14, 30);
@@ -44,5 +46,30 @@ describe('loggedWeekdays', () => {
 
   it('names a UTC record by its UTC day', () => {
     expect(loggedWeekdays([{ date: DateTime.utc(2026, 12, 20, 23, 30) }], now)).toEqual(['Sun']);
+  });
+});
+
+describe('getLoggedDays', () => {
+  let store: BoxStore;
+  beforeEach(async () => {
+    store = new BoxStore(new MemoryFilePort(), '/docs');
+    await openAllBoxes(store);
+  });
+  afterEach(async () => {
+    await store.closeAll();
+    setActiveBoxStore(null);
+  });
+
+  it('reads the water records of the waterList box', async () => {
+    const box = Boxes.getWaterList();
+    await box.add(new WaterListBox({ date: DateTime.local(2026, 12, 19, 9), unit: 'ml', value: '250' }));
+    await box.add(new WaterListBox({ date: DateTime.local(2026, 12, 21, 7), unit: 'ml', value: '500' }));
+    await box.add(new WaterListBox({ date: DateTime.local(2026, 12, 1, 7), unit: 'ml', value: '500' }));
+    await box.add(new WaterListBox({ unit: 'ml', value: '100' }));
+    expect(getLoggedDays(now)).toEqual(['Sat', 'Mon']);
+  });
+
+  it('answers no days for an empty box', () => {
+    expect(getLoggedDays(now)).toEqual([]);
   });
 });

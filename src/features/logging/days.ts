@@ -1,5 +1,6 @@
 import { addDays, subDays } from 'date-fns';
 import type { DateTime } from '@/lib/datetime';
+import { Boxes } from '@/store';
 
 const ABBREVIATIONS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
@@ -43,4 +44,9 @@ export function loggedWeekdays(records: Iterable<WaterDay>, now: Date = new Date
     if (date.epochMs > after && date.epochMs < before) days.add(dateTimeWeekday(date));
   }
   return [...days];
+}
+
+/** The weekday names of the past week's water records in the `waterList` box. */
+export function getLoggedDays(now: Date = new Date(), records: Iterable<WaterDay> = Boxes.getWaterList().values): string[] {
+  return loggedWeekdays(records, now);
 }

@@ -1,2 +1,2 @@
 export { ArgumentError, gramsToOunces, ouncesToGrams } from './units';
-export { getLast7Days, loggedWeekdays, weekdayAbbreviation, type WaterDay } from './days';
+export { getLast7Days, getLoggedDays, loggedWeekdays, weekdayAbbreviation, type WaterDay } from './days';
