@@ -252,6 +252,7 @@ describe('reading stored values', () => {
     },
     { name: 'real amount', def: WaterKeys.amount, stored: 2.5, error: KeyValueError },
     { name: 'truth value as a number', def: UserDataKeys.calories, stored: true, error: KeyValueError },
+    { name: 'text where an integer is stored', def: UserDataKeys.nrOfLogin, stored: '3', error: KeyValueError },
   ])('$name fails', ({ def, stored, error }) => {
     expect(() => readNumber(box({ [def.key]: stored }), def)).toThrow(error);
   });

@@ -160,7 +160,7 @@ export const DeviceBoxKeys = catalogue({
   exerciseThread: thread(),
   analysisThread: thread(),
   omniBotThread: thread(),
-  threadBox: text(''), // never written: the assistant client reads it and finds nothing
+  threadBox: text(null), // never written: the assistant client reads it and finds nothing
   threadsReplaced: bool(null),
   burnedBool: bool(false, { alsoAccepts: ['text'] }),
   createdAt: dateTime(), // absent: the reader uses today
@@ -260,7 +260,7 @@ export function readText(box: ValueSource, def: KeyDef, reader?: string): string
 export function readNumber(box: ValueSource, def: KeyDef, reader?: string): number | null {
   const v = readKey(box, def, reader);
   if (v === null) return null;
-  if (typeof v === 'string') return parseRealNumber(v);
+  if (typeof v === 'string' && (def.form !== 'int' || def.alsoAccepts?.includes('text'))) return parseRealNumber(v);
   if (v instanceof Real) {
     if (def.alsoAccepts?.includes('real')) return v.value;
   } else if (typeof v === 'number') {
