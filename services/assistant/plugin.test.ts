@@ -36,7 +36,7 @@ const chat = (threadId: string, query: string, user = 'u1', assistant = 'asst_n'
 
 describe('assistant stand-in', () => {
   it.each([
-    { name: 'no key', headers: {} },
+    { name: 'no key', headers: {} as Record<string, string> },
     { name: 'a wrong key', headers: { 'x-functions-key': 'nope' } },
   ])('refuses $name', async ({ headers }) => {
     expect((await fetch(`${base}/azureOpenai/createThread`, { method: 'POST', headers })).status).toBe(401);
