@@ -5,7 +5,9 @@
 export type ScreenDescriptor =
   | { readonly name: 'InitialLoading'; readonly source: string }
   | { readonly name: 'NoInternetScreen' }
-  | { readonly name: 'SignInScreen'; readonly fromSignUp: boolean };
+  | { readonly name: 'SignInScreen'; readonly fromSignUp: boolean }
+  | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
+  | { readonly name: 'BlogDetail'; readonly url: string };
 
 export type ScreenName = ScreenDescriptor['name'];
 
