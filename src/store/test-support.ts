@@ -1,6 +1,10 @@
 import CRC32 from 'crc-32';
 import { MemoryFilePort } from '@/platform/files/memory';
-import { AdapterRegistry, BoxFile } from '@/store/engine';
+import { AdapterRegistry, BoxFile, type BoxKey } from '@/store/engine';
+import type { Box } from './box';
+import { BoxStore } from './box-store';
+import type { BoxEvent } from './change-events';
+import { registerAdapters } from './open-all';
 import { recordAdapters } from './records/adapters';
 
 const DIR = '/docs';
@@ -52,4 +56,24 @@ export async function readStoredValue(valueBytes: Uint8Array): Promise<unknown> 
   const { file, loaded } = await BoxFile.open({ files, dir: DIR, name: 'probe', adapters: registry() });
   await file.close();
   return loaded.entries.get(0);
+}
+
+/** A store over an in-memory file system with every record adapter registered. */
+export function memoryStore(): { files: MemoryFilePort; store: BoxStore } {
+  const files = new MemoryFilePort();
+  const store = new BoxStore(files, DIR);
+  registerAdapters(store);
+  return { files, store };
+}
+
+/** The path of a box's file in the stores made here. */
+export function boxPath(name: string): string {
+  return `${DIR}/${name.toLowerCase()}.hive`;
+}
+
+/** Collects the change events of a box. */
+export function recordEvents<V>(box: Box<V>, key?: BoxKey): BoxEvent<V>[] {
+  const events: BoxEvent<V>[] = [];
+  box.watch(key === undefined ? {} : { key }).listen((e) => events.push(e));
+  return events;
 }
