@@ -3,6 +3,10 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { bridgePlugin } from './bridge/plugin';
+import { assistantStandIn } from './assistant/plugin';
+import { blogStandIn } from './blog/plugin';
+import { scanningStandIn } from './scanning/plugin';
+import { smsStandIn } from './sms/plugin';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -42,6 +46,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const text = readFileSync(envTemplatePath, 'utf8').replaceAll('{{ORIGIN}}', options.origin);
     return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(text);
   });
+  await app.register(scanningStandIn, { prefix: '/scan', dataDir: options.dataDir });
+  await app.register(assistantStandIn, { prefix: '/assistant', dataDir: options.dataDir, envTemplate: envTemplatePath });
+  await app.register(smsStandIn, { prefix: '/sms', testMode: options.testMode, envTemplate: envTemplatePath });
+  await app.register(blogStandIn, { prefix: '/blog', dataDir: options.dataDir });
 
   if (existsSync(path.join(options.distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), prefix: '/', wildcard: false });

@@ -1,8 +1,9 @@
 import type { BridgeModule } from './registry';
 import { accountMethods } from './methods/account';
+import { catalogMethods } from '../bridge-catalog/module';
 
 /**
  * The method modules of the bridge besides sign-in. Each area adds its own
  * module here with one line.
  */
-export const bridgeModules: readonly BridgeModule[] = [accountMethods];
+export const bridgeModules: readonly BridgeModule[] = [accountMethods, catalogMethods];

@@ -1,0 +1,56 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { FAQ_ROWS } from '../assistant/faq-texts';
+import { loadStandInSecrets, originOf } from '../bridge-catalog/stand-in-settings';
+import { blogPosts } from './posts';
+
+export interface BlogOptions {
+  dataDir: string;
+}
+
+const MAX_LIMIT = 250;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+function tile(label: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="#e8f6fd"/><text x="200" y="155" font-family="sans-serif" font-size="22" text-anchor="middle" fill="#1eb3ec">${escapeHtml(label)}</text></svg>`;
+}
+
+/** Stand-in of the shop platform's blog API (token-checked) and the FAQ page the global properties name. */
+export async function blogStandIn(app: FastifyInstance, opts: BlogOptions): Promise<void> {
+  const expected = Buffer.from(loadStandInSecrets(opts.dataDir).blogToken);
+
+  app.get<{ Querystring: Record<string, unknown> }>('/v2/blog/posts', async (req, reply) => {
+    const given = Buffer.from(String(req.headers['x-auth-token'] ?? ''));
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return reply.code(401).send([{ status: 401, message: 'You are not authorized to access this resource.' }]);
+    }
+    const q = req.query;
+    const number = (v: unknown, fallback: number) => (v === undefined || v === '' ? fallback : typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : NaN);
+    const page = number(q.page, 1);
+    const limit = number(q.limit, 50);
+    if (!(page >= 1) || !(limit >= 1 && limit <= MAX_LIMIT)) {
+      return reply.code(400).send([{ status: 400, message: `page must be 1 or more and limit 1 to ${MAX_LIMIT}` }]);
+    }
+    if (q.is_published !== undefined && q.is_published !== 'true' && q.is_published !== 'false') {
+      return reply.code(400).send([{ status: 400, message: 'is_published must be true or false' }]);
+    }
+    const posts = blogPosts(originOf(req)).filter((p) => q.is_published !== 'false' || !p.is_published);
+    return posts.slice((page - 1) * limit, page * limit);
+  });
+
+  // Pictures of posts and catalogue items: a plain tile with the item's name.
+  app.get<{ Params: { area: string; name: string } }>('/:area/:name', async (req, reply) => {
+    const { area, name } = req.params;
+    const m = /^([a-z0-9-]{1,80})\.svg$/.exec(name);
+    if (!['media', 'img'].includes(area) || !m) return reply.code(404).send({ error: 'Not found' });
+    return reply.type('image/svg+xml').send(tile(m[1].replace(/-/g, ' ')));
+  });
+
+  app.get('/faq', async (_req, reply) => {
+    const rows = FAQ_ROWS.map((r) => `<details><summary>${escapeHtml(r.question)}</summary><p>${escapeHtml(r.answer)}</p></details>`).join('\n');
+    return reply.type('text/html; charset=utf-8').send(`<!doctype html><html><head><meta charset="utf-8"><title>FAQ</title></head><body><h1>FAQ</h1>\n${rows}\n</body></html>`);
+  });
+}
