@@ -55,7 +55,7 @@ export const CustomModal = observer(function CustomModal(p: CustomModalProps) {
         style={{ width: 55, height: 4, borderRadius: 2, background: derivedVar('textA99'), margin: '12px 0' }}
       />
       {p.title !== '' && (
-        <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', padding: '0 20px', boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', padding: '0 20px 10px', boxSizing: 'border-box' }}>
           <h2
             className="sv-sheet-title"
             style={{

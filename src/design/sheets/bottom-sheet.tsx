@@ -31,7 +31,8 @@ export function showModalBottomSheet(content: ReactNode): Promise<unknown> {
       <Sheet
         content={content}
         onClosed={(result) => {
-          remove();
+          // Ionic finishes its own teardown of the dismissed overlay first.
+          setTimeout(remove, 0);
           resolve(result);
         }}
       />,

@@ -14,7 +14,9 @@ interface FrameProps {
 function DialogFrame({ className, backdropDismiss, content, label, onClosed, handleRef }: FrameProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
-  useEffect(() => handleRef?.(handle), [handle, handleRef]);
+  useEffect(() => {
+    handleRef?.(handle);
+  }, [handle, handleRef]);
   return (
     <IonModal
       ref={ref}
@@ -46,7 +48,8 @@ export function openDialog(o: {
         label={o.label}
         handleRef={o.onHandle}
         onClosed={(result) => {
-          remove();
+          // Ionic finishes its own teardown of the dismissed overlay first.
+          setTimeout(remove, 0);
           resolve(result);
         }}
       />,

@@ -83,10 +83,10 @@ function InformationBody(p: { message: string; title: string; isConfirm: boolean
   const dialog = useOverlay();
   const actions = p.isConfirm ? (
     <div style={{ display: 'flex', gap: 10 }}>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <SecondaryButtonOutlined text="Cancel" halfWidth onTap={() => dialog?.close(false)} />
       </div>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <PrimaryButton text={p.confirmButtonText} enabled halfWidth onTap={() => dialog?.close(true)} />
       </div>
     </div>

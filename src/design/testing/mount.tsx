@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import '@/shell/theme/base.css';
 import '../design.css';
 import type { ReactNode } from 'react';
-import { act } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { page } from 'vitest/browser';
@@ -23,8 +23,8 @@ import {
 } from '@/shell/theme';
 import { OverlayHost } from '../sheets/overlay-host';
 
-setupIonicReact({ mode: 'md', animated: false });
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The hardware back button is on so tests can send the system back action as a 'backbutton' event.
+setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
 
 let current: { root: Root; container: HTMLElement; stopCss: () => void; stopMetrics: () => void } | undefined;
 
@@ -57,14 +57,16 @@ export async function mount(node: ReactNode, o: MountOptions = {}): Promise<Moun
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
-  await act(async () => {
+  // Drawn at once, as a real page would be, so tests read the finished layout.
+  flushSync(() =>
     root.render(
       <IonApp>
         <OverlayHost />
         {node}
       </IonApp>,
-    );
-  });
+    ),
+  );
+  await settle();
   current = { root, container, stopCss, stopMetrics };
   return { container, box };
 }
@@ -73,7 +75,7 @@ export function unmount(): void {
   if (!current) return;
   const c = current;
   current = undefined;
-  act(() => c.root.unmount());
+  c.root.unmount();
   c.container.remove();
   c.stopCss();
   c.stopMetrics();
@@ -81,10 +83,8 @@ export function unmount(): void {
 
 /** Lets pending renders, effects and timers of one frame run. */
 export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-  });
+  await new Promise((r) => setTimeout(r, ms));
+  await new Promise((r) => requestAnimationFrame(() => r(undefined)));
 }
 
 /** Saves a screenshot under test-results/screens/ to be looked at; never compared. */
