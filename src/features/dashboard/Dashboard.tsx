@@ -1,0 +1,6 @@
+import { PlaceholderTab, type TabPageProps } from '@/shell/placeholder/PlaceholderTab';
+
+/** The dashboard tab. */
+export function Dashboard(p: TabPageProps) {
+  return <PlaceholderTab title="Dashboard" testId="Dashboard" {...p} />;
+}

@@ -1,0 +1,1 @@
+export { addBurnCalorie } from './add-burn-calorie';

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+
+/** The first screen of the questionnaire (the birthday question). */
+export function OnboardingBasics() {
+  return <PlaceholderPage title="When is your birthday?" testId="OnboardingBasics" />;
+}

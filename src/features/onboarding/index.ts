@@ -1,0 +1,1 @@
+export { updateCalorieGoals, type GoalBox } from './update-calorie-goals';
