@@ -17,3 +17,5 @@ export function shopImageUrl(): string {
 export const LOADING_PICTURE = '/assets/blog_image_loading.png';
 /** The app's square logo. */
 export const SQUARE_LOGO = '/assets/sv-logo-square.png';
+/** The picture path the recipe card gives an author's profile circle: an app asset, never a file of the user's. */
+export const AUTHOR_PICTURE_PATH = 'assets/sv-logo-square.png';
