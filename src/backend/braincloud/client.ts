@@ -1,0 +1,99 @@
+import type { AuthModelData } from '@/model';
+import type { Box, WeightGraph } from '@/store';
+import * as account from './account';
+import { clientContext, type ClientContext } from './context';
+import { onCatchError } from './on-catch-error';
+import * as quiet from './quiet-sign-in';
+import * as registration from './registration';
+import * as session from './session-check';
+import * as signIn from './sign-in';
+import { signInStatus } from './sign-in-status';
+
+/**
+ * The one client of the back-end bridge. It keeps no state: each operation
+ * reads what it needs from the boxes and the credential store at call time,
+ * makes its call and answers a plain value. The operations live in modules
+ * by area; this class only gives them their names.
+ */
+export class BrainCloudClient {
+  constructor(readonly ctx: ClientContext = clientContext()) {}
+
+  /** The weight history box, used by the weight sync. */
+  get weightGraph(): Box<WeightGraph> {
+    return this.ctx.boxes.weightGraph();
+  }
+
+  /** The shared failure path of the data calls; answers false. */
+  async onCatchError(code: string): Promise<boolean> {
+    return onCatchError(this.ctx, code);
+  }
+
+  signInStatus(value: string): string {
+    return signInStatus(value);
+  }
+
+  // Sign-in and sign-up.
+  signInEmailBrainCloud(email: string, password: string): Promise<string> {
+    return signIn.signInEmailBrainCloud(this, email, password);
+  }
+  signInBrainCloudGoogle(googleUserId: string, serverAuthCode: string): Promise<string> {
+    return signIn.signInBrainCloudGoogle(this, googleUserId, serverAuthCode);
+  }
+  signInBrainCloudApple(appleUserId: string | null, appleAuthCode: string | null): Promise<string> {
+    return signIn.signInBrainCloudApple(this, appleUserId, appleAuthCode);
+  }
+  regBrainCloud(email: string, password: string): Promise<string> {
+    return registration.regBrainCloud(this, email, password);
+  }
+  regBrainCloudGoogle(googleUserId: string, serverAuthCode: string): Promise<string> {
+    return registration.regBrainCloudGoogle(this, googleUserId, serverAuthCode);
+  }
+  authenticateFacebookBrainCloud(facebookId: string | null, token: string | null, forceCreate: boolean): Promise<string> {
+    return registration.authenticateFacebookBrainCloud(this, facebookId, token, forceCreate);
+  }
+  authenticateTwitterBrainCloud(twitterId: string, token: string, secret: string, forceCreate: boolean): Promise<string> {
+    return registration.authenticateTwitterBrainCloud(this, twitterId, token, secret, forceCreate);
+  }
+
+  // Quiet sign-in and the session check.
+  signInEmailQuietly(email: string, password: string): Promise<string> {
+    return quiet.signInEmailQuietly(this, email, password);
+  }
+  signInGoogleQuietly(googleUserId: string, serverAuthCode: string): Promise<string> {
+    return quiet.signInGoogleQuietly(this, googleUserId, serverAuthCode);
+  }
+  checkValidSession(profileId: string, sessionId: string): Promise<boolean> {
+    return session.checkValidSession(this, profileId, sessionId);
+  }
+
+  // Verification, password and account.
+  getVerificationCode(): Promise<void> {
+    return account.getVerificationCode(this);
+  }
+  verifyEmailCode(code: string): Promise<string> {
+    return account.verifyEmailCode(this, code);
+  }
+  updateContactEmailBrainCloud(newEmail: string): Promise<string> {
+    return account.updateContactEmailBrainCloud(this, newEmail);
+  }
+  changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+    return account.changePassword(this, oldPassword, newPassword);
+  }
+  resetPassword(email: string): Promise<boolean> {
+    return account.resetPassword(this, email);
+  }
+  deleteUserAccount(onConfirmed?: () => Promise<void>): Promise<boolean> {
+    return account.deleteUserAccount(this, onConfirmed);
+  }
+  clearSavedProfile(): Promise<void> {
+    return account.clearSavedProfile(this);
+  }
+
+  // Profile copy and refill, installed by their own modules.
+  updateDataOnAuth(newUser: string, data: AuthModelData | null): Promise<void> {
+    return this.ctx.profile.updateDataOnAuth(this, newUser, data);
+  }
+  syncOnInit(): Promise<void> {
+    return this.ctx.profile.syncOnInit(this);
+  }
+}

@@ -1,0 +1,57 @@
+import type { CredentialStore } from '@/platform/credentials';
+import type { MethodChannel } from '@/platform/method-channel';
+import type { Network } from '@/platform/network';
+import type { Navigation } from '@/shell/navigation';
+import { Boxes, type Box, type WeightGraph } from '@/store';
+import type { AuthModelData } from '@/model';
+import type { BrainCloudClient } from './client';
+
+/** The read and write side of a plain-value box (userData, deviceBox). */
+export type PlainBox = Pick<Box<unknown>, 'get' | 'put'>;
+
+/** The boxes the client reads and writes, looked up at call time. */
+export interface ClientBoxes {
+  userData(): PlainBox;
+  deviceBox(): PlainBox;
+  weightGraph(): Box<WeightGraph>;
+}
+
+/**
+ * The profile copy after a sign-in and the refill of the log boxes. They make
+ * no channel call of their own; the modules that build them install them here.
+ */
+export interface ProfileOperations {
+  updateDataOnAuth(client: BrainCloudClient, newUser: string, data: AuthModelData | null): Promise<void>;
+  syncOnInit(client: BrainCloudClient): Promise<void>;
+}
+
+/** Everything the client needs from the platform and the app, injected so tests can replace each part. */
+export interface ClientContext {
+  readonly channel: MethodChannel;
+  readonly credentials: CredentialStore;
+  readonly network: Network;
+  navigation(): Navigation;
+  readonly boxes: ClientBoxes;
+  /** One console line. */
+  print(line: string): void;
+  readonly profile: ProfileOperations;
+}
+
+/** The boxes opened at start-up. */
+export const storeBoxes: ClientBoxes = {
+  userData: () => Boxes.getUserData(),
+  deviceBox: () => Boxes.deviceBox(),
+  weightGraph: () => Boxes.getWeightGraph(),
+};
+
+let installed: ClientContext | null = null;
+
+/** Installs the context that clients made without one use (start-up does this once). */
+export function setClientContext(context: ClientContext | null): void {
+  installed = context;
+}
+
+export function clientContext(): ClientContext {
+  if (!installed) throw new Error('The back-end client has no context yet: start-up installs it');
+  return installed;
+}

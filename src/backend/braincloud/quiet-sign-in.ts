@@ -1,0 +1,120 @@
+import { authModelFromMap } from '@/model';
+import { channelArgs } from '@/platform/method-channel';
+import { UserDataKeys } from '@/store/keys';
+import { BrainCloudClient } from './client';
+import { clientContext, type ClientContext } from './context';
+import { call, formOf, replyText } from './frame';
+import { requiredSessionId } from './sign-in';
+import { signInStatus } from './sign-in-status';
+
+const K = UserDataKeys;
+
+export async function signInEmailQuietly(client: BrainCloudClient, email: string, password: string): Promise<string> {
+  const { ctx } = client;
+  const method = 'signInEmail';
+  const outcome = await call(ctx.channel, method, channelArgs([['email', email], ['password', password]]));
+  if (!outcome.ok) {
+    ctx.print(outcome.failure.message);
+    return signInStatus(outcome.failure.code);
+  }
+  const auth = authModelFromMap(replyText(method, outcome.answer));
+  const status = formOf(auth.status);
+  if (status !== '200') return signInStatus(status);
+  await ctx.credentials.write('sessionId', requiredSessionId(method, auth.data));
+  return signInStatus(formOf(auth.data?.newUser));
+}
+
+export async function signInGoogleQuietly(client: BrainCloudClient, googleUserId: string, serverAuthCode: string): Promise<string> {
+  const { ctx } = client;
+  const method = 'signInGoogle';
+  const outcome = await call(
+    ctx.channel,
+    method,
+    channelArgs([['googleUserId', googleUserId], ['serverAuthCode', serverAuthCode]]),
+  );
+  if (!outcome.ok) {
+    ctx.print(outcome.failure.message);
+    return 'false';
+  }
+  try {
+    const auth = authModelFromMap(replyText(method, outcome.answer));
+    // A refusal in the reply is a failure too; newUser is not looked at.
+    if (formOf(auth.status) !== '200') return 'false';
+    await ctx.credentials.write('sessionId', requiredSessionId(method, auth.data));
+    return 'true';
+  } catch (err) {
+    ctx.print(`Unexpected error: ${String(err)}`);
+    return 'false';
+  }
+}
+
+function storedText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * Repeats the last sign-in with the identity stored on the device. Opens no
+ * screen and never fails: "true", "no_internet", "false", a user message, or
+ * "" when no usable identity is stored or the sign-in failed unexpectedly.
+ */
+export async function loginQuietly(ctx: ClientContext = clientContext()): Promise<string> {
+  const client = new BrainCloudClient(ctx);
+  ctx.print('🎃 loginQuietly 1');
+  let result = '';
+  try {
+    if (!(await ctx.network.isConnected())) {
+      ctx.print('routing to internet page');
+      return 'no_internet';
+    }
+    ctx.print('🎃 loginQuietly 2');
+    ctx.print('quiet logging');
+    const userData = ctx.boxes.userData();
+    const regMethod = storedText(userData.get(K.regMethod.key)) ?? '';
+    ctx.print('🎃 loginQuietly 3');
+    switch (regMethod) {
+      case 'email': {
+        const email = storedText(userData.get(K.email.key));
+        const password = await ctx.credentials.read('password');
+        if (email && password) result = await client.signInEmailQuietly(email, password);
+        break;
+      }
+      case 'apple':
+        result = await client.signInBrainCloudApple(
+          storedText(userData.get(K.appleId.key)),
+          await ctx.credentials.read('appleToken'),
+        );
+        break;
+      case 'google': {
+        const googleId = storedText(userData.get(K.googleId.key));
+        const token = await ctx.credentials.read('googleIdToken');
+        if (googleId === null || token === null) throw new TypeError('The Google identity is not stored');
+        result = await client.signInGoogleQuietly(googleId, token);
+        break;
+      }
+      case 'twitter': {
+        const twitterId = storedText(userData.get(K.twitterId.key));
+        const token = await ctx.credentials.read('twitterToken');
+        const secret = await ctx.credentials.read('twitterTokenSecret');
+        if (twitterId === null || token === null || secret === null) throw new TypeError('The X identity is not stored');
+        result = await client.authenticateTwitterBrainCloud(twitterId, token, secret, false);
+        break;
+      }
+      case 'facebook':
+        result = await client.authenticateFacebookBrainCloud(
+          storedText(userData.get(K.facebookId.key)),
+          await ctx.credentials.read('fbAccessToken'),
+          false,
+        );
+        break;
+      default:
+        ctx.print('loading from start');
+    }
+    ctx.print('🎃 loginQuietly 4');
+  } catch (err) {
+    ctx.print(`loginQuietly error: ${String(err)}`);
+    result = '';
+  }
+  ctx.print('🎃 loginQuietly 5');
+  ctx.print(`loginQuietly result: ${result}`);
+  return result;
+}
