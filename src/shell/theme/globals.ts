@@ -1,7 +1,8 @@
 import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import type { DSTheme } from './ds-theme';
 import { getSelectedTheme } from './themes';
-import { MemoryThemeBox, SELECTED_THEME_KEY, type ThemeBox } from './theme-box';
+import { SELECTED_THEME_KEY, type ThemeBox } from './theme-box';
+import { themeDataBox } from './store-box';
 import { ThemeController } from './theme-controller';
 
 let box: ThemeBox | undefined;
@@ -10,17 +11,17 @@ let selected: IObservableValue<DSTheme> | undefined;
 let registered: { controller: ThemeController; stop: () => void } | undefined;
 
 /**
- * Says where the `themeData` box comes from. Start-up calls this before the
- * first component is drawn; the box itself is taken at its first read.
+ * Puts another box in place of the store's `themeData` box (tests, previews).
+ * The box itself is taken at its first read.
  */
 export function setThemeBoxSource(source: () => ThemeBox): void {
   boxSource = source;
   box = undefined;
 }
 
-/** The `themeData` box. */
+/** The `themeData` box; read first when the first component is drawn, after start-up has opened the boxes. */
 export function themeBox(): ThemeBox {
-  return (box ??= boxSource ? boxSource() : new MemoryThemeBox());
+  return (box ??= (boxSource ?? themeDataBox)());
 }
 
 /** The stored theme name, or "Light" when nothing is stored. */

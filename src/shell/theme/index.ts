@@ -3,6 +3,7 @@ export { DSTheme, offBlack, type DSThemeArgs } from './ds-theme';
 export { classicTheme, darkTheme, getSelectedTheme, lightTheme } from './themes';
 export { MemoryThemeBox, SELECTED_THEME_KEY, type ThemeBox } from './theme-box';
 export { ThemeController } from './theme-controller';
+export { themeDataBox } from './store-box';
 export {
   registerThemeController,
   registeredThemeController,

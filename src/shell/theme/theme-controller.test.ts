@@ -91,6 +91,7 @@ describe('theme globals', () => {
   });
 
   it('a second registration keeps the first controller', () => {
+    setThemeBoxSource(() => new MemoryThemeBox());
     const first = registerThemeController();
     expect(registerThemeController()).toBe(first);
     expect(registeredThemeController()).toBe(first);
