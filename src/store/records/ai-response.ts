@@ -1,6 +1,6 @@
 import { fieldTable } from './fields';
 import { StoredObject } from './stored-object';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface AIResponseInit {
   apiFoodID: string;
@@ -46,12 +46,6 @@ export const AI_RESPONSE_FIELDS = fieldTable<AIResponse>([
 
 export class AIResponseAdapter extends TableAdapter<AIResponse> {
   constructor() {
-    super(
-      13,
-      'AIResponse',
-      AI_RESPONSE_FIELDS,
-      AIResponse,
-      (v: FieldValues) => new AIResponse(v as unknown as AIResponseInit),
-    );
+    super(13, 'AIResponse', AI_RESPONSE_FIELDS, AIResponse);
   }
 }

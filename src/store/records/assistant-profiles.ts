@@ -1,6 +1,6 @@
 import { fieldTable } from './fields';
 import { StoredObject } from './stored-object';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface NutritionDataInit {
   allergies?: string | null;
@@ -41,7 +41,7 @@ export const NUTRITION_DATA_FIELDS = fieldTable<NutritionData>([
 
 export class NutritionDataAdapter extends TableAdapter<NutritionData> {
   constructor() {
-    super(25, 'NutritionData', NUTRITION_DATA_FIELDS, NutritionData, (v: FieldValues) => new NutritionData(v));
+    super(25, 'NutritionData', NUTRITION_DATA_FIELDS, NutritionData);
   }
 }
 
@@ -83,6 +83,6 @@ export const FITNESS_DATA_FIELDS = fieldTable<FitnessData>([
 
 export class FitnessDataAdapter extends TableAdapter<FitnessData> {
   constructor() {
-    super(26, 'FitnessData', FITNESS_DATA_FIELDS, FitnessData, (v: FieldValues) => new FitnessData(v));
+    super(26, 'FitnessData', FITNESS_DATA_FIELDS, FitnessData);
   }
 }

@@ -1,6 +1,6 @@
 import type { DateTime } from '@/lib/datetime';
 import { fieldTable } from './fields';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface BookmarkModelInit {
   title?: string | null;
@@ -34,12 +34,6 @@ export const BOOKMARK_MODEL_FIELDS = fieldTable<BookmarkModel>([
 
 export class BookmarkModelAdapter extends TableAdapter<BookmarkModel> {
   constructor() {
-    super(
-      24,
-      'BookmarkModel',
-      BOOKMARK_MODEL_FIELDS,
-      BookmarkModel,
-      (v: FieldValues) => new BookmarkModel(v as unknown as BookmarkModelInit),
-    );
+    super(24, 'BookmarkModel', BOOKMARK_MODEL_FIELDS, BookmarkModel);
   }
 }

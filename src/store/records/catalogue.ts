@@ -1,6 +1,6 @@
 import { fieldTable } from './fields';
 import { StoredObject } from './stored-object';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface PromotedNutrionsListInit {
   title: string;
@@ -74,13 +74,7 @@ export const PROMOTED_NUTRIONS_LIST_FIELDS = fieldTable<PromotedNutrionsList>([
 
 export class PromotedNutrionsListAdapter extends TableAdapter<PromotedNutrionsList> {
   constructor() {
-    super(
-      8,
-      'PromotedNutrionsList',
-      PROMOTED_NUTRIONS_LIST_FIELDS,
-      PromotedNutrionsList,
-      (v: FieldValues) => new PromotedNutrionsList(v as unknown as PromotedNutrionsListInit),
-    );
+    super(8, 'PromotedNutrionsList', PROMOTED_NUTRIONS_LIST_FIELDS, PromotedNutrionsList);
   }
 }
 
@@ -128,13 +122,7 @@ export const TRENDING_VIDEO_FIELDS = fieldTable<TrendingVideo>([
 
 export class TrendingVideoAdapter extends TableAdapter<TrendingVideo> {
   constructor() {
-    super(
-      11,
-      'TrendingVideo',
-      TRENDING_VIDEO_FIELDS,
-      TrendingVideo,
-      (v: FieldValues) => new TrendingVideo(v as unknown as TrendingVideoInit),
-    );
+    super(11, 'TrendingVideo', TRENDING_VIDEO_FIELDS, TrendingVideo);
   }
 }
 
@@ -198,12 +186,6 @@ export const RECOMMENDED_PRODUCT_FIELDS = fieldTable<RecommendedProduct>([
 
 export class RecommendedProductAdapter extends TableAdapter<RecommendedProduct> {
   constructor() {
-    super(
-      12,
-      'RecommendedProduct',
-      RECOMMENDED_PRODUCT_FIELDS,
-      RecommendedProduct,
-      (v: FieldValues) => new RecommendedProduct(v as unknown as RecommendedProductInit),
-    );
+    super(12, 'RecommendedProduct', RECOMMENDED_PRODUCT_FIELDS, RecommendedProduct);
   }
 }

@@ -1,6 +1,6 @@
 import { fieldTable } from './fields';
 import { StoredObject } from './stored-object';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface EntryInit {
   entryText1: string;
@@ -58,6 +58,6 @@ export const ENTRY_FIELDS = fieldTable<Entry>([
 
 export class EntryAdapter extends TableAdapter<Entry> {
   constructor() {
-    super(0, 'Entry', ENTRY_FIELDS, Entry, (v: FieldValues) => new Entry(v as unknown as EntryInit));
+    super(0, 'Entry', ENTRY_FIELDS, Entry);
   }
 }

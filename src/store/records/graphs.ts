@@ -1,6 +1,6 @@
 import type { DateTime } from '@/lib/datetime';
 import { fieldTable } from './fields';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface WeightGraphInit {
   date?: DateTime | null;
@@ -25,7 +25,7 @@ export const WEIGHT_GRAPH_FIELDS = fieldTable<WeightGraph>([
 
 export class WeightGraphAdapter extends TableAdapter<WeightGraph> {
   constructor() {
-    super(2, 'WeightGraph', WEIGHT_GRAPH_FIELDS, WeightGraph, (v: FieldValues) => new WeightGraph(v));
+    super(2, 'WeightGraph', WEIGHT_GRAPH_FIELDS, WeightGraph);
   }
 }
 
@@ -80,6 +80,6 @@ export const MACROS_GOAL_GRAPH_FIELDS = fieldTable<MacrosGoalGraph>([
 
 export class MacrosGoalGraphAdapter extends TableAdapter<MacrosGoalGraph> {
   constructor() {
-    super(14, 'MacrosGoalGraph', MACROS_GOAL_GRAPH_FIELDS, MacrosGoalGraph, (v: FieldValues) => new MacrosGoalGraph(v));
+    super(14, 'MacrosGoalGraph', MACROS_GOAL_GRAPH_FIELDS, MacrosGoalGraph);
   }
 }

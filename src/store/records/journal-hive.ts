@@ -1,6 +1,6 @@
 import { fieldTable } from './fields';
 import { StoredObject } from './stored-object';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface JournalHiveInit {
   id: string;
@@ -55,12 +55,6 @@ export const JOURNAL_HIVE_FIELDS = fieldTable<JournalHive>([
 
 export class JournalHiveAdapter extends TableAdapter<JournalHive> {
   constructor() {
-    super(
-      44,
-      'JournalHive',
-      JOURNAL_HIVE_FIELDS,
-      JournalHive,
-      (v: FieldValues) => new JournalHive(v as unknown as JournalHiveInit),
-    );
+    super(44, 'JournalHive', JOURNAL_HIVE_FIELDS, JournalHive);
   }
 }

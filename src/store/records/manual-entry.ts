@@ -1,7 +1,7 @@
 import type { Num } from '@/lib/num';
 import { fieldTable } from './fields';
 import { StoredObject } from './stored-object';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface ManualEntryInit {
   category: string;
@@ -100,12 +100,6 @@ export const MANUAL_ENTRY_FIELDS = fieldTable<ManualEntry>([
 
 export class ManualEntryAdapter extends TableAdapter<ManualEntry> {
   constructor() {
-    super(
-      1,
-      'ManualEntry',
-      MANUAL_ENTRY_FIELDS,
-      ManualEntry,
-      (v: FieldValues) => new ManualEntry(v as unknown as ManualEntryInit),
-    );
+    super(1, 'ManualEntry', MANUAL_ENTRY_FIELDS, ManualEntry);
   }
 }

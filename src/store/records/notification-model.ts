@@ -1,7 +1,7 @@
 import type { DateTime } from '@/lib/datetime';
 import type { Num } from '@/lib/num';
 import { fieldTable } from './fields';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface NotificationModelInit {
   id: Num;
@@ -55,12 +55,6 @@ export const NOTIFICATION_MODEL_FIELDS = fieldTable<NotificationModel>([
 
 export class NotificationModelAdapter extends TableAdapter<NotificationModel> {
   constructor() {
-    super(
-      23,
-      'NotificationModel',
-      NOTIFICATION_MODEL_FIELDS,
-      NotificationModel,
-      (v: FieldValues) => new NotificationModel(v as unknown as NotificationModelInit),
-    );
+    super(23, 'NotificationModel', NOTIFICATION_MODEL_FIELDS, NotificationModel);
   }
 }

@@ -1,5 +1,5 @@
 import { fieldTable } from './fields';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface PlateImageInit {
   /** A picked image file. It has no stored form: a stored record holds none here. */
@@ -25,7 +25,7 @@ export const PLATE_IMAGE_FIELDS = fieldTable<PlateImage>([
 
 export class PlateImageAdapter extends TableAdapter<PlateImage> {
   constructor() {
-    super(4, 'PlateImage', PLATE_IMAGE_FIELDS, PlateImage, (v: FieldValues) => new PlateImage(v));
+    super(4, 'PlateImage', PLATE_IMAGE_FIELDS, PlateImage);
   }
 }
 
@@ -72,12 +72,6 @@ export const PLATE_VOLUMN_BOX_FIELDS = fieldTable<PlateVolumnBox>([
 
 export class PlateVolumnBoxAdapter extends TableAdapter<PlateVolumnBox> {
   constructor() {
-    super(
-      5,
-      'PlateVolumnBox',
-      PLATE_VOLUMN_BOX_FIELDS,
-      PlateVolumnBox,
-      (v: FieldValues) => new PlateVolumnBox(v as unknown as PlateVolumnBoxInit),
-    );
+    super(5, 'PlateVolumnBox', PLATE_VOLUMN_BOX_FIELDS, PlateVolumnBox);
   }
 }

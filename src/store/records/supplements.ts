@@ -1,7 +1,7 @@
 import type { DateTime } from '@/lib/datetime';
 import { fieldTable } from './fields';
 import { StoredObject } from './stored-object';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface SupplementsListBoxInit {
   label: string;
@@ -34,13 +34,7 @@ export const SUPPLEMENTS_LIST_BOX_FIELDS = fieldTable<SupplementsListBox>([
 
 export class SupplementsListBoxAdapter extends TableAdapter<SupplementsListBox> {
   constructor() {
-    super(
-      9,
-      'SupplementsListBox',
-      SUPPLEMENTS_LIST_BOX_FIELDS,
-      SupplementsListBox,
-      (v: FieldValues) => new SupplementsListBox(v as unknown as SupplementsListBoxInit),
-    );
+    super(9, 'SupplementsListBox', SUPPLEMENTS_LIST_BOX_FIELDS, SupplementsListBox);
   }
 }
 
@@ -67,12 +61,6 @@ export const TRACK_SUPPLEMENTS_LIST_BOX_FIELDS = fieldTable<TrackSupplementsList
 
 export class TrackSupplementsListBoxAdapter extends TableAdapter<TrackSupplementsListBox> {
   constructor() {
-    super(
-      10,
-      'TrackSupplementsListBox',
-      TRACK_SUPPLEMENTS_LIST_BOX_FIELDS,
-      TrackSupplementsListBox,
-      (v: FieldValues) => new TrackSupplementsListBox(v),
-    );
+    super(10, 'TrackSupplementsListBox', TRACK_SUPPLEMENTS_LIST_BOX_FIELDS, TrackSupplementsListBox);
   }
 }

@@ -19,7 +19,6 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
     readonly recordName: string,
     readonly fields: readonly FieldSpec<R>[],
     private readonly recordClass: abstract new (...args: never[]) => R,
-    private readonly make: (values: FieldValues) => R,
   ) {}
 
   handles(value: unknown): value is R {
@@ -38,17 +37,24 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
   }
 
   read(reader: BoxReader): R {
+    const fields = this.fields;
+    const n = fields.length;
+    const stored: unknown[] = new Array<unknown>(n).fill(null);
     const count = reader.readByte();
-    const pairs = new Map<number, unknown>();
     for (let i = 0; i < count; i++) {
       const index = reader.readByte();
-      pairs.set(index, reader.read());
+      const value = reader.read();
+      if (index < n) stored[index] = value;
     }
-    const values: FieldValues = {};
-    this.fields.forEach((f, index) => {
-      values[f.name] = fieldFromStored(this.recordName, f, pairs.get(index));
-    });
-    return this.make(values);
+    // The record is made from its prototype and its fields set in table order,
+    // so every field comes from the file (no constructor defaults) and all
+    // records of a type share one object shape.
+    const record = Object.create(this.recordClass.prototype as object) as FieldValues;
+    for (let i = 0; i < n; i++) {
+      const f = fields[i];
+      record[f.name] = fieldFromStored(this.recordName, f, stored[i]);
+    }
+    return record as R;
   }
 
   /** Adapters are equal when they are adapters of the same record type. */

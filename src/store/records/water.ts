@@ -1,6 +1,6 @@
 import type { DateTime } from '@/lib/datetime';
 import { fieldTable } from './fields';
-import { TableAdapter, type FieldValues } from './table-adapter';
+import { TableAdapter } from './table-adapter';
 
 export interface WaterListBoxInit {
   date?: DateTime | null;
@@ -29,6 +29,6 @@ export const WATER_LIST_BOX_FIELDS = fieldTable<WaterListBox>([
 
 export class WaterListBoxAdapter extends TableAdapter<WaterListBox> {
   constructor() {
-    super(3, 'WaterListBox', WATER_LIST_BOX_FIELDS, WaterListBox, (v: FieldValues) => new WaterListBox(v));
+    super(3, 'WaterListBox', WATER_LIST_BOX_FIELDS, WaterListBox);
   }
 }
