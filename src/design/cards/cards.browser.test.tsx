@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { EnvConfig, setEnvConfig } from '@/lib/env';
 import { decodeJson, type JsonObject } from '@/lib/json';
+import { DateTime } from '@/lib/datetime';
+import { MemoryFilePort } from '@/platform/files/memory';
+import { BoxStore, Boxes, WaterListBox, openAllBoxes, setActiveBoxStore } from '@/store';
 import { BlogList, Recipe } from '@/model';
 import { RecordingNavigation, setNavigation } from '@/shell/navigation';
 import { boxOf, mount, settle, snap, unmount } from '../testing/mount';
@@ -144,6 +147,22 @@ describe('Water7Days', () => {
     expect(getComputedStyle(days[0].querySelector('.sv-water-circle')!).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(days[0].querySelector('[data-glyph="check"]')!).color).toBe('rgb(30, 179, 236)');
     await snap('water-week-logged');
+  });
+
+  it('reads the waterList box: a record seven days ago, later in the day than now, marks today', async () => {
+    const store = new BoxStore(new MemoryFilePort(), '/docs');
+    await openAllBoxes(store);
+    try {
+      await Boxes.getWaterList().add(new WaterListBox({ date: DateTime.local(2026, 12, 14, 20), unit: 'ml', value: '250' }));
+      const { container } = await mount(<Water7Days now={monday} />);
+      const days = [...container.querySelectorAll<HTMLElement>('.sv-water-day')];
+      expect(days.filter((d) => d.dataset.checked).map(label)).toEqual(['Mon']);
+      expect(getComputedStyle(days[0].querySelector('.sv-water-circle')!).backgroundColor).toBe('rgb(255, 255, 255)');
+    } finally {
+      unmount();
+      await store.closeAll();
+      setActiveBoxStore(null);
+    }
   });
 });
 

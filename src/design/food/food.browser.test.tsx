@@ -74,6 +74,15 @@ describe('FoodItemNew', () => {
     await snap('food-item-new-390');
   });
 
+  it('takes its colours from the theme in force', async () => {
+    const { container } = await mount(<FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} />, { theme: 'Dark' });
+    const css = getComputedStyle(container.querySelector('.sv-food-item')!);
+    expect([css.backgroundColor, css.borderTopColor, css.color]).toEqual(['rgb(0, 0, 0)', 'rgb(175, 179, 187)', 'rgb(255, 255, 255)']);
+    const pill = getComputedStyle(container.querySelector('.sv-macro-pill')!);
+    expect([pill.color, pill.backgroundColor]).toEqual(['rgb(236, 110, 241)', 'rgb(249, 218, 251)']);
+    await snap('food-item-new-dark');
+  });
+
   it('draws the calorie line at 16 below 350 wide', async () => {
     const { container } = await mount(<FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} />, { width: 349 });
     expect(px(q(container, 'food-calories'), 'font-size')).toBe(16);
