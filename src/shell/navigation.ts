@@ -7,7 +7,11 @@ export type ScreenDescriptor =
   | { readonly name: 'NoInternetScreen' }
   | { readonly name: 'SignInScreen'; readonly fromSignUp: boolean }
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
-  | { readonly name: 'BlogDetail'; readonly url: string };
+  | { readonly name: 'BlogDetail'; readonly url: string }
+  | { readonly name: 'MarketingCarousel' }
+  | { readonly name: 'OnboardingBasics' }
+  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
+  | { readonly name: 'FoundationScreen'; readonly firstTab: number };
 
 export type ScreenName = ScreenDescriptor['name'];
 
