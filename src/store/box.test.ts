@@ -351,6 +351,23 @@ describe('failed writes', () => {
     expect(box.get('next')).toBe('ok');
   });
 
+  it('leaves no trace of a write that failed half way, once reopened', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox('water', 'plain');
+    await box.put('amount', '250');
+    files.failNextWrite(boxPath('water'), 7);
+    await expect(box.put('amount', '500')).rejects.toThrow(StoreError);
+    await box.put('goal', '2000');
+    await store.closeAll();
+    const again = await memoryStoreOver(files).openBox('water', 'plain');
+    expect(again.toMap()).toEqual(
+      new Map([
+        ['amount', '250'],
+        ['goal', '2000'],
+      ]),
+    );
+  });
+
   it('undoes a failed delete', async () => {
     const { files, store } = memoryStore();
     const box = await store.openBox('meal1', 'ManualEntry');
@@ -413,6 +430,24 @@ describe('emptying', () => {
     const again = await reopened.openBox('waterList', 'WaterListBox');
     expect(again.keys).toEqual([key]);
     expect(again.values.map((w) => w.value)).toEqual(['new']);
+  });
+});
+
+describe('compaction under the box', () => {
+  it('keeps every value when 61 replacements of one key compact the file to one frame per key', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox('userData', 'plain');
+    for (let i = 0; i < 10; i++) await box.put(`k${i}`, `v${i}`);
+    const tenFrames = files.bytes(boxPath('userData'))!.length;
+    for (let i = 0; i < 61; i++) await box.put('k0', `r${i}`);
+    await box.put('k1', 'after');
+    await store.closeAll();
+    const bytes = files.bytes(boxPath('userData'))!.length;
+    expect(bytes).toBeLessThan(tenFrames * 2);
+    const again = await memoryStoreOver(files).openBox('userData', 'plain');
+    expect(again.get('k0')).toBe('r60');
+    expect(again.get('k1')).toBe('after');
+    expect(again.length).toBe(10);
   });
 });
 
