@@ -12,10 +12,13 @@ const MAX_ID_LENGTH = 256;
 /** The session check, e-mail codes, contact e-mail, password change and reset, deletion and sign-out. */
 export function accountMethods(setup: BridgeSetup): void {
   setup.registerBridgeMethod('checkValidSession', (ctx) => {
-    const profileId = ctx.args.text('profileId', MAX_ID_LENGTH);
-    const sessionId = ctx.args.text('sessionId', MAX_ID_LENGTH);
-    const found = lookupSession(ctx.db, sessionId, ctx.now());
-    const sessionValid = found.state === 'valid' && found.user.profile_id === profileId;
+    // The app sends the empty text for an id it does not have: that session is simply not valid.
+    const profileId = ctx.args.optionalText('profileId', MAX_ID_LENGTH);
+    const sessionId = ctx.args.optionalText('sessionId', MAX_ID_LENGTH);
+    if (profileId === null) throw new BridgeRefusal(Reason.invalidArgument, 'checkValidSession: "profileId" is missing');
+    if (sessionId === null) throw new BridgeRefusal(Reason.invalidArgument, 'checkValidSession: "sessionId" is missing');
+    const found = sessionId === '' ? null : lookupSession(ctx.db, sessionId, ctx.now());
+    const sessionValid = found?.state === 'valid' && found.user.profile_id === profileId;
     return okReply({ sessionValid });
   });
 

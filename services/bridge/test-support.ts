@@ -1,0 +1,85 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server';
+
+export interface RunningServer {
+  app: FastifyInstance;
+  origin: string;
+  bridgeUrl: string;
+  dataDir: string;
+  /** One raw bridge call. */
+  call(method: string, args?: unknown, session?: string | null): Promise<RawAnswer>;
+  token(provider: string, subject: string): Promise<{ token: string; secret: string }>;
+  outbox(to: string): Promise<{ subject: string; body: string }[]>;
+  advanceClock(ms: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface RawAnswer {
+  status: number;
+  session: string | null;
+  body: { value?: unknown; code?: unknown; message?: unknown; details?: unknown };
+}
+
+/** Starts the whole local server in-process on a free port with a fresh data folder. */
+export async function startServer(options: { testMode?: boolean; logRequests?: boolean } = {}): Promise<RunningServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'servora-bridge-'));
+  const app = await buildServer({
+    distDir: path.join(dataDir, 'no-dist'),
+    dataDir,
+    testMode: options.testMode ?? true,
+    origin: 'http://127.0.0.1',
+    logRequests: options.logRequests ?? false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const origin = `http://127.0.0.1:${port}`;
+  const bridgeUrl = `${origin}/bridge`;
+  const json = async (url: string, body?: unknown) => {
+    const r = await fetch(url, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    if (!r.ok) throw new Error(`${url}: ${r.status} ${await r.text()}`);
+    return (await r.json()) as Record<string, unknown>;
+  };
+  return {
+    app,
+    origin,
+    bridgeUrl,
+    dataDir,
+    async call(method, args = {}, session = null) {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (session) headers['x-bridge-session'] = session;
+      const r = await fetch(`${bridgeUrl}/methods/${method}`, { method: 'POST', headers, body: JSON.stringify(args) });
+      return { status: r.status, session: r.headers.get('x-bridge-session'), body: (await r.json()) as RawAnswer['body'] };
+    },
+    async token(provider, subject) {
+      return (await json(`${bridgeUrl}/test/provider-token`, { provider, subject })) as { token: string; secret: string };
+    },
+    async outbox(to) {
+      return ((await json(`${bridgeUrl}/test/outbox?to=${encodeURIComponent(to)}`)).messages ?? []) as { subject: string; body: string }[];
+    },
+    async advanceClock(ms) {
+      await json(`${bridgeUrl}/test/clock`, { advanceMs: ms });
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The six-digit code of the newest verification mail to the address. */
+export async function latestCode(server: RunningServer, to: string): Promise<string> {
+  const mail = (await server.outbox(to)).filter((m) => m.subject.includes('verification')).at(-1);
+  const code = mail?.body.match(/\b(\d{6})\b/)?.[1];
+  if (!code) throw new Error(`No verification code was mailed to ${to}`);
+  return code;
+}
+
+/** The reply object of a successful raw call. */
+export function replyOf(answer: RawAnswer): Record<string, unknown> {
+  if (typeof answer.body.value !== 'string') throw new Error(`Not a success: ${JSON.stringify(answer.body)}`);
+  return JSON.parse(answer.body.value) as Record<string, unknown>;
+}
