@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import {
   applyStatusBarIcons,
   screenHeading,
@@ -79,6 +78,12 @@ function closeCurrentPage(from: HTMLElement | null): void {
   else window.history.back();
 }
 
+/** Opens the side menu at the end of the page. */
+function openEndDrawer(): void {
+  const menu = document.querySelector('ion-menu[side="end"]') as HTMLIonMenuElement | null;
+  void menu?.open();
+}
+
 /** The app bar of sub-pages. */
 export const SubPageAppBar = observer(function SubPageAppBar(p: { title: string; showBack: boolean; showMenu: boolean; onBack?: () => void }) {
   const theme = selectedTheme();
@@ -109,7 +114,7 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: { title: string;
         {p.showMenu && (
           <TapButton
             label="Menu"
-            onTap={() => void menuController.open('end')}
+            onTap={openEndDrawer}
             style={{ width: 50, height: 50, borderRadius: '50%', background: 'transparent', flex: 'none' }}
           >
             <MaterialIcon glyph="menu" size={36} color={themeVar('text')} />
