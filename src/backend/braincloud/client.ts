@@ -1,6 +1,7 @@
 import type { AuthModelData } from '@/model';
 import type { Box, WeightGraph } from '@/store';
 import * as account from './account';
+import * as catalog from '@/backend/catalog';
 import { clientContext, type ClientContext } from './context';
 import { onCatchError } from './on-catch-error';
 import * as quiet from './quiet-sign-in';
@@ -87,6 +88,44 @@ export class BrainCloudClient {
   }
   clearSavedProfile(): Promise<void> {
     return account.clearSavedProfile(this);
+  }
+
+  // Catalogues, food search and the scanning host's token.
+  getZeltraJWT(): Promise<string> {
+    return catalog.getZeltraJWT(this);
+  }
+  syncNonUserSpecificProperties(): Promise<void> {
+    return catalog.syncNonUserSpecificProperties(this);
+  }
+  fetchGlobalProperties(): Promise<void> {
+    return catalog.fetchGlobalProperties(this);
+  }
+  getSupplementsList(): ReturnType<typeof catalog.getSupplementsList> {
+    return catalog.getSupplementsList(this);
+  }
+  getRecommendedProducts(): Promise<void> {
+    return catalog.getRecommendedProducts(this);
+  }
+  getTrendingVideos(): Promise<void> {
+    return catalog.getTrendingVideos(this);
+  }
+  getPromotedNutritions(): Promise<void> {
+    return catalog.getPromotedNutritions(this);
+  }
+  getFoodList(query: string): ReturnType<typeof catalog.getFoodList> {
+    return catalog.getFoodList(this, query);
+  }
+  addSupplementsList(...item: Parameters<typeof catalog.addSupplementsList>): Promise<void> {
+    return catalog.addSupplementsList(...item);
+  }
+  addRecommendedProducts(...item: Parameters<typeof catalog.addRecommendedProducts>): Promise<void> {
+    return catalog.addRecommendedProducts(...item);
+  }
+  addTrendingVideos(...item: Parameters<typeof catalog.addTrendingVideos>): Promise<void> {
+    return catalog.addTrendingVideos(...item);
+  }
+  addPromotedNutritions(...item: Parameters<typeof catalog.addPromotedNutritions>): Promise<void> {
+    return catalog.addPromotedNutritions(...item);
   }
 
   // Profile copy and refill, installed by their own modules.
