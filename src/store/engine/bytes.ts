@@ -64,13 +64,17 @@ export class ByteWriter {
   }
 }
 
-/** Reads little-endian values from `bytes` between `pos` and `end`; running past `end` is a StoreError. */
+/**
+ * Reads little-endian values from `bytes` between `pos` and `end`; running
+ * past `end` is a StoreError. One reader serves a whole file: loading moves
+ * `pos` and `end` from frame to frame.
+ */
 export class ByteReader {
   private readonly view: DataView;
   constructor(
     readonly bytes: Uint8Array,
     public pos: number,
-    readonly end: number,
+    public end: number,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -119,21 +123,9 @@ export class ByteReader {
   }
 }
 
-/** Strict UTF-8 decoding, with a fast path for short ASCII texts (most keys and field values). */
+/** Strict UTF-8: a malformed text is damage, never a text with replacement characters. */
 export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
-  if (end - start <= 64) {
-    let s = '';
-    for (let i = start; i < end; i++) {
-      const c = b[i];
-      if (c >= 0x80) return strictUtf8(b, start, end);
-      s += String.fromCharCode(c);
-    }
-    return s;
-  }
-  return strictUtf8(b, start, end);
-}
-
-function strictUtf8(b: Uint8Array, start: number, end: number): string {
+  if (start === end) return '';
   try {
     return strictDecoder.decode(b.subarray(start, end));
   } catch {

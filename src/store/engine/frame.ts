@@ -1,4 +1,3 @@
-import { ByteReader } from './bytes';
 import { crc32 } from './crc';
 import { StoreError } from './errors';
 import { readKey, writeKey } from './key-codec';
@@ -56,7 +55,12 @@ export type ReadFrame =
  * test (the file is cut there); throws a StoreError when it passes them but
  * cannot be read.
  */
-export function readFrame(bytes: Uint8Array, x: number, adapters: AdapterRegistry): ReadFrame | null {
+export function readFrame(
+  bytes: Uint8Array,
+  x: number,
+  adapters: AdapterRegistry,
+  reader = new ValueReader(bytes, 0, bytes.length, adapters),
+): ReadFrame | null {
   const fileLength = bytes.length;
   // 1. Fewer than 4 bytes left.
   if (fileLength - x < 4) return null;
@@ -69,10 +73,11 @@ export function readFrame(bytes: Uint8Array, x: number, adapters: AdapterRegistr
   if (crc32(bytes.subarray(x, end)) !== stored) return null;
   // 4. Key, then a value unless the key runs up to the checksum; bytes after the value are skipped.
   try {
-    const keyReader = new ByteReader(bytes, x + 4, end);
-    const key = readKey(keyReader);
-    if (keyReader.pos === end) return { key, deleted: true, length: n };
-    const value = new ValueReader(bytes, keyReader.pos, end, adapters).read();
+    reader.pos = x + 4;
+    reader.end = end;
+    const key = readKey(reader);
+    if (reader.pos === end) return { key, deleted: true, length: n };
+    const value = reader.read();
     return { key, deleted: false, value, length: n };
   } catch (e) {
     if (e instanceof StoreError) throw e;
@@ -99,19 +104,28 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
   let deleted = 0;
   let maxIntKey = -1;
   let x = 0;
+  // One reader for the whole file keeps loading free of per-frame allocations.
+  const reader = new ValueReader(bytes, 0, bytes.length, adapters);
   while (x < bytes.length) {
-    const f = readFrame(bytes, x, adapters);
+    const f = readFrame(bytes, x, adapters, reader);
     if (!f) break;
+    const key = f.key;
     if (f.deleted) {
-      if (entries.delete(f.key)) {
-        slots.delete(f.key);
+      if (entries.delete(key)) {
+        slots.delete(key);
         deleted++;
       }
     } else {
-      if (entries.has(f.key)) deleted++;
-      entries.set(f.key, f.value);
-      slots.set(f.key, { offset: x, length: f.length });
-      if (typeof f.key === 'number' && f.key > maxIntKey) maxIntKey = f.key;
+      const slot = slots.get(key);
+      if (slot) {
+        deleted++;
+        slot.offset = x;
+        slot.length = f.length;
+      } else {
+        slots.set(key, { offset: x, length: f.length });
+        if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
+      }
+      entries.set(key, f.value);
     }
     x += f.length;
   }
