@@ -65,12 +65,12 @@ async function fill(dir: string): Promise<void> {
   await store.closeAll();
 }
 
-async function openAll(dir: string): Promise<number> {
+async function openAll(dir: string, expected = 5000): Promise<number> {
   const start = performance.now();
   const store = new BoxStore(new NodeFilePort(), dir);
   await openAllBoxes(store);
   const ms = performance.now() - start;
-  if (Boxes.recentPortionsList().length !== 5000) throw new Error('recentPortionsList did not load');
+  if (Boxes.recentPortionsList().length !== expected) throw new Error('recentPortionsList did not load');
   await store.closeAll();
   setActiveBoxStore(null);
   return ms;
@@ -106,6 +106,8 @@ export async function run(): Promise<void> {
     const open: number[] = [];
     const raw: number[] = [];
     const engine: number[] = [];
+    const empty: number[] = [];
+    const emptyDir = await mkdtemp(path.join(tmpdir(), 'box-bench-empty-'));
     let bytes = 0;
     for (let i = 0; i < 3; i++) await openAll(dir);
     for (let i = 0; i < 15; i++) {
@@ -114,7 +116,9 @@ export async function run(): Promise<void> {
       bytes = r.bytes;
       open.push(await openAll(dir));
       engine.push(await openFilesOnly(dir));
+      empty.push(await openAll(emptyDir, 0));
     }
+    await rm(emptyDir, { recursive: true, force: true });
     const o = median(open);
     const r = median(raw);
     console.log('box-store: opening all 51 boxes against reading their files undecoded');
@@ -124,8 +128,8 @@ export async function run(): Promise<void> {
     );
     const e = median(engine);
     console.log(
-      `  of which the box files alone (lock, read, decode) ${e.toFixed(2)} ms (${(e / r).toFixed(2)}x), ` +
-        `box layer ${(o - e).toFixed(2)} ms`,
+      `  the box files alone (lock, read, decode) ${e.toFixed(2)} ms (${(e / r).toFixed(2)}x); ` +
+        `the 51 boxes opened empty (locks and file checks only) ${median(empty).toFixed(2)} ms`,
     );
   } finally {
     await rm(dir, { recursive: true, force: true });
