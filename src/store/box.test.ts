@@ -88,6 +88,14 @@ describe('keys and positions', () => {
     expect(box.containsKey('appleId')).toBe(false);
   });
 
+  it('stores undefined as none', async () => {
+    const { store } = memoryStore();
+    const box = await store.openBox('userData', 'plain');
+    await box.put('x', undefined);
+    expect(box.get('x')).toBeNull();
+    expect(box.containsKey('x')).toBe(true);
+  });
+
   it.each([
     { name: 'getAt(-1)', op: (b: { getAt(i: number): unknown }) => b.getAt(-1) },
     { name: 'getAt(count)', op: (b: { getAt(i: number): unknown }) => b.getAt(2) },

@@ -110,7 +110,8 @@ export class Box<V> implements RecordHome {
     } catch (error) {
       return Promise.reject(error as Error);
     }
-    return this.change({ key, value });
+    // Undefined is stored as none, and so it reads back, now and after reopening.
+    return this.change({ key, value: value === undefined ? null : value });
   }
 
   /** Stores the value under the next automatic integer key and returns that key. */
