@@ -1,3 +1,4 @@
+import type { FilePort } from '@/platform/files/file-port';
 import type { Http } from '@/platform/http';
 import { consolePrint, errorText, HttpStatusError, type Print } from './deps';
 
@@ -7,6 +8,22 @@ export interface AudioFileStore {
   documentsDir(): Promise<string>;
   /** Creates or replaces the file. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The memo file on the app's file port, in the given documents folder. */
+export function filePortAudioStore(files: FilePort, documentsDir: string): AudioFileStore {
+  return {
+    documentsDir: async () => documentsDir,
+    async writeFile(path, bytes) {
+      const handle = await files.open(path, { truncate: true });
+      try {
+        await handle.write(0, bytes);
+        await handle.flush();
+      } finally {
+        await handle.close();
+      }
+    },
+  };
 }
 
 export interface AudioClientDeps {

@@ -1,8 +1,8 @@
 import type { Http, HttpRequest, MultipartPart } from '@/platform/http';
+import { JournalHive } from '@/store';
 import { describeRequest } from '@/platform/http';
 import { consoleDebug, consolePrint, errorText, HttpStatusError, stackText, type Print, type TokenSource, type ValueBox } from './deps';
 import { journalFromJson, type Journal } from './journal';
-import { toJournalHive, type StoredJournal } from './journal-hive';
 import { bearer, ScanHost, segment } from './scan-host';
 
 export interface JournalClientDeps {
@@ -51,13 +51,13 @@ export class JournalClient {
     };
   }
 
-  async getJournalEntryByDate(date: string): Promise<StoredJournal | undefined> {
+  async getJournalEntryByDate(date: string): Promise<JournalHive | undefined> {
     try {
       this.print('📗 getByDate date:: ', date);
       const { headers, url } = await this.crudSetup({ date });
       const r = await this.deps.http.send({ method: 'GET', url, headers });
       const body: unknown = JSON.parse(r.bodyText);
-      if (r.status === 200) return toJournalHive(journalFromJson(body));
+      if (r.status === 200) return JournalHive.fromJournal(journalFromJson(body));
       this.print('🏀🏀 getJournals by date failed');
       return undefined;
     } catch (error) {
@@ -99,7 +99,7 @@ export class JournalClient {
         this.print('Unexpected response format: ', r.bodyText);
         return false;
       }
-      await this.deps.todayJournal().put('notToday', toJournalHive(journalFromJson(body)));
+      await this.deps.todayJournal().put('notToday', JournalHive.fromJournal(journalFromJson(body)));
       return true;
     } catch (error) {
       this.print('❌ CreateJournal Error: ', errorText(error));

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EnvConfig } from '@/lib/env';
 import { FakeHttp } from '@/platform/http/fake-http';
 import { basicAuthOf, SmsClient } from './sms-client';
-import { downloadAudioFile, type AudioFileStore } from './audio-client';
+import { MemoryFilePort } from '@/platform/files/memory';
+import { downloadAudioFile, filePortAudioStore, type AudioFileStore } from './audio-client';
 import { recorder, testEnv } from './test-support';
 
 const BASE = 'https://sms.test/v2/Services/VA1';
@@ -124,5 +125,21 @@ describe('downloadAudioFile', () => {
     const r = await downloadAudioFile({ http, files: store, requestStoragePermission: async () => false }, 'https://m/x');
     expect(r).toBeUndefined();
     expect(http.downloads).toHaveLength(0);
+  });
+});
+
+describe('filePortAudioStore', () => {
+  it('replaces a longer earlier memo completely', async () => {
+    const files = new MemoryFilePort();
+    await files.createDir('/docs');
+    const http = new FakeHttp()
+      .onDownload('https://m/long', { status: 200, bytes: new Uint8Array([1, 2, 3, 4]) })
+      .onDownload('https://m/short', { status: 200, bytes: new Uint8Array([9]) });
+    const deps = { http, files: filePortAudioStore(files, '/docs'), print: () => {} };
+    await downloadAudioFile(deps, 'https://m/long');
+    const path = await downloadAudioFile(deps, 'https://m/short');
+    const handle = await files.open(path ?? '');
+    expect([...(await handle.readAll())]).toEqual([9]);
+    await handle.close();
   });
 });

@@ -1,0 +1,42 @@
+import { BrainCloudClient } from '@/backend/braincloud';
+import { FetchHttp, type Http } from '@/platform/http';
+import { Boxes } from '@/store';
+import { AssistantClient } from './assistant-client';
+import type { TokenSource } from './deps';
+import { getDietData } from './diet-client';
+import { JournalClient } from './journal-client';
+import { RecipeClient } from './recipe-client';
+import { SmsClient } from './sms-client';
+
+export { AssistantClient, type AssistantClientDeps, type MessageItem, type ThreadResult } from './assistant-client';
+export { JournalClient, type JournalClientDeps } from './journal-client';
+export { RecipeClient, PAGE_SIZE, deviceTimeZone, type RecipeClientDeps, type RecipeInput } from './recipe-client';
+export { getDietData, type DietClientDeps } from './diet-client';
+export { SmsClient, basicAuthOf, type SmsClientDeps } from './sms-client';
+export { downloadAudioFile, filePortAudioStore, type AudioClientDeps, type AudioFileStore } from './audio-client';
+export { journalFromJson, JournalReadError, type Journal } from './journal';
+export { ScanHost } from './scan-host';
+
+/** The scanning host's token, asked from the back-end bridge right before each request. */
+export const bridgeToken: TokenSource = () => new BrainCloudClient().getZeltraJWT();
+
+/** The clients as the app uses them: over fetch, with the boxes opened at start-up. */
+export function assistantClient(http: Http = new FetchHttp()): AssistantClient {
+  return new AssistantClient({ http, deviceBox: () => Boxes.deviceBox(), userData: () => Boxes.getUserData() });
+}
+
+export function journalClient(readLocalFile: (path: string) => Promise<Uint8Array>, http: Http = new FetchHttp()): JournalClient {
+  return new JournalClient({ http, token: bridgeToken, todayJournal: () => Boxes.todayJournal(), readLocalFile });
+}
+
+export function recipeClient(http: Http = new FetchHttp()): RecipeClient {
+  return new RecipeClient({ http, token: bridgeToken, userData: () => Boxes.getUserData() });
+}
+
+export function dietData(http: Http = new FetchHttp()): ReturnType<typeof getDietData> {
+  return getDietData({ http, token: bridgeToken });
+}
+
+export function smsClient(http: Http = new FetchHttp()): SmsClient {
+  return new SmsClient({ http });
+}
