@@ -48,7 +48,7 @@ function randomValue(rand: () => number, depth = 0): unknown {
   return Object.fromEntries(Array.from({ length: Math.floor(rand() * 4) }, () => [KEYS[Math.floor(rand() * KEYS.length)], randomValue(rand, depth + 1)]));
 }
 
-function randomBody(rand: () => number): { body: string | Uint8Array; type: string | null } {
+function randomBody(rand: () => number): { body: string | Uint8Array<ArrayBuffer>; type: string | null } {
   const r = rand();
   if (r < 0.5) {
     const args = Object.fromEntries(
