@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '@ionic/react';
 import {
   applyStatusBarIcons,
+  derivedVar,
   screenHeading,
   screenHeight,
   screenWidth,
@@ -34,7 +35,7 @@ export function ModalOption({ dietName, isSelected, onTap }: { dietName: string;
         boxSizing: 'border-box',
         padding: 16,
         borderRadius: 16,
-        border: `2px solid ${isSelected ? themeVar('accent') : 'var(--sv-accent-o25)'}`,
+        border: `2px solid ${isSelected ? themeVar('accent') : derivedVar('accentO25')}`,
         background: isSelected ? '#f7f6f940' : 'transparent',
         color: themeVar('text'),
         fontSize: isSelected ? 16 : 14,
@@ -88,9 +89,11 @@ function openEndDrawer(): void {
 export const SubPageAppBar = observer(function SubPageAppBar(p: { title: string; showBack: boolean; showMenu: boolean; onBack?: () => void }) {
   const theme = selectedTheme();
   const icons = statusBarIconsFor(theme.name);
+  const bar = useRef<HTMLElement>(null);
   useEffect(() => applyStatusBarIcons(icons), [icons]);
   return (
     <header
+      ref={bar}
       className="sv-subpage-app-bar"
       style={{ height: 56, overflow: 'hidden', position: 'relative', background: themeVar('background'), color: themeVar('background') }}
     >
@@ -99,7 +102,7 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: { title: string;
           {p.showBack ? (
             <TapButton
               label="Back"
-              onTap={() => (p.onBack ? p.onBack() : closeCurrentPage(document.activeElement as HTMLElement | null))}
+              onTap={() => (p.onBack ? p.onBack() : closeCurrentPage(bar.current))}
               style={{ width: 48, height: 48, borderRadius: '50%', background: 'transparent' }}
             >
               <MaterialIcon glyph="chevron_left" size={38} color={themeVar('text')} />

@@ -3,19 +3,16 @@
  * app with the theme's custom properties and the screen metrics installed.
  */
 import '@ionic/react/css/core.css';
-import '@/shell/theme/base.css';
 import '../design.css';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { page } from 'vitest/browser';
+import { page, server } from 'vitest/browser';
 import {
   getSelectedTheme,
-  installScreenMetrics,
-  installThemeCss,
+  installTheme,
   MemoryThemeBox,
-  registerThemeController,
   resetThemeGlobals,
   setScreenSize,
   setThemeBoxSource,
@@ -26,7 +23,7 @@ import { OverlayHost } from '../sheets/overlay-host';
 // The hardware back button is on so tests can send the system back action as a 'backbutton' event.
 setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
 
-let current: { root: Root; container: HTMLElement; stopCss: () => void; stopMetrics: () => void } | undefined;
+let current: { root: Root; container: HTMLElement; stop: () => void } | undefined;
 
 export interface MountOptions {
   width?: number;
@@ -50,10 +47,8 @@ export async function mount(node: ReactNode, o: MountOptions = {}): Promise<Moun
   resetThemeGlobals();
   const box = o.box ?? new MemoryThemeBox(o.theme === undefined ? {} : { selectedTheme: o.theme });
   setThemeBoxSource(() => box);
-  registerThemeController();
-  const stopMetrics = installScreenMetrics(window);
+  const { stop } = installTheme(document.documentElement);
   setScreenSize(width, height);
-  const stopCss = installThemeCss(document.documentElement);
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -67,7 +62,7 @@ export async function mount(node: ReactNode, o: MountOptions = {}): Promise<Moun
     ),
   );
   await settle();
-  current = { root, container, stopCss, stopMetrics };
+  current = { root, container, stop };
   return { container, box };
 }
 
@@ -77,8 +72,7 @@ export function unmount(): void {
   current = undefined;
   c.root.unmount();
   c.container.remove();
-  c.stopCss();
-  c.stopMetrics();
+  c.stop();
 }
 
 /** Lets pending renders, effects and timers of one frame run. */
@@ -90,7 +84,7 @@ export async function settle(ms = 0): Promise<void> {
 /** Saves a screenshot under test-results/screens/ to be looked at; never compared. */
 export async function snap(name: string): Promise<void> {
   await settle(50);
-  await page.screenshot({ path: `../../../test-results/screens/${name}.png` });
+  await page.screenshot({ path: `${server.config.root}/test-results/screens/${name}.png` });
 }
 
 export { getSelectedTheme };

@@ -1,3 +1,5 @@
+import './base.css';
+
 export { Border, Color, LinearGradient } from './color';
 export { DSTheme, offBlack, type DSThemeArgs } from './ds-theme';
 export { classicTheme, darkTheme, getSelectedTheme, lightTheme } from './themes';
@@ -28,3 +30,4 @@ export { installScreenMetrics, keyboardHeight, screenHeight, screenWidth, setKey
 export { applyStatusBarIcons, setStatusBarSink, statusBarIconsFor, type StatusBarIcons } from './status-bar';
 export { ICON_FONTS, JAKARTA_FONT_STACK, SYSTEM_FONT_STACK, type IconStyle } from './fonts';
 export { allCapsCal, drawerSectionText, screenHeading } from './text-styles';
+export { installTheme } from './install';
