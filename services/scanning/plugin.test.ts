@@ -156,3 +156,11 @@ describe('scanning host stand-in', () => {
     expect(r.status).toBe(400);
   });
 });
+
+describe('bodies', () => {
+  it('accepts a DELETE with a JSON content type and no body', async () => {
+    const r = await fetch(`${base}/api/recipe/none/`, { method: 'DELETE', headers: { ...auth(tokenA), 'content-type': 'application/json' } });
+    expect(r.status).toBe(404);
+    expect(((await r.json()) as { message: string }).message).toBe('Recipe not found');
+  });
+});
