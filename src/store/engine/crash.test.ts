@@ -35,7 +35,8 @@ function appendThenKill(dir: string, ms: number): Promise<number[]> {
     });
     p.stderr.setEncoding('utf8').on('data', (d: string) => (err += d));
     p.on('error', reject);
-    p.on('exit', (_code, signal) => {
+    // 'close' rather than 'exit': it comes after the last output has been read.
+    p.on('close', (_code, signal) => {
       if (signal !== 'SIGKILL') return reject(new Error(`child ended without being killed: ${err}`));
       // Only whole lines count: a line cut by the kill may not have been meant as complete.
       const lines = out.split('\n').slice(0, -1);
