@@ -1,7 +1,11 @@
 import type { AuthModelData } from '@/model';
+import type { DateTime } from '@/lib/datetime';
 import type { Box, WeightGraph } from '@/store';
 import * as account from './account';
 import * as catalog from '@/backend/catalog';
+import * as profile from '@/backend/profile';
+import * as sync from '@/backend/sync';
+import * as writes from '@/backend/writes';
 import { clientContext, type ClientContext } from './context';
 import { onCatchError } from './on-catch-error';
 import * as quiet from './quiet-sign-in';
@@ -134,5 +138,49 @@ export class BrainCloudClient {
   }
   syncOnInit(): Promise<void> {
     return this.ctx.profile.syncOnInit(this);
+  }
+
+  // Profile upload and restore, log refills and single-entry writes.
+  getBrainCloud(p: profile.OnboardingProfile): Promise<string> {
+    return profile.getBrainCloud(this, p);
+  }
+  addTrackSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
+    return profile.addTrackSupplementsList(key, label, notificationId);
+  }
+  addOtherSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
+    return profile.addOtherSupplementsList(key, label, notificationId);
+  }
+  fetchPortionList(specificDate?: DateTime | null): Promise<void> {
+    return sync.fetchPortionList(this, specificDate);
+  }
+  fetchPortionsForDateRange(): Promise<WeightGraph[]> {
+    return sync.fetchPortionsForDateRange(this);
+  }
+  fetchWaterList(): Promise<void> {
+    return sync.fetchWaterList(this);
+  }
+  fetchWeightWaist(): ReturnType<typeof sync.fetchWeightWaist> {
+    return sync.fetchWeightWaist(this);
+  }
+  fetchBurnCalorieList(): ReturnType<typeof sync.fetchBurnCalorieList> {
+    return sync.fetchBurnCalorieList(this);
+  }
+  fetchTrackSupplementsList(): Promise<void> {
+    return sync.fetchTrackSupplementsList(this);
+  }
+  updateManualEntryBc(entry: writes.ManualEntryWrite): Promise<string> {
+    return writes.updateManualEntryBc(this, entry);
+  }
+  updateWaterEntryBc(date: string, value: string): Promise<string> {
+    return writes.updateWaterEntryBc(this, date, value);
+  }
+  updateWeightBc(type: 'weight' | 'weightGoal', date?: string | null, weight?: string | number | null, weightGoal?: string | number | null): Promise<string> {
+    return writes.updateWeightBc(this, type, date, weight, weightGoal);
+  }
+  updateBurnCalorieBc(burnCalorie: string, date: DateTime): Promise<string> {
+    return writes.updateBurnCalorieBc(this, burnCalorie, date);
+  }
+  zeltraRequestsAndResponses(createFoodRequest: string, createFoodResponse: string, getFoodRequest: string, getFoodResponse: string): Promise<void> {
+    return writes.zeltraRequestsAndResponses(this, createFoodRequest, createFoodResponse, getFoodRequest, getFoodResponse);
   }
 }

@@ -1,0 +1,196 @@
+import { textForm } from '@/lib/json';
+import { onBoardingDataFromMap } from '@/model';
+import { UserDataKeys } from '@/store/keys';
+import { updateCalorieGoals } from '@/features/onboarding/update-calorie-goals';
+import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { call, maskReply, replyText } from '@/backend/braincloud/frame';
+
+const K = UserDataKeys;
+const METHOD = 'onBoarding';
+
+/** The profile the onboarding upload sends, as stored values of any kind (usually text). */
+export interface OnboardingProfile {
+  regMethod: unknown;
+  googleId: unknown;
+  googleIdToken: unknown;
+  appleId: unknown;
+  appleToken: unknown;
+  email: unknown;
+  password: unknown;
+  goal: unknown;
+  weightGoal: unknown;
+  diet: unknown;
+  exerciseSetting: unknown;
+  gender: unknown;
+  bodyType: unknown;
+  age: unknown;
+  birthday: unknown;
+  country: unknown;
+  postalCode: unknown;
+  height: unknown;
+  heightIn: unknown;
+  heightCm: unknown;
+  weight: unknown;
+  waist: unknown;
+  username: unknown;
+  measurementUnit: unknown;
+  water: unknown;
+  waterUnit: unknown;
+  supplementsList: unknown;
+  otherSupplements: unknown;
+  isProfileComplete: unknown;
+  emailVerified: unknown;
+  phoneVerified: unknown;
+}
+
+/** A value as the upload sends it: its text form, "null" when absent. */
+function sent(value: unknown): string {
+  return textForm(value ?? null);
+}
+
+/** The argument map of the upload, in the back end's key order; every value is text. */
+export function onboardingArgs(p: OnboardingProfile, stored: (key: string) => unknown): Map<string, string> {
+  const orElse = (key: string, fallback: string) => {
+    const v = stored(key);
+    return v === null || v === undefined ? fallback : sent(v);
+  };
+  return new Map<string, string>([
+    ['regMethod', sent(p.regMethod)],
+    ['googleId', sent(p.googleId)],
+    ['googleIdToken', sent(p.googleIdToken)],
+    ['appleId', sent(p.appleId)],
+    ['appleToken', sent(p.appleToken)],
+    ['email', sent(p.email)],
+    ['password', sent(p.password)],
+    ['goal', sent(p.goal)],
+    ['weightGoal', sent(p.weightGoal)],
+    ['diet', sent(p.diet)],
+    ['adjustMultiplier', orElse(K.adjustMultiplier.key, 'none')],
+    ['exerciseSetting', sent(p.exerciseSetting)],
+    ['gender', sent(p.gender)],
+    ['bodyType', sent(p.bodyType)],
+    ['age', sent(p.age)],
+    ['birthday', sent(p.birthday)],
+    ['country', sent(p.country)],
+    ['postalCode', sent(p.postalCode)],
+    ['height', sent(p.height)],
+    ['heightUnit', 'cm'],
+    ['heightIn', sent(p.heightIn)],
+    ['heightCm', sent(p.heightCm)],
+    ['weight', sent(p.weight)],
+    ['weightUnit', 'kg'],
+    ['waist', sent(p.waist)],
+    ['waistUnit', 'cm'],
+    ['planType', 'slow'],
+    ['username', sent(p.username)],
+    ['sendMeNews', 'false'],
+    ['reminder', 'false'],
+    ['isOnboardingfinished', 'true'],
+    ['measurementUnit', sent(p.measurementUnit)],
+    ['water', sent(p.water)],
+    ['waterUnit', sent(p.waterUnit)],
+    ['supplementsList', sent(p.supplementsList)],
+    ['otherSupplements', sent(p.otherSupplements)],
+    ['isProfileCompelete', sent(p.isProfileComplete)],
+    ['emailVerified', sent(p.emailVerified)],
+    ['phoneVerified', sent(p.phoneVerified)],
+    ['mealsGoal', sent(stored(K.mealsGoal.key))],
+    ['snackCalorieGoal', sent(stored(K.snackCalorieGoal.key))],
+    ['streakGoal', orElse(K.streakGoal.key, '')],
+    ['achieveGoal', orElse(K.achieveGoal.key, '')],
+  ]);
+}
+
+/**
+ * Uploads the whole profile and applies the daily calorie goal that the back
+ * end answers. Answers the goal as text, or "false" when the upload failed
+ * (then nothing is stored).
+ */
+export async function getBrainCloud(client: BrainCloudClient, profile: OnboardingProfile): Promise<string> {
+  const { ctx } = client;
+  try {
+    const userData = ctx.boxes.userData();
+    const args = onboardingArgs(profile, (key) => userData.get(key));
+    const outcome = await call(ctx.channel, METHOD, args);
+    if (!outcome.ok) {
+      await client.onCatchError(outcome.failure.code);
+      return 'false';
+    }
+    const text = replyText(METHOD, outcome.answer);
+    const record = onBoardingDataFromMap(text);
+    ctx.print(`🧠🧠🧠 result:: ${maskReply(text)}`);
+    ctx.print(`🧠🧠🧠 onBoardingData:: ${maskReply(record)}`);
+    const goal = record.data?.response?.data?.calories?.data?.response;
+    if (goal === null || goal === undefined) {
+      ctx.print(`${METHOD}: the reply holds no calorie goal`);
+      return 'false';
+    }
+    const goalText = textForm(goal);
+    await updateCalorieGoals(goalText, userData, ctx.print);
+    return goalText;
+  } catch (error) {
+    ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
+}
+
+/** The stored profile as the upload sends it, read from `userData` and the credential store at call time. */
+export async function storedProfile(client: BrainCloudClient): Promise<OnboardingProfile> {
+  const { ctx } = client;
+  const box = ctx.boxes.userData();
+  const get = (key: string) => box.get(key);
+  const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
+  const [googleIdToken, appleToken, password] = await Promise.all([
+    ctx.credentials.read('googleIdToken'),
+    ctx.credentials.read('appleToken'),
+    ctx.credentials.read('password'),
+  ]);
+  return {
+    regMethod: get(K.regMethod.key),
+    googleId: get(K.googleId.key),
+    googleIdToken,
+    appleId: get(K.appleId.key),
+    appleToken,
+    email: get(K.email.key),
+    password,
+    goal: get(K.goal.key),
+    weightGoal: get(K.weightGoalMetric.key),
+    diet: get(K.diet.key),
+    exerciseSetting: get(K.exerciseSetting.key),
+    gender: get(K.gender.key),
+    bodyType: orElse(K.bodyType.key, 'none'),
+    age: get(K.age.key),
+    birthday: get(K.birthday.key),
+    country: get(K.country.key),
+    postalCode: orElse(K.postalCode.key, ''),
+    height: get(K.heightMetric.key),
+    heightIn: get(K.heightIn.key),
+    heightCm: get(K.heightCm.key),
+    weight: get(K.weightMetric.key),
+    waist: get(K.waistMetric.key),
+    username: get(K.username.key),
+    measurementUnit: get(K.measurementUnit.key),
+    water: orElse(K.waterGoalMetric.key, '2500'),
+    waterUnit: 'ml',
+    supplementsList: get(K.supplementsList.key),
+    otherSupplements: get(K.otherSupplements.key),
+    isProfileComplete: get(K.isProfileComplete.key),
+    emailVerified: get(K.emailVerified.key),
+    phoneVerified: get(K.phoneVerified.key),
+  };
+}
+
+/** Uploads the stored profile; answers the goal text or "false", like `getBrainCloud`. */
+export async function uploadStoredProfile(client: BrainCloudClient): Promise<string> {
+  try {
+    return await getBrainCloud(client, await storedProfile(client));
+  } catch (error) {
+    client.ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
+}
+
+/** Uploads the stored profile after an edit; the answer is dropped, so the edit stays stored even when the upload fails. */
+export async function syncOnboardingData(client: BrainCloudClient): Promise<void> {
+  await uploadStoredProfile(client);
+}

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeRig, userDataOf, type TestRig } from '@/backend/braincloud/test-support';
+import { SAVE_FAILED_MESSAGE, UPLOAD_FAILED_MESSAGE, updateValue, type ProfileSheet } from './update-value';
+
+let rig: TestRig;
+let steps: string[];
+let sheet: ProfileSheet;
+beforeEach(async () => {
+  rig = await makeRig();
+  steps = [];
+  sheet = {
+    overlay: { show: () => steps.push('show'), hide: () => steps.push('hide') },
+    close: () => steps.push('close'),
+    showError: (message: string) => steps.push(`error: ${message}`),
+  };
+});
+afterEach(async () => {
+  await rig.store.closeAll();
+});
+
+const goalReply = '{"status":200,"data":{"response":{"data":{"calories":{"data":{"response":2100}}}}}}';
+
+describe('updateValue', () => {
+  it('stores the value, uploads the profile with it and closes the sheet under the overlay', async () => {
+    rig.channel.on('onBoarding', (args) => {
+      steps.push(`upload diet=${String(args.get('diet'))}`);
+      return goalReply;
+    });
+    await updateValue(rig.client, sheet, 'diet', 'keto');
+    expect(steps).toEqual(['show', 'upload diet=keto', 'hide', 'close']);
+    expect(userDataOf(['diet', 'calories'])).toEqual({ diet: 'keto', calories: '2100' });
+  });
+
+  it.each([
+    { name: 'a refused upload', script: (r: TestRig) => r.channel.fail('onBoarding', '40304') },
+    { name: 'a reply without goal', script: (r: TestRig) => r.channel.reply('onBoarding', '{"status":200}') },
+  ])('after $name keeps the value, closes the sheet and tells the user', async ({ script }) => {
+    script(rig);
+    await updateValue(rig.client, sheet, 'mealsGoal', '5');
+    expect(steps).toEqual(['show', 'hide', 'close', `error: ${UPLOAD_FAILED_MESSAGE}`]);
+    expect(userDataOf(['mealsGoal'])).toEqual({ mealsGoal: '5' });
+  });
+
+  it('a write that fails uploads nothing and says the change was not saved', async () => {
+    rig.channel.reply('onBoarding', goalReply);
+    await rig.store.box('userData', 'plain').close();
+    await expect(updateValue(rig.client, sheet, 'diet', 'keto')).resolves.toBeUndefined();
+    expect(steps).toEqual(['show', 'hide', 'close', `error: ${SAVE_FAILED_MESSAGE}`]);
+    expect(rig.channel.callsOf('onBoarding')).toHaveLength(0);
+  });
+});

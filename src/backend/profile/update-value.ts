@@ -1,0 +1,43 @@
+import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { uploadStoredProfile } from './onboarding-upload';
+
+/** The calling sheet, as `updateValue` needs it. */
+export interface ProfileSheet {
+  /** The app's global loading overlay. */
+  readonly overlay: { show(): void; hide(): void };
+  /** Closes the current sheet or screen (one step back). */
+  close(): void;
+  /** The standard error dialog. */
+  showError(message: string): unknown;
+}
+
+/** Shown when an edit is kept on the phone but did not reach the back end. */
+export const UPLOAD_FAILED_MESSAGE =
+  'Your change is saved on this phone, but it could not be sent to your account. Please try again later.';
+
+/** Shown when the edit could not even be stored on the phone. */
+export const SAVE_FAILED_MESSAGE = 'Your change could not be saved. Please try again.';
+
+/**
+ * Stores one profile value, uploads the profile and closes the sheet, under
+ * the global loading overlay. A failed upload keeps the value on the phone
+ * and tells the user so; it never fails towards its caller.
+ */
+export async function updateValue(client: BrainCloudClient, sheet: ProfileSheet, key: string, value: unknown): Promise<void> {
+  sheet.overlay.show();
+  let written = false;
+  let uploaded = false;
+  try {
+    await client.ctx.boxes.userData().put(key, value);
+    written = true;
+    uploaded = (await uploadStoredProfile(client)) !== 'false';
+  } catch {
+    // Told below; nothing is printed.
+  } finally {
+    sheet.overlay.hide();
+    sheet.close();
+  }
+  if (uploaded) return;
+  const message = written ? UPLOAD_FAILED_MESSAGE : SAVE_FAILED_MESSAGE;
+  void Promise.resolve(sheet.showError(message)).catch(() => undefined);
+}

@@ -1,0 +1,26 @@
+import { UserDataKeys } from '@/store/keys';
+import type { BrainCloudClient } from '@/backend/braincloud/client';
+
+/** A stored text id, or none. */
+export function storedText(client: BrainCloudClient, key: string): string | null {
+  const v = client.ctx.boxes.userData().get(key);
+  return typeof v === 'string' ? v : null;
+}
+
+/** The Google identity of the log calls: the id from `userData`, the token from the credential store. */
+export async function googleIdentity(client: BrainCloudClient): Promise<{ googleId: string | null; googleIdToken: string | null }> {
+  return {
+    googleId: storedText(client, UserDataKeys.googleId.key),
+    googleIdToken: await client.ctx.credentials.read('googleIdToken'),
+  };
+}
+
+/** The stored profile id; the weight and burned-calorie fetches cannot run without it. */
+export function requiredProfileId(client: BrainCloudClient, operation: string): string {
+  const id = storedText(client, UserDataKeys.profileId.key);
+  if (id === null || id === '') throw new Error(`${operation}: no profileId is stored`);
+  return id;
+}
+
+/** Every portion, water and weight call names "google" as the sign-in method, whatever the user's own. */
+export const FIXED_REG_METHOD = 'google';

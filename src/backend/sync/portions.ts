@@ -1,0 +1,130 @@
+import { DateTime } from '@/lib/datetime';
+import { dateTimeText } from '@/lib/datetext';
+import { real } from '@/lib/num';
+import { parseRealNumber } from '@/lib/parse-number';
+import { portionListFromMap, type Portion, type PortionList } from '@/model';
+import { channelArgs } from '@/platform/method-channel';
+import { WeightGraph } from '@/store';
+import { gramsToOunces } from '@/features/logging/units';
+import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { call, replyText } from '@/backend/braincloud/frame';
+import { addCalorieGraph, addManualEntry, compareByDate, type EntryFields } from './box-writers';
+import { FIXED_REG_METHOD, googleIdentity } from './identity';
+import { SerialQueue } from './serial';
+import { dayBoxes } from './slots';
+import { dayWindow, weekWindow, type TimeWindow } from './windows';
+
+const METHOD = 'fetchUserPortionEntry';
+
+/** All clients share the meal boxes, so every day refill waits for the one before. */
+const dayRefills = new SerialQueue();
+
+async function fetchPortions(client: BrainCloudClient, window: TimeWindow): Promise<PortionList> {
+  const { googleId, googleIdToken } = await googleIdentity(client);
+  const args = channelArgs([
+    ['startTime', window.startTime],
+    ['endTime', window.endTime],
+    ['googleId', googleId],
+    ['googleIdToken', googleIdToken],
+    ['regMethod', FIXED_REG_METHOD],
+  ]);
+  const outcome = await call(client.ctx.channel, METHOD, args);
+  if (!outcome.ok) throw outcome.failure;
+  return portionListFromMap(replyText(METHOD, outcome.answer));
+}
+
+function need<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`${METHOD}: the portion has no ${what}`);
+  return value;
+}
+
+/** The stored entry of one fetched portion; fails when a required value is absent or not a number. */
+export function entryOfPortion(portion: Portion): { fields: EntryFields; typeText: string } {
+  const d = need(portion.data, 'data');
+  const weight = need(d.weight, 'weight');
+  const typeText = need(d.type, 'type');
+  const fields: EntryFields = {
+    createdDate: dateTimeText(need(d.date, 'date')),
+    text: need(d.title, 'title'),
+    kCal: parseRealNumber(need(d.calorie, 'calorie')),
+    oz: real(gramsToOunces(weight)),
+    image: need(d.image, 'image'),
+    category: need(d.category, 'category'),
+    entityId: need(portion.entityId, 'entityId'),
+    typeLabel: typeText,
+    unitLabel: d.unitLabel ?? 'null',
+    unitSize: null,
+    foodId: portion.foodId ?? 'null',
+    carbs: d.carbs ?? 'null',
+    protein: d.protein ?? 'null',
+    fat: d.fat ?? 'null',
+    fiber: d.fiber ?? 'null',
+    grams: real(parseRealNumber(weight)),
+    servingSize: real(d.servingSize === null ? 0 : parseRealNumber(d.servingSize)),
+  };
+  return { fields, typeText };
+}
+
+/**
+ * Refills the meal and snack boxes, `allFoodsForDay` and `calorieGraph` with
+ * the portions of one local day (today when no day is given); portions of
+ * type "custom" go to `customFoodsList`. It never fails: errors are printed.
+ */
+export async function fetchPortionList(
+  client: BrainCloudClient,
+  specificDate?: DateTime | null,
+  now: () => DateTime = () => DateTime.now(),
+): Promise<void> {
+  const print = (line: string) => client.ctx.print(line);
+  let list: PortionList;
+  try {
+    list = await fetchPortions(client, dayWindow(specificDate ?? now()));
+  } catch (error) {
+    print(String(error));
+    return;
+  }
+  await dayRefills.run(async () => {
+    try {
+      await Promise.all(dayBoxes().map((box) => box.clear()));
+      const portions = list.data?.response?.data?.portions;
+      if (!portions) throw new Error(`${METHOD}: the reply has no data.response.data.portions`);
+      for (const portion of portions) {
+        if (!portion.data) throw new Error(`${METHOD}: a portion has no data`);
+        print(`portion.data!.title::: ${portion.data.title ?? 'null'}`);
+        if (portion.data.title === null) continue;
+        await addCalorieGraph(need(portion.data.date, 'date'), need(portion.data.calorie, 'calorie'));
+        try {
+          const { fields, typeText } = entryOfPortion(portion);
+          await addManualEntry(fields, typeText);
+        } catch (error) {
+          print(String(error));
+        }
+      }
+    } catch (error) {
+      print(String(error));
+    }
+  });
+}
+
+/**
+ * The calorie points of the seven local days that end today, one per
+ * portion, oldest first; no box is touched. On a failure it answers the
+ * points collected so far, unsorted.
+ */
+export async function fetchPortionsForDateRange(
+  client: BrainCloudClient,
+  now: () => DateTime = () => DateTime.now(),
+): Promise<WeightGraph[]> {
+  const points: WeightGraph[] = [];
+  try {
+    const list = await fetchPortions(client, weekWindow(now()));
+    for (const portion of need(list.data?.response?.data?.portions, 'portions list')) {
+      const d = need(portion.data, 'data');
+      points.push(new WeightGraph({ date: need(d.date, 'date'), value: need(d.calorie, 'calorie') }));
+    }
+    return points.sort(compareByDate);
+  } catch (error) {
+    client.ctx.print(`Error fetching portions: ${String(error)}`);
+    return points;
+  }
+}

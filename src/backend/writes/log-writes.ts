@@ -1,0 +1,152 @@
+import type { DateTime } from '@/lib/datetime';
+import { decodeJson, isJsonObject, textForm } from '@/lib/json';
+import { weightUpdateFromMap } from '@/model';
+import { channelArgs } from '@/platform/method-channel';
+import { UserDataKeys } from '@/store/keys';
+import { updateCalorieGoals } from '@/features/onboarding/update-calorie-goals';
+import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { at, call, replyText } from '@/backend/braincloud/frame';
+import { FIXED_REG_METHOD, googleIdentity } from '@/backend/sync/identity';
+
+const K = UserDataKeys;
+
+/** Sends one water entry in millilitres. Answers the reply text unchanged, or "false" on failure. */
+export async function updateWaterEntryBc(client: BrainCloudClient, date: string, value: string): Promise<string> {
+  const method = 'updateWaterEntry';
+  const { ctx } = client;
+  try {
+    const { googleId, googleIdToken } = await googleIdentity(client);
+    const outcome = await call(
+      ctx.channel,
+      method,
+      channelArgs([
+        ['date', date],
+        ['unit', 'ml'],
+        ['value', value],
+        ['regMethod', FIXED_REG_METHOD],
+        ['googleId', googleId],
+        ['googleIdToken', googleIdToken],
+      ]),
+    );
+    if (!outcome.ok) {
+      await client.onCatchError(outcome.failure.code);
+      return 'false';
+    }
+    return replyText(method, outcome.answer);
+  } catch (error) {
+    ctx.print(`${method}: ${String(error)}`);
+    return 'false';
+  }
+}
+
+/**
+ * Sends a weigh-in or a new goal weight (kilograms; the date as "yyyy-MM-dd")
+ * and applies the daily calorie goal that a successful reply carries.
+ * Answers the reply's success as text ("null" when it has none), or "false".
+ */
+export async function updateWeightBc(
+  client: BrainCloudClient,
+  type: 'weight' | 'weightGoal',
+  date?: string | null,
+  weight?: string | number | null,
+  weightGoal?: string | number | null,
+): Promise<string> {
+  const method = 'updateWeight';
+  const { ctx } = client;
+  const userData = ctx.boxes.userData();
+  const given = (v: string | number | null | undefined) => (v === null || v === undefined ? 'null' : String(v));
+  try {
+    ctx.print('🧠 waistGoal: null');
+    const { googleId, googleIdToken } = await googleIdentity(client);
+    const outcome = await call(
+      ctx.channel,
+      method,
+      channelArgs([
+        ['weightGoal', given(weightGoal)],
+        ['weight', given(weight)],
+        ['weightUnit', 'kg'],
+        ['waistGoal', 'null'],
+        ['waist', 'null'],
+        ['waistUnit', ''],
+        ['date', date ?? ''],
+        ['type', type],
+        ['regMethod', FIXED_REG_METHOD],
+        ['googleId', googleId],
+        ['googleIdToken', googleIdToken],
+      ]),
+    );
+    if (!outcome.ok) {
+      await client.onCatchError(outcome.failure.code);
+      return 'false';
+    }
+    const text = replyText(method, outcome.answer);
+    ctx.print(`🤡 daily cals before: ${textForm(userData.get(K.calories.key) ?? null)}`);
+    ctx.print(`🤡 result: ${text}`);
+    const data = weightUpdateFromMap(text).data;
+    if (!data) return 'false';
+    if (data.success === true) {
+      const dailyCals = data.response?.dailyCals ?? null;
+      ctx.print(`🤡 daily cals: ${textForm(dailyCals)}`);
+      await updateCalorieGoals(dailyCals === null ? null : textForm(dailyCals), userData, (l) => ctx.print(l));
+    }
+    ctx.print(`🤡 daily cals after: ${textForm(userData.get(K.calories.key) ?? null)}`);
+    return textForm(data.success);
+  } catch (error) {
+    ctx.print(`${method}: ${String(error)}`);
+    return 'false';
+  }
+}
+
+/** A local day as "yyyy-MM-dd". */
+function dayText(day: DateTime): string {
+  const d = day.toLocal();
+  return `${String(d.year).padStart(4, '0')}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+}
+
+/** Sends one day's burned-calorie total. Answers "true" when the back end reports success, else "false". */
+export async function updateBurnCalorieBc(client: BrainCloudClient, burnCalorie: string, date: DateTime): Promise<string> {
+  const method = 'updateBurnCalorie';
+  const { ctx } = client;
+  try {
+    const outcome = await call(ctx.channel, method, channelArgs([['burnCalorie', burnCalorie], ['date', dayText(date)]]));
+    if (!outcome.ok) {
+      await client.onCatchError(outcome.failure.code);
+      return 'false';
+    }
+    const reply = decodeJson(replyText(method, outcome.answer));
+    return isJsonObject(reply) && at(reply, 'data', 'success') === true ? 'true' : 'false';
+  } catch (error) {
+    ctx.print(`${method}: ${String(error)}`);
+    return 'false';
+  }
+}
+
+/** Reports a failed meal-photo scan with its requests and answers; any failure is printed and dropped. */
+export async function zeltraRequestsAndResponses(
+  client: BrainCloudClient,
+  createFoodRequest: string,
+  createFoodResponse: string,
+  getFoodRequest: string,
+  getFoodResponse: string,
+): Promise<void> {
+  const method = 'zeltraRequestsAndResponses';
+  const { ctx } = client;
+  ctx.print('🧠🧠🧠 hit zeltraRequestsAndResponses');
+  try {
+    const outcome = await call(
+      ctx.channel,
+      method,
+      channelArgs([
+        ['createFoodRequest', createFoodRequest],
+        ['createFoodResponse', createFoodResponse],
+        ['getFoodRequest', getFoodRequest],
+        ['getFoodResponse', getFoodResponse],
+      ]),
+    );
+    if (!outcome.ok) throw outcome.failure;
+    decodeJson(replyText(method, outcome.answer));
+  } catch (error) {
+    ctx.print('👿👿👿👿👿');
+    ctx.print(String(error));
+  }
+}
