@@ -34,10 +34,9 @@ export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearch
       )}
       <input
         className="sv-search"
-        type="search"
+        type="text"
         role="searchbox"
         aria-label={p.label || 'Search'}
-        enterKeyHint="search"
         value={p.controller.text}
         onChange={(e) => p.controller.setText(e.target.value)}
         onClick={() => {

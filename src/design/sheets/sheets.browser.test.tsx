@@ -154,6 +154,16 @@ describe('bottom sheet', () => {
     expect(r.bottom).toBeCloseTo(844, 0);
     expect(r.height).toBeLessThan(400);
   });
+
+  it('content taller than the screen scrolls inside a sheet no taller than the screen', async () => {
+    await mount(<div />);
+    void showModalBottomSheet(<CustomModal {...base} content={<div style={{ height: 2000 }} />} />);
+    await presented('.sv-custom-modal');
+    const page = q('.sv-custom-modal').parentElement!;
+    const r = page.getBoundingClientRect();
+    expect(r.height).toBeLessThanOrEqual(844);
+    expect(page.scrollHeight).toBeGreaterThan(2000);
+  });
 });
 
 describe('informationModal', () => {
