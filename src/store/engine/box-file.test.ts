@@ -209,6 +209,26 @@ describe('emptying and closing', () => {
     await file.close();
   });
 
+  it('closes quietly when the last write before closing asks for a compaction', async () => {
+    const files = new MemoryFilePort();
+    const log: string[] = [];
+    const { file } = await BoxFile.open({
+      files,
+      dir: DIR,
+      name: 'Meals',
+      adapters: registryWithMeal(),
+      log: (m) => log.push(m),
+    });
+    for (let i = 0; i < 61; i++) await file.write([{ key: 'a', value: i }]);
+    const last = file.write([{ key: 'a', value: 'last' }]);
+    await file.close();
+    await last;
+    expect(log).toEqual([]);
+    expect(file.lastCompactionError).toBeUndefined();
+    const { loaded } = await openBox(files);
+    expect(loaded.entries.get('a')).toBe('last');
+  });
+
   it('keeps a second opener out while the box is open', async () => {
     const files = new MemoryFilePort();
     const { file } = await openBox(files);

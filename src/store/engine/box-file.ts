@@ -1,7 +1,7 @@
 import { FileLockedError, type FileHandle, type FileLock, type FilePort } from '@/platform/files/file-port';
 import { copyFrames, shouldCompact } from './compaction';
 import { StoreError, toStoreError } from './errors';
-import { encodeFrames, isDeletion, loadFrames, type FrameChange, type FrameSlot } from './frame';
+import { encodeFrames, loadFrames, type FrameChange, type FrameSlot } from './frame';
 import { boxPaths, type BoxPaths } from './paths';
 import { TaskQueue } from './queue';
 import type { AdapterRegistry } from './registry';
@@ -129,19 +129,18 @@ export class BoxFile {
         throw toStoreError(e, this.name, 'Could not write to the box file');
       }
       this.writePos = at + encoded.bytes.length;
-      changes.forEach((c, i) => {
-        const had = this.slots.has(c.key);
-        if (isDeletion(c)) {
+      for (const s of encoded.slots) {
+        const had = this.slots.has(s.key);
+        if (s.deleted) {
           if (had) {
-            this.slots.delete(c.key);
+            this.slots.delete(s.key);
             this.deleted++;
           }
         } else {
           if (had) this.deleted++;
-          const s = encoded.slots[i];
-          this.slots.set(c.key, { offset: at + s.offset, length: s.length });
+          this.slots.set(s.key, { offset: at + s.offset, length: s.length });
         }
-      });
+      }
       if (!this.compacting && shouldCompact(this.deleted, this.slots.size)) void this.scheduleCompaction();
     });
   }
@@ -209,6 +208,8 @@ export class BoxFile {
   }
 
   private async runCompaction(): Promise<void> {
+    // A write that finished after close() was called may have asked for it: the next session compacts.
+    if (this.closed && !this.handle) return;
     const { files, paths } = this;
     const src = this.openHandle();
     // 3. Live frames in file order; everything queued earlier has been written by now.

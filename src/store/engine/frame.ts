@@ -14,6 +14,12 @@ export interface FrameSlot {
   length: number;
 }
 
+/** An encoded frame: its key, whether it deletes it, and its place relative to the buffer's start. */
+export interface EncodedSlot extends FrameSlot {
+  key: BoxKey;
+  deleted: boolean;
+}
+
 /** The smallest frame: the length field and the checksum. */
 export const MIN_FRAME = 8;
 
@@ -21,10 +27,10 @@ export function isDeletion(c: FrameChange): c is { key: BoxKey; deleted: true } 
   return 'deleted' in c && c.deleted === true;
 }
 
-/** Frames encoded for one append: the bytes, and each frame's place relative to the buffer's start. */
+/** Frames encoded for one append. */
 export interface EncodedFrames {
   bytes: Uint8Array;
-  slots: FrameSlot[];
+  slots: EncodedSlot[];
 }
 
 /**
@@ -33,16 +39,17 @@ export interface EncodedFrames {
  */
 export function encodeFrames(changes: readonly FrameChange[], adapters: AdapterRegistry): EncodedFrames {
   const w = new ValueWriter(adapters);
-  const slots: FrameSlot[] = [];
+  const slots: EncodedSlot[] = [];
   for (const c of changes) {
     const start = w.length;
+    const deleted = isDeletion(c);
     w.u32(0); // the length, set once the frame's size is known
     writeKey(w, c.key);
-    if (!isDeletion(c)) w.write(c.value);
+    if (!deleted) w.write(c.value);
     const length = w.length - start + 4;
     w.setU32(start, length);
     w.u32(crc32(w.view8(start)));
-    slots.push({ offset: start, length });
+    slots.push({ key: c.key, deleted, offset: start, length });
   }
   return { bytes: w.buf.slice(0, w.length), slots };
 }
