@@ -70,8 +70,14 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
       return undefined;
     }
     const fields = new Map<string, string>();
-    for await (const part of req.parts()) {
-      if (part.type === 'field' && typeof part.value === 'string') fields.set(part.fieldname, part.value);
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'field' && typeof part.value === 'string') fields.set(part.fieldname, part.value);
+      }
+    } catch (error) {
+      const status = (error as { statusCode?: number }).statusCode;
+      await reply.code(status && status >= 400 && status < 500 ? status : 400).send({ error: 'Malformed multipart body' });
+      return undefined;
     }
     return fields;
   };

@@ -66,22 +66,27 @@ export function journalRoutes(app: FastifyInstance, db: ScanDb, memoDir: string,
     let note = '';
     const feelings: string[] = [];
     let memo: { bytes: Buffer; ext: string } | undefined;
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'VoiceMemo' || memo) {
-          return reply.code(400).send({ error: 'Bad Request', message: `Unexpected file part "${part.fieldname}"` });
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'VoiceMemo' || memo) {
+            return reply.code(400).send({ error: 'Bad Request', message: `Unexpected file part "${part.fieldname}"` });
+          }
+          const ext = path.extname(part.filename).slice(1).toLowerCase();
+          const bytes = await part.toBuffer();
+          if (bytes.length === 0) return reply.code(400).send({ error: 'Bad Request', message: 'The voice memo is empty' });
+          memo = { bytes, ext: MEMO_TYPES[ext] ? ext : 'm4a' };
+          continue;
         }
-        const ext = path.extname(part.filename).slice(1).toLowerCase();
-        const bytes = await part.toBuffer();
-        if (bytes.length === 0) return reply.code(400).send({ error: 'Bad Request', message: 'The voice memo is empty' });
-        memo = { bytes, ext: MEMO_TYPES[ext] ? ext : 'm4a' };
-        continue;
+        const value = typeof part.value === 'string' ? part.value : '';
+        if (part.fieldname === 'Date') date = value;
+        else if (part.fieldname === 'QuickNote') note = value;
+        else if (part.fieldname === 'SelectedFeeling') feelings.push(value);
+        else return reply.code(400).send({ error: 'Bad Request', message: `Unknown field "${part.fieldname}"` });
       }
-      const value = typeof part.value === 'string' ? part.value : '';
-      if (part.fieldname === 'Date') date = value;
-      else if (part.fieldname === 'QuickNote') note = value;
-      else if (part.fieldname === 'SelectedFeeling') feelings.push(value);
-      else return reply.code(400).send({ error: 'Bad Request', message: `Unknown field "${part.fieldname}"` });
+    } catch (error) {
+      const status = (error as { statusCode?: number }).statusCode;
+      return reply.code(status && status >= 400 && status < 500 ? status : 400).send({ error: 'Bad Request', message: 'Malformed multipart body' });
     }
     if (date === undefined || !isCalendarDate(date)) return reply.code(400).send({ error: 'Bad Request', message: 'Date must be yyyy-MM-dd' });
     if (note.length > MAX_NOTE) return reply.code(400).send({ error: 'Bad Request', message: 'QuickNote is too long' });
