@@ -1,5 +1,6 @@
 import { envConfig, type EnvConfig } from '@/lib/env';
 import type { AIAssistant } from '@/model';
+import { DeviceBoxKeys, UserDataKeys } from '@/store';
 import { pathSegment, type Http, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { ConfigError, consoleDebug, consolePrint, errorText, storedText, type Print, type ValueBox } from './deps';
 
@@ -100,7 +101,7 @@ export class AssistantClient {
       ['thread_id', threadId],
     ];
     try {
-      const userId = storedText(this.deps.userData().get('profileId'));
+      const userId = storedText(this.deps.userData().get(UserDataKeys.profileId.key));
       const r = await this.send({
         method: 'POST',
         url: `${this.cfg.baseURL}/chat`,
@@ -182,7 +183,7 @@ export class AssistantClient {
   }
 
   setThreadToNull(): void {
-    this.putDevice('analysisThread', 'null');
+    this.putDevice(DeviceBoxKeys.analysisThread.key, 'null');
   }
 
   getAssistantInfo(assistantId: string): AIAssistant {
@@ -191,21 +192,21 @@ export class AssistantClient {
     const read = (key: string): string => storedText(this.deps.deviceBox().get(key));
     if (matches(assistantId, c.nutrition)) {
       this.print('🤖🤖🤖 getAssistantInfo:: is nutrition');
-      const threadId = read('nutritionThread');
+      const threadId = read(DeviceBoxKeys.nutritionThread.key);
       this.print('🤖🤖🤖 getAssistantInfo:: is nutrition');
       return { assistantId, threadId, assistantKind: 'nutrition' };
     }
     if (matches(assistantId, c.exercise)) {
-      const threadId = read('exerciseThread');
+      const threadId = read(DeviceBoxKeys.exerciseThread.key);
       this.print('🤖🤖🤖 getAssistantInfo:: is fitness');
       return { assistantId, threadId, assistantKind: 'fitness' };
     }
     if (matches(assistantId, c.omni)) {
-      const threadId = read('omniBotThread');
+      const threadId = read(DeviceBoxKeys.omniBotThread.key);
       this.print('🤖🤖🤖 getAssistantInfo:: is omniBot');
       return { assistantId, threadId, assistantKind: 'omniBot' };
     }
-    const threadId = read('generalThread');
+    const threadId = read(DeviceBoxKeys.generalThread.key);
     this.print('🤖🤖🤖 getAssistantInfo:: is general');
     return { assistantId, threadId, assistantKind: 'general' };
   }
@@ -236,11 +237,11 @@ export class AssistantClient {
   private threadKeyFor(assistantId: string): string | undefined {
     const c = this.cfg;
     const rows: [string, string][] = [
-      [c.nutrition, 'nutritionThread'],
-      [c.mindset, 'generalThread'],
-      [c.exercise, 'exerciseThread'],
-      [c.analysis, 'analysisThread'],
-      [c.omni, 'omniBotThread'],
+      [c.nutrition, DeviceBoxKeys.nutritionThread.key],
+      [c.mindset, DeviceBoxKeys.generalThread.key],
+      [c.exercise, DeviceBoxKeys.exerciseThread.key],
+      [c.analysis, DeviceBoxKeys.analysisThread.key],
+      [c.omni, DeviceBoxKeys.omniBotThread.key],
     ];
     return rows.find(([id]) => matches(assistantId, id))?.[1];
   }

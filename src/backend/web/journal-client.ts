@@ -1,5 +1,5 @@
 import type { Http, HttpRequest, MultipartPart } from '@/platform/http';
-import { JournalHive } from '@/store';
+import { JournalHive, TodayJournalKeys } from '@/store';
 import { describeRequest } from '@/platform/http';
 import { consoleDebug, consolePrint, errorText, HttpStatusError, stackText, type Print, type TokenSource, type ValueBox } from './deps';
 import { journalFromJson, type Journal } from './journal';
@@ -99,7 +99,7 @@ export class JournalClient {
         this.print('Unexpected response format: ', r.bodyText);
         return false;
       }
-      await this.deps.todayJournal().put('notToday', JournalHive.fromJournal(journalFromJson(body)));
+      await this.deps.todayJournal().put(TodayJournalKeys.notToday.key, JournalHive.fromJournal(journalFromJson(body)));
       return true;
     } catch (error) {
       this.print('❌ CreateJournal Error: ', errorText(error));

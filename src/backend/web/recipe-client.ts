@@ -1,6 +1,7 @@
 import { decodeJson, isJsonObject, type JsonValue } from '@/lib/json';
 import { Recipe } from '@/model';
 import type { Http, HttpResponse } from '@/platform/http';
+import { UserDataKeys } from '@/store';
 import { consolePrint, errorText, stackText, storedText, type Print, type TokenSource, type ValueBox } from './deps';
 import { bearer, ScanHost, segment } from './scan-host';
 
@@ -57,7 +58,7 @@ export class RecipeClient {
   async crudSetup(o: { isByUser?: boolean; recipeID?: string } = {}): Promise<Setup> {
     let url = `${this.host.azureURL}/api/recipe/`;
     if (o.isByUser) {
-      url = `${this.host.azureURL}/api/recipe/user/${segment(storedText(this.deps.userData().get('profileId')), 'user id')}`;
+      url = `${this.host.azureURL}/api/recipe/user/${segment(storedText(this.deps.userData().get(UserDataKeys.profileId.key)), 'user id')}`;
     } else if (o.recipeID !== undefined) {
       url += `${segment(o.recipeID, 'recipe id')}/`;
     }
