@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IonNav, IonPage } from '@ionic/react';
 import { registeredThemeController, setStatusBarSink } from '@/shell/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { gradient, looks, rgb } from '../testing/probe';
@@ -30,6 +31,21 @@ describe('SubPageAppBar', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(looks(q('button[aria-label="Menu"]')).width).toBe(50);
     expect(getComputedStyle(q('[data-glyph="menu"]')).fontSize).toBe('36px');
+  });
+
+  it('its back control closes the current page of the navigation stack', async () => {
+    const Second = () => (
+      <IonPage>
+        <SubPageAppBar title="Second" showBack showMenu={false} />
+      </IonPage>
+    );
+    await mount(<IonNav root={() => <IonPage>first</IonPage>} />);
+    const nav = q<HTMLIonNavElement>('ion-nav');
+    await nav.push(() => <Second />);
+    await vi.waitFor(() => expect(q('button[aria-label="Back"]')).not.toBeNull());
+    expect(await nav.getLength()).toBe(2);
+    q('button[aria-label="Back"]').click();
+    await vi.waitFor(async () => expect(await nav.getLength()).toBe(1));
   });
 
   it('is 56 high in the background colour with a 20/700 title', async () => {
