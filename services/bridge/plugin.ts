@@ -9,7 +9,7 @@ import { passwordResetRoutes } from './password-reset';
 import { ProviderTokens } from './providers';
 import { BridgeRefusal, Reason } from './reasons';
 import { BridgeMethodRegistry, type BridgeCallContext, type BridgeSetup } from './registry';
-import { endSession, lookupSession, startSession, type SessionLookup } from './sessions';
+import { endSession, lookupSession, purgeExpiredSessions, startSession, type SessionLookup } from './sessions';
 import { testRoutes } from './test-routes';
 
 export interface BridgeOptions {
@@ -113,6 +113,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
         throw new BridgeRefusal(Reason.noSession, `${method}: no user is signed in`);
       },
       startSession(u) {
+        purgeExpiredSessions(db, now());
         if (sessionId) endSession(db, sessionId);
         sessionId = startSession(db, u.id, now());
         reply.header(SESSION_HEADER, sessionId);
