@@ -54,7 +54,8 @@ export function encodeFrames(changes: readonly FrameChange[], adapters: AdapterR
   return { bytes: w.buf.slice(0, w.length), slots };
 }
 
-export type ReadFrame =
+/** One frame as read from a box file: a key with its value, or the key's deletion. */
+export type BoxFrame =
   { key: BoxKey; deleted: false; value: unknown; length: number } | { key: BoxKey; deleted: true; length: number };
 
 /**
@@ -67,7 +68,7 @@ export function readFrame(
   x: number,
   adapters: AdapterRegistry,
   reader = new ValueReader(bytes, 0, bytes.length, adapters),
-): ReadFrame | null {
+): BoxFrame | null {
   const fileLength = bytes.length;
   // 1. Fewer than 4 bytes left.
   if (fileLength - x < 4) return null;
