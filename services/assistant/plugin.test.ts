@@ -30,9 +30,15 @@ const form = (fields: Record<string, string>) => {
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   return f;
 };
-const thread = async () => ((await (await fetch(`${base}/azureOpenai/createThread`, { method: 'POST', headers: KEY })).json()) as { id: string }).id;
+const thread = async () =>
+  ((await (await fetch(`${base}/azureOpenai/createThread`, { method: 'POST', headers: KEY })).json()) as { id: string })
+    .id;
 const chat = (threadId: string, query: string, user = 'u1', assistant = 'asst_n') =>
-  fetch(`${base}/azureOpenai/chat`, { method: 'POST', headers: { ...KEY, user_id: user }, body: form({ query, assistant_id: assistant, thread_id: threadId }) });
+  fetch(`${base}/azureOpenai/chat`, {
+    method: 'POST',
+    headers: { ...KEY, user_id: user },
+    body: form({ query, assistant_id: assistant, thread_id: threadId }),
+  });
 
 describe('assistant stand-in', () => {
   it.each([
@@ -46,7 +52,9 @@ describe('assistant stand-in', () => {
     const id = await thread();
     expect(id).toMatch(/^thread_[0-9a-f]{24}$/);
     expect((await chat(id, 'How much protein do I need?')).status).toBe(200);
-    const list = (await (await fetch(`${base}/azureOpenai/listAllMessages/${id}`, { method: 'POST', headers: KEY })).json()) as {
+    const list = (await (
+      await fetch(`${base}/azureOpenai/listAllMessages/${id}`, { method: 'POST', headers: KEY })
+    ).json()) as {
       role: string;
       content: { text: { value: string } }[];
     }[];
@@ -65,25 +73,44 @@ describe('assistant stand-in', () => {
     { name: 'an unknown assistant', fields: { query: 'q', assistant_id: 'asst_x' }, user: 'u1', status: 400 },
     { name: 'an empty query', fields: { query: ' ', assistant_id: 'asst_n' }, user: 'u1', status: 400 },
     { name: 'no user id', fields: { query: 'q', assistant_id: 'asst_n' }, user: '', status: 400 },
-    { name: 'an unknown thread', fields: { query: 'q', assistant_id: 'asst_n', thread_id: 'thread_000000000000000000000000' }, user: 'u1', status: 404 },
+    {
+      name: 'an unknown thread',
+      fields: { query: 'q', assistant_id: 'asst_n', thread_id: 'thread_000000000000000000000000' },
+      user: 'u1',
+      status: 404,
+    },
   ])('refuses a message with $name', async ({ fields, user, status }) => {
     const id = await thread();
     const headers: Record<string, string> = { ...KEY, user_id: user };
-    const r = await fetch(`${base}/azureOpenai/chat`, { method: 'POST', headers, body: form({ thread_id: id, ...fields }) });
+    const r = await fetch(`${base}/azureOpenai/chat`, {
+      method: 'POST',
+      headers,
+      body: form({ thread_id: id, ...fields }),
+    });
     expect(r.status).toBe(status);
   });
 
   it('refuses a JSON message body with a 4xx', async () => {
-    const r = await fetch(`${base}/azureOpenai/chat`, { method: 'POST', headers: { ...KEY, 'content-type': 'application/json' }, body: '{"query":"x"}' });
+    const r = await fetch(`${base}/azureOpenai/chat`, {
+      method: 'POST',
+      headers: { ...KEY, 'content-type': 'application/json' },
+      body: '{"query":"x"}',
+    });
     expect(r.status).toBe(415);
   });
 
   it('lists nothing for an unknown thread', async () => {
-    expect((await fetch(`${base}/azureOpenai/listAllMessages/thread_x`, { method: 'POST', headers: KEY })).status).toBe(404);
+    expect((await fetch(`${base}/azureOpenai/listAllMessages/thread_x`, { method: 'POST', headers: KEY })).status).toBe(
+      404,
+    );
   });
 
   it('answers an FAQ question with its help text', async () => {
-    const r = await fetch(`${base}/assistant/chat`, { method: 'POST', headers: KEY, body: form({ query: 'How do I log water?' }) });
+    const r = await fetch(`${base}/assistant/chat`, {
+      method: 'POST',
+      headers: KEY,
+      body: form({ query: 'How do I log water?' }),
+    });
     expect(await r.text()).toBe(FAQ_ROWS[15].answer);
   });
 });
@@ -92,7 +119,11 @@ describe('reply tables', () => {
   it.each([
     { name: 'an exact question', q: 'how do i log water', answer: FAQ_ROWS[15].answer },
     { name: 'a close question', q: 'Where can I change my password please?', answer: FAQ_ROWS[34].answer },
-    { name: 'an unrelated question', q: 'what is the capital of France', answer: expect.stringContaining('could not find') },
+    {
+      name: 'an unrelated question',
+      q: 'what is the capital of France',
+      answer: expect.stringContaining('could not find'),
+    },
   ])('faqAnswer for $name', ({ q, answer }) => {
     expect(faqAnswer(q)).toEqual(answer);
   });

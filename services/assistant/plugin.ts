@@ -76,7 +76,9 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
       }
     } catch (error) {
       const status = (error as { statusCode?: number }).statusCode;
-      await reply.code(status && status >= 400 && status < 500 ? status : 400).send({ error: 'Malformed multipart body' });
+      await reply
+        .code(status && status >= 400 && status < 500 ? status : 400)
+        .send({ error: 'Malformed multipart body' });
       return undefined;
     }
     return fields;
@@ -97,15 +99,19 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     const assistantId = fields.get('assistant_id') ?? '';
     const threadId = fields.get('thread_id') ?? '';
     const userId = String(req.headers.user_id ?? '');
-    if (query.trim() === '' || query.length > MAX_QUERY) return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
+    if (query.trim() === '' || query.length > MAX_QUERY)
+      return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
     const kind = kinds.get(assistantId);
     if (!kind) return reply.code(400).send({ error: 'Unknown assistant_id' });
     if (userId === '') return reply.code(400).send({ error: 'The user_id header is required' });
     if (!THREAD_ID.test(threadId)) return reply.code(400).send({ error: 'Malformed thread_id' });
-    const thread = db.prepare<[string], { user_id: string | null }>('SELECT user_id FROM threads WHERE id = ?').get(threadId);
+    const thread = db
+      .prepare<[string], { user_id: string | null }>('SELECT user_id FROM threads WHERE id = ?')
+      .get(threadId);
     if (!thread) return reply.code(404).send({ error: 'No such thread' });
     // A thread belongs to the user who posts its first message.
-    if (thread.user_id !== null && thread.user_id !== userId) return reply.code(403).send({ error: 'The thread belongs to another user' });
+    if (thread.user_id !== null && thread.user_id !== userId)
+      return reply.code(403).send({ error: 'The thread belongs to another user' });
     const runId = newId('run');
     const now = Math.floor(Date.now() / 1000);
     const add = db.prepare(
@@ -114,7 +120,13 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     db.transaction(() => {
       if (thread.user_id === null) db.prepare('UPDATE threads SET user_id = ? WHERE id = ?').run(userId, threadId);
       add.run(newId('msg'), threadId, 'user', query, null, null, now);
-      db.prepare('INSERT INTO runs (id, thread_id, assistant_id, status, created_at) VALUES (?, ?, ?, ?, ?)').run(runId, threadId, assistantId, 'completed', now);
+      db.prepare('INSERT INTO runs (id, thread_id, assistant_id, status, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        runId,
+        threadId,
+        assistantId,
+        'completed',
+        now,
+      );
       add.run(newId('msg'), threadId, 'assistant', replyFor(kind, query), assistantId, runId, now);
     })();
     return { status: 'completed', thread_id: threadId, run_id: runId };
@@ -126,7 +138,9 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     if (!THREAD_ID.test(threadId) || !db.prepare('SELECT 1 FROM threads WHERE id = ?').get(threadId)) {
       return reply.code(404).send({ error: 'No such thread' });
     }
-    const rows = db.prepare<[string], MessageRow>('SELECT * FROM messages WHERE thread_id = ? ORDER BY seq DESC').all(threadId);
+    const rows = db
+      .prepare<[string], MessageRow>('SELECT * FROM messages WHERE thread_id = ? ORDER BY seq DESC')
+      .all(threadId);
     return rows.map((m) => ({
       id: m.id,
       object: 'thread.message',
@@ -143,7 +157,8 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     const fields = await fieldsOf(req, reply);
     if (!fields) return reply;
     const query = fields.get('query') ?? '';
-    if (query.trim() === '' || query.length > MAX_QUERY) return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
+    if (query.trim() === '' || query.length > MAX_QUERY)
+      return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
     return reply.type('text/plain; charset=utf-8').send(faqAnswer(query));
   });
 }

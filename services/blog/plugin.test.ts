@@ -19,13 +19,19 @@ afterAll(async () => {
   await app.close();
 });
 
-const get = (url: string, t = token) => app.inject({ method: 'GET', url, headers: { 'x-auth-token': t, accept: 'application/json' } });
+const get = (url: string, t = token) =>
+  app.inject({ method: 'GET', url, headers: { 'x-auth-token': t, accept: 'application/json' } });
 
 describe('blog stand-in', () => {
   it.each([
     { name: 'page 1 without a limit', url: '/blog/v2/blog/posts?&is_published=true&page=1', count: 7, first: 7 },
     { name: 'limit 2, page 2', url: '/blog/v2/blog/posts?limit=2&is_published=true&page=2', count: 2, first: 5 },
-    { name: 'a page past the end', url: '/blog/v2/blog/posts?limit=10&is_published=true&page=3', count: 0, first: undefined },
+    {
+      name: 'a page past the end',
+      url: '/blog/v2/blog/posts?limit=10&is_published=true&page=3',
+      count: 0,
+      first: undefined,
+    },
   ])('answers $name', async ({ url, count, first }) => {
     const r = await get(url);
     const posts = r.json<{ id: number; published_date: { date: string } }[]>();

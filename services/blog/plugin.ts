@@ -11,7 +11,10 @@ export interface BlogOptions {
 const MAX_LIMIT = 250;
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 function tile(label: string): string {
@@ -28,7 +31,8 @@ export async function blogStandIn(app: FastifyInstance, opts: BlogOptions): Prom
       return reply.code(401).send([{ status: 401, message: 'You are not authorized to access this resource.' }]);
     }
     const q = req.query;
-    const number = (v: unknown, fallback: number) => (v === undefined || v === '' ? fallback : typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : NaN);
+    const number = (v: unknown, fallback: number) =>
+      v === undefined || v === '' ? fallback : typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : NaN;
     const page = number(q.page, 1);
     const limit = number(q.limit, 50);
     if (!(page >= 1) || !(limit >= 1 && limit <= MAX_LIMIT)) {
@@ -50,7 +54,13 @@ export async function blogStandIn(app: FastifyInstance, opts: BlogOptions): Prom
   });
 
   app.get('/faq', async (_req, reply) => {
-    const rows = FAQ_ROWS.map((r) => `<details><summary>${escapeHtml(r.question)}</summary><p>${escapeHtml(r.answer)}</p></details>`).join('\n');
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html><html><head><meta charset="utf-8"><title>FAQ</title></head><body><h1>FAQ</h1>\n${rows}\n</body></html>`);
+    const rows = FAQ_ROWS.map(
+      (r) => `<details><summary>${escapeHtml(r.question)}</summary><p>${escapeHtml(r.answer)}</p></details>`,
+    ).join('\n');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><title>FAQ</title></head><body><h1>FAQ</h1>\n${rows}\n</body></html>`,
+      );
   });
 }

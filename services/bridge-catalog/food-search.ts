@@ -5,7 +5,11 @@ import { FOODS, type FoodRow } from './food-table';
 export const PAGE_SIZE = 20;
 
 const MEASURE_BASE = 'urn:servora:food-database:measure#';
-const measure = (label: string, weight: number): ReplyValue => ({ uri: `${MEASURE_BASE}${label.toLowerCase().replace(/ /g, '_')}`, label, weight: floating(weight) });
+const measure = (label: string, weight: number): ReplyValue => ({
+  uri: `${MEASURE_BASE}${label.toLowerCase().replace(/ /g, '_')}`,
+  label,
+  weight: floating(weight),
+});
 
 function foodId(row: FoodRow): string {
   return `food_${createHash('sha1').update(row.label).digest('hex').slice(0, 28)}`;
@@ -39,7 +43,11 @@ function hintOf(row: FoodRow): ReplyValue {
   return { food: foodOf(row), measures };
 }
 
-const words = (text: string) => text.toLowerCase().split(/[^a-z0-9%]+/).filter(Boolean);
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^a-z0-9%]+/)
+    .filter(Boolean);
 
 /** Foods whose label has a word starting with each word of the query, best matches first. */
 export function matchFoods(query: string, drinksOnly: boolean): FoodRow[] {
@@ -50,7 +58,9 @@ export function matchFoods(query: string, drinksOnly: boolean): FoodRow[] {
     const label = row.label.toLowerCase();
     return label === wanted ? 0 : label.startsWith(wanted) ? 1 : 2;
   };
-  return FOODS.filter((row) => (!drinksOnly || row.drink) && q.every((w) => words(row.label).some((lw) => lw.startsWith(w))))
+  return FOODS.filter(
+    (row) => (!drinksOnly || row.drink) && q.every((w) => words(row.label).some((lw) => lw.startsWith(w))),
+  )
     .map((row) => ({ row, r: rank(row) }))
     .sort((a, b) => a.r - b.r || a.row.label.length - b.row.label.length || a.row.label.localeCompare(b.row.label))
     .map((x) => x.row);
@@ -63,7 +73,12 @@ function byCode(code: string): FoodRow | undefined {
 }
 
 /** The food database's answer to one query, in its parser layout. */
-export function foodSearchResponse(query: string, drinksOnly: boolean, origin: string, offset = 0): Record<string, ReplyValue> {
+export function foodSearchResponse(
+  query: string,
+  drinksOnly: boolean,
+  origin: string,
+  offset = 0,
+): Record<string, ReplyValue> {
   if (query.startsWith('upc:')) {
     const row = byCode(query.slice(4).trim());
     return { text: query, parsed: [], hints: row ? [hintOf(row)] : [] };

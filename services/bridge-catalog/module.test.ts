@@ -23,12 +23,23 @@ async function call(method: string, args: Record<string, unknown> = {}, s = sess
     body: JSON.stringify(args),
   });
   const body = (await r.json()) as { value?: string; code?: string };
-  return { status: r.status, reply: body.value === undefined ? undefined : (JSON.parse(body.value) as Record<string, Loose>), code: body.code, raw: body.value, headers: r.headers };
+  return {
+    status: r.status,
+    reply: body.value === undefined ? undefined : (JSON.parse(body.value) as Record<string, Loose>),
+    code: body.code,
+    raw: body.value,
+    headers: r.headers,
+  };
 }
 
 beforeAll(async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'catalog-'));
-  app = await buildServer({ distDir: path.join(dataDir, 'no-dist'), dataDir, testMode: true, origin: 'http://127.0.0.1' });
+  app = await buildServer({
+    distDir: path.join(dataDir, 'no-dist'),
+    dataDir,
+    testMode: true,
+    origin: 'http://127.0.0.1',
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
@@ -46,13 +57,17 @@ describe('catalogue methods', () => {
     expect(new Set(FOODS.map((f) => f.label)).size).toBe(FOODS.length);
   });
 
-  it.each(['getZeltraJWT', 'fetchGlobalProperties', 'getSupplementsList', 'getRecommendedProducts', 'getTrendingVideos', 'getPromotedNutritions'])(
-    '%s needs a signed-in session',
-    async (method) => {
-      const r = await call(method, {}, '');
-      expect(r.code).toBe('40304');
-    },
-  );
+  it.each([
+    'getZeltraJWT',
+    'fetchGlobalProperties',
+    'getSupplementsList',
+    'getRecommendedProducts',
+    'getTrendingVideos',
+    'getPromotedNutritions',
+  ])('%s needs a signed-in session', async (method) => {
+    const r = await call(method, {}, '');
+    expect(r.code).toBe('40304');
+  });
 
   it('hands out a scan token that the scanning host accepts', async () => {
     const r = await call('getZeltraJWT');
@@ -67,8 +82,20 @@ describe('catalogue methods', () => {
     expect(r.reply?.status).toBe(200);
     const data = r.reply?.data as Record<string, { name: string; value: string }>;
     expect(Object.keys(data)).toEqual([
-      'drinkListAppKey', 'FAQUrl', 'plateURL', 'drinkListAppId', 'saveRawImageOndevice', 'BigCommerceToken', 'foodListAppKey',
-      'FoodCacheExpiry', 'BigCommerceAPIUrl', 'foodListAppId', 'Supplements', 'saveDecorateImageOndevice', 'isFreePlate', 'NewTemplate',
+      'drinkListAppKey',
+      'FAQUrl',
+      'plateURL',
+      'drinkListAppId',
+      'saveRawImageOndevice',
+      'BigCommerceToken',
+      'foodListAppKey',
+      'FoodCacheExpiry',
+      'BigCommerceAPIUrl',
+      'foodListAppId',
+      'Supplements',
+      'saveDecorateImageOndevice',
+      'isFreePlate',
+      'NewTemplate',
     ]);
     const blog = await fetch(`${data.BigCommerceAPIUrl.value}v2/blog/posts?limit=2&is_published=true&page=1`, {
       headers: { 'X-Auth-Token': data.BigCommerceToken.value, Accept: 'application/json' },
@@ -90,7 +117,8 @@ describe('catalogue methods', () => {
 });
 
 describe('getFoodList', () => {
-  const search = (food: unknown, extra: Record<string, unknown> = {}) => call('getFoodList', { food, profileId, isDrink: false, ...extra });
+  const search = (food: unknown, extra: Record<string, unknown> = {}) =>
+    call('getFoodList', { food, profileId, isDrink: false, ...extra });
 
   it('finds foods by the words of the query, an exact match first and parsed', async () => {
     const r = await search('banana');

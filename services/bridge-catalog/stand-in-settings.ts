@@ -32,7 +32,10 @@ export function loadStandInSecrets(dataDir: string): StandInSecrets {
     writeFileSync(file, JSON.stringify(stored), { mode: 0o600 });
     chmodSync(file, 0o600);
   }
-  const secrets = { scanTokenKey: Buffer.from(stored.scanTokenKey as string, 'base64'), blogToken: stored.blogToken as string };
+  const secrets = {
+    scanTokenKey: Buffer.from(stored.scanTokenKey as string, 'base64'),
+    blogToken: stored.blogToken as string,
+  };
   cache.set(file, secrets);
   return secrets;
 }

@@ -10,7 +10,13 @@ let app: FastifyInstance;
 
 beforeAll(async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'fuzz-'));
-  app = await buildServer({ distDir: path.join(dataDir, 'no-dist'), dataDir, testMode: true, origin: 'http://127.0.0.1', envTemplate });
+  app = await buildServer({
+    distDir: path.join(dataDir, 'no-dist'),
+    dataDir,
+    testMode: true,
+    origin: 'http://127.0.0.1',
+    envTemplate,
+  });
 });
 afterAll(async () => {
   await app.close();
@@ -19,7 +25,7 @@ afterAll(async () => {
 // A small deterministic generator, so a failure replays the same way.
 function generator(seed: number) {
   let s = seed >>> 0;
-  const next = () => ((s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+  const next = () => (s = (s * 1664525 + 1013904223) >>> 0) / 2 ** 32;
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)];
   return { next, pick };
 }
@@ -42,8 +48,25 @@ const ROUTES = [
   ['POST', '/bridge/methods/getFoodList'],
   ['POST', '/bridge/methods/getZeltraJWT'],
 ] as const;
-const TYPES = ['application/json', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'text/plain', 'application/octet-stream'];
-const BODIES = ['', '{', '[]', 'null', '{"food":5}', '{"recipe":{"Title":[]}}', 'To=%2B1&Channel=sms', '--x\r\nContent-Disposition: form-data; name="query"\r\n\r\nhi\r\n--x--', '\u0000\u00ff', 'a'.repeat(5000)];
+const TYPES = [
+  'application/json',
+  'application/x-www-form-urlencoded',
+  'multipart/form-data; boundary=x',
+  'text/plain',
+  'application/octet-stream',
+];
+const BODIES = [
+  '',
+  '{',
+  '[]',
+  'null',
+  '{"food":5}',
+  '{"recipe":{"Title":[]}}',
+  'To=%2B1&Channel=sms',
+  '--x\r\nContent-Disposition: form-data; name="query"\r\n\r\nhi\r\n--x--',
+  '\u0000\u00ff',
+  'a'.repeat(5000),
+];
 const HEADERS = [
   {},
   { authorization: 'Bearer a.b.c' },
@@ -65,7 +88,8 @@ it('answers 300 malformed requests to the stand-ins with a 4xx, never a 5xx', as
     });
     // Creating a thread takes no body, so any body with the right key succeeds.
     const mayPass = url.endsWith('/createThread');
-    if (r.statusCode >= 500 || (r.statusCode < 400 && !mayPass)) seen.push(`${method} ${url} -> ${r.statusCode} ${r.body.slice(0, 120)}`);
+    if (r.statusCode >= 500 || (r.statusCode < 400 && !mayPass))
+      seen.push(`${method} ${url} -> ${r.statusCode} ${r.body.slice(0, 120)}`);
   }
   expect(seen).toEqual([]);
 });

@@ -33,14 +33,21 @@ let rig: TestRig;
 let client: BrainCloudClient;
 const controller = new AddPortionController();
 const printed: string[] = [];
-const print = (...parts: unknown[]) => printed.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(''));
+const print = (...parts: unknown[]) =>
+  printed.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(''));
 const http = new FetchHttp();
 const tokensSeen = new Set<string>();
 let dataDir = '';
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'servora-e2e-'));
-  app = await buildServer({ distDir: path.join(dataDir, 'no-dist'), dataDir, testMode: true, origin: 'http://127.0.0.1', envTemplate });
+  app = await buildServer({
+    distDir: path.join(dataDir, 'no-dist'),
+    dataDir,
+    testMode: true,
+    origin: 'http://127.0.0.1',
+    envTemplate,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
@@ -84,14 +91,23 @@ describe('catalogue refresh against the stand-in', () => {
     expect(userData.get('bigCommerceApiUrl')).toBe(`${base}/blog/`);
     const blogToken = await rig.credentials.read('bigCommerceToken');
     expect(blogToken).toMatch(/^[0-9a-f]{48}$/);
-    const posts = await fetch(`${base}/blog/v2/blog/posts?&is_published=true&page=1`, { headers: { 'X-Auth-Token': blogToken ?? '' } });
+    const posts = await fetch(`${base}/blog/v2/blog/posts?&is_published=true&page=1`, {
+      headers: { 'X-Auth-Token': blogToken ?? '' },
+    });
     expect(posts.status).toBe(200);
   });
 });
 
 describe('assistant server against the stand-in', () => {
   const assistant = () =>
-    new AssistantClient({ http, deviceBox: () => Boxes.deviceBox(), userData: () => Boxes.getUserData(), env: () => env, print, debug: print });
+    new AssistantClient({
+      http,
+      deviceBox: () => Boxes.deviceBox(),
+      userData: () => Boxes.getUserData(),
+      env: () => env,
+      print,
+      debug: print,
+    });
 
   it('starts a thread with a message and reads the reply', async () => {
     const a = assistant();
@@ -144,7 +160,10 @@ describe('journal against the stand-in', () => {
     expect(read?.id).toBe(stored.id);
 
     const written = new Map<string, Uint8Array>();
-    const files = { documentsDir: async () => '/docs', writeFile: async (p: string, b: Uint8Array) => void written.set(p, b) };
+    const files = {
+      documentsDir: async () => '/docs',
+      writeFile: async (p: string, b: Uint8Array) => void written.set(p, b),
+    };
     const local = await downloadAudioFile({ http, files, print }, read?.voiceMemoUrl ?? '');
     expect(Buffer.from(written.get(local ?? '') ?? []).toString()).toBe('fake audio bytes');
 
@@ -165,12 +184,28 @@ describe('recipes against the stand-in', () => {
     instructionSteps: ['Cook', 'Serve'],
     servingSize: '1 bowl',
     numberOfServings: '2',
-    macrosPerServing: { name: `Bowl ${n}`, calories: '450', totalCarbs: '60', sugar: '3', protein: '15', fats: '9', fiber: '8', gramsPerServing: '350' },
+    macrosPerServing: {
+      name: `Bowl ${n}`,
+      calories: '450',
+      totalCarbs: '60',
+      sugar: '3',
+      protein: '15',
+      fats: '9',
+      fiber: '8',
+      gramsPerServing: '350',
+    },
     categories: ['Lunch'],
   });
 
   it('saves, pages and deletes recipes', async () => {
-    const recipes = new RecipeClient({ http, token, userData: () => Boxes.getUserData(), host: new ScanHost(() => env), timeZone: () => 'Europe/Berlin', print });
+    const recipes = new RecipeClient({
+      http,
+      token,
+      userData: () => Boxes.getUserData(),
+      host: new ScanHost(() => env),
+      timeZone: () => 'Europe/Berlin',
+      print,
+    });
     for (let n = 1; n <= 6; n++) expect(await recipes.createRecipe(recipe(n))).toBe(true);
     const first = await recipes.getRecipesByUserId(1);
     expect(first.map((r) => r.title)).toEqual(['Bowl 6', 'Bowl 5', 'Bowl 4', 'Bowl 3', 'Bowl 2']);

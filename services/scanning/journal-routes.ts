@@ -38,7 +38,12 @@ export function isCalendarDate(text: string): boolean {
 }
 
 /** The journal endpoints: one entry a day per user, with an optional voice memo. */
-export function journalRoutes(app: FastifyInstance, db: ScanDb, memoDir: string, userOf: (req: FastifyRequest) => string): void {
+export function journalRoutes(
+  app: FastifyInstance,
+  db: ScanDb,
+  memoDir: string,
+  userOf: (req: FastifyRequest) => string,
+): void {
   mkdirSync(memoDir, { recursive: true });
   const publicPrefix = app.prefix;
 
@@ -52,7 +57,8 @@ export function journalRoutes(app: FastifyInstance, db: ScanDb, memoDir: string,
   });
 
   app.get<{ Params: { date: string } }>('/api/Journal/date/:date', async (req, reply) => {
-    if (!isCalendarDate(req.params.date)) return reply.code(400).send({ error: 'Bad Request', message: 'date must be yyyy-MM-dd' });
+    if (!isCalendarDate(req.params.date))
+      return reply.code(400).send({ error: 'Bad Request', message: 'date must be yyyy-MM-dd' });
     const row = db
       .prepare<[string, string], JournalRow>('SELECT * FROM journals WHERE user_id = ? AND date = ?')
       .get(userOf(req), req.params.date);
@@ -61,7 +67,8 @@ export function journalRoutes(app: FastifyInstance, db: ScanDb, memoDir: string,
   });
 
   app.post('/api/Journal/', async (req, reply) => {
-    if (!req.isMultipart()) return reply.code(415).send({ error: 'Unsupported Media Type', message: 'Send multipart/form-data' });
+    if (!req.isMultipart())
+      return reply.code(415).send({ error: 'Unsupported Media Type', message: 'Send multipart/form-data' });
     let date: string | undefined;
     let note = '';
     const feelings: string[] = [];
@@ -74,7 +81,8 @@ export function journalRoutes(app: FastifyInstance, db: ScanDb, memoDir: string,
           }
           const ext = path.extname(part.filename).slice(1).toLowerCase();
           const bytes = await part.toBuffer();
-          if (bytes.length === 0) return reply.code(400).send({ error: 'Bad Request', message: 'The voice memo is empty' });
+          if (bytes.length === 0)
+            return reply.code(400).send({ error: 'Bad Request', message: 'The voice memo is empty' });
           memo = { bytes, ext: MEMO_TYPES[ext] ? ext : 'm4a' };
           continue;
         }
@@ -86,22 +94,34 @@ export function journalRoutes(app: FastifyInstance, db: ScanDb, memoDir: string,
       }
     } catch (error) {
       const status = (error as { statusCode?: number }).statusCode;
-      return reply.code(status && status >= 400 && status < 500 ? status : 400).send({ error: 'Bad Request', message: 'Malformed multipart body' });
+      return reply
+        .code(status && status >= 400 && status < 500 ? status : 400)
+        .send({ error: 'Bad Request', message: 'Malformed multipart body' });
     }
-    if (date === undefined || !isCalendarDate(date)) return reply.code(400).send({ error: 'Bad Request', message: 'Date must be yyyy-MM-dd' });
+    if (date === undefined || !isCalendarDate(date))
+      return reply.code(400).send({ error: 'Bad Request', message: 'Date must be yyyy-MM-dd' });
     if (note.length > MAX_NOTE) return reply.code(400).send({ error: 'Bad Request', message: 'QuickNote is too long' });
     if (feelings.length > MAX_FEELINGS || feelings.some((f) => f === '' || f.length > MAX_FEELING)) {
-      return reply.code(400).send({ error: 'Bad Request', message: 'SelectedFeeling values must be short, non-empty texts' });
+      return reply
+        .code(400)
+        .send({ error: 'Bad Request', message: 'SelectedFeeling values must be short, non-empty texts' });
     }
     const user = userOf(req);
     const taken = db.prepare('SELECT 1 FROM journals WHERE user_id = ? AND date = ?').get(user, date);
-    if (taken) return reply.code(409).send({ error: 'Conflict', message: 'A journal entry for this date already exists' });
+    if (taken)
+      return reply.code(409).send({ error: 'Conflict', message: 'A journal entry for this date already exists' });
     let memoFile: string | null = null;
     if (memo) {
       memoFile = `${randomBytes(16).toString('hex')}.${memo.ext}`;
       writeFileSync(path.join(memoDir, memoFile), memo.bytes);
     }
-    const row: JournalRow = { id: randomUUID(), date, quick_note: note, feelings: JSON.stringify(feelings), memo_file: memoFile };
+    const row: JournalRow = {
+      id: randomUUID(),
+      date,
+      quick_note: note,
+      feelings: JSON.stringify(feelings),
+      memo_file: memoFile,
+    };
     db.prepare(
       'INSERT INTO journals (id, user_id, date, quick_note, feelings, memo_file, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(row.id, user, row.date, row.quick_note, row.feelings, row.memo_file, Date.now());

@@ -56,7 +56,11 @@ describe('scanning host stand-in', () => {
   });
 
   it('creates, reads and deletes a journal entry with its memo, for its own user only', async () => {
-    const created = await fetch(`${base}/api/Journal/`, { method: 'POST', headers: auth(tokenA), body: journalForm('2026-05-01', 'voice') });
+    const created = await fetch(`${base}/api/Journal/`, {
+      method: 'POST',
+      headers: auth(tokenA),
+      body: journalForm('2026-05-01', 'voice'),
+    });
     expect(created.status).toBe(200);
     const entry = (await created.json()) as { id: string; voiceMemoUrl: string; selectedFeeling: string[] };
     expect(entry.selectedFeeling).toEqual(['Happy', 'Calm']);
@@ -64,14 +68,22 @@ describe('scanning host stand-in', () => {
     const memo = await fetch(entry.voiceMemoUrl);
     expect(await memo.text()).toBe('voice');
 
-    const again = await fetch(`${base}/api/Journal/`, { method: 'POST', headers: auth(tokenA), body: journalForm('2026-05-01') });
+    const again = await fetch(`${base}/api/Journal/`, {
+      method: 'POST',
+      headers: auth(tokenA),
+      body: journalForm('2026-05-01'),
+    });
     expect(again.status).toBe(409);
     expect((await fetch(`${base}/api/Journal/date/2026-05-01`, { headers: auth(tokenB) })).status).toBe(404);
-    expect((await fetch(`${base}/api/Journal/${entry.id}`, { method: 'DELETE', headers: auth(tokenB) })).status).toBe(404);
+    expect((await fetch(`${base}/api/Journal/${entry.id}`, { method: 'DELETE', headers: auth(tokenB) })).status).toBe(
+      404,
+    );
 
     const read = await fetch(`${base}/api/Journal/date/2026-05-01`, { headers: auth(tokenA) });
     expect(((await read.json()) as { id: string }).id).toBe(entry.id);
-    expect((await fetch(`${base}/api/Journal/${entry.id}`, { method: 'DELETE', headers: auth(tokenA) })).status).toBe(200);
+    expect((await fetch(`${base}/api/Journal/${entry.id}`, { method: 'DELETE', headers: auth(tokenA) })).status).toBe(
+      200,
+    );
     expect((await fetch(entry.voiceMemoUrl)).status).toBe(404);
     expect((await fetch(`${base}/api/Journal/date/2026-05-01`, { headers: auth(tokenA) })).status).toBe(404);
   });
@@ -79,7 +91,10 @@ describe('scanning host stand-in', () => {
   it.each([
     { name: 'a date that is not a day', body: () => journalForm('2026-02-30') },
     { name: 'no date', body: () => ((f) => (f.append('QuickNote', 'x'), f))(new FormData()) },
-    { name: 'an unknown field', body: () => ((f) => (f.append('Date', '2026-01-01'), f.append('Evil', 'x'), f))(new FormData()) },
+    {
+      name: 'an unknown field',
+      body: () => ((f) => (f.append('Date', '2026-01-01'), f.append('Evil', 'x'), f))(new FormData()),
+    },
     { name: 'JSON instead of a form', body: () => '{"Date":"2026-01-01"}' },
   ])('refuses a journal with $name', async ({ body }) => {
     const b = body();
@@ -105,19 +120,35 @@ describe('scanning host stand-in', () => {
       InstructionSteps: ['Boil'],
       ServingSize: '1 plate',
       NumberOfServings: '2',
-      MacrosPerServing: { Name: title, Calories: '150', TotalCarbs: '1', Sugar: '1', Protein: '12', Fats: '10', Fiber: '0', GramsPerServing: '100' },
+      MacrosPerServing: {
+        Name: title,
+        Calories: '150',
+        TotalCarbs: '1',
+        Sugar: '1',
+        Protein: '12',
+        Fats: '10',
+        Fiber: '0',
+        GramsPerServing: '100',
+      },
     },
     Source: 'unknown',
     Categories: [],
     LocalTimeZone: 'UTC',
   });
   const postRecipe = (body: unknown, t = tokenA) =>
-    fetch(`${base}/api/recipe/`, { method: 'POST', headers: { ...auth(t), 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${base}/api/recipe/`, {
+      method: 'POST',
+      headers: { ...auth(t), 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('saves recipes and pages them newest first in the camel-case form', async () => {
-    for (let i = 1; i <= 7; i++) expect(((await (await postRecipe(recipe(`R${i}`))).json()) as { success: boolean }).success).toBe(true);
+    for (let i = 1; i <= 7; i++)
+      expect(((await (await postRecipe(recipe(`R${i}`))).json()) as { success: boolean }).success).toBe(true);
     const page = async (n: number) =>
-      (await (await fetch(`${base}/api/recipe/user/user-a?pageNumber=${n}&pageSize=5`, { headers: auth(tokenA) })).json()) as {
+      (await (
+        await fetch(`${base}/api/recipe/user/user-a?pageNumber=${n}&pageSize=5`, { headers: auth(tokenA) })
+      ).json()) as {
         success: boolean;
         recipes: { id: string; recipe: { title: string; macrosPerServing: { calories: string } } }[];
       };
@@ -128,7 +159,9 @@ describe('scanning host stand-in', () => {
     expect((await page(3)).recipes).toEqual([]);
     const id = first.recipes[0].id;
     expect((await fetch(`${base}/api/recipe/${id}/`, { method: 'DELETE', headers: auth(tokenB) })).status).toBe(404);
-    expect(await (await fetch(`${base}/api/recipe/${id}/`, { method: 'DELETE', headers: auth(tokenA) })).json()).toEqual({ success: true });
+    expect(
+      await (await fetch(`${base}/api/recipe/${id}/`, { method: 'DELETE', headers: auth(tokenA) })).json(),
+    ).toEqual({ success: true });
     expect((await page(1)).recipes.map((r) => r.recipe.title)).toEqual(['R6', 'R5', 'R4', 'R3', 'R2']);
   });
 
@@ -142,7 +175,13 @@ describe('scanning host stand-in', () => {
 
   it.each([
     { name: 'no recipe', body: { Source: 'x' } },
-    { name: 'a numeric calorie', body: { ...recipe('X'), recipe: { ...recipe('X').recipe, MacrosPerServing: { ...recipe('X').recipe.MacrosPerServing, Calories: 150 } } } },
+    {
+      name: 'a numeric calorie',
+      body: {
+        ...recipe('X'),
+        recipe: { ...recipe('X').recipe, MacrosPerServing: { ...recipe('X').recipe.MacrosPerServing, Calories: 150 } },
+      },
+    },
     { name: 'a list body', body: [] },
     { name: 'an empty title', body: recipe(' ') },
   ])('refuses a recipe with $name', async ({ body }) => {
@@ -152,14 +191,21 @@ describe('scanning host stand-in', () => {
   });
 
   it('refuses a body that is not JSON with a 4xx', async () => {
-    const r = await fetch(`${base}/api/recipe/`, { method: 'POST', headers: { ...auth(tokenA), 'content-type': 'application/json' }, body: '{' });
+    const r = await fetch(`${base}/api/recipe/`, {
+      method: 'POST',
+      headers: { ...auth(tokenA), 'content-type': 'application/json' },
+      body: '{',
+    });
     expect(r.status).toBe(400);
   });
 });
 
 describe('bodies', () => {
   it('accepts a DELETE with a JSON content type and no body', async () => {
-    const r = await fetch(`${base}/api/recipe/none/`, { method: 'DELETE', headers: { ...auth(tokenA), 'content-type': 'application/json' } });
+    const r = await fetch(`${base}/api/recipe/none/`, {
+      method: 'DELETE',
+      headers: { ...auth(tokenA), 'content-type': 'application/json' },
+    });
     expect(r.status).toBe(404);
     expect(((await r.json()) as { message: string }).message).toBe('Recipe not found');
   });

@@ -31,7 +31,10 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
     const text = body as string;
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)),
+      );
     } catch {
       done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
     }
@@ -39,14 +42,21 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return reply.code(status).send({ error: status === 500 ? 'Internal Server Error' : 'Bad Request', message: status === 500 ? 'Internal error' : error.message });
+    return reply
+      .code(status)
+      .send({
+        error: status === 500 ? 'Internal Server Error' : 'Bad Request',
+        message: status === 500 ? 'Internal error' : error.message,
+      });
   });
 
   const apiPrefix = `${app.prefix}/api/`;
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(apiPrefix)) return;
     const header = req.headers.authorization ?? '';
-    const check = header.startsWith('Bearer ') ? verifyScanToken(scanTokenKey, header.slice(7), now()) : { ok: false as const, reason: 'no bearer token' };
+    const check = header.startsWith('Bearer ')
+      ? verifyScanToken(scanTokenKey, header.slice(7), now())
+      : { ok: false as const, reason: 'no bearer token' };
     if (!check.ok) return reply.code(401).send({ error: 'Unauthorized', message: check.reason });
     users.set(req, check.profileId);
   });

@@ -35,14 +35,18 @@ export function storedRecipeOf(body: unknown): { recipe: Obj; categories: string
   const title = text(r, 'Title', 'recipe');
   if (title.trim() === '') throw new Invalid('recipe.Title must not be empty');
   const servings = r.NumberOfServings;
-  if (typeof servings !== 'string' && typeof servings !== 'number') throw new Invalid('recipe.NumberOfServings must be a text or a number');
+  if (typeof servings !== 'string' && typeof servings !== 'number')
+    throw new Invalid('recipe.NumberOfServings must be a text or a number');
   const macros = r.MacrosPerServing;
   if (!isObj(macros)) throw new Invalid('recipe.MacrosPerServing must be an object');
   const m = Object.fromEntries(MACRO_KEYS.map((k) => [k, text(macros, k, 'recipe.MacrosPerServing')]));
-  const categories = body.Categories === undefined ? [] : list(body, 'Categories', 'body', (v, at) => {
-    if (typeof v !== 'string' || v.length > MAX_TEXT) throw new Invalid(`${at} must be a text`);
-    return v;
-  });
+  const categories =
+    body.Categories === undefined
+      ? []
+      : list(body, 'Categories', 'body', (v, at) => {
+          if (typeof v !== 'string' || v.length > MAX_TEXT) throw new Invalid(`${at} must be a text`);
+          return v;
+        });
   return {
     recipe: {
       title,
@@ -84,25 +88,32 @@ function positive(value: unknown, fallback: number, max: number): number | undef
 
 /** The recipe endpoints: a user's saved recipes, newest first, paged. */
 export function recipeRoutes(app: FastifyInstance, db: ScanDb, userOf: (req: FastifyRequest) => string): void {
-  const refuse = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ success: false, message });
+  const refuse = (reply: FastifyReply, status: number, message: string) =>
+    reply.code(status).send({ success: false, message });
 
-  app.get<{ Params: { userId: string }; Querystring: Record<string, unknown> }>('/api/recipe/user/:userId', async (req, reply) => {
-    if (req.params.userId !== userOf(req)) return refuse(reply, 403, 'Recipes of another user cannot be read');
-    const page = positive(req.query.pageNumber, 1, 1_000_000);
-    const size = positive(req.query.pageSize, 5, MAX_PAGE_SIZE);
-    if (page === undefined || size === undefined) return refuse(reply, 400, `pageNumber must be 1 or more, pageSize 1 to ${MAX_PAGE_SIZE}`);
-    const rows = db
-      .prepare<[string, number, number], { id: string; body: string }>(
-        'SELECT id, body FROM recipes WHERE user_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?',
-      )
-      .all(userOf(req), size, (page - 1) * size);
-    const total = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM recipes WHERE user_id = ?').get(userOf(req))?.n ?? 0;
-    const recipes = rows.map((row) => {
-      const stored = JSON.parse(row.body) as { recipe: Obj; categories: string[] };
-      return { id: row.id, recipe: stored.recipe, categories: stored.categories, public: false };
-    });
-    return { success: true, recipes, pageNumber: page, pageSize: size, totalCount: total };
-  });
+  app.get<{ Params: { userId: string }; Querystring: Record<string, unknown> }>(
+    '/api/recipe/user/:userId',
+    async (req, reply) => {
+      if (req.params.userId !== userOf(req)) return refuse(reply, 403, 'Recipes of another user cannot be read');
+      const page = positive(req.query.pageNumber, 1, 1_000_000);
+      const size = positive(req.query.pageSize, 5, MAX_PAGE_SIZE);
+      if (page === undefined || size === undefined)
+        return refuse(reply, 400, `pageNumber must be 1 or more, pageSize 1 to ${MAX_PAGE_SIZE}`);
+      const rows = db
+        .prepare<[string, number, number], { id: string; body: string }>(
+          'SELECT id, body FROM recipes WHERE user_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?',
+        )
+        .all(userOf(req), size, (page - 1) * size);
+      const total =
+        db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM recipes WHERE user_id = ?').get(userOf(req))
+          ?.n ?? 0;
+      const recipes = rows.map((row) => {
+        const stored = JSON.parse(row.body) as { recipe: Obj; categories: string[] };
+        return { id: row.id, recipe: stored.recipe, categories: stored.categories, public: false };
+      });
+      return { success: true, recipes, pageNumber: page, pageSize: size, totalCount: total };
+    },
+  );
 
   app.post('/api/recipe/', async (req, reply) => {
     let stored;

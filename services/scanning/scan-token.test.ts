@@ -11,10 +11,16 @@ describe('scan token', () => {
 
   const good = signScanToken(key, 'p1', now);
   const [h, p] = good.split('.');
-  const forged = (claims: object) => `${h}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${good.split('.')[2]}`;
+  const forged = (claims: object) =>
+    `${h}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${good.split('.')[2]}`;
   it.each([
     { name: 'expired', token: good, at: now + SCAN_TOKEN_TTL_S * 1000, reason: 'expired token' },
-    { name: 'signed with another key', token: signScanToken(Buffer.alloc(32, 8), 'p1', now), at: now, reason: 'bad signature' },
+    {
+      name: 'signed with another key',
+      token: signScanToken(Buffer.alloc(32, 8), 'p1', now),
+      at: now,
+      reason: 'bad signature',
+    },
     { name: 'a changed subject', token: forged({ sub: 'p2' }), at: now, reason: 'bad signature' },
     { name: 'two parts', token: `${h}.${p}`, at: now, reason: 'malformed token' },
     { name: 'empty', token: '', at: now, reason: 'malformed token' },

@@ -21,11 +21,13 @@ export type TokenCheck = { ok: true; profileId: string } | { ok: false; reason: 
 /** Checks signature, algorithm, issuer, audience and expiry. */
 export function verifyScanToken(key: Buffer, token: string, nowMs: number): TokenCheck {
   const parts = token.split('.');
-  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p))) return { ok: false, reason: 'malformed token' };
+  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]*$/.test(p)))
+    return { ok: false, reason: 'malformed token' };
   const [header, payload, signature] = parts;
   const expected = createHmac('sha256', key).update(`${header}.${payload}`).digest();
   const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'bad signature' };
+  if (given.length !== expected.length || !timingSafeEqual(given, expected))
+    return { ok: false, reason: 'bad signature' };
   let head: unknown;
   let claims: unknown;
   try {
@@ -35,7 +37,8 @@ export function verifyScanToken(key: Buffer, token: string, nowMs: number): Toke
     return { ok: false, reason: 'malformed token' };
   }
   if (!isRecord(head) || head.alg !== 'HS256') return { ok: false, reason: 'unexpected algorithm' };
-  if (!isRecord(claims) || claims.iss !== ISSUER || claims.aud !== AUDIENCE) return { ok: false, reason: 'wrong issuer' };
+  if (!isRecord(claims) || claims.iss !== ISSUER || claims.aud !== AUDIENCE)
+    return { ok: false, reason: 'wrong issuer' };
   if (typeof claims.sub !== 'string' || claims.sub === '') return { ok: false, reason: 'no subject' };
   if (typeof claims.exp !== 'number' || claims.exp * 1000 <= nowMs) return { ok: false, reason: 'expired token' };
   return { ok: true, profileId: claims.sub };

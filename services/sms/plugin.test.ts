@@ -16,7 +16,13 @@ async function build(testMode = true) {
   const envTemplate = path.join(dir, '.env');
   writeFileSync(envTemplate, 'TWILIO_USERNAME=acct\nTWILIO_PASSWORD=pw\n');
   const app = Fastify();
-  await app.register(smsStandIn, { prefix: '/sms', testMode, envTemplate, now: () => clock, print: (l) => printed.push(l) });
+  await app.register(smsStandIn, {
+    prefix: '/sms',
+    testMode,
+    envTemplate,
+    now: () => clock,
+    print: (l) => printed.push(l),
+  });
   return app;
 }
 
@@ -70,12 +76,48 @@ describe('SMS stand-in', () => {
   });
 
   it.each([
-    { name: 'no authorisation', url: '/sms/Verifications', body: 'To=%2B15550001111&Channel=sms', auth: '', status: 401 },
-    { name: 'a wrong password', url: '/sms/Verifications', body: 'To=%2B15550001111&Channel=sms', auth: `Basic ${Buffer.from('acct:x').toString('base64')}`, status: 401 },
-    { name: 'a number without +', url: '/sms/Verifications', body: 'To=15550001111&Channel=sms', auth: AUTH, status: 400 },
-    { name: 'another channel', url: '/sms/Verifications', body: 'To=%2B15550001111&Channel=call', auth: AUTH, status: 400 },
-    { name: 'a code with letters', url: '/sms/VerificationCheck', body: 'To=%2B15550001111&Code=12ab56', auth: AUTH, status: 400 },
-    { name: 'a check without a pending code', url: '/sms/VerificationCheck', body: 'To=%2B15550009999&Code=123456', auth: AUTH, status: 404 },
+    {
+      name: 'no authorisation',
+      url: '/sms/Verifications',
+      body: 'To=%2B15550001111&Channel=sms',
+      auth: '',
+      status: 401,
+    },
+    {
+      name: 'a wrong password',
+      url: '/sms/Verifications',
+      body: 'To=%2B15550001111&Channel=sms',
+      auth: `Basic ${Buffer.from('acct:x').toString('base64')}`,
+      status: 401,
+    },
+    {
+      name: 'a number without +',
+      url: '/sms/Verifications',
+      body: 'To=15550001111&Channel=sms',
+      auth: AUTH,
+      status: 400,
+    },
+    {
+      name: 'another channel',
+      url: '/sms/Verifications',
+      body: 'To=%2B15550001111&Channel=call',
+      auth: AUTH,
+      status: 400,
+    },
+    {
+      name: 'a code with letters',
+      url: '/sms/VerificationCheck',
+      body: 'To=%2B15550001111&Code=12ab56',
+      auth: AUTH,
+      status: 400,
+    },
+    {
+      name: 'a check without a pending code',
+      url: '/sms/VerificationCheck',
+      body: 'To=%2B15550009999&Code=123456',
+      auth: AUTH,
+      status: 404,
+    },
   ])('refuses $name', async ({ url, body, auth, status }) => {
     const app = await build();
     expect((await post(app, url, body, auth)).statusCode).toBe(status);
@@ -87,7 +129,12 @@ describe('SMS stand-in', () => {
     { name: 'text', type: 'text/plain', payload: 'To=+1', status: 400 },
   ])('refuses a $name body with a 4xx', async ({ type, payload, status }) => {
     const app = await build();
-    const r = await app.inject({ method: 'POST', url: '/sms/Verifications', headers: { 'content-type': type, authorization: AUTH }, payload });
+    const r = await app.inject({
+      method: 'POST',
+      url: '/sms/Verifications',
+      headers: { 'content-type': type, authorization: AUTH },
+      payload,
+    });
     expect(r.statusCode).toBe(status);
   });
 

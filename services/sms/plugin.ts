@@ -43,9 +43,13 @@ export async function smsStandIn(app: FastifyInstance, opts: SmsOptions): Promis
   const pending = new Map<string, Pending>();
   const outbox: OutboxItem[] = [];
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
-    done(null, new URLSearchParams(body as string));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => {
+      done(null, new URLSearchParams(body as string));
+    },
+  );
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send(twilioError(status, status === 500 ? 'Internal error' : error.message));
@@ -61,7 +65,10 @@ export async function smsStandIn(app: FastifyInstance, opts: SmsOptions): Promis
 
   const guard = async (req: FastifyRequest, reply: FastifyReply): Promise<URLSearchParams | undefined> => {
     if (!authorised(req)) {
-      await reply.code(401).header('www-authenticate', 'Basic realm="Verify"').send(twilioError(401, 'Authenticate', 20003));
+      await reply
+        .code(401)
+        .header('www-authenticate', 'Basic realm="Verify"')
+        .send(twilioError(401, 'Authenticate', 20003));
       return undefined;
     }
     if (!(req.body instanceof URLSearchParams)) {
@@ -88,11 +95,19 @@ export async function smsStandIn(app: FastifyInstance, opts: SmsOptions): Promis
     if (!E164.test(to)) return reply.code(400).send(twilioError(400, 'Invalid parameter `To`', 60200));
     if (channel !== 'sms') return reply.code(400).send(twilioError(400, 'Invalid parameter `Channel`', 60200));
     const earlier = live(to);
-    if (earlier && earlier.sends >= MAX_SENDS) return reply.code(429).send(twilioError(429, 'Max send attempts reached', 60203));
+    if (earlier && earlier.sends >= MAX_SENDS)
+      return reply.code(429).send(twilioError(429, 'Max send attempts reached', 60203));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(8).toString('hex');
     const sid = earlier?.sid ?? `VE${randomBytes(16).toString('hex')}`;
-    pending.set(to, { sid, salt, codeHash: hash(salt, code), expiresAt: now() + CODE_TTL_MS, checks: 0, sends: (earlier?.sends ?? 0) + 1 });
+    pending.set(to, {
+      sid,
+      salt,
+      codeHash: hash(salt, code),
+      expiresAt: now() + CODE_TTL_MS,
+      checks: 0,
+      sends: (earlier?.sends ?? 0) + 1,
+    });
     const body = `Your Servora verification code is: ${code}`;
     outbox.push({ to, body, sentAt: new Date(now()).toISOString() });
     print(`📱 SMS outbox → ${to}: ${body}`);

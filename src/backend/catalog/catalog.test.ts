@@ -18,11 +18,26 @@ describe('getZeltraJWT', () => {
   });
 
   it.each([
-    { name: 'a reply without jwt', set: (s: ReturnType<typeof catalogSetup>) => s.channel.reply('getZeltraJWT', envelope({})) },
-    { name: 'a jwt that is a number', set: (s: ReturnType<typeof catalogSetup>) => s.channel.reply('getZeltraJWT', envelope({ jwt: 5 })) },
-    { name: 'an answer that is not text', set: (s: ReturnType<typeof catalogSetup>) => s.channel.on('getZeltraJWT', { value: { jwt: 'x' } }) },
-    { name: 'a text that is not JSON', set: (s: ReturnType<typeof catalogSetup>) => s.channel.on('getZeltraJWT', { value: 'nope' }) },
-    { name: 'a platform failure', set: (s: ReturnType<typeof catalogSetup>) => s.channel.fail('getZeltraJWT', '40304') },
+    {
+      name: 'a reply without jwt',
+      set: (s: ReturnType<typeof catalogSetup>) => s.channel.reply('getZeltraJWT', envelope({})),
+    },
+    {
+      name: 'a jwt that is a number',
+      set: (s: ReturnType<typeof catalogSetup>) => s.channel.reply('getZeltraJWT', envelope({ jwt: 5 })),
+    },
+    {
+      name: 'an answer that is not text',
+      set: (s: ReturnType<typeof catalogSetup>) => s.channel.on('getZeltraJWT', { value: { jwt: 'x' } }),
+    },
+    {
+      name: 'a text that is not JSON',
+      set: (s: ReturnType<typeof catalogSetup>) => s.channel.on('getZeltraJWT', { value: 'nope' }),
+    },
+    {
+      name: 'a platform failure',
+      set: (s: ReturnType<typeof catalogSetup>) => s.channel.fail('getZeltraJWT', '40304'),
+    },
   ])('gives the empty text for $name, without the loading screen', async ({ set }) => {
     const s = catalogSetup();
     set(s);
@@ -137,14 +152,21 @@ describe('catalogue fetches', () => {
 
   it('stores a promoted item without upc with the text "null" and takes youtubeId from youTubId', async () => {
     const s = catalogSetup();
-    s.channel.reply('getPromotedNutritions', envelope({ data: [{ title: 'Oats', youTubId: 'yt', isSupplement: 'false' }] }));
+    s.channel.reply(
+      'getPromotedNutritions',
+      envelope({ data: [{ title: 'Oats', youTubId: 'yt', isSupplement: 'false' }] }),
+    );
     await getPromotedNutritions(s.client);
     const [p] = s.boxes.promotedNutritionsListBox.values as PromotedNutrionsList[];
     expect([p.title, p.youtubeId, p.isSupplement, p.upc, p.kCal]).toEqual(['Oats', 'yt', 'false', 'null', 'null']);
   });
 
   it.each([
-    { name: 'a product with a numeric price', reply: envelope({ data: [{ ...product('1'), regPrice: 10 }] }), cleared: false },
+    {
+      name: 'a product with a numeric price',
+      reply: envelope({ data: [{ ...product('1'), regPrice: 10 }] }),
+      cleared: false,
+    },
     { name: 'no response', reply: { status: 200, data: { success: true } }, cleared: true },
   ])('a reply with $name stores nothing and prints "Error" with the error', async ({ reply, cleared }) => {
     const s = catalogSetup();
@@ -167,10 +189,15 @@ describe('catalogue fetches', () => {
 describe('getSupplementsList', () => {
   it('skips items without a key and answers the reply', async () => {
     const s = catalogSetup();
-    s.channel.reply('getSupplementsList', envelope({ supplements: [{ label: 'Vitamin D', key: 'd' }, { label: 'No key' }, { label: 'Zinc', key: 'zn' }] }));
+    s.channel.reply(
+      'getSupplementsList',
+      envelope({ supplements: [{ label: 'Vitamin D', key: 'd' }, { label: 'No key' }, { label: 'Zinc', key: 'zn' }] }),
+    );
     const r = await getSupplementsList(s.client);
     expect(r?.data?.response?.supplements).toHaveLength(3);
-    expect((s.boxes.supplementsListBox.values as SupplementsListBox[]).map((x) => [x.label, x.key, x.notificationId])).toEqual([
+    expect(
+      (s.boxes.supplementsListBox.values as SupplementsListBox[]).map((x) => [x.label, x.key, x.notificationId]),
+    ).toEqual([
       ['Vitamin D', 'd', null],
       ['Zinc', 'zn', null],
     ]);
@@ -178,7 +205,10 @@ describe('getSupplementsList', () => {
 
   it('a key without label ends the fetch, keeping the records so far', async () => {
     const s = catalogSetup();
-    s.channel.reply('getSupplementsList', envelope({ supplements: [{ label: 'A', key: 'a' }, { key: 'b' }, { label: 'C', key: 'c' }] }));
+    s.channel.reply(
+      'getSupplementsList',
+      envelope({ supplements: [{ label: 'A', key: 'a' }, { key: 'b' }, { label: 'C', key: 'c' }] }),
+    );
     expect(await getSupplementsList(s.client)).toBeNull();
     expect(s.boxes.supplementsListBox.values).toHaveLength(1);
     expect(s.lines).toEqual([]);

@@ -31,7 +31,19 @@ export async function addRecommendedProducts(
   salePrice: string,
   salePercentage: string,
 ): Promise<void> {
-  const record = new RecommendedProduct({ id, name, description, thumbnailPath, url, videoUrl, category, regPrice, isSale, salePrice, salePercentage });
+  const record = new RecommendedProduct({
+    id,
+    name,
+    description,
+    thumbnailPath,
+    url,
+    videoUrl,
+    category,
+    regPrice,
+    isSale,
+    salePrice,
+    salePercentage,
+  });
   await catalogServices().boxes.recommendedProductsListBox().add(record);
 }
 
@@ -64,7 +76,22 @@ export async function addPromotedNutritions(
   isSupplement: string,
   upc: string,
 ): Promise<void> {
-  const record = new PromotedNutrionsList({ title, desc, url, kCal, amount, carbs, protein, fat, fiber, image, youtubeId, category, upc, isSupplement });
+  const record = new PromotedNutrionsList({
+    title,
+    desc,
+    url,
+    kCal,
+    amount,
+    carbs,
+    protein,
+    fat,
+    fiber,
+    image,
+    youtubeId,
+    category,
+    upc,
+    isSupplement,
+  });
   await catalogServices().boxes.promotedNutritionsListBox().add(record);
 }
 
@@ -90,8 +117,25 @@ const t = (v: unknown) => textForm(v ?? null);
 
 export async function getRecommendedProducts(client: CatalogClient): Promise<void> {
   try {
-    await refill(client, 'getRecommendedProducts', allRecommendedProductsFromJson, () => catalogServices().boxes.recommendedProductsListBox(), (p: ProductItem) =>
-      addRecommendedProducts(p.id, p.name, p.description, p.thumbnailPath, p.url, p.videoUrl, p.category, p.regPrice, p.isSale, p.salePrice, p.salePercentage),
+    await refill(
+      client,
+      'getRecommendedProducts',
+      allRecommendedProductsFromJson,
+      () => catalogServices().boxes.recommendedProductsListBox(),
+      (p: ProductItem) =>
+        addRecommendedProducts(
+          p.id,
+          p.name,
+          p.description,
+          p.thumbnailPath,
+          p.url,
+          p.videoUrl,
+          p.category,
+          p.regPrice,
+          p.isSale,
+          p.salePrice,
+          p.salePercentage,
+        ),
     );
   } catch (err) {
     client.ctx.print('Error');
@@ -101,8 +145,21 @@ export async function getRecommendedProducts(client: CatalogClient): Promise<voi
 
 export async function getTrendingVideos(client: CatalogClient): Promise<void> {
   try {
-    await refill(client, 'getTrendingVideos', allTrendingVideosFromJson, () => catalogServices().boxes.trendingVideosListBox(), (v: VideoItem) =>
-      addTrendingVideos(v.id, v.title, t(v.videoLink), t(v.description), t(v.thumbnailPath), t(v.videoPath), t(v.category)),
+    await refill(
+      client,
+      'getTrendingVideos',
+      allTrendingVideosFromJson,
+      () => catalogServices().boxes.trendingVideosListBox(),
+      (v: VideoItem) =>
+        addTrendingVideos(
+          v.id,
+          v.title,
+          t(v.videoLink),
+          t(v.description),
+          t(v.thumbnailPath),
+          t(v.videoPath),
+          t(v.category),
+        ),
     );
   } catch (err) {
     client.ctx.print(errorLine(err));
@@ -111,8 +168,28 @@ export async function getTrendingVideos(client: CatalogClient): Promise<void> {
 
 export async function getPromotedNutritions(client: CatalogClient): Promise<void> {
   try {
-    await refill(client, 'getPromotedNutritions', promotedNutritionsFromJson, () => catalogServices().boxes.promotedNutritionsListBox(), (d: Datum) =>
-      addPromotedNutritions(t(d.title), t(d.desc), t(d.url), t(d.kCal), t(d.amount), t(d.carbs), t(d.protein), t(d.fat), t(d.fiber), t(d.image), t(d.youTubId), t(d.category), t(d.isSupplement), t(d.upc)),
+    await refill(
+      client,
+      'getPromotedNutritions',
+      promotedNutritionsFromJson,
+      () => catalogServices().boxes.promotedNutritionsListBox(),
+      (d: Datum) =>
+        addPromotedNutritions(
+          t(d.title),
+          t(d.desc),
+          t(d.url),
+          t(d.kCal),
+          t(d.amount),
+          t(d.carbs),
+          t(d.protein),
+          t(d.fat),
+          t(d.fiber),
+          t(d.image),
+          t(d.youTubId),
+          t(d.category),
+          t(d.isSupplement),
+          t(d.upc),
+        ),
     );
   } catch (err) {
     client.ctx.print(errorLine(err));
@@ -123,7 +200,9 @@ export async function getPromotedNutritions(client: CatalogClient): Promise<void
 export async function getSupplementsList(client: CatalogClient): Promise<SupplementsList | null> {
   let reply: SupplementsList;
   try {
-    reply = supplementsListFromJson(requireText('getSupplementsList', await client.ctx.channel.invoke('getSupplementsList', EMPTY_ARGS)));
+    reply = supplementsListFromJson(
+      requireText('getSupplementsList', await client.ctx.channel.invoke('getSupplementsList', EMPTY_ARGS)),
+    );
   } catch (err) {
     if (isPlatformException(err)) await client.onCatchError(err.code);
     return null;

@@ -1,7 +1,14 @@
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/lib/json';
 import type { CredentialStore } from '@/platform/credentials';
 import type { ChannelArgs } from '@/platform/method-channel';
-import { Boxes, type Box, type PromotedNutrionsList, type RecommendedProduct, type SupplementsListBox, type TrendingVideo } from '@/store';
+import {
+  Boxes,
+  type Box,
+  type PromotedNutrionsList,
+  type RecommendedProduct,
+  type SupplementsListBox,
+  type TrendingVideo,
+} from '@/store';
 
 /** What these operations need of `BrainCloudClient`: its context and its failure path. */
 export interface CatalogClient {

@@ -8,7 +8,12 @@ afterEach(resetCatalogServices);
 const reply = envelope({
   text: 'apple',
   parsed: [],
-  hints: [{ food: { foodId: 'f1', label: 'Apple', nutrients: { ENERC_KCAL: 52 } }, measures: [{ label: 'Serving', weight: 182.0 }] }],
+  hints: [
+    {
+      food: { foodId: 'f1', label: 'Apple', nutrients: { ENERC_KCAL: 52 } },
+      measures: [{ label: 'Serving', weight: 182.0 }],
+    },
+  ],
   _links: { next: { title: 'Next page', href: 'https://next' } },
 });
 
@@ -18,7 +23,16 @@ describe('getFoodList', () => {
     await s.userData.put('profileId', 'p1');
     s.channel.reply('getFoodList', reply);
     const list = await getFoodList(s.client, 'apple');
-    expect(s.channel.calls).toEqual([{ method: 'getFoodList', args: [['food', 'apple'], ['profileId', 'p1'], ['isDrink', false]] }]);
+    expect(s.channel.calls).toEqual([
+      {
+        method: 'getFoodList',
+        args: [
+          ['food', 'apple'],
+          ['profileId', 'p1'],
+          ['isDrink', false],
+        ],
+      },
+    ]);
     expect(list?.data?.response?.hints?.[0].food?.label).toBe('Apple');
     expect(list?.data?.response?.pageLinks?.next?.href).toBe('https://next');
     expect(s.lines[0].startsWith('🧠🧠🧠🧠 Full Result: {\n  "status": 200')).toBe(true);
@@ -38,9 +52,24 @@ describe('getFoodList', () => {
   type Outcome = 'reply' | 'unreadable' | 'not JSON' | 'failure';
   it.each([
     { name: 'a barcode search', query: 'upc:200000000011', outcome: 'reply' as Outcome, during: true },
-    { name: 'a barcode search with an unreadable reply', query: 'upc:1', outcome: 'unreadable' as Outcome, during: true },
-    { name: 'a barcode search with a reply that is not JSON', query: 'upc:1', outcome: 'not JSON' as Outcome, during: true },
-    { name: 'a barcode search meeting a platform failure', query: 'upc:1', outcome: 'failure' as Outcome, during: true },
+    {
+      name: 'a barcode search with an unreadable reply',
+      query: 'upc:1',
+      outcome: 'unreadable' as Outcome,
+      during: true,
+    },
+    {
+      name: 'a barcode search with a reply that is not JSON',
+      query: 'upc:1',
+      outcome: 'not JSON' as Outcome,
+      during: true,
+    },
+    {
+      name: 'a barcode search meeting a platform failure',
+      query: 'upc:1',
+      outcome: 'failure' as Outcome,
+      during: true,
+    },
     { name: 'an upper-case UPC: prefix', query: 'UPC:123', outcome: 'reply' as Outcome, during: false },
     { name: 'a word search', query: 'apple', outcome: 'reply' as Outcome, during: false },
   ])('the barcode flag during $name is $during and cleared after', async ({ query, outcome, during }) => {
@@ -51,7 +80,11 @@ describe('getFoodList', () => {
     s.channel.on('getFoodList', () => {
       seen = s.flag.upcSearchInProgress;
       if (outcome === 'failure') throw new PlatformException('40304', 'x');
-      return outcome === 'reply' ? JSON.stringify(reply) : outcome === 'unreadable' ? '{"data":{"response":{"hints":[{"food":{"label":5}}]}}}' : '<html>';
+      return outcome === 'reply'
+        ? JSON.stringify(reply)
+        : outcome === 'unreadable'
+          ? '{"data":{"response":{"hints":[{"food":{"label":5}}]}}}'
+          : '<html>';
     });
     const r = await getFoodList(s.client, query);
     expect(seen).toBe(during);

@@ -17,7 +17,14 @@ export async function getFoodList(client: CatalogClient, query: string): Promise
   flag.upcSearchInProgress = query.startsWith('upc:');
   let answer: unknown;
   try {
-    answer = await ctx.channel.invoke('getFoodList', channelArgs([['food', query], ['profileId', profileId], ['isDrink', false]]));
+    answer = await ctx.channel.invoke(
+      'getFoodList',
+      channelArgs([
+        ['food', query],
+        ['profileId', profileId],
+        ['isDrink', false],
+      ]),
+    );
   } catch (err) {
     flag.upcSearchInProgress = false;
     if (isPlatformException(err)) await client.onCatchError(err.code);

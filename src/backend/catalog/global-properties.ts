@@ -14,7 +14,9 @@ export async function fetchGlobalProperties(client: CatalogClient): Promise<void
   const { ctx } = client;
   let props: GlobalProperties;
   try {
-    props = globalPropertiesFromJson(requireText('fetchGlobalProperties', await ctx.channel.invoke('fetchGlobalProperties', EMPTY_ARGS)));
+    props = globalPropertiesFromJson(
+      requireText('fetchGlobalProperties', await ctx.channel.invoke('fetchGlobalProperties', EMPTY_ARGS)),
+    );
   } catch (err) {
     if (isPlatformException(err)) {
       ctx.print(err.code);

@@ -1,4 +1,11 @@
-export { setCatalogServices, catalogServices, storeCatalogueBoxes, type BarcodeSearchFlag, type CatalogClient, type CatalogServices } from './context';
+export {
+  setCatalogServices,
+  catalogServices,
+  storeCatalogueBoxes,
+  type BarcodeSearchFlag,
+  type CatalogClient,
+  type CatalogServices,
+} from './context';
 export { getZeltraJWT } from './scan-token';
 export { fetchGlobalProperties } from './global-properties';
 export {

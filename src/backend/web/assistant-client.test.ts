@@ -107,7 +107,11 @@ describe('listMessage', () => {
       body: [msg('assistant', [textPart('first'), { type: 'image' }, textPart('second')])],
       out: [{ role: 'assistant', content: 'second' }],
     },
-    { name: 'plain text content gives the empty text', body: [msg('assistant', 'plain')], out: [{ role: 'assistant', content: '' }] },
+    {
+      name: 'plain text content gives the empty text',
+      body: [msg('assistant', 'plain')],
+      out: [{ role: 'assistant', content: '' }],
+    },
     { name: 'missing content gives the empty text', body: [{ role: 'user' }], out: [{ role: 'user', content: '' }] },
     {
       name: 'a bad text.value keeps the items read so far',
@@ -219,7 +223,10 @@ describe('SendFAQMessage', () => {
     const { http, client } = setup();
     http.on('POST', 'https://ai.test/assistant/chat', { status: 200, body: '{"a": "b"}\nline' });
     expect(await client.SendFAQMessage('How do I log water?')).toBe('{"a": "b"}\nline');
-    expect(http.last.body).toEqual({ kind: 'multipart', parts: [{ kind: 'field', name: 'query', value: 'How do I log water?' }] });
+    expect(http.last.body).toEqual({
+      kind: 'multipart',
+      parts: [{ kind: 'field', name: 'query', value: 'How do I log water?' }],
+    });
   });
 
   it.each([

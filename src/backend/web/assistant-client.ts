@@ -4,7 +4,6 @@ import { DeviceBoxKeys, UserDataKeys } from '@/store';
 import { pathSegment, type Http, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { ConfigError, consoleDebug, consolePrint, errorText, storedText, type Print, type ValueBox } from './deps';
 
-
 export interface MessageItem {
   role: string;
   content: string;
@@ -74,7 +73,11 @@ export class AssistantClient {
 
   async createAzureThread(): Promise<ThreadResult> {
     try {
-      const r = await this.send({ method: 'POST', url: `${this.cfg.baseURL}/createThread`, headers: [this.keyHeader()] });
+      const r = await this.send({
+        method: 'POST',
+        url: `${this.cfg.baseURL}/createThread`,
+        headers: [this.keyHeader()],
+      });
       if (r.status !== 200) {
         this.print('createAzureThread Request failed with status: ', r.status);
         return { ok: false, error: 'createAzureThread This should never be hit' };

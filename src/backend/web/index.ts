@@ -25,7 +25,10 @@ export function assistantClient(http: Http = new FetchHttp()): AssistantClient {
   return new AssistantClient({ http, deviceBox: () => Boxes.deviceBox(), userData: () => Boxes.getUserData() });
 }
 
-export function journalClient(readLocalFile: (path: string) => Promise<Uint8Array>, http: Http = new FetchHttp()): JournalClient {
+export function journalClient(
+  readLocalFile: (path: string) => Promise<Uint8Array>,
+  http: Http = new FetchHttp(),
+): JournalClient {
   return new JournalClient({ http, token: bridgeToken, todayJournal: () => Boxes.todayJournal(), readLocalFile });
 }
 

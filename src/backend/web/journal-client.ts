@@ -1,7 +1,16 @@
 import type { Http, HttpRequest, MultipartPart } from '@/platform/http';
 import { JournalHive, TodayJournalKeys } from '@/store';
 import { describeRequest } from '@/platform/http';
-import { consoleDebug, consolePrint, errorText, HttpStatusError, stackText, type Print, type TokenSource, type ValueBox } from './deps';
+import {
+  consoleDebug,
+  consolePrint,
+  errorText,
+  HttpStatusError,
+  stackText,
+  type Print,
+  type TokenSource,
+  type ValueBox,
+} from './deps';
 import { journalFromJson, type Journal } from './journal';
 import { bearer, ScanHost, segment } from './scan-host';
 

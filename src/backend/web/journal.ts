@@ -24,7 +24,8 @@ export function journalFromJson(json: unknown): Journal {
     id: requiredText(o, 'id'),
     date: requiredText(o, 'date'),
     quickNote: optionalText(o, 'quickNote') ?? 'No notes recorded',
-    selectedFeeling: o.selectedFeeling === undefined || o.selectedFeeling === null ? [] : textList(o, 'selectedFeeling'),
+    selectedFeeling:
+      o.selectedFeeling === undefined || o.selectedFeeling === null ? [] : textList(o, 'selectedFeeling'),
     voiceMemoUrl: optionalText(o, 'voiceMemoUrl') ?? '',
     imageUrls: textList(o, 'imageUrls'),
   };

@@ -33,7 +33,15 @@ function journalSetup() {
 }
 
 const entry = (o: Record<string, unknown> = {}) =>
-  JSON.stringify({ id: 'j1', date: '2026-03-04', quickNote: 'note', selectedFeeling: ['Happy'], voiceMemoUrl: 'https://m/1', imageUrls: [], ...o });
+  JSON.stringify({
+    id: 'j1',
+    date: '2026-03-04',
+    quickNote: 'note',
+    selectedFeeling: ['Happy'],
+    voiceMemoUrl: 'https://m/1',
+    imageUrls: [],
+    ...o,
+  });
 
 describe('getJournalEntryByDate', () => {
   it('asks the date path with the bearer token', async () => {
@@ -49,7 +57,11 @@ describe('getJournalEntryByDate', () => {
 
   it.each([
     { name: 'without quickNote', body: entry({ quickNote: undefined }), out: { quickNote: 'No notes recorded' } },
-    { name: 'without feelings and memo', body: entry({ selectedFeeling: undefined, voiceMemoUrl: undefined }), out: { selectedFeeling: [], voiceMemoUrl: '' } },
+    {
+      name: 'without feelings and memo',
+      body: entry({ selectedFeeling: undefined, voiceMemoUrl: undefined }),
+      out: { selectedFeeling: [], voiceMemoUrl: '' },
+    },
   ])('reads an entry $name', async ({ body, out }) => {
     const { http, client } = journalSetup();
     http.on('GET', /date/, { status: 200, body });
@@ -86,7 +98,14 @@ describe('getJournalEntryByDate', () => {
 });
 
 describe('createJournalEntry', () => {
-  const journal = { id: '', date: '2026-03-04', quickNote: 'ok', selectedFeeling: ['Happy', 'Calm'], voiceMemoUrl: '/data/rec/memo 1.m4a', imageUrls: [] };
+  const journal = {
+    id: '',
+    date: '2026-03-04',
+    quickNote: 'ok',
+    selectedFeeling: ['Happy', 'Calm'],
+    voiceMemoUrl: '/data/rec/memo 1.m4a',
+    imageUrls: [],
+  };
 
   it('sends the text fields first and the memo last, and stores the reply under "notToday"', async () => {
     const { http, client, todayJournal } = journalSetup();
@@ -166,7 +185,14 @@ it('never prints the token', async () => {
   const { http, client, lines, debugLines } = journalSetup();
   http.on(undefined, /.*/, { status: 500, body: '{}' });
   await client.getJournalEntryByDate('2026-01-01');
-  await client.createJournalEntry({ id: '', date: 'd', quickNote: '', selectedFeeling: [], voiceMemoUrl: '', imageUrls: [] });
+  await client.createJournalEntry({
+    id: '',
+    date: 'd',
+    quickNote: '',
+    selectedFeeling: [],
+    voiceMemoUrl: '',
+    imageUrls: [],
+  });
   await client.deleteJournalEntryById('j');
   expect([...lines, ...debugLines].join('\n')).not.toContain(TOKEN);
 });
@@ -198,7 +224,16 @@ const item = (id: string) =>
       instructionSteps: ['Chop'],
       servingSize: '1 bowl',
       numberOfServings: 4,
-      macrosPerServing: { name: 'Soup', calories: '150', totalCarbs: '20', sugar: '5', protein: '3', fats: '4', fiber: '6', gramsPerServing: '300' },
+      macrosPerServing: {
+        name: 'Soup',
+        calories: '150',
+        totalCarbs: '20',
+        sugar: '5',
+        protein: '3',
+        fats: '4',
+        fiber: '6',
+        gramsPerServing: '300',
+      },
     },
     categories: ['Dinner'],
     public: false,
@@ -213,7 +248,16 @@ const recipe: RecipeInput = {
   instructionSteps: ['Chop', 'Boil'],
   servingSize: '1 bowl',
   numberOfServings: '4',
-  macrosPerServing: { name: 'Soup', calories: '150', totalCarbs: '20', sugar: '5', protein: '3', fats: '4', fiber: '6', gramsPerServing: '300' },
+  macrosPerServing: {
+    name: 'Soup',
+    calories: '150',
+    totalCarbs: '20',
+    sugar: '5',
+    protein: '3',
+    fats: '4',
+    fiber: '6',
+    gramsPerServing: '300',
+  },
 };
 
 describe('recipes', () => {

@@ -16,7 +16,12 @@ function sms(env: EnvConfig = testEnv) {
 
 describe('basic authorisation', () => {
   it.each([
-    { name: 'account and password', user: 'AC-user', pass: 'p', out: `Basic ${Buffer.from('AC-user:p').toString('base64')}` },
+    {
+      name: 'account and password',
+      user: 'AC-user',
+      pass: 'p',
+      out: `Basic ${Buffer.from('AC-user:p').toString('base64')}`,
+    },
     { name: 'both missing', user: '', pass: '', out: 'Basic Og==' },
     { name: 'non-ASCII', user: 'ü', pass: 'é', out: `Basic ${Buffer.from('ü:é', 'utf8').toString('base64')}` },
   ])('$name', ({ user, pass, out }) => {
@@ -40,7 +45,13 @@ describe('sendVerificationSms', () => {
       ['Content-Type', 'application/x-www-form-urlencoded'],
       ['Authorization', basicAuthOf('AC-user', 'sms-pass-secret')],
     ]);
-    expect(http.last.body).toEqual({ kind: 'form', fields: [['To', '+447700900123'], ['Channel', 'sms']] });
+    expect(http.last.body).toEqual({
+      kind: 'form',
+      fields: [
+        ['To', '+447700900123'],
+        ['Channel', 'sms'],
+      ],
+    });
   });
 
   it.each([
@@ -60,7 +71,13 @@ describe('checkTwilioCode', () => {
     const { http, client } = sms();
     http.on('POST', `${BASE}/VerificationCheck`, { status: 200, body: '{"valid":true}' });
     expect(await client.checkTwilioCode('447700900123', '123456')).toBe(true);
-    expect(http.last.body).toEqual({ kind: 'form', fields: [['To', '+447700900123'], ['Code', '123456']] });
+    expect(http.last.body).toEqual({
+      kind: 'form',
+      fields: [
+        ['To', '+447700900123'],
+        ['Code', '123456'],
+      ],
+    });
   });
 
   it.each([
@@ -69,7 +86,11 @@ describe('checkTwilioCode', () => {
     { name: 'valid as text', reply: { status: 200, body: '{"valid":"true"}' }, line: 'Verification failed: true' },
     { name: 'not an object', reply: { status: 200, body: '[true]' }, line: 'Error parsing response: ' },
     { name: 'not JSON', reply: { status: 200, body: 'ok' }, line: 'Error parsing response: ' },
-    { name: '404 without decoding the body', reply: { status: 404, body: 'not json' }, line: 'error with Twilio code check!' },
+    {
+      name: '404 without decoding the body',
+      reply: { status: 404, body: 'not json' },
+      line: 'error with Twilio code check!',
+    },
     { name: 'transport failure', reply: { error: new Error('offline') }, line: 'error with Twilio code check!' },
   ])('$name gives false', async ({ reply, line }) => {
     const { http, client, lines } = sms();
@@ -122,7 +143,10 @@ describe('downloadAudioFile', () => {
   it('gives none without downloading when the permission is refused', async () => {
     const http = new FakeHttp();
     const store = files();
-    const r = await downloadAudioFile({ http, files: store, requestStoragePermission: async () => false }, 'https://m/x');
+    const r = await downloadAudioFile(
+      { http, files: store, requestStoragePermission: async () => false },
+      'https://m/x',
+    );
     expect(r).toBeUndefined();
     expect(http.downloads).toHaveLength(0);
   });

@@ -1,8 +1,7 @@
 import type { Http, HttpDownload, HttpRequest, HttpResponse } from './http';
 
 export type FakeReply =
-  | { status: number; reasonPhrase?: string; body?: string; headers?: Record<string, string> }
-  | { error: Error };
+  { status: number; reasonPhrase?: string; body?: string; headers?: Record<string, string> } | { error: Error };
 
 type Route = { method?: string; match: (url: string) => boolean; replies: FakeReply[]; sticky: FakeReply };
 
@@ -27,7 +26,9 @@ export class FakeHttp implements Http {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    const route = [...this.routes].reverse().find((r) => (!r.method || r.method === request.method) && r.match(request.url));
+    const route = [...this.routes]
+      .reverse()
+      .find((r) => (!r.method || r.method === request.method) && r.match(request.url));
     if (!route) throw new Error(`FakeHttp: no reply for ${request.method} ${request.url}`);
     const reply = route.replies.shift() ?? route.sticky;
     await Promise.resolve();
@@ -46,7 +47,11 @@ export class FakeHttp implements Http {
     await Promise.resolve();
     if (!reply) throw new Error(`FakeHttp: no file at ${url}`);
     if (reply instanceof Error) throw reply;
-    return { status: reply.status, reasonPhrase: reply.reasonPhrase ?? defaultReason(reply.status), bytes: reply.bytes };
+    return {
+      status: reply.status,
+      reasonPhrase: reply.reasonPhrase ?? defaultReason(reply.status),
+      bytes: reply.bytes,
+    };
   }
 
   get last(): HttpRequest {

@@ -14,12 +14,15 @@ beforeAll(async () => {
   app.post('/multi', async (req) => {
     const seen: string[] = [];
     for await (const part of req.parts()) {
-      if (part.type === 'file') seen.push(`file:${part.fieldname}:${part.filename}:${(await part.toBuffer()).toString()}`);
+      if (part.type === 'file')
+        seen.push(`file:${part.fieldname}:${part.filename}:${(await part.toBuffer()).toString()}`);
       else seen.push(`field:${part.fieldname}=${String(part.value)}`);
     }
     return { contentType: req.headers['content-type']?.split(';')[0], seen };
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) => done(null, body));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_r, body, done) =>
+    done(null, body),
+  );
   app.post('/form', async (req) => ({ contentType: req.headers['content-type'], raw: req.body }));
   app.get('/file', async (_req, reply) => reply.type('audio/mp4').send(Buffer.from([1, 2, 3])));
   app.get('/gone', async (_req, reply) => reply.code(404).type('text/html').send('<h1>gone</h1>'));
@@ -52,7 +55,12 @@ describe('FetchHttp', () => {
     expect(r.status).toBe(200);
     expect(JSON.parse(r.bodyText)).toEqual({
       contentType: 'multipart/form-data',
-      seen: ['field:Date=2026-01-02', 'field:SelectedFeeling=Happy', 'field:SelectedFeeling=Calm', 'file:VoiceMemo:memo.m4a:abc'],
+      seen: [
+        'field:Date=2026-01-02',
+        'field:SelectedFeeling=Happy',
+        'field:SelectedFeeling=Calm',
+        'file:VoiceMemo:memo.m4a:abc',
+      ],
     });
   });
 
@@ -61,9 +69,18 @@ describe('FetchHttp', () => {
       method: 'POST',
       url: `${base}/form`,
       headers: [['Content-Type', 'application/x-www-form-urlencoded']],
-      body: { kind: 'form', fields: [['To', '+441234'], ['Channel', 'sms']] },
+      body: {
+        kind: 'form',
+        fields: [
+          ['To', '+441234'],
+          ['Channel', 'sms'],
+        ],
+      },
     });
-    expect(JSON.parse(r.bodyText)).toEqual({ contentType: 'application/x-www-form-urlencoded', raw: 'To=%2B441234&Channel=sms' });
+    expect(JSON.parse(r.bodyText)).toEqual({
+      contentType: 'application/x-www-form-urlencoded',
+      raw: 'To=%2B441234&Channel=sms',
+    });
   });
 
   it.each([
