@@ -37,6 +37,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          globalSetup: ['./scripts/stall-server.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { boxOf, mount, settle, snap, unmount } from '../testing/mount';
 import type { FoodEntry } from './entry';
@@ -126,9 +126,9 @@ describe('FoodItemNew', () => {
   });
 
   it('says "Image Loading" on two lines while a picture loads', async () => {
-    // An address that never answers keeps the picture loading.
+    // A loopback server that never answers keeps the picture loading.
     const { container } = await mount(
-      <FoodItemNew entry={makeEntry({ image: 'http://10.255.255.1/slow.png' })} protein={1} carbs={1} fat={1} fiber={1} />,
+      <FoodItemNew entry={makeEntry({ image: `${inject('stallUrl')}/slow.png` })} protein={1} carbs={1} fat={1} fiber={1} />,
     );
     const loading = q(container, 'food-picture-loading');
     expect(loading.textContent).toBe('Image\nLoading');
