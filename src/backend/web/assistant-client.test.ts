@@ -248,3 +248,21 @@ it('never prints the functions key', async () => {
   await client.SendFAQMessage('q');
   expect([...lines, ...debugLines].join('\n')).not.toContain('fn-key-secret');
 });
+
+it('two conversations started together keep their own threads', async () => {
+  const { http, client, deviceBox } = setup();
+  let n = 0;
+  http.on('POST', `${BASE}/chat`, { status: 200 });
+  const replies = ['{"id":"th-first"}', '{"id":"th-second"}'];
+  const send = http.send.bind(http);
+  http.send = async (req) =>
+    req.url.endsWith('/createThread')
+      ? { status: 200, reasonPhrase: 'OK', headers: {}, bodyText: replies[n++] }
+      : send(req);
+  const [chat, analysis] = await Promise.all([
+    client.createThreadAndRun('hi', 'asst_n'),
+    client.createThreadAndRun('meal', 'asst_a'),
+  ]);
+  expect([deviceBox.get('nutritionThread'), deviceBox.get('analysisThread')]).toEqual([chat, analysis]);
+  expect(new Set([chat, analysis]).size).toBe(2);
+});

@@ -14,7 +14,7 @@ export { RecipeClient, PAGE_SIZE, deviceTimeZone, type RecipeClientDeps, type Re
 export { getDietData, type DietClientDeps } from './diet-client';
 export { SmsClient, basicAuthOf, type SmsClientDeps } from './sms-client';
 export { downloadAudioFile, filePortAudioStore, type AudioClientDeps, type AudioFileStore } from './audio-client';
-export { journalFromJson, JournalReadError, type Journal } from './journal';
+export { Journal, journalFromJson, JournalReadError } from './journal';
 export { ScanHost } from './scan-host';
 
 /** The scanning host's token, asked from the back-end bridge right before each request. */

@@ -51,3 +51,6 @@ function textList(o: Record<string, unknown>, key: string): string[] {
   }
   return [...(v as string[])];
 }
+
+/** The record's reader under the name the journal screens use. */
+export const Journal = { fromJson: journalFromJson };
