@@ -69,6 +69,33 @@ describe('NodeFilePort', () => {
     }
   });
 
+  it('frees the lock of a process that was killed while holding it', async () => {
+    const p = path.join(dir, 'box.lock');
+    const holder = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `import { NodeFilePort } from ${JSON.stringify(path.join(import.meta.dirname, 'node.ts'))};
+         await new NodeFilePort().lock(${JSON.stringify(p)});
+         process.stdout.write('locked\\n');
+         setInterval(() => {}, 1000);`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const closed = new Promise((resolve) => holder.on('close', resolve));
+    await new Promise<void>((resolve) =>
+      holder.stdout.on('data', (d: Buffer) => d.toString().includes('locked') && resolve()),
+    );
+    await expect(files.lock(p)).rejects.toBeInstanceOf(FileLockedError);
+    holder.kill('SIGKILL');
+    await closed;
+    const lock = await files.lock(p);
+    await lock.release();
+  });
+
   it.each([
     { name: 'a dead owner', content: () => `${deadPid()}\n` },
     { name: 'no owner recorded', content: () => '' },
