@@ -54,6 +54,13 @@ describe('blog stand-in', () => {
     expect((await get(url, t ?? token)).statusCode).toBe(status);
   });
 
+  it('serves a post page with a header and a footer', async () => {
+    const page = await app.inject('/blog/walking-counts/');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toMatch(/<header>.*<article><h1>Walking Counts<\/h1>.*<footer>/s);
+    expect((await app.inject('/blog/unknown-post/')).statusCode).toBe(404);
+  });
+
   it('serves the FAQ page and picture tiles, and nothing outside them', async () => {
     expect((await app.inject('/blog/faq')).body).toContain('How do I log water?');
     const tile = await app.inject('/blog/img/scale.svg');

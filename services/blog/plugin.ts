@@ -53,6 +53,19 @@ export async function blogStandIn(app: FastifyInstance, opts: BlogOptions): Prom
     return reply.type('image/svg+xml').send(tile(m[1].replace(/-/g, ' ')));
   });
 
+  // A post's page on the product web site, with the header and footer that the app's post view strips.
+  app.get<{ Params: { slug: string } }>('/:slug/', async (req, reply) => {
+    const post = blogPosts(originOf(req)).find((p) => p.url === `${app.prefix}/${req.params.slug}/`);
+    if (!post) return reply.code(404).type('text/html').send('<h1>Not found</h1>');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(post.title)}</title></head><body>` +
+          `<header><a href="/">Servora</a></header><article><h1>${escapeHtml(post.title)}</h1>${post.body}</article>` +
+          `<footer>© Servora</footer></body></html>`,
+      );
+  });
+
   app.get('/faq', async (_req, reply) => {
     const rows = FAQ_ROWS.map(
       (r) => `<details><summary>${escapeHtml(r.question)}</summary><p>${escapeHtml(r.answer)}</p></details>`,
