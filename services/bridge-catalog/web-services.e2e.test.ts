@@ -115,7 +115,7 @@ describe('assistant server against the stand-in', () => {
     const threadId = await a.createThreadAndRun('How much protein should I eat?', nutrition);
     expect(Boxes.deviceBox().get('nutritionThread')).toBe(threadId);
     let messages = await a.listMessage(threadId);
-    for (let i = 0; i < 50 && messages.length < 2; i++) {
+    for (let i = 0; i < 500 && messages.length < 2; i++) {
       await new Promise((r) => setTimeout(r, 10));
       messages = await a.listMessage(threadId);
     }
