@@ -42,6 +42,15 @@ describe('fetchPortionList', () => {
     expect({ ...day }).toEqual({ ...entry });
   });
 
+  it('appends the day record before the slot record, portion by portion', async () => {
+    const order: string[] = [];
+    Boxes.allFoodsForDayBox().watch().listen((e) => !e.deleted && order.push(`day ${e.value?.text}`));
+    Boxes.snack().watch().listen((e) => !e.deleted && order.push(`snack ${e.value?.text}`));
+    rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ title: 'A', type: 'snack' }), portion({ title: 'B', type: 'snack' })]));
+    await fetchDay();
+    expect(order).toEqual(['day A', 'snack A', 'day B', 'snack B']);
+  });
+
   it('stores every field of a portion', async () => {
     rig.channel.reply(
       'fetchUserPortionEntry',
