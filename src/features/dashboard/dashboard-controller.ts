@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DateTime } from '@/lib/datetime';
 
 function startOfToday(now: DateTime): DateTime {
@@ -16,7 +16,7 @@ export class DashboardController {
     this.selectedDate = startOfToday(now());
     makeObservable(this, {
       isLoading: observable,
-      selectedDate: observable.ref,
+      selectedDate: observableRef,
       resetDate: action,
     });
   }

@@ -1,0 +1,157 @@
+import { expect, test, type Page } from '@playwright/test';
+import { countBridgeCalls, leaveAndReturn, recordConsole, watchScreens } from './support/app';
+import { registerUser } from './support/bridge';
+import { opfsFiles, seedSignedInUser } from './support/seed';
+
+const SCREENS = 'test-results/screens';
+
+/** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
+function screen(page: Page, testId: string) {
+  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`).first();
+}
+
+async function seedOnboardedUser(page: Page, request: Parameters<typeof registerUser>[0], extraFiles?: Record<string, string>) {
+  const user = await registerUser(request);
+  await seedSignedInUser(page, {
+    userData: { regMethod: 'email', email: user.email, profileId: user.profileId, isOnBoardingFinished: 'true', username: 'Ann Example' },
+    password: user.password,
+    extraFiles,
+  });
+  return user;
+}
+
+test('a fresh browser shows the loading logo, then the welcome carousel; the temporary folders go, the boxes stay', async ({ page }) => {
+  // Leftovers of an earlier install in the temporary and support folders.
+  await page.goto('/assets/.env');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for (const dir of ['tmp', 'support']) {
+      const d = await root.getDirectoryHandle(dir, { create: true });
+      const w = await (await d.getFileHandle('left-over.bin', { create: true })).createWritable();
+      await w.write('x');
+      await w.close();
+    }
+  });
+  const seen = await watchScreens(page);
+  await page.goto('/');
+  await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${SCREENS}/fresh-welcome.png` });
+  const screens = (await seen()).filter((s) => s.id === 'InitialLoading' || s.id === 'MarketingCarousel');
+  expect(screens.map((s) => s.id)).toEqual(['InitialLoading', 'MarketingCarousel']);
+  expect(screens[0].logo).toBe(true);
+  expect(await opfsFiles(page, 'tmp')).toBeNull();
+  expect(await opfsFiles(page, 'support')).toBeNull();
+  const boxes = await opfsFiles(page, 'documents');
+  expect(boxes).toContain('userdata.hive');
+  expect(boxes).toContain('macrosgoalgraph.hive');
+});
+
+test('a returning user reaches the tab shell on the food log; tabs, add button, menu and one session check per return', async ({ page, request }) => {
+  await seedOnboardedUser(page, request);
+  const sessionChecks = countBridgeCalls(page, 'checkValidSession');
+  const signIns = countBridgeCalls(page, 'signInEmail');
+  const seen = await watchScreens(page);
+  await page.goto('/');
+  // The routing screen is up while the sign-in runs; caught on the way when the timing allows.
+  await page.locator('[data-testid="InitialLoading"], [data-testid="FoundationScreen"]').first().waitFor({ timeout: 20_000 });
+  if ((await page.getByTestId('FoundationScreen').count()) === 0) await page.screenshot({ path: `${SCREENS}/initial-loading.png` });
+  const shell = screen(page, 'FoundationScreen');
+  await expect(shell).toBeVisible({ timeout: 20_000 });
+  const order = (await seen()).map((s) => s.id).filter((id) => id === 'InitialLoading' || id === 'FoundationScreen');
+  expect(order).toEqual(['InitialLoading', 'FoundationScreen']);
+  await expect(shell.getByTestId('FoodLog')).toBeVisible();
+  expect(signIns.count).toBe(1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SCREENS}/shell-food-log.png` });
+
+  // On the first tab: the profile picture and the word mark.
+  await expect(shell.getByRole('button', { name: 'Profile' })).toBeVisible();
+  await expect(shell.getByTestId('wordmark')).toBeVisible();
+
+  for (const [label, testId] of [
+    ['Dashboard', 'Dashboard'],
+    ['Recipes', 'Recipes'],
+    ['Journal', 'JournalScreen'],
+  ] as const) {
+    await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: label }).click();
+    await expect(shell.getByTestId(testId)).toBeVisible();
+    await expect(shell.getByTestId('FoodLog')).toBeHidden();
+    await expect(shell.getByTestId('wordmark')).toHaveCount(0);
+  }
+  await page.screenshot({ path: `${SCREENS}/shell-journal.png` });
+  // The square logo of the other tabs leads back to the food log.
+  await shell.getByTestId('MainAppBar').getByRole('button', { name: 'Food Log' }).click();
+  await expect(shell.getByTestId('FoodLog')).toBeVisible();
+
+  // The add button opens the add-food options for the current meal slot (no meals logged yet: meal 1).
+  await shell.getByRole('button', { name: 'Add' }).click();
+  const sheet = page.getByTestId('AddFoodOptions');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAttribute('data-box', 'meal1');
+  await expect(page.getByRole('heading', { name: 'Meal 1' })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/shell-add-food.png` });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await shell.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('MainDrawer')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/shell-menu.png` });
+
+  expect(sessionChecks.count).toBe(0);
+  await leaveAndReturn(page);
+  await expect.poll(() => sessionChecks.count).toBe(1);
+  await page.waitForTimeout(500);
+  expect(sessionChecks.count).toBe(1);
+  // A valid session: no new sign-in.
+  expect(signIns.count).toBe(1);
+});
+
+test('offline, the no-internet screen shows its texts; "Retry" online reaches the tab shell', async ({ page, context, request }) => {
+  await seedOnboardedUser(page, request);
+  // Offline once the app's code is in: the store opens from the device, the sign-in meets no network.
+  const workerLoaded = page.waitForResponse((r) => r.url().includes('opfs-worker'));
+  await page.goto('/');
+  await workerLoaded;
+  await context.setOffline(true);
+  const offline = screen(page, 'NoInternetScreen');
+  await expect(offline).toBeVisible({ timeout: 20_000 });
+  await expect(offline.getByRole('heading', { name: 'Connection Error' })).toBeVisible();
+  await expect(offline.getByText("You don't seem to be connected to the internet.")).toBeVisible();
+  await expect(offline.getByText('Please check your connection and try again.')).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/no-internet.png` });
+
+  await context.setOffline(false);
+  await offline.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  // Retry replaced the screens: nothing is left under the shell.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test.describe('a broken environment file stops start-up before any screen', () => {
+  for (const { name, answer, cause } of [
+    { name: 'missing', answer: { status: 404, body: '' }, cause: 'The environment file ".env" was not found.' },
+    { name: 'empty', answer: { status: 200, body: '' }, cause: 'The environment file ".env" is empty.' },
+  ]) {
+    test(`${name} file`, async ({ page }) => {
+      const log = recordConsole(page);
+      await page.route('**/assets/.env', (route) => route.fulfill({ status: answer.status, body: answer.body, contentType: 'text/plain' }));
+      await page.goto('/');
+      await expect.poll(() => log.errors.filter((e) => e.includes('environment file')).length).toBe(1);
+      await page.waitForTimeout(500);
+      const appErrors = log.errors.filter((e) => e.includes('environment file'));
+      expect(appErrors).toHaveLength(1);
+      expect(appErrors[0]).toContain(cause);
+      await expect(page.locator('ion-app')).toHaveCount(0);
+      await expect(page.locator('#root')).toBeEmpty();
+    });
+  }
+});
+
+test('a guarded step that fails prints its own message and start-up goes on', async ({ page }) => {
+  // A browser tab cannot lock its orientation: that step fails on every start here.
+  const log = recordConsole(page);
+  await page.goto('/');
+  await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
+  expect(log.lines.some((l) => l.startsWith('Error setting preferred orientations: '))).toBe(true);
+  expect(log.lines).toContain('INITIALIZING');
+});

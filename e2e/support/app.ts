@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+/** Console lines of the page, kept from the first load on. */
+export function recordConsole(page: Page): { lines: string[]; errors: string[] } {
+  const out = { lines: [] as string[], errors: [] as string[] };
+  page.on('console', (m) => {
+    out.lines.push(m.text());
+    if (m.type() === 'error') out.errors.push(m.text());
+  });
+  return out;
+}
+
+/** Counts the calls of one back-end bridge method made by the page. */
+export function countBridgeCalls(page: Page, method: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === `/bridge/methods/${method}`) counter.count++;
+  });
+  return counter;
+}
+
+/** The page is hidden (another app in front) and then visible again. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+/** From the first script on, notes every screen (element with a test id) as it appears, with whether it held the logo. */
+export async function watchScreens(page: Page): Promise<() => Promise<{ id: string; logo: boolean }[]>> {
+  await page.addInitScript(() => {
+    const seen: { id: string; logo: boolean }[] = [];
+    (window as unknown as { __svSeen: typeof seen }).__svSeen = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-testid]')]) {
+            const id = el.dataset.testid;
+            if (id) seen.push({ id, logo: el.querySelector('img[src$="sv-logo-square.png"]') !== null });
+          }
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __svSeen: { id: string; logo: boolean }[] }).__svSeen);
+}

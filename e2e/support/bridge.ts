@@ -1,0 +1,21 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** Calls one method of the back-end bridge stand-in; answers the decoded reply. */
+export async function bridgeCall(request: APIRequestContext, method: string, args: Record<string, unknown>, session?: string) {
+  const res = await request.post(`/bridge/methods/${method}`, {
+    data: args,
+    headers: session ? { 'x-bridge-session': session } : {},
+  });
+  const body = (await res.json()) as { value?: string; code?: string; message?: string };
+  if (!res.ok()) throw new Error(`${method} refused: ${body.code} ${body.message}`);
+  return { reply: JSON.parse(body.value ?? 'null') as { status: number; data: Record<string, unknown> }, session: res.headers()['x-bridge-session'] };
+}
+
+/** Registers a new e-mail user on the stand-in; answers its address, password and profile id. */
+export async function registerUser(request: APIRequestContext) {
+  const email = `e2e-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'Correct-Horse-9';
+  const { reply, session } = await bridgeCall(request, 'regUser', { email, password });
+  const profileId = String(reply.data.profileId ?? '');
+  return { email, password, profileId, session };
+}

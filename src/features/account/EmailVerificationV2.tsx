@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+
+/** The e-mail code screen. */
+export function EmailVerificationV2({ switchedMethod }: { switchedMethod: boolean }) {
+  return <PlaceholderPage title="Verify your e-mail" testId="EmailVerificationV2" key={String(switchedMethod)} />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+
+/** The log-in screen; `fromSignUp` is false when routing or the session check opens it. */
+export function SignInScreen({ fromSignUp }: { fromSignUp: boolean }) {
+  return <PlaceholderPage title="Log In" testId="SignInScreen" key={String(fromSignUp)} />;
+}

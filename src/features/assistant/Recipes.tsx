@@ -1,0 +1,6 @@
+import { PlaceholderTab, type TabPageProps } from '@/shell/placeholder/PlaceholderTab';
+
+/** The recipes tab. */
+export function Recipes(p: TabPageProps) {
+  return <PlaceholderTab title="Recipes" testId="Recipes" {...p} />;
+}

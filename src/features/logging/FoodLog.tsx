@@ -1,0 +1,6 @@
+import { PlaceholderTab, type TabPageProps } from '@/shell/placeholder/PlaceholderTab';
+
+/** The food log tab. */
+export function FoodLog(p: TabPageProps & { shouldFetchData: boolean }) {
+  return <PlaceholderTab title="Food Log" testId="FoodLog" scrollController={p.scrollController} onScroll={p.onScroll} />;
+}

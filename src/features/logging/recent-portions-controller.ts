@@ -1,0 +1,4 @@
+/** The global controller of the recent portions; its members come with food logging. */
+export class RecentPortionsController {
+  onInit(): void {}
+}
