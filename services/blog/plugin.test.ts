@@ -68,4 +68,11 @@ describe('blog stand-in', () => {
     expect((await app.inject('/blog/img/..%2Fsecret.svg')).statusCode).toBe(404);
     expect((await app.inject('/blog/etc/passwd')).statusCode).toBe(404);
   });
+
+  it("answers each post's picture as a shop path that the 320-pixel prefix serves", async () => {
+    const [post] = (await get('/blog/v2/blog/posts?is_published=true&page=1')).json<{ thumbnail_path: string }[]>();
+    expect(post.thumbnail_path).toMatch(/^\/product_images\/media\/[a-z0-9-]+\.svg$/);
+    const picture = await app.inject(`/blog/images/stencil/320w${post.thumbnail_path.replace('/product_images', '')}`);
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
 });

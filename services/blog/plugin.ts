@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { FAQ_ROWS } from '../assistant/faq-texts';
-import { loadStandInSecrets, originOf } from '../bridge-catalog/stand-in-settings';
+import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
 import { blogPosts } from './posts';
 
 export interface BlogOptions {
@@ -41,7 +41,7 @@ export async function blogStandIn(app: FastifyInstance, opts: BlogOptions): Prom
     if (q.is_published !== undefined && q.is_published !== 'true' && q.is_published !== 'false') {
       return reply.code(400).send([{ status: 400, message: 'is_published must be true or false' }]);
     }
-    const posts = blogPosts(originOf(req)).filter((p) => q.is_published !== 'false' || !p.is_published);
+    const posts = blogPosts().filter((p) => q.is_published !== 'false' || !p.is_published);
     return posts.slice((page - 1) * limit, page * limit);
   });
 
@@ -53,9 +53,17 @@ export async function blogStandIn(app: FastifyInstance, opts: BlogOptions): Prom
     return reply.type('image/svg+xml').send(tile(m[1].replace(/-/g, ' ')));
   });
 
+  // The shop's 320-pixel-wide copies of the same pictures (the app's SHOP_IMAGE_URL prefix).
+  app.get<{ Params: { area: string; name: string } }>('/images/stencil/320w/:area/:name', async (req, reply) => {
+    const { area, name } = req.params;
+    const m = /^([a-z0-9-]{1,80})\.svg$/.exec(name);
+    if (area !== 'media' || !m) return reply.code(404).send({ error: 'Not found' });
+    return reply.type('image/svg+xml').send(tile(m[1].replace(/-/g, ' ')));
+  });
+
   // A post's page on the product web site, with the header and footer that the app's post view strips.
   app.get<{ Params: { slug: string } }>('/:slug/', async (req, reply) => {
-    const post = blogPosts(originOf(req)).find((p) => p.url === `${app.prefix}/${req.params.slug}/`);
+    const post = blogPosts().find((p) => p.url === `${app.prefix}/${req.params.slug}/`);
     if (!post) return reply.code(404).type('text/html').send('<h1>Not found</h1>');
     return reply
       .type('text/html; charset=utf-8')

@@ -65,7 +65,7 @@ const POSTS = [
   },
 ];
 
-export function blogPosts(origin: string) {
+export function blogPosts() {
   return POSTS.map((p, i) => ({
     id: POSTS.length - i,
     title: p.title,
@@ -80,6 +80,7 @@ export function blogPosts(origin: string) {
     meta_description: p.summary,
     meta_keywords: p.tags.join(','),
     author: p.author,
-    thumbnail_path: `${origin}/blog/media/${p.slug}.svg`,
+    // A shop path, as the shop answers it: the app puts its 320-pixel image prefix in front.
+    thumbnail_path: `/product_images/media/${p.slug}.svg`,
   }));
 }
