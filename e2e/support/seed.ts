@@ -5,20 +5,27 @@ import type { Page } from '@playwright/test';
 import { NodeFilePort } from '@/platform/files/node';
 import { BoxStore } from '@/store';
 
-/** Box files of the app's folder in the browser, written here in Node with the app's own store. */
-export async function boxFiles(userData: Record<string, unknown>): Promise<Record<string, number[]>> {
+/** The box files that `fill` writes with the app's own store, as base64 texts by file name. */
+export async function boxFilesWith(fill: (store: BoxStore) => Promise<void>): Promise<Record<string, string>> {
   const dir = mkdtempSync(path.join(tmpdir(), 'sv-seed-'));
   try {
     const store = new BoxStore(new NodeFilePort(), dir);
-    const box = await store.openBox('userData', 'plain');
-    for (const [k, v] of Object.entries(userData)) await box.put(k, v);
+    await fill(store);
     await store.closeAll();
-    const out: Record<string, number[]> = {};
-    for (const name of readdirSync(dir)) if (name.endsWith('.hive')) out[name] = [...readFileSync(path.join(dir, name))];
+    const out: Record<string, string> = {};
+    for (const name of readdirSync(dir)) if (name.endsWith('.hive')) out[name] = readFileSync(path.join(dir, name)).toString('base64');
     return out;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Box files holding only these `userData` values. */
+export function boxFiles(userData: Record<string, unknown>): Promise<Record<string, string>> {
+  return boxFilesWith(async (store) => {
+    const box = await store.openBox('userData', 'plain');
+    for (const [k, v] of Object.entries(userData)) await box.put(k, v);
+  });
 }
 
 /**
@@ -26,17 +33,20 @@ export async function boxFiles(userData: Record<string, unknown>): Promise<Recor
  * before the app runs: the box files in the origin-private file system and
  * the password sealed the way the browser's credential store seals it.
  */
-export async function seedSignedInUser(page: Page, opts: { userData: Record<string, unknown>; password: string; extraFiles?: Record<string, string> }) {
-  const files = await boxFiles(opts.userData);
+export async function seedSignedInUser(
+  page: Page,
+  opts: { userData: Record<string, unknown>; password: string; extraFiles?: Record<string, string>; files?: Record<string, string> },
+) {
+  const files = opts.files ?? (await boxFiles(opts.userData));
   // Any page of the origin will do; the environment file is small and runs no script.
   await page.goto('/assets/.env');
   await page.evaluate(
     async ({ files, password, extraFiles }) => {
       const root = await navigator.storage.getDirectory();
       const docs = await root.getDirectoryHandle('documents', { create: true });
-      for (const [name, bytes] of Object.entries(files)) {
+      for (const [name, base64] of Object.entries(files)) {
         const w = await (await docs.getFileHandle(name, { create: true })).createWritable();
-        await w.write(new Uint8Array(bytes));
+        await w.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
         await w.close();
       }
       for (const [p, text] of Object.entries(extraFiles)) {
