@@ -57,6 +57,17 @@ describe('NodeFilePort', () => {
     await again.release();
   });
 
+  it('takes many locks of one folder at once, each recording this process, and leaves only the lock files', async () => {
+    const paths = Array.from({ length: 20 }, (_, i) => path.join(dir, `box${i}.lock`));
+    const locks = await Promise.all(paths.map((p) => files.lock(p)));
+    expect((await readdir(dir)).sort()).toEqual(paths.map((p) => path.basename(p)).sort());
+    for (const p of paths) expect(await readFile(p, 'utf8')).toBe(`${process.pid}\n`);
+    await locks[0].release();
+    expect(await readFile(paths[1], 'utf8')).toBe(`${process.pid}\n`);
+    await Promise.all(locks.map((l) => l.release()));
+    expect(await readdir(dir)).toEqual([]);
+  });
+
   it('refuses a lock whose owner process is alive', async () => {
     const p = path.join(dir, 'box.lock');
     const owner = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 30000)'], { stdio: 'ignore' });

@@ -1,10 +1,44 @@
-import { promises as fs } from 'node:fs';
+import { constants as fsConstants, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { FileLockedError, type FileHandle, type FileLock, type FilePort } from './file-port';
 
 /** Locks this process holds, by absolute path: a second lock of the same file fails here too. */
 const heldHere = new Set<string>();
+
+/** Read and write, created when missing, never truncated, and without append mode (writes go to their offset). */
+const READ_WRITE_CREATE = fsConstants.O_RDWR | fsConstants.O_CREAT;
+
+/**
+ * A file holding this process's pid, per folder, that the locks taken there
+ * at the same time hard-link into place: one link per lock instead of a
+ * temporary file each. It is deleted once no lock of that folder is being taken.
+ */
+interface PidFile {
+  readonly path: string;
+  readonly written: Promise<void>;
+  users: number;
+}
+const pidFiles = new Map<string, PidFile>();
+
+async function withPidFile<T>(dir: string, take: (pidFile: string) => Promise<T>): Promise<T> {
+  let f = pidFiles.get(dir);
+  if (!f) {
+    const p = path.join(dir, `.${process.pid}.${randomBytes(4).toString('hex')}.lock.tmp`);
+    f = { path: p, written: fs.writeFile(p, `${process.pid}\n`, { flag: 'wx' }), users: 0 };
+    pidFiles.set(dir, f);
+  }
+  f.users++;
+  try {
+    await f.written;
+    return await take(f.path);
+  } finally {
+    if (--f.users === 0) {
+      if (pidFiles.get(dir) === f) pidFiles.delete(dir);
+      await unlinkIfThere(f.path).catch(() => undefined);
+    }
+  }
+}
 
 /**
  * Files through Node's fs (tests, benchmarks, tools).
@@ -37,15 +71,7 @@ export class NodeFilePort implements FilePort {
   }
 
   async open(p: string, options: { truncate?: boolean } = {}): Promise<FileHandle> {
-    if (options.truncate) return new NodeHandle(await fs.open(p, 'w+'));
-    try {
-      return new NodeHandle(await fs.open(p, 'r+'));
-    } catch (e) {
-      if (!isCode(e, 'ENOENT')) throw e;
-      // 'a+' creates without truncating, should another opener race us.
-      await (await fs.open(p, 'a+')).close();
-      return new NodeHandle(await fs.open(p, 'r+'));
-    }
+    return new NodeHandle(await fs.open(p, options.truncate ? 'w+' : READ_WRITE_CREATE));
   }
 
   async lock(p: string): Promise<FileLock> {
@@ -53,18 +79,19 @@ export class NodeFilePort implements FilePort {
     const mine = `${process.pid}\n`;
     for (let attempt = 0; attempt < 8; attempt++) {
       if (heldHere.has(abs)) throw new FileLockedError(p);
-      // 1. Create the lock file with our pid in one step: link() of a filled temporary file fails when it exists.
-      const tmp = `${abs}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
-      await fs.writeFile(tmp, mine);
-      try {
-        await fs.link(tmp, abs);
-        heldHere.add(abs);
-        return new NodeLock(p, abs, mine);
-      } catch (e) {
-        if (!isCode(e, 'EEXIST')) throw e;
-      } finally {
-        await fs.rm(tmp, { force: true });
-      }
+      // 1. Create the lock file with our pid in one step: link() of a filled file fails when the lock file exists.
+      const linked = await withPidFile(path.dirname(abs), async (pidFile) => {
+        try {
+          await fs.link(pidFile, abs);
+          // At once, so a second locker in this process that finds the file sees it held here.
+          heldHere.add(abs);
+          return true;
+        } catch (e) {
+          if (isCode(e, 'EEXIST')) return false;
+          throw e;
+        }
+      });
+      if (linked) return new NodeLock(p, abs, mine);
       // 2. Someone holds it: give up while the owner lives.
       const seen = await readText(abs);
       if (seen === undefined) continue;
@@ -101,7 +128,7 @@ class NodeLock implements FileLock {
     if (this.released) return;
     this.released = true;
     heldHere.delete(this.abs);
-    if ((await readText(this.abs)) === this.content) await fs.rm(this.abs, { force: true });
+    if ((await readText(this.abs)) === this.content) await unlinkIfThere(this.abs);
   }
 }
 
@@ -171,6 +198,14 @@ async function readText(p: string): Promise<string | undefined> {
   } catch (e) {
     if (isCode(e, 'ENOENT')) return undefined;
     throw e;
+  }
+}
+
+async function unlinkIfThere(p: string): Promise<void> {
+  try {
+    await fs.unlink(p);
+  } catch (e) {
+    if (!isCode(e, 'ENOENT')) throw e;
   }
 }
 

@@ -24,6 +24,22 @@ export interface BoxFileOptions {
   log?: (message: string) => void;
 }
 
+/** Folder creations under way, per file port: boxes opened together in one folder share one. */
+const creatingDirs = new WeakMap<FilePort, Map<string, Promise<void>>>();
+
+function createDirOnce(files: FilePort, dir: string): Promise<void> {
+  let running = creatingDirs.get(files);
+  if (!running) {
+    running = new Map();
+    creatingDirs.set(files, running);
+  }
+  const under = running.get(dir);
+  if (under) return under;
+  const done = files.createDir(dir).finally(() => running.delete(dir));
+  running.set(dir, done);
+  return done;
+}
+
 /** The file of one open box: appends, emptying, compaction and closing, one at a time. */
 export class BoxFile {
   private readonly queue = new TaskQueue();
@@ -55,7 +71,7 @@ export class BoxFile {
     const { files, name, adapters } = o;
     const log = o.log ?? ((m: string) => console.log(m));
     const paths = boxPaths(o.dir, name);
-    await files.createDir(paths.dir).catch((e: unknown) => {
+    await createDirOnce(files, paths.dir).catch((e: unknown) => {
       throw toStoreError(e, name, 'Could not create the box folder');
     });
     // The lock comes before any other file work, so a second process never touches an open box's files.
@@ -71,11 +87,14 @@ export class BoxFile {
     let handle: FileHandle | undefined;
     try {
       // 2. Choose the box file: a leftover compaction file goes, or becomes the box file when that is missing.
-      if (await files.exists(paths.box)) {
-        if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
-      } else if (await files.exists(paths.compaction)) {
-        log('Restoring compacted file.');
-        await files.rename(paths.compaction, paths.box);
+      // Without a compaction file (the usual case) there is nothing to choose.
+      if (await files.exists(paths.compaction)) {
+        if (await files.exists(paths.box)) {
+          await files.remove(paths.compaction);
+        } else {
+          log('Restoring compacted file.');
+          await files.rename(paths.compaction, paths.box);
+        }
       }
       // 3. One handle serves reads and appends; the write position is the file's length.
       handle = await files.open(paths.box);

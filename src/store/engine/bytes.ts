@@ -123,9 +123,39 @@ export class ByteReader {
   }
 }
 
+/** Texts up to this many bytes go through the ASCII path and the cache of recent texts. */
+const SHORT_TEXT = 48;
+const CACHE_SLOTS = 4096;
+/** Recently read short texts by a hash of their bytes: the same names and labels recur in every record. */
+const cachedText = new Array<string>(CACHE_SLOTS).fill('');
+const cachedHash = new Int32Array(CACHE_SLOTS);
+
 /** Strict UTF-8: a malformed text is damage, never a text with replacement characters. */
 export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
-  if (start === end) return '';
+  const n = end - start;
+  if (n <= 0) return '';
+  if (n > SHORT_TEXT) return strictUtf8(b, start, end);
+  // ASCII is valid UTF-8 as it is; anything else takes the strict decoder.
+  let h = n;
+  for (let i = start; i < end; i++) {
+    const c = b[i];
+    if (c > 0x7f) return strictUtf8(b, start, end);
+    h = Math.imul(h ^ c, 0x01000193);
+  }
+  const slot = (h ^ (h >>> 15)) & (CACHE_SLOTS - 1);
+  const seen = cachedText[slot];
+  if (cachedHash[slot] === h && seen.length === n) {
+    let i = 0;
+    while (i < n && seen.charCodeAt(i) === b[start + i]) i++;
+    if (i === n) return seen;
+  }
+  const text = strictUtf8(b, start, end);
+  cachedText[slot] = text;
+  cachedHash[slot] = h;
+  return text;
+}
+
+function strictUtf8(b: Uint8Array, start: number, end: number): string {
   try {
     return strictDecoder.decode(b.subarray(start, end));
   } catch {

@@ -144,6 +144,18 @@ describe('reading', () => {
   });
 });
 
+describe('reading many texts', () => {
+  it('reads back texts that recur, nearly match or are not ASCII, each as written', () => {
+    const texts: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      texts.push(`label ${i % 7}`, `name-${String(i).padStart(5, '0')}`, `naïve ${i % 5}`, 'x'.repeat(i % 60), '€');
+    }
+    // Each text twice in a row: the second read meets the first one's bytes again.
+    const list = texts.flatMap((t) => [t, t]);
+    expect(decode(encode(list))).toEqual(list);
+  });
+});
+
 describe('values that have no code', () => {
   it.each([
     { name: 'a plain object', value: { a: 1 }, kind: 'Object' },

@@ -19,7 +19,14 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
     readonly recordName: string,
     readonly fields: readonly FieldSpec<R>[],
     private readonly recordClass: abstract new (...args: never[]) => R,
-  ) {}
+  ) {
+    this.prototype = recordClass.prototype as object;
+  }
+
+  private readonly prototype: object;
+  /** How many reads of this adapter are in progress (records nested in records). */
+  private depth = 0;
+  private readonly scratch: unknown[][] = [];
 
   handles(value: unknown): value is R {
     return value instanceof this.recordClass;
@@ -39,22 +46,33 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
   read(reader: BoxReader): R {
     const fields = this.fields;
     const n = fields.length;
-    const stored: unknown[] = new Array<unknown>(n).fill(null);
-    const count = reader.readByte();
-    for (let i = 0; i < count; i++) {
-      const index = reader.readByte();
-      const value = reader.read();
-      if (index < n) stored[index] = value;
+    // One scratch row per nesting depth (a field may hold records of this same type): no array per record.
+    const depth = this.depth++;
+    let stored = this.scratch[depth];
+    if (stored === undefined) {
+      stored = new Array<unknown>(n).fill(null);
+      this.scratch[depth] = stored;
     }
-    // The record is made from its prototype and its fields set in table order,
-    // so every field comes from the file (no constructor defaults) and all
-    // records of a type share one object shape.
-    const record = Object.create(this.recordClass.prototype as object) as FieldValues;
-    for (let i = 0; i < n; i++) {
-      const f = fields[i];
-      record[f.name] = fieldFromStored(this.recordName, f, stored[i]);
+    try {
+      const count = reader.readByte();
+      for (let i = 0; i < count; i++) {
+        const index = reader.readByte();
+        const value = reader.read();
+        if (index < n) stored[index] = value;
+      }
+      // The record is made from its prototype and its fields set in table order,
+      // so every field comes from the file (no constructor defaults) and all
+      // records of a type share one object shape.
+      const record = Object.create(this.prototype) as FieldValues;
+      for (let i = 0; i < n; i++) {
+        const f = fields[i];
+        record[f.name] = fieldFromStored(this.recordName, f, stored[i]);
+      }
+      return record as R;
+    } finally {
+      stored.fill(null);
+      this.depth--;
     }
-    return record as R;
   }
 
   /** Adapters are equal when they are adapters of the same record type. */
