@@ -106,6 +106,42 @@ test('a returning user reaches the tab shell on the food log; tabs, add button, 
   expect(signIns.count).toBe(1);
 });
 
+test('the assistant prompt opens the chat over the tabs; the back arrow closes it; scrolling fades the prompt', async ({ page, request }) => {
+  await seedOnboardedUser(page, request);
+  await page.goto('/');
+  const shell = screen(page, 'FoundationScreen');
+  await expect(shell).toBeVisible({ timeout: 20_000 });
+  const bar = shell.getByTestId('MainAppBar');
+
+  // Scrolling the food log: opaque up to 10, 10/offset below 70, gone from 70, back when scrolled up.
+  const prompt = shell.getByTestId('AiChatHeader');
+  const log = shell.getByTestId('FoodLog');
+  const opacityAt = async (offset: number) => {
+    await log.evaluate((el, y) => {
+      el.scrollTop = y;
+      el.dispatchEvent(new Event('scroll'));
+    }, offset);
+    return shell.locator('.sv-foundation-prompt').evaluateAll((els) => els.map((e) => Number(getComputedStyle(e).opacity)));
+  };
+  expect(await opacityAt(10)).toEqual([1]);
+  expect((await opacityAt(40))[0]).toBeCloseTo(0.25, 2);
+  expect(await opacityAt(80)).toEqual([]);
+  expect(await opacityAt(0)).toEqual([1]);
+
+  await prompt.click();
+  await expect(bar.getByText('Ask Servora AI')).toBeVisible();
+  await expect(shell.getByTestId('AiChat')).toBeVisible();
+  await expect(shell.getByRole('button', { name: 'Add' })).toHaveCount(0);
+  await expect(shell.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: `${SCREENS}/shell-chat.png` });
+
+  await bar.getByRole('button', { name: 'Close chat' }).click();
+  await expect(bar.getByText('Ask Servora AI')).toHaveCount(0);
+  await expect(shell.getByRole('button', { name: 'Add' })).toBeVisible();
+  await expect(shell.getByTestId('wordmark')).toBeVisible();
+});
+
 test('offline, the no-internet screen shows its texts; "Retry" online reaches the tab shell', async ({ page, context, request }) => {
   await seedOnboardedUser(page, request);
   // Offline once the app's code is in: the store opens from the device, the sign-in meets no network.
@@ -118,12 +154,30 @@ test('offline, the no-internet screen shows its texts; "Retry" online reaches th
   await expect(offline.getByRole('heading', { name: 'Connection Error' })).toBeVisible();
   await expect(offline.getByText("You don't seem to be connected to the internet.")).toBeVisible();
   await expect(offline.getByText('Please check your connection and try again.')).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/no-internet.png` });
 
   await context.setOffline(false);
   await offline.getByRole('button', { name: 'Retry' }).click();
   await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
   // Retry replaced the screens: nothing is left under the shell.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('losing the network while the app is away: the return opens the no-internet screen once; "Retry" leads back', async ({ page, context, request }) => {
+  await seedOnboardedUser(page, request);
+  await page.goto('/');
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  await context.setOffline(true);
+  await leaveAndReturn(page);
+  const offline = screen(page, 'NoInternetScreen');
+  await expect(offline).toBeVisible({ timeout: 20_000 });
+  await expect(offline.getByRole('heading', { name: 'Connection Error' })).toBeVisible();
+  await expect(page.getByTestId('NoInternetScreen')).toHaveCount(1);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${SCREENS}/no-internet.png` });
+  await context.setOffline(false);
+  await offline.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 

@@ -9,6 +9,7 @@ import { setNavigation } from '@/shell/navigation';
 import { installScreenMetrics, installThemeCss, registerThemeController, ThemeController } from '@/shell/theme';
 import { GlobalLoadingOverlay, globalOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
+import { preloadNoInternetAssets } from '@/shell/initial-loading/NoInternetScreen';
 import { renderScreen } from './screens';
 import './app.css';
 
@@ -36,6 +37,7 @@ export const MyApp = observer(function MyApp({ onScreenShown }: MyAppProps) {
   useEffect(() => installScreenMetrics(), []);
   useEffect(() => {
     document.title = 'Servora';
+    preloadNoInternetAssets();
   }, []);
 
   return (

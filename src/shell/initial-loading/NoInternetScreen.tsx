@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { PrimaryButton } from '@/design/buttons/PrimaryButton';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';
-import { JAKARTA_FONT_STACK, themeVar } from '@/shell/theme';
+import { ICON_FONTS, JAKARTA_FONT_STACK, themeVar } from '@/shell/theme';
 import { navigation } from '@/shell/navigation';
 
 const line: CSSProperties = {
@@ -16,13 +16,26 @@ const line: CSSProperties = {
   color: themeVar('text'),
 };
 
+const LOGO = '/assets/sv-logo-square.png';
+
+/**
+ * Fetches what this screen draws while the network is still there: in a
+ * browser nothing is packaged with the app, and this screen is shown when
+ * the network is gone.
+ */
+export function preloadNoInternetAssets(): void {
+  new Image().src = LOGO;
+  void document.fonts?.load(`110px ${ICON_FONTS.filled}`, 'wifi_off').catch(() => undefined);
+  void document.fonts?.load(`700 28px ${JAKARTA_FONT_STACK}`, 'Connection Error').catch(() => undefined);
+}
+
 /** Shown when the sign-in finds no connection; "Retry" starts the routing afresh. */
 export const NoInternetScreen = observer(function NoInternetScreen() {
   return (
     <IonPage data-testid="NoInternetScreen" style={{ background: '#fafafa' }}>
       <ScreenBackground showBack={false}>
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <img src="/assets/sv-logo-square.png" alt="Servora" width={80} height={80} />
+          <img src={LOGO} alt="Servora" width={80} height={80} />
           <div style={{ height: 35 }} />
           <h1 style={{ margin: 0, fontFamily: JAKARTA_FONT_STACK, fontSize: 28, fontWeight: 700, color: themeVar('text') }}>Connection Error</h1>
           <div style={{ height: 5 }} />

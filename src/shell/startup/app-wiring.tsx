@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { BrainCloudClient, CheckSessionValid, setClientContext, storeBoxes, type ClientContext } from '@/backend/braincloud';
 import { setCatalogServices } from '@/backend/catalog';
-import { updateDataOnAuth } from '@/backend/profile';
-import { syncOnInit } from '@/backend/sync';
+import { profileOperations } from '@/backend/profile';
 import { AssistantClient } from '@/backend/web/assistant-client';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard/health-permission';
 import { DashboardController } from '@/features/dashboard/dashboard-controller';
@@ -77,7 +76,7 @@ export function createStartupDeps(rootElement: HTMLElement): StartupDeps {
       navigation,
       boxes: storeBoxes,
       print: (line) => console.log(line),
-      profile: { updateDataOnAuth, syncOnInit },
+      profile: profileOperations,
     });
   const assistant = new AssistantClient({ http: new FetchHttp(), deviceBox: () => Boxes.deviceBox(), userData: () => Boxes.getUserData() });
 
