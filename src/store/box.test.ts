@@ -242,6 +242,22 @@ describe('stored records', () => {
     expect([a.box, a.boxKey]).toEqual([meal1, 0]);
   });
 
+  it.each([
+    { name: 'a record made by its constructor', make: (t: string) => entry(t) },
+    { name: 'a frozen record', make: (t: string) => Object.freeze(entry(t)) },
+  ])('keep their place apart from their fields: $name', async ({ make }) => {
+    const { store } = memoryStore();
+    const box = await store.openBox('meal1', 'ManualEntry');
+    const a = make('a');
+    const keys = Object.keys(a);
+    await box.add(a);
+    expect([a.box, a.boxKey]).toEqual([box, 0]);
+    expect(Object.keys(a)).toEqual(keys);
+    expect(a).toEqual(make('a'));
+    await box.delete(0);
+    expect([a.box, a.boxKey]).toEqual([null, null]);
+  });
+
   it('fails to save a record that is in no box', async () => {
     await expect(entry('x').save()).rejects.toThrow(StoreError);
   });

@@ -21,7 +21,7 @@ const ignore = () => undefined;
  * memory when that write fails.
  */
 export class Box<V> implements RecordHome {
-  private readonly entries = new Map<BoxKey, V>();
+  private readonly entries: Map<BoxKey, V>;
   /** The keys in key order. */
   private sorted: BoxKey[] = [];
   /** The automatic-key counter: append stores under counter + 1. */
@@ -39,8 +39,9 @@ export class Box<V> implements RecordHome {
     private readonly file: BoxFile,
     loaded: LoadedBox,
   ) {
-    for (const [key, value] of loaded.entries) {
-      this.entries.set(key, value as V);
+    // The loaded map is the box's own from here on: no copy of every entry.
+    this.entries = loaded.entries as Map<BoxKey, V>;
+    for (const [key, value] of this.entries) {
       if (value instanceof StoredObject) setPlace(value, this, key);
     }
     this.sorted = [...this.entries.keys()].sort(compareKeys);

@@ -88,10 +88,7 @@ export function readFrame(
     const value = reader.read();
     return { key, deleted: false, value, length: n };
   } catch (e) {
-    if (e instanceof StoreError) throw e;
-    // Stack overflow of a deeply nested value, an adapter's own failure, ...
-    const msg = e instanceof Error ? e.message : String(e);
-    throw new StoreError(`Could not read the frame at offset ${x}: ${msg}`, undefined, { cause: e });
+    throw frameError(e, x);
   }
 }
 
@@ -109,16 +106,32 @@ export interface LoadedFrames {
 export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): LoadedFrames {
   const entries = new Map<BoxKey, unknown>();
   const slots = new Map<BoxKey, FrameSlot>();
+  const fileLength = bytes.length;
   let deleted = 0;
   let maxIntKey = -1;
   let x = 0;
   // One reader for the whole file keeps loading free of per-frame allocations.
-  const reader = new ValueReader(bytes, 0, bytes.length, adapters);
-  while (x < bytes.length) {
-    const f = readFrame(bytes, x, adapters, reader);
-    if (!f) break;
-    const key = f.key;
-    if (f.deleted) {
+  const reader = new ValueReader(bytes, 0, fileLength, adapters);
+  // The checks of readFrame, without a frame object per frame.
+  while (fileLength - x >= 4) {
+    const n = (bytes[x] | (bytes[x + 1] << 8) | (bytes[x + 2] << 16) | (bytes[x + 3] << 24)) >>> 0;
+    if (n < MIN_FRAME || x + n > fileLength) break;
+    const end = x + n - 4;
+    const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
+    if (crc32(bytes.subarray(x, end)) !== stored) break;
+    let key: BoxKey;
+    let value: unknown;
+    let isDeletion: boolean;
+    try {
+      reader.pos = x + 4;
+      reader.end = end;
+      key = readKey(reader);
+      isDeletion = reader.pos === end;
+      value = isDeletion ? undefined : reader.read();
+    } catch (e) {
+      throw frameError(e, x);
+    }
+    if (isDeletion) {
       if (entries.delete(key)) {
         slots.delete(key);
         deleted++;
@@ -128,14 +141,22 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
       if (slot) {
         deleted++;
         slot.offset = x;
-        slot.length = f.length;
+        slot.length = n;
       } else {
-        slots.set(key, { offset: x, length: f.length });
+        slots.set(key, { offset: x, length: n });
         if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
       }
-      entries.set(key, f.value);
+      entries.set(key, value);
     }
-    x += f.length;
+    x += n;
   }
   return { entries, slots, deleted, maxIntKey, end: x };
+}
+
+/** A frame that passed its checks but could not be read, as a StoreError naming its offset. */
+function frameError(e: unknown, x: number): StoreError {
+  if (e instanceof StoreError) return e;
+  // Stack overflow of a deeply nested value, an adapter's own failure, ...
+  const msg = e instanceof Error ? e.message : String(e);
+  return new StoreError(`Could not read the frame at offset ${x}: ${msg}`, undefined, { cause: e });
 }

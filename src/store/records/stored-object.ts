@@ -11,8 +11,38 @@ interface Place {
   readonly key: BoxKey;
 }
 
-// Kept outside the records so that their own members are only their fields.
-const places = new WeakMap<StoredObject, Place>();
+/** A base whose constructor hands back the object it is given, so a subclass can add its private slot to any object. */
+class Adopting {
+  constructor(o: object) {
+    return o as Adopting;
+  }
+}
+
+/**
+ * Where a record is stored, in a private slot: not one of the record's own
+ * members (keys, copies and comparisons see only its fields), and cheaper
+ * than a weak map entry per record when a box of thousands of records opens.
+ * Records read from a box file are made without their constructor: they get
+ * the slot when their place is first set.
+ */
+class PlaceSlot extends Adopting {
+  #place: Place | undefined = undefined;
+
+  static get(o: object): Place | undefined {
+    return #place in o ? (o as PlaceSlot).#place : frozenPlaces.get(o);
+  }
+
+  static set(o: object, place: Place | undefined): void {
+    if (#place in o) (o as PlaceSlot).#place = place;
+    else if (!Object.isExtensible(o)) {
+      if (place) frozenPlaces.set(o, place);
+      else frozenPlaces.delete(o);
+    } else if (place) (new PlaceSlot(o) as PlaceSlot).#place = place;
+  }
+}
+
+/** Places of records that take no new slot (frozen ones). */
+const frozenPlaces = new WeakMap<object, Place>();
 
 /**
  * The base of the records that know where they are stored: one box and one
@@ -22,7 +52,7 @@ const places = new WeakMap<StoredObject, Place>();
 export abstract class StoredObject {
   /** The box that holds this record, or none while it is stored nowhere. */
   get box(): RecordHome | null {
-    return places.get(this)?.box ?? null;
+    return PlaceSlot.get(this)?.box ?? null;
   }
 
   /**
@@ -30,12 +60,12 @@ export abstract class StoredObject {
    * `key`, which some records have as a field of their own.)
    */
   get boxKey(): BoxKey | null {
-    return places.get(this)?.key ?? null;
+    return PlaceSlot.get(this)?.key ?? null;
   }
 
   /** Writes the record again under its own key. */
   save(): Promise<void> {
-    const place = places.get(this);
+    const place = PlaceSlot.get(this);
     if (!place) {
       return Promise.reject(new StoreError('This record is not in a box, so it cannot be saved.'));
     }
@@ -45,6 +75,5 @@ export abstract class StoredObject {
 
 /** Sets or clears where a record is stored; only the box layer calls this. */
 export function setPlace(record: StoredObject, box: RecordHome | null, key: BoxKey | null): void {
-  if (box === null || key === null) places.delete(record);
-  else places.set(record, { box, key });
+  PlaceSlot.set(record, box === null || key === null ? undefined : { box, key });
 }
