@@ -1,4 +1,4 @@
-import { constants as fsConstants, promises as fs } from 'node:fs';
+import { constants as fsConstants, fstatSync, promises as fs, statSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { FileLockedError, type FileHandle, type FileLock, type FilePort } from './file-port';
@@ -52,14 +52,10 @@ export class NodeFilePort implements FilePort {
     await fs.mkdir(dir, { recursive: true });
   }
 
+  // A stat takes microseconds: in line it costs less than a trip through the thread pool
+  // and, for a missing file, an error object with its stack.
   async exists(p: string): Promise<boolean> {
-    try {
-      await fs.stat(p);
-      return true;
-    } catch (e) {
-      if (isCode(e, 'ENOENT')) return false;
-      throw e;
-    }
+    return statSync(p, { throwIfNoEntry: false }) !== undefined;
   }
 
   async remove(p: string): Promise<void> {
@@ -136,7 +132,7 @@ class NodeHandle implements FileHandle {
   constructor(private readonly fh: fs.FileHandle) {}
 
   async size(): Promise<number> {
-    return (await this.fh.stat()).size;
+    return fstatSync(this.fh.fd).size;
   }
 
   async readAll(): Promise<Uint8Array> {
