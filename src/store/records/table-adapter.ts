@@ -1,6 +1,8 @@
 import type { BoxReader, BoxWriter, RecordAdapter } from '@/store/engine/adapter';
 import { fieldFromStored, fieldToStored, type FieldSpec } from './fields';
 
+const NO_ARGUMENTS: readonly [] = [];
+
 /** The fields of a record as the adapter reads them, by name. */
 export type FieldValues = Record<string, unknown>;
 
@@ -19,11 +21,8 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
     readonly recordName: string,
     readonly fields: readonly FieldSpec<R>[],
     private readonly recordClass: abstract new (...args: never[]) => R,
-  ) {
-    this.prototype = recordClass.prototype as object;
-  }
+  ) {}
 
-  private readonly prototype: object;
   /** How many reads of this adapter are in progress (records nested in records). */
   private depth = 0;
   private readonly scratch: unknown[][] = [];
@@ -60,10 +59,12 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
         const value = reader.read();
         if (index < n) stored[index] = value;
       }
-      // The record is made from its prototype and its fields set in table order,
+      // The record is made with its class's prototype and its fields set in table order,
       // so every field comes from the file (no constructor defaults) and all
       // records of a type share one object shape.
-      const record = Object.create(this.prototype) as FieldValues;
+      // Made as if by the record's class (without running its constructor): the object then has room for
+      // its fields in itself, rather than in a separate store that grows as fields are added.
+      const record = Reflect.construct(Object, NO_ARGUMENTS, this.recordClass) as FieldValues;
       for (let i = 0; i < n; i++) {
         const f = fields[i];
         record[f.name] = fieldFromStored(this.recordName, f, stored[i]);
