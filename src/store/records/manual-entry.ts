@@ -102,4 +102,28 @@ export class ManualEntryAdapter extends TableAdapter<ManualEntry> {
   constructor() {
     super(1, 'ManualEntry', MANUAL_ENTRY_FIELDS, ManualEntry);
   }
+
+  // The food log holds thousands of these: plain writes, in the order of MANUAL_ENTRY_FIELDS.
+  protected override make(v: readonly unknown[]): ManualEntry {
+    const r = this.blank();
+    r.createdDate = v[0] as string;
+    r.text = v[1] as string;
+    r.type = v[2] as number;
+    r.kCal = v[3] as number;
+    r.oz = v[4] as Num;
+    r.image = v[5] as string;
+    r.category = v[6] as string;
+    r.entityId = v[7] as string | null;
+    r.typeLabel = v[8] as string | null;
+    r.unitLabel = v[9] as string | null;
+    r.unitSize = v[10] as string | null;
+    r.foodId = v[11] as string | null;
+    r.carbs = v[12] as string | null;
+    r.protein = v[13] as string | null;
+    r.fat = v[14] as string | null;
+    r.fiber = v[15] as string | null;
+    r.grams = v[16] as Num | null;
+    r.servingSize = v[17] as Num | null;
+    return r;
+  }
 }

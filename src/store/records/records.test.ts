@@ -355,6 +355,9 @@ describe('every record type', () => {
     expect(back).not.toBe(record);
     expect(fieldsOf(back)).toEqual(fieldsOf(record));
     expect(hex(await storedValueBytes(back))).toBe(hex(bytes));
+    // Its own members are its fields, in table order, whichever way its adapter makes it.
+    const adapter = (recordAdapters() as TableAdapter<object>[]).find((a) => a.handles(record));
+    expect(Object.keys(back)).toEqual(adapter?.fields.map((f) => f.name));
   });
 
   it('writes a real field as a real also when its value is whole', async () => {

@@ -59,21 +59,36 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
         const value = reader.read();
         if (index < n) stored[index] = value;
       }
-      // The record is made with its class's prototype and its fields set in table order,
-      // so every field comes from the file (no constructor defaults) and all
-      // records of a type share one object shape.
-      // Made as if by the record's class (without running its constructor): the object then has room for
-      // its fields in itself, rather than in a separate store that grows as fields are added.
-      const record = Reflect.construct(Object, NO_ARGUMENTS, this.recordClass) as FieldValues;
-      for (let i = 0; i < n; i++) {
-        const f = fields[i];
-        record[f.name] = fieldFromStored(this.recordName, f, stored[i]);
-      }
-      return record as R;
+      for (let i = 0; i < n; i++) stored[i] = fieldFromStored(this.recordName, fields[i], stored[i]);
+      return this.make(stored);
     } finally {
       stored.fill(null);
       this.depth--;
     }
+  }
+
+  /**
+   * A record of this type with the fields' in-memory values, given in table
+   * order. It is made with its class's prototype and its fields set in table
+   * order, so every field comes from the file (no constructor defaults) and
+   * all records of a type share one object shape. A type read in bulk may
+   * override this with plain field writes, which are much faster than writes
+   * by computed name; it must give the same record.
+   */
+  protected make(values: readonly unknown[]): R {
+    const record = this.blank() as FieldValues;
+    const fields = this.fields;
+    for (let i = 0; i < fields.length; i++) record[fields[i].name] = values[i];
+    return record as R;
+  }
+
+  /**
+   * A record without fields, made as if by its class but without running its
+   * constructor: the object has room for its fields in itself, rather than
+   * in a separate store that grows as fields are added.
+   */
+  protected blank(): R {
+    return Reflect.construct(Object, NO_ARGUMENTS, this.recordClass) as R;
   }
 
   /** Adapters are equal when they are adapters of the same record type. */
