@@ -1,4 +1,4 @@
-import { constants as fsConstants, fstatSync, promises as fs, statSync } from 'node:fs';
+import { constants as fsConstants, fstatSync, linkSync, mkdirSync, promises as fs, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { FileLockedError, type FileHandle, type FileLock, type FilePort } from './file-port';
@@ -16,26 +16,31 @@ const READ_WRITE_CREATE = fsConstants.O_RDWR | fsConstants.O_CREAT;
  */
 interface PidFile {
   readonly path: string;
-  readonly written: Promise<void>;
   users: number;
 }
 const pidFiles = new Map<string, PidFile>();
 
+// The lock's file work is a few metadata operations of microseconds each: done in line, they cost less
+// than trips through the thread pool, which boxes opened together would otherwise queue behind.
 async function withPidFile<T>(dir: string, take: (pidFile: string) => Promise<T>): Promise<T> {
   let f = pidFiles.get(dir);
   if (!f) {
     const p = path.join(dir, `.${process.pid}.${randomBytes(4).toString('hex')}.lock.tmp`);
-    f = { path: p, written: fs.writeFile(p, `${process.pid}\n`, { flag: 'wx' }), users: 0 };
+    writeFileSync(p, `${process.pid}\n`, { flag: 'wx' });
+    f = { path: p, users: 0 };
     pidFiles.set(dir, f);
   }
   f.users++;
   try {
-    await f.written;
     return await take(f.path);
   } finally {
     if (--f.users === 0) {
       if (pidFiles.get(dir) === f) pidFiles.delete(dir);
-      await unlinkIfThere(f.path).catch(() => undefined);
+      try {
+        unlinkSync(f.path);
+      } catch {
+        // Already gone: nothing to clean.
+      }
     }
   }
 }
@@ -49,7 +54,7 @@ async function withPidFile<T>(dir: string, take: (pidFile: string) => Promise<T>
  */
 export class NodeFilePort implements FilePort {
   async createDir(dir: string): Promise<void> {
-    await fs.mkdir(dir, { recursive: true });
+    mkdirSync(dir, { recursive: true });
   }
 
   // A stat takes microseconds: in line it costs less than a trip through the thread pool
@@ -78,7 +83,7 @@ export class NodeFilePort implements FilePort {
       // 1. Create the lock file with our pid in one step: link() of a filled file fails when the lock file exists.
       const linked = await withPidFile(path.dirname(abs), async (pidFile) => {
         try {
-          await fs.link(pidFile, abs);
+          linkSync(pidFile, abs);
           // At once, so a second locker in this process that finds the file sees it held here.
           heldHere.add(abs);
           return true;
