@@ -135,23 +135,25 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
   const n = end - start;
   if (n <= 0) return '';
   if (n > SHORT_TEXT) return strictUtf8(b, start, end);
-  // ASCII is valid UTF-8 as it is; anything else takes the strict decoder.
   let h = n;
-  for (let i = start; i < end; i++) {
-    const c = b[i];
-    if (c > 0x7f) return strictUtf8(b, start, end);
-    h = Math.imul(h ^ c, 0x01000193);
-  }
+  let i = start;
+  // Four bytes a step; the compare below checks every byte of a text found in the cache.
+  for (; i + 4 <= end; i += 4) h = Math.imul(h ^ (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24)), 0x01000193);
+  for (; i < end; i++) h = Math.imul(h ^ b[i], 0x01000193);
   const slot = (h ^ (h >>> 15)) & (CACHE_SLOTS - 1);
   const seen = cachedText[slot];
+  // Only ASCII texts are cached, so code units equal to the bytes mean the same text.
   if (cachedHash[slot] === h && seen.length === n) {
-    let i = 0;
-    while (i < n && seen.charCodeAt(i) === b[start + i]) i++;
-    if (i === n) return seen;
+    let k = 0;
+    while (k < n && seen.charCodeAt(k) === b[start + k]) k++;
+    if (k === n) return seen;
   }
   const text = strictUtf8(b, start, end);
-  cachedText[slot] = text;
-  cachedHash[slot] = h;
+  // As many code units as bytes: every byte was an ASCII character.
+  if (text.length === n) {
+    cachedText[slot] = text;
+    cachedHash[slot] = h;
+  }
   return text;
 }
 
