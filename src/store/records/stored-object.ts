@@ -26,18 +26,30 @@ class Adopting {
  * the slot when their place is first set.
  */
 class PlaceSlot extends Adopting {
-  #place: Place | undefined = undefined;
+  // Box and key apart, rather than one place object per record.
+  #box: RecordHome | null = null;
+  #key: BoxKey | null = null;
 
   static get(o: object): Place | undefined {
-    return #place in o ? (o as PlaceSlot).#place : frozenPlaces.get(o);
+    if (!(#box in o)) return frozenPlaces.get(o);
+    const slot = o as PlaceSlot;
+    return slot.#box === null || slot.#key === null ? undefined : { box: slot.#box, key: slot.#key };
   }
 
-  static set(o: object, place: Place | undefined): void {
-    if (#place in o) (o as PlaceSlot).#place = place;
-    else if (!Object.isExtensible(o)) {
-      if (place) frozenPlaces.set(o, place);
-      else frozenPlaces.delete(o);
-    } else if (place) (new PlaceSlot(o) as PlaceSlot).#place = place;
+  static set(o: object, box: RecordHome | null, key: BoxKey | null): void {
+    const stored = box !== null && key !== null;
+    if (!(#box in o)) {
+      if (!Object.isExtensible(o)) {
+        if (stored) frozenPlaces.set(o, { box, key });
+        else frozenPlaces.delete(o);
+        return;
+      }
+      if (!stored) return;
+      new PlaceSlot(o);
+    }
+    const slot = o as PlaceSlot;
+    slot.#box = stored ? box : null;
+    slot.#key = stored ? key : null;
   }
 }
 
@@ -75,5 +87,5 @@ export abstract class StoredObject {
 
 /** Sets or clears where a record is stored; only the box layer calls this. */
 export function setPlace(record: StoredObject, box: RecordHome | null, key: BoxKey | null): void {
-  PlaceSlot.set(record, box === null || key === null ? undefined : { box, key });
+  PlaceSlot.set(record, box, key);
 }
