@@ -1,4 +1,13 @@
-import { constants as fsConstants, fstatSync, linkSync, mkdirSync, promises as fs, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  constants as fsConstants,
+  fstatSync,
+  linkSync,
+  mkdirSync,
+  promises as fs,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { FileLockedError, type FileHandle, type FileLock, type FilePort } from './file-port';

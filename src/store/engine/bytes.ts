@@ -138,7 +138,8 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
   let h = n;
   let i = start;
   // Four bytes a step; the compare below checks every byte of a text found in the cache.
-  for (; i + 4 <= end; i += 4) h = Math.imul(h ^ (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24)), 0x01000193);
+  for (; i + 4 <= end; i += 4)
+    h = Math.imul(h ^ (b[i] | (b[i + 1] << 8) | (b[i + 2] << 16) | (b[i + 3] << 24)), 0x01000193);
   for (; i < end; i++) h = Math.imul(h ^ b[i], 0x01000193);
   const slot = (h ^ (h >>> 15)) & (CACHE_SLOTS - 1);
   const seen = cachedText[slot];
