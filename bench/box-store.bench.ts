@@ -1,67 +1,25 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DateTime } from '@/lib/datetime';
 import { NodeFilePort } from '@/platform/files/node';
 import {
   AdapterRegistry,
   BOX_TABLE,
   BoxStore,
   Boxes,
-  ManualEntry,
-  WaterListBox,
-  WeightGraph,
   openAllBoxes,
   recordAdapters,
   setActiveBoxStore,
 } from '@/store';
 import { BoxFile } from '@/store/engine';
+import { fillHeavyStore } from './heavy-store';
 
 // Opening every box at start-up with a heavy user's files, against reading
 // the same bytes from disk without decoding them. Target: within 3x.
 
-const MEALS = ['meal1', 'meal2', 'meal3', 'meal4', 'meal5', 'meal6', 'meal7', 'snack', 'snack2'] as const;
-
-function portion(i: number): ManualEntry {
-  return new ManualEntry({
-    category: i % 2 ? 'Packaged foods' : 'Generic foods',
-    createdDate: `2026-03-${String(1 + (i % 28)).padStart(2, '0')} 12:30:00.000`,
-    image: `https://img.example.test/food/${i}.jpg`,
-    oz: 4.16 + i / 1000,
-    text: `Greek yogurt, plain ${i}`,
-    kCal: 97.5 + (i % 50),
-    type: 1,
-    entityId: `e${i}-4a7f-9c1d-000000000000`,
-    typeLabel: 'meal2',
-    unitLabel: 'Gram',
-    unitSize: '1',
-    foodId: `food_${i.toString(36)}abcdefghijklmnop`,
-    carbs: '27.0',
-    protein: '9.3',
-    fat: '5.0',
-    fiber: '3.1',
-    grams: 118,
-    servingSize: 170.5,
-  });
-}
-
 async function fill(dir: string): Promise<void> {
   const store = new BoxStore(new NodeFilePort(), dir);
-  await openAllBoxes(store);
-  const day = (d: number) => DateTime.local(2025, 3, 1 + d);
-  const writes: Promise<unknown>[] = [];
-  for (let i = 0; i < 5000; i++) writes.push(Boxes.recentPortionsList().add(portion(i)));
-  for (let d = 0; d < 365; d++) {
-    writes.push(Boxes.getWaterList().add(new WaterListBox({ date: day(d), unit: 'ml', value: String(250 + d) })));
-    writes.push(Boxes.getWeightGraph().add(new WeightGraph({ date: day(d), value: (80 - d / 100).toFixed(1) })));
-  }
-  for (let i = 0; i < 30; i++) {
-    const meal = MEALS[i % MEALS.length];
-    writes.push(Boxes[meal]().add(portion(i)));
-    writes.push(Boxes.allFoodsForDayBox().add(portion(i)));
-  }
-  writes.push(Boxes.getUserData().put('firstName', 'Ada'), Boxes.getUserData().put('calories', '2200'));
-  await Promise.all(writes);
+  await fillHeavyStore(store, { firstName: 'Ada', calories: '2200' });
   await store.closeAll();
 }
 

@@ -4,11 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, request as apiRequest } from 'playwright';
-import { DateTime } from '@/lib/datetime';
-import { ManualEntry, WaterListBox, WeightGraph, openAllBoxes, type BoxStore } from '@/store';
 import { buildServer } from '../services/server';
 import { registerUser } from '../e2e/support/bridge';
 import { boxFilesWith, seedSignedInUser } from '../e2e/support/seed';
+import { fillHeavyStore } from './heavy-store';
 
 // Cold start of the built app in headless Chromium, a fresh profile each run,
 // for a signed-in user with a heavy store: from navigation to the first frame
@@ -18,50 +17,6 @@ import { boxFilesWith, seedSignedInUser } from '../e2e/support/seed';
 
 const RUNS = 5;
 const root = path.resolve(import.meta.dirname, '..');
-const MEALS = ['meal1', 'meal2', 'meal3', 'meal4', 'meal5', 'meal6', 'meal7', 'snack', 'snack2'];
-
-function portion(i: number): ManualEntry {
-  return new ManualEntry({
-    category: i % 2 ? 'Packaged foods' : 'Generic foods',
-    createdDate: `2026-03-${String(1 + (i % 28)).padStart(2, '0')} 12:30:00.000`,
-    image: `https://img.example.test/food/${i}.jpg`,
-    oz: 4.16 + i / 1000,
-    text: `Greek yogurt, plain ${i}`,
-    kCal: 97.5 + (i % 50),
-    type: 1,
-    entityId: `e${i}-4a7f-9c1d-000000000000`,
-    typeLabel: 'meal2',
-    unitLabel: 'Gram',
-    unitSize: '1',
-    foodId: `food_${i.toString(36)}abcdefghijklmnop`,
-    carbs: '27.0',
-    protein: '9.3',
-    fat: '5.0',
-    fiber: '3.1',
-    grams: 118,
-    servingSize: 170.5,
-  });
-}
-
-/** 5,000 recent portions, a year of water and weight, a day of 30 entries, and the signed-in user. */
-async function heavyStore(store: BoxStore, userData: Record<string, unknown>): Promise<void> {
-  await openAllBoxes(store);
-  const box = (name: string) => store.box(name, 'ManualEntry');
-  const writes: Promise<unknown>[] = [];
-  for (let i = 0; i < 5000; i++) writes.push(box('recentPortionsList').add(portion(i)));
-  const day = (d: number) => DateTime.local(2025, 3, 1 + d);
-  for (let d = 0; d < 365; d++) {
-    writes.push(store.box('waterList', 'WaterListBox').add(new WaterListBox({ date: day(d), unit: 'ml', value: String(250 + d) })));
-    writes.push(store.box('weightGraph', 'WeightGraph').add(new WeightGraph({ date: day(d), value: (80 - d / 100).toFixed(1) })));
-  }
-  for (let i = 0; i < 30; i++) {
-    writes.push(box(MEALS[i % MEALS.length]).add(portion(i)));
-    writes.push(box('allFoodsForDay').add(portion(i)));
-  }
-  for (const [k, v] of Object.entries(userData)) writes.push(store.box('userData', 'plain').put(k, v));
-  await Promise.all(writes);
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => (n / 1024).toFixed(1);
 
@@ -81,7 +36,7 @@ export async function run(): Promise<void> {
     const user = await registerUser(api);
     await api.dispose();
     const userData = { regMethod: 'email', email: user.email, profileId: user.profileId, isOnBoardingFinished: 'true', username: 'Ada Bench' };
-    const files = await boxFilesWith((store) => heavyStore(store, userData));
+    const files = await boxFilesWith((store) => fillHeavyStore(store, userData));
     const storeBytes = Object.values(files).reduce((n, b) => n + Buffer.from(b, 'base64').length, 0);
 
     const times: number[] = [];
