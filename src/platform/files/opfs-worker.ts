@@ -175,19 +175,71 @@ async function run(m: OpfsOp): Promise<unknown> {
   }
 }
 
-// One request at a time, in arrival order: the port's callers rely on their order.
-let chain: Promise<void> = Promise.resolve();
+/**
+ * The group of files that must be worked on in arrival order: a folder and a
+ * name up to its first dot, so a box's ".hive", ".hivec" and ".lock" files
+ * share one. Different groups (different boxes) overlap, which matters because
+ * creating a sync access handle takes milliseconds and start-up opens every box at once.
+ */
+function fileGroup(path: string): string {
+  const p = parts(path);
+  const name = p.pop() ?? '';
+  const dot = name.indexOf('.', 1);
+  p.push(dot > 0 ? name.slice(0, dot) : name);
+  return p.join('/');
+}
+
+const handleGroups = new Map<number, string>();
+
+/** The groups a request must wait for; null for one that waits for everything before it. */
+function groupsOf(m: OpfsOp): string[] | null {
+  switch (m.op) {
+    case 'createDir':
+      return null;
+    case 'rename':
+      return [fileGroup(m.from), fileGroup(m.to)];
+    case 'size':
+    case 'read':
+    case 'write':
+    case 'truncate':
+    case 'flush':
+    case 'close':
+      return [handleGroups.get(m.handle) ?? `#${m.handle}`];
+    default:
+      return [fileGroup(m.path)];
+  }
+}
+
+async function execute(req: OpfsRequest): Promise<void> {
+  try {
+    const result = await run(req);
+    if ((req.op === 'open' || req.op === 'lock') && typeof result === 'number') handleGroups.set(result, fileGroup(req.path));
+    if (req.op === 'close' || req.op === 'unlock') handleGroups.delete(req.handle);
+    const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+    scope.postMessage({ id: req.id, ok: true, result }, transfer);
+  } catch (err) {
+    const name = err instanceof DOMException || err instanceof Error ? err.name : 'Error';
+    const message = err instanceof Error ? err.message : String(err);
+    scope.postMessage({ id: req.id, ok: false, name, message });
+  }
+}
+
+// Requests of one group run one at a time in arrival order (the port's callers rely on their order);
+// a folder creation waits for every earlier request, and every later one waits for it.
+const tails = new Map<string, Promise<void>>();
+const inFlight = new Set<Promise<void>>();
+let barrier: Promise<void> = Promise.resolve();
+
 scope.addEventListener('message', (e) => {
   const req = e.data;
-  chain = chain.then(async () => {
-    try {
-      const result = await run(req);
-      const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
-      scope.postMessage({ id: req.id, ok: true, result }, transfer);
-    } catch (err) {
-      const name = err instanceof DOMException || err instanceof Error ? err.name : 'Error';
-      const message = err instanceof Error ? err.message : String(err);
-      scope.postMessage({ id: req.id, ok: false, name, message });
-    }
+  const groups = groupsOf(req);
+  const waits = groups === null ? [...inFlight] : [barrier, ...groups.map((g) => tails.get(g) ?? barrier)];
+  const task = Promise.all(waits).then(() => execute(req));
+  if (groups === null) barrier = task;
+  else for (const g of groups) tails.set(g, task);
+  inFlight.add(task);
+  void task.then(() => {
+    inFlight.delete(task);
+    for (const g of groups ?? []) if (tails.get(g) === task) tails.delete(g);
   });
 });

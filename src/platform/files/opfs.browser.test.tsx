@@ -44,6 +44,31 @@ describe('OpfsFilePort', () => {
     expect(await files.exists(`${dir}/b`)).toBe(false);
   });
 
+  it('keeps each file group in arrival order while different boxes overlap', async () => {
+    const files = port();
+    const dir = folder();
+    await files.createDir(dir);
+    const [a, b] = await Promise.all([files.open(`${dir}/a.hive`), files.open(`${dir}/b.hive`)]);
+    // Fired without waiting: the writes of one file must land in the order they were asked for.
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 20; i++) {
+      writes.push(a.write(i, new Uint8Array([i])), b.write(0, new Uint8Array([i])));
+    }
+    const sizes = Promise.all([a.size(), b.size()]);
+    await Promise.all(writes);
+    expect(await sizes).toEqual([20, 1]);
+    expect(await a.readAll()).toEqual(new Uint8Array(Array.from({ length: 20 }, (_, i) => i)));
+    expect(await b.readAll()).toEqual(new Uint8Array([19]));
+    // A compaction file and its box file share one order, so the rename sees the finished copy.
+    const c = await files.open(`${dir}/a.hivec`);
+    await a.close();
+    const steps = [c.write(0, new Uint8Array([7, 7])), c.close(), files.rename(`${dir}/a.hivec`, `${dir}/a.hive`)];
+    await Promise.all(steps);
+    const back = await files.open(`${dir}/a.hive`);
+    expect(await back.readAll()).toEqual(new Uint8Array([7, 7]));
+    await Promise.all([back.close(), b.close()]);
+  });
+
   it('keeps a lock exclusive across workers until it is released or its worker ends', async () => {
     const dir = folder();
     const first = port();
