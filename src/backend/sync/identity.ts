@@ -1,5 +1,7 @@
+import { channelArgs, type ChannelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
 import type { BrainCloudClient } from '@/backend/braincloud/client';
+import type { TimeWindow } from './windows';
 
 /** A stored text id, or none. */
 export function storedText(client: BrainCloudClient, key: string): string | null {
@@ -24,3 +26,15 @@ export function requiredProfileId(client: BrainCloudClient, operation: string): 
 
 /** Every portion, water and weight call names "google" as the sign-in method, whatever the user's own. */
 export const FIXED_REG_METHOD = 'google';
+
+/** The arguments of a windowed log fetch: the window, then the Google identity and the fixed sign-in method. */
+export async function windowFetchArgs(client: BrainCloudClient, window: TimeWindow): Promise<ChannelArgs> {
+  const { googleId, googleIdToken } = await googleIdentity(client);
+  return channelArgs([
+    ['startTime', window.startTime],
+    ['endTime', window.endTime],
+    ['googleId', googleId],
+    ['googleIdToken', googleIdToken],
+    ['regMethod', FIXED_REG_METHOD],
+  ]);
+}

@@ -3,13 +3,12 @@ import { dateTimeText } from '@/lib/datetext';
 import { real } from '@/lib/num';
 import { parseRealNumber } from '@/lib/parse-number';
 import { portionListFromMap, type Portion, type PortionList } from '@/model';
-import { channelArgs } from '@/platform/method-channel';
 import { WeightGraph } from '@/store';
 import { gramsToOunces } from '@/features/logging/units';
 import type { BrainCloudClient } from '@/backend/braincloud/client';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { addCalorieGraph, addManualEntry, compareByDate, type EntryFields } from './box-writers';
-import { FIXED_REG_METHOD, googleIdentity } from './identity';
+import { windowFetchArgs } from './identity';
 import { SerialQueue } from './serial';
 import { dayBoxes } from './slots';
 import { dayWindow, weekWindow, type TimeWindow } from './windows';
@@ -20,15 +19,7 @@ const METHOD = 'fetchUserPortionEntry';
 const dayRefills = new SerialQueue();
 
 async function fetchPortions(client: BrainCloudClient, window: TimeWindow): Promise<PortionList> {
-  const { googleId, googleIdToken } = await googleIdentity(client);
-  const args = channelArgs([
-    ['startTime', window.startTime],
-    ['endTime', window.endTime],
-    ['googleId', googleId],
-    ['googleIdToken', googleIdToken],
-    ['regMethod', FIXED_REG_METHOD],
-  ]);
-  const outcome = await call(client.ctx.channel, METHOD, args);
+  const outcome = await call(client.ctx.channel, METHOD, await windowFetchArgs(client, window));
   if (!outcome.ok) throw outcome.failure;
   return portionListFromMap(replyText(METHOD, outcome.answer));
 }

@@ -1,11 +1,10 @@
 import { DateTime } from '@/lib/datetime';
 import { waterListFromMap, type WaterList } from '@/model';
-import { channelArgs } from '@/platform/method-channel';
 import { Boxes } from '@/store';
 import type { BrainCloudClient } from '@/backend/braincloud/client';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { addWaterList } from './box-writers';
-import { FIXED_REG_METHOD, googleIdentity } from './identity';
+import { windowFetchArgs } from './identity';
 import { epochWindow } from './windows';
 
 const METHOD = 'fetchUserWaterEntry';
@@ -16,15 +15,7 @@ export async function fetchWaterList(client: BrainCloudClient, now: () => DateTi
   let list: WaterList;
   try {
     const window = epochWindow(now(), 10);
-    const { googleId, googleIdToken } = await googleIdentity(client);
-    const args = channelArgs([
-      ['startTime', window.startTime],
-      ['endTime', window.endTime],
-      ['googleId', googleId],
-      ['googleIdToken', googleIdToken],
-      ['regMethod', FIXED_REG_METHOD],
-    ]);
-    const outcome = await call(client.ctx.channel, METHOD, args);
+    const outcome = await call(client.ctx.channel, METHOD, await windowFetchArgs(client, window));
     if (!outcome.ok) throw outcome.failure;
     list = waterListFromMap(replyText(METHOD, outcome.answer));
   } catch (error) {
