@@ -5,6 +5,7 @@ import path from 'node:path';
 import { bridgePlugin } from './bridge/plugin';
 import { assistantStandIn } from './assistant/plugin';
 import { blogStandIn } from './blog/plugin';
+import { providersStandIn } from './providers/plugin';
 import { scanningStandIn } from './scanning/plugin';
 import { smsStandIn } from './sms/plugin';
 
@@ -47,9 +48,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(text);
   });
   await app.register(scanningStandIn, { prefix: '/scan', dataDir: options.dataDir });
-  await app.register(assistantStandIn, { prefix: '/assistant', dataDir: options.dataDir, envTemplate: envTemplatePath });
+  await app.register(assistantStandIn, {
+    prefix: '/assistant',
+    dataDir: options.dataDir,
+    envTemplate: envTemplatePath,
+  });
   await app.register(smsStandIn, { prefix: '/sms', testMode: options.testMode, envTemplate: envTemplatePath });
   await app.register(blogStandIn, { prefix: '/blog', dataDir: options.dataDir });
+  await app.register(providersStandIn, {
+    prefix: '/providers',
+    dataDir: options.dataDir,
+    envTemplate: envTemplatePath,
+  });
 
   if (existsSync(path.join(options.distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), prefix: '/', wildcard: false });
