@@ -181,7 +181,7 @@ describe('provider accounts end to end', () => {
     expect(await app.client.authenticateTwitterBrainCloud(id, token, 'wrong-secret', true)).toBe('false');
     expect(await app.client.authenticateTwitterBrainCloud(id, token, secret, true)).toBe('true');
     await Boxes.getUserData().put('regMethod', 'twitter');
-    await Boxes.getUserData().put('twitterId', id);
+    await app.credentials.write('twitterId', id);
     await app.credentials.write('twitterToken', token);
     await app.credentials.write('twitterTokenSecret', secret);
     expect(await loginQuietly(app.ctx)).toBe('true');

@@ -26,10 +26,10 @@ describe('keys over the opened boxes', () => {
 
   it('keeps a key written with none present and reads it as absent', async () => {
     const user = Boxes.getUserData();
-    await user.put(UserDataKeys.googleId.key, 'g-1');
-    await user.put(UserDataKeys.googleId.key, null);
-    expect(user.containsKey(UserDataKeys.googleId.key)).toBe(true);
-    expect(readText(user, UserDataKeys.googleId)).toBeNull();
+    await user.put(UserDataKeys.phoneNumber.key, '+15550100');
+    await user.put(UserDataKeys.phoneNumber.key, null);
+    expect(user.containsKey(UserDataKeys.phoneNumber.key)).toBe(true);
+    expect(readText(user, UserDataKeys.phoneNumber)).toBeNull();
   });
 
   it('writes isProfileCompelete without touching isProfileComplete', async () => {

@@ -34,7 +34,6 @@ const USER_DATA_TEXTS = [
   'adjustMultiplier',
   'age',
   'analysisType',
-  'appleId',
   'bcCalories',
   'bigCommerceApiUrl',
   'birthday',
@@ -49,11 +48,9 @@ const USER_DATA_TEXTS = [
   'email',
   'emailVerified',
   'exerciseSetting',
-  'facebookId',
   'faqUrl',
   'gender',
   'goal',
-  'googleId',
   'hasHealthPermission',
   'height',
   'height1',
@@ -98,7 +95,6 @@ const USER_DATA_TEXTS = [
   'streakGoal',
   'supplementsList',
   'trackSupplementsDaily',
-  'twitterId',
   'username',
   'waist',
   'waistGoal',
@@ -200,7 +196,7 @@ describe('reading a fresh install', () => {
     },
     { name: 'nrOfLogin counts as 0', read: () => readNumber(fresh, UserDataKeys.nrOfLogin), want: 0 },
     { name: 'hasHealthPermission', read: () => readBool(fresh, UserDataKeys.hasHealthPermission), want: false },
-    { name: 'googleId', read: () => readText(fresh, UserDataKeys.googleId), want: null },
+    { name: 'phoneNumber', read: () => readText(fresh, UserDataKeys.phoneNumber), want: null },
     { name: 'theme', read: () => readText(fresh, ThemeDataKeys.selectedTheme), want: 'Light' },
     { name: 'water amount', read: () => readNumber(fresh, WaterKeys.amount), want: 0 },
     { name: 'custom water, metric', read: () => readNumber(fresh, DeviceBoxKeys.customWater, 'metric'), want: 1000 },
@@ -213,9 +209,9 @@ describe('reading a fresh install', () => {
 
 describe('reading stored values', () => {
   it('treats none written at sign-out as absent, the key staying present', () => {
-    const b = box({ appleId: null, googleId: null, email: 'a@b.c' });
-    expect(readText(b, UserDataKeys.appleId)).toBeNull();
-    expect(readText(b, UserDataKeys.googleId)).toBeNull();
+    const b = box({ phoneNumber: null, country: null, email: 'a@b.c' });
+    expect(readText(b, UserDataKeys.phoneNumber)).toBeNull();
+    expect(readText(b, UserDataKeys.country)).toBeNull();
     expect(readText(b, UserDataKeys.email)).toBe('a@b.c');
   });
 

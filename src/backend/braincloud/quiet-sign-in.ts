@@ -80,19 +80,19 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
       }
       case 'apple':
         result = await client.signInBrainCloudApple(
-          storedText(userData.get(K.appleId.key)),
+          await ctx.credentials.read('appleId'),
           await ctx.credentials.read('appleToken'),
         );
         break;
       case 'google': {
-        const googleId = storedText(userData.get(K.googleId.key));
+        const googleId = await ctx.credentials.read('googleId');
         const token = await ctx.credentials.read('googleIdToken');
         if (googleId === null || token === null) throw new TypeError('The Google identity is not stored');
         result = await client.signInGoogleQuietly(googleId, token);
         break;
       }
       case 'twitter': {
-        const twitterId = storedText(userData.get(K.twitterId.key));
+        const twitterId = await ctx.credentials.read('twitterId');
         const token = await ctx.credentials.read('twitterToken');
         const secret = await ctx.credentials.read('twitterTokenSecret');
         if (twitterId === null || token === null || secret === null) throw new TypeError('The X identity is not stored');
@@ -101,7 +101,7 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
       }
       case 'facebook':
         result = await client.authenticateFacebookBrainCloud(
-          storedText(userData.get(K.facebookId.key)),
+          await ctx.credentials.read('facebookId'),
           await ctx.credentials.read('fbAccessToken'),
           false,
         );

@@ -112,7 +112,8 @@ describe('signInBrainCloudGoogle', () => {
   it('stores the identity even when the back end refuses the user', async () => {
     rig.channel.fail('signInGoogle', '40206');
     expect(await rig.client.signInBrainCloudGoogle('g@b.co', 'gtok')).toBe(ACCOUNT_MISSING_MESSAGE);
-    expect(userDataOf(['regMethod', 'googleId'])).toEqual({ regMethod: 'google', googleId: 'g@b.co' });
+    expect(userDataOf(['regMethod', 'googleId'])).toEqual({ regMethod: 'google', googleId: null });
+    expect(await rig.credentials.read('googleId')).toBe('g@b.co');
     expect(await rig.credentials.read('googleIdToken')).toBe('gtok');
   });
 
@@ -139,9 +140,10 @@ describe('signInBrainCloudApple', () => {
     expect(await rig.client.signInBrainCloudApple('ap-1', 'code-1')).toBe('true');
     expect(userDataOf(['regMethod', 'appleId', 'isOnBoardingFinished'])).toEqual({
       regMethod: 'apple',
-      appleId: 'ap-1',
+      appleId: null,
       isOnBoardingFinished: 'false',
     });
+    expect(await rig.credentials.read('appleId')).toBe('ap-1');
     expect(await rig.credentials.read('appleToken')).toBe('code-1');
     expect(await rig.credentials.read('sessionId')).toBeNull();
     expect(rig.lines).toContain('onboardingData error 1181');
@@ -151,5 +153,6 @@ describe('signInBrainCloudApple', () => {
     rig.channel.fail('signInApple', '40307');
     expect(await rig.client.signInBrainCloudApple('ap-1', 'code-1')).toBe(WRONG_PASSWORD_MESSAGE);
     expect(userDataOf(['regMethod', 'appleId'])).toEqual({ regMethod: null, appleId: null });
+    expect(await rig.credentials.read('appleId')).toBeNull();
   });
 });

@@ -94,7 +94,7 @@ export async function signInBrainCloudGoogle(
   // These stay whatever the back end answers.
   await Promise.all([
     userData.put(K.regMethod.key, 'google'),
-    userData.put(K.googleId.key, googleUserId),
+    ctx.credentials.write('googleId', googleUserId),
     ctx.credentials.write('googleIdToken', serverAuthCode),
   ]);
   const outcome = await call(
@@ -143,7 +143,7 @@ export async function signInBrainCloudApple(
   const userData = ctx.boxes.userData();
   await Promise.all([
     userData.put(K.regMethod.key, 'apple'),
-    userData.put(K.appleId.key, appleUserId),
+    appleUserId === null ? ctx.credentials.delete('appleId') : ctx.credentials.write('appleId', appleUserId),
     appleAuthCode === null ? ctx.credentials.delete('appleToken') : ctx.credentials.write('appleToken', appleAuthCode),
   ]);
   const text = replyText(method, outcome.answer);

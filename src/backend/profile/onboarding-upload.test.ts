@@ -71,7 +71,7 @@ describe('the onBoarding upload of the stored profile', () => {
   });
 
   it('sends the metric keys under the display keys, lists as bracketed text, secrets from the credential store', async () => {
-    rig = await makeRig({ password: 'pw-1', googleIdToken: 'g-tok' });
+    rig = await makeRig({ password: 'pw-1', googleId: 'g@b.co', googleIdToken: 'g-tok', appleId: 'ap-1' });
     await put({
       regMethod: 'email',
       email: 'a@b.co',
@@ -97,7 +97,9 @@ describe('the onBoarding upload of the stored profile', () => {
       regMethod: 'email',
       email: 'a@b.co',
       password: 'pw-1',
+      googleId: 'g@b.co',
       googleIdToken: 'g-tok',
+      appleId: 'ap-1',
       weightGoal: '70.0',
       weight: '82.5',
       height: '180',

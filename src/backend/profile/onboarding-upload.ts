@@ -140,16 +140,18 @@ export async function storedProfile(client: BrainCloudClient): Promise<Onboardin
   const box = ctx.boxes.userData();
   const get = (key: string) => box.get(key);
   const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
-  const [googleIdToken, appleToken, password] = await Promise.all([
+  const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all([
+    ctx.credentials.read('googleId'),
     ctx.credentials.read('googleIdToken'),
+    ctx.credentials.read('appleId'),
     ctx.credentials.read('appleToken'),
     ctx.credentials.read('password'),
   ]);
   return {
     regMethod: get(K.regMethod.key),
-    googleId: get(K.googleId.key),
+    googleId,
     googleIdToken,
-    appleId: get(K.appleId.key),
+    appleId,
     appleToken,
     email: get(K.email.key),
     password,

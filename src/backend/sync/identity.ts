@@ -9,12 +9,11 @@ export function storedText(client: BrainCloudClient, key: string): string | null
   return typeof v === 'string' ? v : null;
 }
 
-/** The Google identity of the log calls: the id from `userData`, the token from the credential store. */
+/** The Google identity of the log calls, from the credential store. */
 export async function googleIdentity(client: BrainCloudClient): Promise<{ googleId: string | null; googleIdToken: string | null }> {
-  return {
-    googleId: storedText(client, UserDataKeys.googleId.key),
-    googleIdToken: await client.ctx.credentials.read('googleIdToken'),
-  };
+  const { credentials } = client.ctx;
+  const [googleId, googleIdToken] = await Promise.all([credentials.read('googleId'), credentials.read('googleIdToken')]);
+  return { googleId, googleIdToken };
 }
 
 /** The stored profile id; the weight and burned-calorie fetches cannot run without it. */

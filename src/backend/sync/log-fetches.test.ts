@@ -10,8 +10,8 @@ import { fetchWeightWaist } from './weight-waist';
 
 let rig: TestRig;
 beforeEach(async () => {
-  rig = await makeRig({ googleIdToken: 'g-tok' });
-  await put({ profileId: 'p-1', googleId: 'g-1' });
+  rig = await makeRig({ googleId: 'g-1', googleIdToken: 'g-tok' });
+  await put({ profileId: 'p-1' });
 });
 afterEach(async () => {
   await rig.store.closeAll();

@@ -9,8 +9,7 @@ import { CUSTOM_FOODS_DAY } from './windows';
 
 let rig: TestRig;
 beforeEach(async () => {
-  rig = await makeRig({ googleIdToken: 'g-tok' });
-  await rig.store.box('userData', 'plain').put('googleId', 'g-1');
+  rig = await makeRig({ googleId: 'g-1', googleIdToken: 'g-tok' });
 });
 afterEach(async () => {
   await rig.store.closeAll();

@@ -6,8 +6,7 @@ import type { ManualEntryWrite } from './manual-entry';
 
 let rig: TestRig;
 beforeEach(async () => {
-  rig = await makeRig({ googleIdToken: 'g-tok' });
-  await Boxes.getUserData().put('googleId', 'g-1');
+  rig = await makeRig({ googleId: 'g-1', googleIdToken: 'g-tok' });
 });
 afterEach(async () => {
   await rig.store.closeAll();

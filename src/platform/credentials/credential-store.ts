@@ -1,11 +1,15 @@
 /** The keys of the protected credential storage. */
 export const CREDENTIAL_KEYS = [
   'password',
+  'googleId',
   'googleIdToken',
+  'appleId',
   'appleToken',
+  'facebookId',
+  'fbAccessToken',
+  'twitterId',
   'twitterToken',
   'twitterTokenSecret',
-  'fbAccessToken',
   'sessionId',
   'bigCommerceToken',
 ] as const;
