@@ -1,7 +1,7 @@
 import type { CredentialStore } from '@/platform/credentials';
 import type { MethodChannel } from '@/platform/method-channel';
 import type { Network } from '@/platform/network';
-import type { Navigation } from '@/shell/navigation';
+import type { Navigation } from '@/navigation';
 import { Boxes, type Box, type WeightGraph } from '@/store';
 import type { AuthModelData } from '@/model';
 import type { BrainCloudClient } from './client';

@@ -1,7 +1,7 @@
 import { textForm } from '@/lib/json';
 import { onBoardingDataFromMap } from '@/model';
 import { UserDataKeys } from '@/store/keys';
-import { updateCalorieGoals } from '@/features/onboarding/update-calorie-goals';
+import { updateCalorieGoals } from '@/domain/calorie-goals';
 import type { BrainCloudClient } from '@/backend/braincloud/client';
 import { call, maskReply, replyText } from '@/backend/braincloud/frame';
 

@@ -2,7 +2,7 @@ import { burnCalorieModelFromJson, type BurnCalorieModel } from '@/model';
 import { parseIsoDateTime } from '@/model/reader';
 import { channelArgs } from '@/platform/method-channel';
 import { Boxes } from '@/store';
-import { addBurnCalorie } from '@/features/dashboard/add-burn-calorie';
+import { addBurnCalorie } from '@/domain/burned-calories';
 import type { BrainCloudClient } from '@/backend/braincloud/client';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { requiredProfileId } from './identity';

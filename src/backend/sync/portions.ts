@@ -4,7 +4,7 @@ import { real } from '@/lib/num';
 import { parseRealNumber } from '@/lib/parse-number';
 import { portionListFromMap, type Portion, type PortionList } from '@/model';
 import { WeightGraph } from '@/store';
-import { gramsToOunces } from '@/features/logging/units';
+import { gramsToOunces } from '@/lib/units';
 import type { BrainCloudClient } from '@/backend/braincloud/client';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { addCalorieGraph, addManualEntry, compareByDate, type EntryFields } from './box-writers';

@@ -3,7 +3,7 @@ import { decodeJson, isJsonObject, textForm } from '@/lib/json';
 import { weightUpdateFromMap } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import { updateCalorieGoals } from '@/features/onboarding/update-calorie-goals';
+import { updateCalorieGoals } from '@/domain/calorie-goals';
 import type { BrainCloudClient } from '@/backend/braincloud/client';
 import { at, call, replyText } from '@/backend/braincloud/frame';
 import { FIXED_REG_METHOD, googleIdentity } from '@/backend/sync/identity';
@@ -104,11 +104,22 @@ function dayText(day: DateTime): string {
 }
 
 /** Sends one day's burned-calorie total. Answers "true" when the back end reports success, else "false". */
-export async function updateBurnCalorieBc(client: BrainCloudClient, burnCalorie: string, date: DateTime): Promise<string> {
+export async function updateBurnCalorieBc(
+  client: BrainCloudClient,
+  burnCalorie: string,
+  date: DateTime,
+): Promise<string> {
   const method = 'updateBurnCalorie';
   const { ctx } = client;
   try {
-    const outcome = await call(ctx.channel, method, channelArgs([['burnCalorie', burnCalorie], ['date', dayText(date)]]));
+    const outcome = await call(
+      ctx.channel,
+      method,
+      channelArgs([
+        ['burnCalorie', burnCalorie],
+        ['date', dayText(date)],
+      ]),
+    );
     if (!outcome.ok) {
       await client.onCatchError(outcome.failure.code);
       return 'false';

@@ -1,1 +1,0 @@
-export { addBurnCalorie } from './add-burn-calorie';

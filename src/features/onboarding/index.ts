@@ -1,1 +1,0 @@
-export { updateCalorieGoals, type GoalBox } from './update-calorie-goals';
