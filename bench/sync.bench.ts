@@ -91,7 +91,7 @@ async function seed(client: BrainCloudClient): Promise<void> {
   })) {
     await u.put(k, v);
   }
-  await syncOnboardingData(client);
+  await syncOnboardingData(client.ctx);
   const now = DateTime.now();
   const writes: Promise<unknown>[] = [];
   for (let i = 0; i < ENTRIES_TODAY; i++) {
@@ -159,7 +159,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i <= RUNS; i++) {
       timed.waitingMs = 0;
       const t0 = performance.now();
-      await syncOnInit(client);
+      await syncOnInit(client.ctx);
       const t = performance.now() - t0;
       if (i > 0) {
         totals.push(t);
@@ -170,7 +170,7 @@ export async function run(): Promise<void> {
     const appOnly: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const t0 = performance.now();
-      await syncOnInit(replay);
+      await syncOnInit(replay.ctx);
       if (i > 0) appOnly.push(performance.now() - t0);
     }
 

@@ -3,14 +3,12 @@ import { Real } from '@/lib/num';
 import { parseRealNumber } from '@/lib/parse-number';
 import { roundHalfAwayFromZero } from '@/lib/rounding';
 import { Boxes, UserDataKeys } from '@/store';
+import type { PlainValueBox } from '@/store/keys';
 
 const K = UserDataKeys;
 
 /** The read and write side of the `userData` box that the goal update needs. */
-export interface GoalBox {
-  get(key: string): unknown;
-  put(key: string, value: unknown): Promise<void>;
-}
+export type GoalBox = PlainValueBox;
 
 /**
  * Applies a daily calorie goal worked out by the back end: stores it under

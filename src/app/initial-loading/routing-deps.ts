@@ -6,12 +6,10 @@ import type { CredentialStore } from '@/platform/credentials';
 import type { CrashReporting } from '@/platform/crash-reporting';
 import type { Navigation } from '@/navigation';
 import type { FitnessData, MacrosGoalGraph, NutritionData } from '@/store';
+import type { PlainValueBox } from '@/store/keys';
 
 /** A plain-value box, as far as routing reads and writes it. */
-export interface PlainBox {
-  get(key: string): unknown;
-  put(key: string, value: unknown): Promise<void>;
-}
+export type PlainBox = PlainValueBox;
 
 /** A box of records, as far as routing reads and writes it. */
 export interface RecordBox<V> {

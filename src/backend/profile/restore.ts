@@ -6,7 +6,7 @@ import type { AuthModelData, OnboardingData, Setting } from '@/model';
 import { Boxes } from '@/store';
 import { UserDataKeys } from '@/store/keys';
 import { updateCalorieGoals } from '@/domain/calorie-goals';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import type { ClientContext } from '@/backend/braincloud/context';
 import type { PlainBox } from '@/backend/braincloud/context';
 import { maskReply } from '@/backend/braincloud/frame';
 import {
@@ -38,11 +38,10 @@ const whole = (n: number) => String(roundHalfAwayFromZero(n));
  * and what was stored before it stays.
  */
 export async function updateDataOnAuth(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   newUser: string,
   data: AuthModelData | null,
 ): Promise<void> {
-  const { ctx } = client;
   const print = (line: string) => ctx.print(line);
   print('📅 updateDataOnAuth');
   if (newUser !== 'false') return;

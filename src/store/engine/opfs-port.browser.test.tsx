@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AdapterRegistry, BoxFile } from '@/store/engine';
-import { FileLockedError } from './file-port';
-import { OpfsFilePort } from './opfs';
+import { FileLockedError } from '@/platform/files/file-port';
+import { OpfsFilePort } from '@/platform/files/opfs';
 
 const ports: OpfsFilePort[] = [];
 function port(): OpfsFilePort {
