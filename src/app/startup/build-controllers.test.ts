@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProfileController } from '@/features/dashboard/profile-controller';
-import { DashboardController } from '@/features/dashboard/dashboard-controller';
+import { ProfileController, DashboardController } from '@/features/dashboard';
 import { MemoryFilePort } from '@/platform/files/memory';
 import { Registry } from '@/lib/registry';
 import { BoxStore, openAllBoxes, setActiveBoxStore } from '@/store';

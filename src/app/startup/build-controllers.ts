@@ -1,12 +1,7 @@
-import { DashboardController } from '@/features/dashboard/dashboard-controller';
-import { MeasurementController } from '@/features/dashboard/measurement-controller';
-import { ProfileController } from '@/features/dashboard/profile-controller';
-import { PantryRecipeController } from '@/features/assistant/pantry-recipe-controller';
-import { AddPortionController } from '@/features/logging/add-portion-controller';
-import { ManualEntryController } from '@/features/logging/manual-entry-controller';
-import { RecentPortionsController } from '@/features/logging/recent-portions-controller';
-import { PlateSettingController } from '@/features/scan/plate-setting-controller';
-import { SelectedPortionController } from '@/features/scan/selected-portion-controller';
+import { DashboardController, MeasurementController, ProfileController } from '@/features/dashboard';
+import { PantryRecipeController } from '@/features/assistant';
+import { AddPortionController, ManualEntryController, RecentPortionsController } from '@/features/logging';
+import { PlateSettingController, SelectedPortionController } from '@/features/scan';
 import { registry, type Registry } from '@/lib/registry';
 import { Boxes } from '@/store';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/datetime';
-import { checkAndUpdateHealthPermission } from './health-permission';
+import { checkAndUpdateHealthPermission } from '../health-permission';
 import { DashboardController } from './dashboard-controller';
 import { ProfileController } from './profile-controller';
 
