@@ -32,12 +32,13 @@ import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
+import { createSocialAuth } from '@/platform/social-auth';
 import { CapacitorNetwork } from '@/platform/network';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
-import { BoxStore, Boxes, closeAllBoxes } from '@/store';
+import { BoxStore, Boxes, clearBoxes, closeAllBoxes } from '@/store';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
@@ -94,6 +95,10 @@ export function createAppServices(options: ServicesOptions = {}) {
     folders: createAppFolders(),
     http: new FetchHttp(),
     store: new BoxStore(new OpfsFilePort(), WEB_DOCUMENTS_FOLDER),
+    socialAuth: createSocialAuth(),
+    env: envConfig,
+    accountBoxes: { userData: () => Boxes.getUserData(), deviceBox: () => Boxes.deviceBox() },
+    clearBoxes,
 
     /** The client context, made at first use: the web channel reads the environment file. */
     get clientContext(): ClientContext {

@@ -6,6 +6,10 @@ export type ScreenDescriptor =
   | { readonly name: 'InitialLoading'; readonly source: string }
   | { readonly name: 'NoInternetScreen' }
   | { readonly name: 'SignInScreen'; readonly fromSignUp: boolean }
+  | { readonly name: 'SignUpEmailV2' }
+  | { readonly name: 'ForgotPasswordScreen' }
+  | { readonly name: 'ChangePasswordScreen' }
+  | { readonly name: 'UsernameScreen' }
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
   | { readonly name: 'MarketingCarousel' }

@@ -8,6 +8,7 @@ import { registry } from '@/lib/registry';
 import { installScreenMetrics, installThemeCss, registerThemeController, ThemeController } from '@/design/theme';
 import { GlobalLoadingOverlay, globalOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
+import { installAutomationHook } from './automation-hook';
 import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
 import { renderScreen } from '@/app/screens';
 import { ServicesProvider } from '@/app/services-provider';
@@ -33,6 +34,7 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
       new IonNavNavigation(() => navRef.current as unknown as NavStack | null, renderScreen, undefined, onScreenShown),
     );
     setGlobalLoadingOverlay(globalOverlay);
+    installAutomationHook(services.navigation);
     return true;
   });
   // A new root would make the stack start over: it is made once.

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allRulesHold, checkPassword, PASSWORD_RULE_ROWS, SPECIAL_CHARACTERS } from './password-rules';
 
-const missing = (text: string) =>
-  PASSWORD_RULE_ROWS.filter((r) => !checkPassword(text)[r.flag]).map((r) => r.text);
+const missing = (text: string) => PASSWORD_RULE_ROWS.filter((r) => !checkPassword(text)[r.flag]).map((r) => r.text);
 
 describe('checkPassword', () => {
   it.each([

@@ -29,7 +29,7 @@ describe('signInGoogle', () => {
     expect(w.client.calls).toEqual([]);
   });
 
-  it('shows the back end\'s refusal in the failure dialog after hiding the overlay', async () => {
+  it("shows the back end's refusal in the failure dialog after hiding the overlay", async () => {
     w.socialAuth.google = { email: 'ada@gmail.test', idToken: 'id-1' };
     w.client.answers.signInGoogle = 'Account does not exist. Please register instead.';
     expect(await run()).toBe(false);
@@ -42,7 +42,8 @@ describe('signInGoogle', () => {
     { name: 'the authentication cannot be read', fail: 'auth' },
     { name: 'the back-end call fails', fail: 'call' },
   ])('shows "error" when $name', async ({ fail }) => {
-    w.socialAuth.google = fail === 'auth' ? { email: 'a@g.test', authenticationFails: true } : { email: 'a@g.test', idToken: 't' };
+    w.socialAuth.google =
+      fail === 'auth' ? { email: 'a@g.test', authenticationFails: true } : { email: 'a@g.test', idToken: 't' };
     w.client.answers.signInGoogle = () => {
       throw new Error('malformed');
     };
@@ -61,8 +62,16 @@ describe('signUpGoogle', () => {
     w.socialAuth.google = { email: 'new@gmail.test', idToken: 'id-2' };
     expect(await run()).toBe(true);
     expect(w.steps).toEqual(['show', 'clearBoxes', 'hide']);
-    expect(await creds('googleId', 'googleIdToken', 'password')).toEqual({ googleId: 'new@gmail.test', googleIdToken: 'id-2', password: null });
-    expect(userData('email', 'regMethod', 'calories')).toEqual({ email: 'new@gmail.test', regMethod: 'google', calories: null });
+    expect(await creds('googleId', 'googleIdToken', 'password')).toEqual({
+      googleId: 'new@gmail.test',
+      googleIdToken: 'id-2',
+      password: null,
+    });
+    expect(userData('email', 'regMethod', 'calories')).toEqual({
+      email: 'new@gmail.test',
+      regMethod: 'google',
+      calories: null,
+    });
     expect(w.navigation.steps).toEqual([]);
   });
 
@@ -91,15 +100,75 @@ describe('signUpFacebook', () => {
   const success = { status: 'success' as const, accessToken: { userId: '1001', token: 'fb-tok' } };
 
   it.each([
-    { name: 'log-in, known account, with e-mail', variant: 'logIn' as const, known: true, profile: { name: 'Cara', email: 'cara@fb.test' }, result: true, calls: ['facebook 1001 fb-tok false'], nav: ['openOnTop InitialLoading(source=signIn)'], email: 'cara@fb.test', cleared: false },
-    { name: 'log-in, known account, no e-mail', variant: 'logIn' as const, known: true, profile: { name: 'Dan' }, result: true, calls: ['facebook 1001 fb-tok false'], nav: ['openOnTop InitialLoading(source=signIn)'], email: null, cleared: false },
-    { name: 'log-in, unknown account', variant: 'logIn' as const, known: false, profile: {}, result: false, calls: ['facebook 1001 fb-tok false'], nav: [], email: null, cleared: false },
-    { name: 'sign-up, known account', variant: 'signUp' as const, known: true, profile: {}, result: true, calls: ['facebook 1001 fb-tok false'], nav: ['openOnTop InitialLoading(source=signIn)'], email: null, cleared: false },
-    { name: 'sign-up, new account with e-mail', variant: 'signUp' as const, known: false, profile: { name: 'Cara', email: 'cara@fb.test' }, result: true, calls: ['facebook 1001 fb-tok false', 'facebook 1001 fb-tok true', 'updateContactEmail cara@fb.test'], nav: ['openOnTop UsernameScreen()'], email: 'cara@fb.test', cleared: true },
-    { name: 'sign-up, new account without e-mail', variant: 'signUp' as const, known: false, profile: { name: 'Dan' }, result: true, calls: ['facebook 1001 fb-tok false', 'facebook 1001 fb-tok true'], nav: ['openOnTop UsernameScreen()'], email: null, cleared: true },
+    {
+      name: 'log-in, known account, with e-mail',
+      variant: 'logIn' as const,
+      known: true,
+      profile: { name: 'Cara', email: 'cara@fb.test' },
+      result: true,
+      calls: ['facebook 1001 fb-tok false'],
+      nav: ['openOnTop InitialLoading(source=signIn)'],
+      email: 'cara@fb.test',
+      cleared: false,
+    },
+    {
+      name: 'log-in, known account, no e-mail',
+      variant: 'logIn' as const,
+      known: true,
+      profile: { name: 'Dan' },
+      result: true,
+      calls: ['facebook 1001 fb-tok false'],
+      nav: ['openOnTop InitialLoading(source=signIn)'],
+      email: null,
+      cleared: false,
+    },
+    {
+      name: 'log-in, unknown account',
+      variant: 'logIn' as const,
+      known: false,
+      profile: {},
+      result: false,
+      calls: ['facebook 1001 fb-tok false'],
+      nav: [],
+      email: null,
+      cleared: false,
+    },
+    {
+      name: 'sign-up, known account',
+      variant: 'signUp' as const,
+      known: true,
+      profile: {},
+      result: true,
+      calls: ['facebook 1001 fb-tok false'],
+      nav: ['openOnTop InitialLoading(source=signIn)'],
+      email: null,
+      cleared: false,
+    },
+    {
+      name: 'sign-up, new account with e-mail',
+      variant: 'signUp' as const,
+      known: false,
+      profile: { name: 'Cara', email: 'cara@fb.test' },
+      result: true,
+      calls: ['facebook 1001 fb-tok false', 'facebook 1001 fb-tok true', 'updateContactEmail cara@fb.test'],
+      nav: ['openOnTop UsernameScreen()'],
+      email: 'cara@fb.test',
+      cleared: true,
+    },
+    {
+      name: 'sign-up, new account without e-mail',
+      variant: 'signUp' as const,
+      known: false,
+      profile: { name: 'Dan' },
+      result: true,
+      calls: ['facebook 1001 fb-tok false', 'facebook 1001 fb-tok true'],
+      nav: ['openOnTop UsernameScreen()'],
+      email: null,
+      cleared: true,
+    },
   ])('$name', async ({ variant, known, profile, result, calls, nav, email, cleared }) => {
     w.socialAuth.facebook = success;
-    w.socialAuth.profile = profile;
+    w.socialAuth.profile = profile as Record<string, string>;
     w.client.answers.facebook = (force) => (known || force ? 'true' : 'false');
     expect(await signUpFacebook(w.deps, w.loader.hide, w.loader.show, variant)).toBe(result);
     expect(w.client.calls).toEqual(calls);
@@ -107,7 +176,9 @@ describe('signUpFacebook', () => {
     expect(w.steps.includes('clearBoxes')).toBe(cleared);
     expect(w.steps.at(-1)).toBe('hide');
     expect(w.userData.get('email')).toBe(email);
-    expect(await creds('facebookId', 'fbAccessToken')).toEqual(result ? { facebookId: '1001', fbAccessToken: 'fb-tok' } : { facebookId: null, fbAccessToken: null });
+    expect(await creds('facebookId', 'fbAccessToken')).toEqual(
+      result ? { facebookId: '1001', fbAccessToken: 'fb-tok' } : { facebookId: null, fbAccessToken: null },
+    );
     expect(w.userData.get('regMethod')).toBe(result ? 'facebook' : null);
     const newAccount = cleared && result;
     expect(userData('username', 'emailVerified')).toEqual({
@@ -150,18 +221,63 @@ describe('signUpTwitter', () => {
     user: { id: '1500000000000000001', email, name: 'Eve' },
   });
 
-  it('passes the configured consumer and the app\'s redirect address', async () => {
+  it("passes the configured consumer and the app's redirect address", async () => {
     w.socialAuth.x = loggedIn(null);
     await signUpTwitter(w.deps, w.loader.hide, false, w.loader.show);
     expect(w.socialAuth.xRequests).toEqual([{ consumerKey: 'ck', consumerSecret: 'cs', redirectUri: 'servora://' }]);
   });
 
   it.each([
-    { name: 'log-in, known', signUp: false, known: true, email: 'eve@x.test', result: true, nav: ['openOnTop InitialLoading(source=signIn)'], cleared: false, stored: { email: null, username: null, emailVerified: null } },
-    { name: 'log-in, unknown', signUp: false, known: false, email: 'eve@x.test', result: false, nav: [], cleared: false, stored: { email: null, username: null, emailVerified: null } },
-    { name: 'sign-up, known', signUp: true, known: true, email: 'eve@x.test', result: true, nav: ['openOnTop InitialLoading(source=signIn)'], cleared: false, stored: { email: 'eve@x.test', username: 'Eve', emailVerified: null } },
-    { name: 'sign-up, new with e-mail', signUp: true, known: false, email: 'eve@x.test', result: true, nav: ['openOnTop UsernameScreen()'], cleared: true, stored: { email: 'eve@x.test', username: 'Eve', emailVerified: 'true' } },
-    { name: 'sign-up, new without e-mail', signUp: true, known: false, email: null, result: true, nav: ['openOnTop UsernameScreen()'], cleared: true, stored: { email: null, username: 'Eve', emailVerified: null } },
+    {
+      name: 'log-in, known',
+      signUp: false,
+      known: true,
+      email: 'eve@x.test',
+      result: true,
+      nav: ['openOnTop InitialLoading(source=signIn)'],
+      cleared: false,
+      stored: { email: null, username: null, emailVerified: null },
+    },
+    {
+      name: 'log-in, unknown',
+      signUp: false,
+      known: false,
+      email: 'eve@x.test',
+      result: false,
+      nav: [],
+      cleared: false,
+      stored: { email: null, username: null, emailVerified: null },
+    },
+    {
+      name: 'sign-up, known',
+      signUp: true,
+      known: true,
+      email: 'eve@x.test',
+      result: true,
+      nav: ['openOnTop InitialLoading(source=signIn)'],
+      cleared: false,
+      stored: { email: 'eve@x.test', username: 'Eve', emailVerified: null },
+    },
+    {
+      name: 'sign-up, new with e-mail',
+      signUp: true,
+      known: false,
+      email: 'eve@x.test',
+      result: true,
+      nav: ['openOnTop UsernameScreen()'],
+      cleared: true,
+      stored: { email: 'eve@x.test', username: 'Eve', emailVerified: 'true' },
+    },
+    {
+      name: 'sign-up, new without e-mail',
+      signUp: true,
+      known: false,
+      email: null,
+      result: true,
+      nav: ['openOnTop UsernameScreen()'],
+      cleared: true,
+      stored: { email: null, username: 'Eve', emailVerified: null },
+    },
   ])('$name', async ({ signUp, known, email, result, nav, cleared, stored }) => {
     w.socialAuth.x = loggedIn(email);
     w.client.answers.twitter = (force) => (known || force ? 'true' : 'false');
@@ -170,16 +286,28 @@ describe('signUpTwitter', () => {
     expect(w.steps.includes('clearBoxes')).toBe(cleared);
     expect(w.steps.at(-1)).toBe('hide');
     expect(userData('email', 'username', 'emailVerified')).toEqual(stored);
-    expect(w.client.calls.filter((c) => c.startsWith('updateContactEmail'))).toEqual(cleared && email ? [`updateContactEmail ${email}`] : []);
+    expect(w.client.calls.filter((c) => c.startsWith('updateContactEmail'))).toEqual(
+      cleared && email ? [`updateContactEmail ${email}`] : [],
+    );
     expect(await creds('twitterId', 'twitterToken', 'twitterTokenSecret')).toEqual(
-      result ? { twitterId: '1500000000000000001', twitterToken: 'x-tok', twitterTokenSecret: 'x-sec' } : { twitterId: null, twitterToken: null, twitterTokenSecret: null },
+      result
+        ? { twitterId: '1500000000000000001', twitterToken: 'x-tok', twitterTokenSecret: 'x-sec' }
+        : { twitterId: null, twitterToken: null, twitterTokenSecret: null },
     );
   });
 
   it.each([
     { name: 'cancelled', x: { status: 'cancelledByUser' as const } },
     { name: 'an error', x: { status: 'error' as const, message: 'refused' } },
-    { name: 'no secret', x: { status: 'loggedIn' as const, authToken: 't', authTokenSecret: null, user: { id: '1', email: null, name: null } } },
+    {
+      name: 'no secret',
+      x: {
+        status: 'loggedIn' as const,
+        authToken: 't',
+        authTokenSecret: null,
+        user: { id: '1', email: null, name: null },
+      },
+    },
     { name: 'no user', x: { status: 'loggedIn' as const, authToken: 't', authTokenSecret: 's', user: null } },
   ])('ends false on $name without a back-end call', async ({ x }) => {
     w.socialAuth.x = x;

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { TapButton } from '@/design';
+import { selectedTheme, themeVar } from '@/design/theme';
+import type { ProviderName } from './provider-popups';
+
+const TILES: readonly { provider: ProviderName; label: string; icon: string }[] = [
+  { provider: 'google', label: 'Google', icon: '/assets/provider-google.svg' },
+  { provider: 'facebook', label: 'Facebook', icon: '/assets/provider-facebook.svg' },
+  { provider: 'x', label: 'X', icon: '/assets/provider-x.svg' },
+];
+
+/** The tiles of the providers; the Apple tile is built but never shown. */
+export const ProviderTiles = observer(function ProviderTiles(p: { onTile: (provider: ProviderName) => void }) {
+  const dark = selectedTheme().name === 'Dark';
+  return (
+    <div className="sv-provider-tiles">
+      {TILES.map((t) => (
+        <TapButton
+          key={t.provider}
+          label={t.label}
+          onTap={() => p.onTile(t.provider)}
+          className="sv-provider-tile"
+          style={{
+            border: `1px solid ${themeVar('cardBorder')}`,
+            background: dark ? themeVar('dimWhite') : 'transparent',
+          }}
+        >
+          <img src={t.icon} alt="" />
+        </TapButton>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,96 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonPage } from '@ionic/react';
+import { MaterialIcon, PrimaryButton, SvTextButton, SvTextField, TapButton } from '@/design';
+import { screenWidth, themeVar } from '@/design/theme';
+import { PasswordField } from '../password-field';
+import { showProviderPopup } from '../provider-flows/provider-popups';
+import { ProviderTiles } from '../provider-flows/provider-tiles';
+import { useSignInDeps } from '../sign-in-deps';
+import { authAlertDialog } from './auth-alert-dialog';
+import { signInLayout, SignInScreenState } from './sign-in-screen-state';
+import './sign-in.css';
+
+/** The log-in screen of a returning user. */
+export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fromSignUp: boolean }) {
+  const deps = useSignInDeps();
+  const [state] = useState(
+    () =>
+      new SignInScreenState(deps, fromSignUp, {
+        authAlert: (m) => authAlertDialog(deps.navigation, m),
+        providerPopup: (provider) => showProviderPopup('signIn', provider),
+        blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+        sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+      }),
+  );
+  useEffect(() => {
+    void state.open();
+    return () => state.dispose();
+  }, [state]);
+  const layout = signInLayout(state.keyboardOpen, screenWidth());
+  return (
+    <IonPage data-testid="SignInScreen">
+      <IonContent>
+        <main
+          className="sv-account-screen"
+          aria-label="Log In"
+          style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
+        >
+          <div className="sv-account-bar">
+            <TapButton
+              label="Back"
+              onTap={() => void state.back()}
+              style={{ background: 'transparent', width: 44, height: 44 }}
+            >
+              <MaterialIcon glyph="chevron_left" size={32} color={themeVar('text')} />
+            </TapButton>
+          </div>
+          {layout.showLogo ? (
+            <img src="/assets/sv-logo-square.png" alt="Servora" width={88} height={88} />
+          ) : (
+            <div style={{ flex: 1 }} />
+          )}
+          {layout.showHeading && (
+            <>
+              <h1>Log In</h1>
+              <p className="sv-account-lead">{'Log into your account to\ncontinue your health journey.'}</p>
+            </>
+          )}
+          <div className="sv-account-card" style={{ background: themeVar('panel') }}>
+            <EmailField state={state} />
+            <PasswordField
+              hint="Password"
+              controller={state.passwordController}
+              obscured={state.obscured}
+              onToggle={() => state.toggleObscured()}
+            />
+          </div>
+          <div className="sv-account-actions">
+            <PrimaryButton text="Log In" enabled onTap={() => void state.logIn()} />
+            <SvTextButton text="Forgot Password" onTap={() => state.forgotPassword()} />
+          </div>
+          {layout.showProviders && (
+            <>
+              <div className="sv-or-line">or continue with</div>
+              <ProviderTiles onTile={(p) => void state.tile(p)} />
+            </>
+          )}
+          <div className="sv-sign-up-line">
+            <span>Don&apos;t have an account?&nbsp;</span>
+            <SvTextButton text="Sign Up" color={themeVar('accent')} onTap={() => void state.signUp()} />
+          </div>
+          <div style={{ height: layout.bottomGap }} />
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const EmailField = observer(function EmailField({ state }: { state: SignInScreenState }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+      <SvTextField hint="Email" keyboardType="emailAddress" controller={state.emailController} highlighted={focused} />
+    </div>
+  );
+});
