@@ -1,6 +1,4 @@
-import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import type {
   FacebookLoginResult,
   FacebookProfile,
@@ -11,6 +9,13 @@ import type {
 } from './social-auth';
 import { xLogInFlow } from './x-login';
 import { XOAuthClient } from './x-oauth';
+
+// The plugins load on first use, so a browser build does not carry them in its first bundle.
+const plugin = {
+  app: () => import('@capacitor/app').then((m) => m.App),
+  browser: () => import('@capacitor/browser').then((m) => m.Browser),
+  socialLogin: () => import('@capgo/capacitor-social-login').then((m) => m.SocialLogin),
+};
 
 /** The providers' app registration, compiled into a phone build. */
 export interface NativeSocialAuthSettings {
@@ -56,7 +61,8 @@ export class NativeSocialAuth implements SocialAuth {
 
   constructor(private readonly settings: NativeSocialAuthSettings = nativeSocialAuthSettings()) {}
 
-  private initialise(): Promise<void> {
+  private async initialise(): Promise<SocialLoginPlugin> {
+    const SocialLogin = await plugin.socialLogin();
     this.ready ??= SocialLogin.initialize({
       google: {
         webClientId: this.settings.googleWebClientId,
@@ -68,12 +74,13 @@ export class NativeSocialAuth implements SocialAuth {
       this.ready = null;
       throw err;
     });
-    return this.ready;
+    await this.ready;
+    return SocialLogin;
   }
 
   async googleSignIn(): Promise<GoogleAccount | null> {
     try {
-      await this.initialise();
+      const SocialLogin = await this.initialise();
       const { result } = await SocialLogin.login({ provider: 'google', options: { scopes: ['openid', 'email'] } });
       if (result.responseType !== 'online' || !result.profile.email) return null;
       const idToken = result.idToken;
@@ -92,7 +99,7 @@ export class NativeSocialAuth implements SocialAuth {
 
   async facebookLogIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
     try {
-      await this.initialise();
+      const SocialLogin = await this.initialise();
       const { result } = await SocialLogin.login({ provider: 'facebook', options: { permissions: [...permissions] } });
       const token = result.accessToken?.token;
       const userId = result.accessToken?.userId ?? result.profile.userID;
@@ -104,6 +111,7 @@ export class NativeSocialAuth implements SocialAuth {
   }
 
   async facebookProfile(): Promise<FacebookProfile> {
+    const SocialLogin = await this.initialise();
     const { profile } = await SocialLogin.providerSpecificCall({
       call: 'facebook#getProfile',
       options: { fields: ['name', 'email'] },
@@ -125,6 +133,7 @@ export class NativeSocialAuth implements SocialAuth {
 
   /** Opens the page in the in-app browser; answers the app address it returned to, or null when the user closed it. */
   private async authoriseInBrowser(url: string, redirectUri: string): Promise<URL | null> {
+    const [App, Browser] = await Promise.all([plugin.app(), plugin.browser()]);
     const handles: { remove(): Promise<void> }[] = [];
     try {
       const back = new Promise<URL | null>((resolve) => {

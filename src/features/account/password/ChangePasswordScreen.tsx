@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { CancelButtonOutlined, PrimaryButton, SubPageAppBar, SvTextButton } from '@/design';
 import { screenWidth, themeVar } from '@/design/theme';
+import { blurActiveField, keepFieldFocus } from '../keep-focus';
 import { useSignInDeps } from '../sign-in-deps';
 import { PasswordField } from '../password-field';
 import { tryAgainDialog } from '../sign-in/auth-alert-dialog';
@@ -39,9 +40,9 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
     <IonPage data-testid="ChangePasswordScreen" ref={page}>
       <SubPageAppBar title="" showBack showMenu={false} />
       <IonContent>
-        <main
+        <div
           className="sv-password-screen"
-          aria-label="Change Password"
+          onMouseDown={keepFieldFocus}
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
           <div className="sv-password-body">
@@ -125,13 +126,28 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               </div>
             )}
             <div className="sv-password-bottom">
-              {state.keyboardOpen && <SvTextButton text="Forgot Password" onTap={() => state.forgotPassword()} />}
-              <PrimaryButton text="Save New Password" enabled onTap={() => void state.save()} />
+              {state.keyboardOpen && (
+                <SvTextButton
+                  text="Forgot Password"
+                  onTap={() => {
+                    blurActiveField();
+                    state.forgotPassword();
+                  }}
+                />
+              )}
+              <PrimaryButton
+                text="Save New Password"
+                enabled
+                onTap={() => {
+                  blurActiveField();
+                  void state.save();
+                }}
+              />
               <CancelButtonOutlined text="Cancel" onTap={() => closePage(page.current)} />
               <div style={{ height: state.keyboardOpen ? 25 : 10 }} />
             </div>
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { PrimaryButton, SubPageAppBar, SvTextButton, SvTextField } from '@/design';
 import { themeVar } from '@/design/theme';
+import { blurActiveField, keepFieldFocus } from '../keep-focus';
 import { useSignInDeps } from '../sign-in-deps';
 import { tryAgainDialog } from '../sign-in/auth-alert-dialog';
 import { ForgotPasswordScreenState } from './forgot-password-screen-state';
@@ -15,7 +16,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     () =>
       new ForgotPasswordScreenState(deps, {
         tryAgain: tryAgainDialog,
-        blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+        blur: blurActiveField,
       }),
   );
   useEffect(() => {
@@ -26,9 +27,9 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
     <IonPage data-testid="ForgotPasswordScreen">
       <SubPageAppBar title="" showBack showMenu={false} />
       <IonContent>
-        <main
+        <div
           className="sv-password-screen"
-          aria-label="Forgot Password"
+          onMouseDown={keepFieldFocus}
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
           <div className="sv-password-body">
@@ -77,7 +78,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
               )}
             </div>
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

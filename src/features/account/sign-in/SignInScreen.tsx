@@ -6,6 +6,7 @@ import { screenWidth, themeVar } from '@/design/theme';
 import { PasswordField } from '../password-field';
 import { showProviderPopup } from '../provider-flows/provider-popups';
 import { ProviderTiles } from '../provider-flows/provider-tiles';
+import { blurActiveField, keepFieldFocus } from '../keep-focus';
 import { useSignInDeps } from '../sign-in-deps';
 import { authAlertDialog } from './auth-alert-dialog';
 import { signInLayout, SignInScreenState } from './sign-in-screen-state';
@@ -19,7 +20,7 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
       new SignInScreenState(deps, fromSignUp, {
         authAlert: (m) => authAlertDialog(deps.navigation, m),
         providerPopup: (provider) => showProviderPopup('signIn', provider),
-        blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+        blur: blurActiveField,
         sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
       }),
   );
@@ -31,9 +32,9 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
   return (
     <IonPage data-testid="SignInScreen">
       <IonContent>
-        <main
+        <div
           className="sv-account-screen"
-          aria-label="Log In"
+          onMouseDown={keepFieldFocus}
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
           <div className="sv-account-bar">
@@ -66,13 +67,31 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
             />
           </div>
           <div className="sv-account-actions">
-            <PrimaryButton text="Log In" enabled onTap={() => void state.logIn()} />
-            <SvTextButton text="Forgot Password" onTap={() => state.forgotPassword()} />
+            <PrimaryButton
+              text="Log In"
+              enabled
+              onTap={() => {
+                blurActiveField();
+                void state.logIn();
+              }}
+            />
+            <SvTextButton
+              text="Forgot Password"
+              onTap={() => {
+                blurActiveField();
+                state.forgotPassword();
+              }}
+            />
           </div>
           {layout.showProviders && (
             <>
               <div className="sv-or-line">or continue with</div>
-              <ProviderTiles onTile={(p) => void state.tile(p)} />
+              <ProviderTiles
+                onTile={(p) => {
+                  blurActiveField();
+                  void state.tile(p);
+                }}
+              />
             </>
           )}
           <div className="sv-sign-up-line">
@@ -80,7 +99,7 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
             <SvTextButton text="Sign Up" color={themeVar('accent')} onTap={() => void state.signUp()} />
           </div>
           <div style={{ height: layout.bottomGap }} />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -11,7 +11,7 @@ export const AccountAlertCard = observer(function AccountAlertCard(p: { message:
   return (
     <div
       role="alertdialog"
-      aria-describedby={id}
+      aria-labelledby={id}
       style={{
         boxSizing: 'border-box',
         width: 'min(560px, calc(100vw - 80px))',
