@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectStored, fresh, readCredential, screen } from './support/account';
+import { expectStored, fresh, onboardedUser, readCredential, screen } from './support/account';
 import { watchScreens } from './support/app';
-import { bridgeCall, registerUser } from './support/bridge';
+import { registerUser } from './support/bridge';
 
 const SHOTS = 'test-results/screens';
 
@@ -54,29 +54,6 @@ const pickOther = (fields: Record<string, string>) => async (popup: Page) => {
   await popup.getByRole('button', { name: 'Continue' }).click();
 };
 const cancel = async (popup: Page) => popup.getByRole('button', { name: 'Cancel' }).click();
-
-async function onboardedUser(request: Parameters<typeof registerUser>[0]) {
-  const user = await registerUser(request);
-  await bridgeCall(
-    request,
-    'onBoarding',
-    {
-      username: 'Ann Example',
-      goal: 'Lose Weight',
-      gender: 'Female',
-      weight: '70',
-      weightGoal: '65',
-      height: '170',
-      diet: 'Balanced',
-      exerciseSetting: 'Lightly Active',
-      birthday: '1990-04-02',
-      measurementUnit: 'Metric',
-      isOnboardingfinished: 'true',
-    },
-    user.session,
-  );
-  return user;
-}
 
 test.describe('e-mail sign-in', () => {
   test('an onboarded user on a fresh browser lands on the tab shell with the profile restored', async ({

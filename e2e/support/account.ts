@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { NodeFilePort } from '@/platform/files/node';
 import { BoxStore } from '@/store';
+import { bridgeCall, registerUser } from './bridge';
 
 /** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
 export function screen(page: Page, testId: string) {
@@ -79,3 +80,27 @@ export async function expectStored(page: Page, box: 'userData' | 'deviceBox', va
 
 /** A unique tag for accounts of one run. */
 export const fresh = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
+/** A registered user whose questionnaire answers the back end keeps. */
+export async function onboardedUser(request: APIRequestContext) {
+  const user = await registerUser(request);
+  await bridgeCall(
+    request,
+    'onBoarding',
+    {
+      username: 'Ann Example',
+      goal: 'Lose Weight',
+      gender: 'Female',
+      weight: '70',
+      weightGoal: '65',
+      height: '170',
+      diet: 'Balanced',
+      exerciseSetting: 'Lightly Active',
+      birthday: '1990-04-02',
+      measurementUnit: 'Metric',
+      isOnboardingfinished: 'true',
+    },
+    user.session,
+  );
+  return user;
+}

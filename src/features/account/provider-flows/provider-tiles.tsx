@@ -21,7 +21,7 @@ export const ProviderTiles = observer(function ProviderTiles(p: { onTile: (provi
           onTap={() => p.onTile(t.provider)}
           className="sv-provider-tile"
           style={{
-            border: `1px solid ${themeVar('cardBorder')}`,
+            border: themeVar('tileBorder'),
             background: dark ? themeVar('dimWhite') : 'transparent',
           }}
         >

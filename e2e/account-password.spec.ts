@@ -1,0 +1,183 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { onboardedUser, readCredential, screen } from './support/account';
+import { boxFilesWith, seedSignedInUser } from './support/seed';
+
+const SHOTS = 'test-results/screens';
+const THEMES = ['Light', 'Dark', 'Classic'] as const;
+
+async function openScreen(page: Page, descriptor: Record<string, unknown>) {
+  await page.waitForFunction(() => typeof (window as { __svOpenScreen?: unknown }).__svOpenScreen === 'function');
+  await page.evaluate(
+    (d) => (window as unknown as { __svOpenScreen: (d: unknown) => void }).__svOpenScreen(d),
+    descriptor,
+  );
+}
+
+async function expectNoAxeViolations(page: Page, include: string) {
+  // The sub-page bar of these screens has an empty title by design; its empty heading is the bar's own.
+  const result = await new AxeBuilder({ page }).include(include).exclude('header.sv-subpage-app-bar h1').analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A signed-in, onboarded e-mail user on a browser that has already run the app. */
+async function signedInUser(page: Page, request: APIRequestContext) {
+  const user = await onboardedUser(request);
+  const files = await boxFilesWith(async (store) => {
+    const userData = await store.openBox('userData', 'plain');
+    const values = {
+      regMethod: 'email',
+      email: user.email,
+      profileId: user.profileId,
+      isOnBoardingFinished: 'true',
+      username: 'Ann Example',
+    };
+    for (const [k, v] of Object.entries(values)) await userData.put(k, v);
+    await (await store.openBox('deviceBox', 'plain')).put('email', user.email);
+  });
+  await seedSignedInUser(page, { userData: {}, password: user.password, files });
+  await page.goto('/');
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  return user;
+}
+
+const field = (page: Page, name: string) =>
+  screen(page, 'ChangePasswordScreen').getByRole('textbox', { name, exact: true });
+const rule = (page: Page, text: string) =>
+  screen(page, 'ChangePasswordScreen').getByRole('listitem').filter({ hasText: text });
+
+async function mailedResetLink(request: APIRequestContext, email: string): Promise<string> {
+  const res = await request.get(`/bridge/test/outbox?to=${encodeURIComponent(email)}`);
+  const { messages } = (await res.json()) as { messages: { subject: string; body: string }[] };
+  const link = messages
+    .filter((m) => m.subject.includes('Reset'))
+    .at(-1)
+    ?.body.match(/https?:\/\/\S+/)?.[0];
+  if (!link) throw new Error(`No reset link was mailed to ${email}`);
+  return link;
+}
+
+test('password change: the rules, "differs from old", a wrong old password, then a quiet cold start with the new one', async ({
+  page,
+  request,
+}) => {
+  const user = await signedInUser(page, request);
+  await openScreen(page, { name: 'ChangePasswordScreen' });
+  const change = screen(page, 'ChangePasswordScreen');
+  await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+
+  await field(page, 'Old Password').fill('Wrong.pass9');
+  await field(page, 'New Password').fill('abcdefg1!');
+  await expect(rule(page, '1 uppercase letter')).toHaveAttribute('data-met', 'false');
+  await expect(rule(page, '1 special character')).toHaveAttribute('data-met', 'true');
+  await expect(field(page, 'Repeat New Password')).toHaveCount(0);
+  await field(page, 'New Password').fill('Wrong.pass9');
+  // Every rule holds, but it is the old password: the checklist stays and the repeat field does not come.
+  for (const text of [
+    'Min 8 characters',
+    '1 uppercase letter',
+    '1 lowercase letter',
+    '1 number',
+    '1 special character',
+  ]) {
+    await expect(rule(page, text)).toHaveAttribute('data-met', 'true');
+  }
+  await expect(field(page, 'Repeat New Password')).toHaveCount(0);
+
+  const next = 'Fresh-pass7!';
+  await field(page, 'New Password').fill(next);
+  await field(page, 'Repeat New Password').fill(next);
+  await expect(change.getByRole('status')).toContainText('Password Confirmed');
+  await page.screenshot({ path: `${SHOTS}/change-password-confirmed.png` });
+  await change.getByRole('button', { name: 'Save New Password' }).click();
+  const refused = page.getByRole('alertdialog');
+  await expect(refused).toContainText('Invalid credentials');
+  await refused.getByRole('button', { name: 'Try Again' }).click();
+  expect(await readCredential(page, 'password')).toBe(user.password);
+
+  await field(page, 'Old Password').fill(user.password);
+  await field(page, 'New Password').fill(next);
+  await change.getByRole('button', { name: 'Save New Password' }).click();
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  expect(await readCredential(page, 'password')).toBe(next);
+
+  const signIns: number[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === '/bridge/methods/signInEmail') signIns.push(r.status());
+  });
+  await page.reload();
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  expect(signIns).toEqual([200]);
+});
+
+test('a reset link sets a new password: the next cold start falls to sign-in, signing in stores it, later starts are quiet', async ({
+  page,
+  request,
+}) => {
+  const user = await signedInUser(page, request);
+  await openScreen(page, { name: 'ForgotPasswordScreen' });
+  const forgot = screen(page, 'ForgotPasswordScreen');
+  await expect(forgot.getByRole('textbox', { name: 'Email' })).toHaveValue(user.email);
+  await expect(forgot.getByRole('button', { name: 'Send Reset Link' })).toBeEnabled();
+  await forgot.getByRole('textbox', { name: 'Email' }).fill('x@mail.co.uk');
+  await expect(forgot.getByRole('button', { name: 'Send Reset Link' })).toBeEnabled();
+  await forgot.getByRole('textbox', { name: 'Email' }).fill('x@localhost');
+  await expect(forgot.getByRole('button', { name: 'Send Reset Link' })).toBeDisabled();
+  await forgot.getByRole('textbox', { name: 'Email' }).fill(user.email);
+  await forgot.getByRole('button', { name: 'Send Reset Link' }).click();
+  await expect(forgot.getByRole('heading', { name: 'Check Your Email!' })).toBeVisible();
+  await expect(forgot).toContainText(`We Sent a Reset Link to ${user.email}`);
+  await expectNoAxeViolations(page, '[data-testid="ForgotPasswordScreen"]');
+
+  const next = 'Reset-pass8?';
+  const resetPage = await page.context().newPage();
+  await resetPage.goto(await mailedResetLink(request, user.email));
+  await resetPage.getByLabel('New password').fill(next);
+  await resetPage.getByRole('button').click();
+  await expect(resetPage.getByText('Your password was changed.')).toBeVisible();
+  await resetPage.close();
+
+  // The stored password is the old one: the cold start cannot sign in quietly.
+  await page.reload();
+  const signIn = screen(page, 'SignInScreen');
+  await expect(signIn).toBeVisible({ timeout: 20_000 });
+  await expect(signIn.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue(user.email);
+  await expect(signIn.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue(user.password);
+  await signIn.getByRole('textbox', { name: 'Password', exact: true }).fill(next);
+  await signIn.getByRole('button', { name: 'Log In' }).click();
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  expect(await readCredential(page, 'password')).toBe(next);
+  await page.reload();
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+});
+
+test('an address without an account gets the same answer as one with an account', async ({ page }) => {
+  await page.goto('/');
+  await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
+  await openScreen(page, { name: 'ForgotPasswordScreen' });
+  const forgot = screen(page, 'ForgotPasswordScreen');
+  await expect(forgot.getByRole('button', { name: 'Send Reset Link' })).toBeDisabled();
+  await forgot.getByRole('textbox', { name: 'Email' }).fill('nobody-here@my-firm.com');
+  await forgot.getByRole('button', { name: 'Send Reset Link' }).click();
+  await expect(forgot.getByRole('heading', { name: 'Check Your Email!' })).toBeVisible();
+  await forgot.getByRole('button', { name: 'Send Again' }).click();
+  await expect(forgot.getByRole('textbox', { name: 'Email' })).toHaveValue('nobody-here@my-firm.com');
+});
+
+for (const theme of THEMES) {
+  test(`the account screens in the ${theme} theme`, async ({ page }) => {
+    const files = await boxFilesWith(async (store) => {
+      await (await store.openBox('themeData', 'text')).put('selectedTheme', theme);
+    });
+    await seedSignedInUser(page, { userData: {}, password: 'Seeded-pass1', files });
+    await page.goto('/');
+    await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
+    for (const name of ['SignInScreen', 'ChangePasswordScreen', 'ForgotPasswordScreen'] as const) {
+      await openScreen(page, name === 'SignInScreen' ? { name, fromSignUp: false } : { name });
+      await expect(screen(page, name)).toBeVisible();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS}/${name}-${theme.toLowerCase()}.png` });
+      await expectNoAxeViolations(page, `[data-testid="${name}"]`);
+    }
+  });
+}
