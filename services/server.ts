@@ -46,7 +46,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const text = readFileSync(envTemplatePath, 'utf8').replaceAll('{{ORIGIN}}', options.origin);
     return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(text);
   });
-  await app.register(scanningStandIn, { prefix: '/scan', dataDir: options.dataDir });
+  await app.register(scanningStandIn, { prefix: '/scan', dataDir: options.dataDir, testMode: options.testMode });
   await app.register(assistantStandIn, { prefix: '/assistant', dataDir: options.dataDir, envTemplate: envTemplatePath });
   await app.register(smsStandIn, { prefix: '/sms', testMode: options.testMode, envTemplate: envTemplatePath });
   await app.register(blogStandIn, { prefix: '/blog', dataDir: options.dataDir });

@@ -140,6 +140,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
   passwordResetRoutes(app, db, now);
   if (options.testMode) {
     testRoutes(app, {
+      db,
       outbox,
       tokens,
       now,

@@ -4,12 +4,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
 import { openScanDb } from './db';
 import { DIETS } from './diets';
+import { foodItemRoutes } from './food-item-routes';
 import { journalRoutes } from './journal-routes';
 import { recipeRoutes } from './recipe-routes';
 import { verifyScanToken } from './scan-token';
 
 export interface ScanningOptions {
   dataDir: string;
+  /** Opens the routes with which tests script the analysis's failures. */
+  testMode?: boolean;
   now?: () => number;
 }
 
@@ -69,4 +72,5 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
   app.get('/api/Diet', async () => DIETS);
   journalRoutes(app, db, path.join(opts.dataDir, 'scan-memos'), userOf);
   recipeRoutes(app, db, userOf);
+  foodItemRoutes(app, path.join(opts.dataDir, 'scan-photos'), userOf, opts.testMode === true);
 }
