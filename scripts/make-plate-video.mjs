@@ -1,6 +1,7 @@
 // Draws a plate of three foods in Chromium and writes it as a short MJPEG
 // file for Chromium's fake camera (--use-file-for-fake-video-capture).
 // Usage: node scripts/make-plate-video.mjs [out.mjpeg]
+/* global OffscreenCanvas */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright';

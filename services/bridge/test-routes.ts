@@ -23,7 +23,8 @@ export function testRoutes(app: FastifyInstance, deps: TestRouteDeps): void {
   // The diagnostic reports of failed meal scans that the app sent for one user, oldest first.
   app.get('/test/scan-reports', async (req, reply) => {
     const email = (req.query as Record<string, unknown>).email;
-    if (typeof email !== 'string' || email === '') return reply.code(400).send({ message: 'Give the address as "email"' });
+    if (typeof email !== 'string' || email === '')
+      return reply.code(400).send({ message: 'Give the address as "email"' });
     const user = userByEmail(deps.db, email);
     if (!user) return { reports: [] };
     const rows = deps.db

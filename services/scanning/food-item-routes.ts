@@ -48,8 +48,7 @@ interface Script {
   profileId: string | null;
 }
 
-const badRequest = (reply: FastifyReply, message: string) =>
-  reply.code(400).send({ error: 'Bad Request', message });
+const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ error: 'Bad Request', message });
 
 function isZoneName(zone: string): boolean {
   if (zone === '' || zone.length > 64) return false;

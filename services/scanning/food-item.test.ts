@@ -56,7 +56,7 @@ const GOOD: Record<string, string> = {
 function form(o: { fields?: [string, string][]; photo?: Uint8Array; type?: string } = {}): FormData {
   const f = new FormData();
   for (const [k, v] of o.fields ?? Object.entries(GOOD)) f.append(k, v);
-  f.append('Photo', new Blob([o.photo ?? JPEG], { type: o.type ?? 'image/jpeg' }), 'photo.jpg');
+  f.append('Photo', new Blob([(o.photo ?? JPEG) as BlobPart], { type: o.type ?? 'image/jpeg' }), 'photo.jpg');
   return f;
 }
 
@@ -101,7 +101,11 @@ describe('meal-photo analysis stand-in', () => {
       ['Broccoli', 90],
     ]);
     const chicken = FOODS.find((f) => f.label === 'Chicken breast, cooked');
-    expect(item.foodClassifications[0]).toMatchObject({ calories: chicken?.kcal, protein: chicken?.protein, fats: chicken?.fat });
+    expect(item.foodClassifications[0]).toMatchObject({
+      calories: chicken?.kcal,
+      protein: chicken?.protein,
+      fats: chicken?.fat,
+    });
     expect(item.imageUrls).toHaveLength(1);
     const photo = await fetch(item.imageUrls[0]);
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
@@ -112,7 +116,12 @@ describe('meal-photo analysis stand-in', () => {
     const id = await uploadId(firstVideoFrame());
     for (let i = 0; i < POLLS_BEFORE_READY; i++) await query(id);
     const item = (await (await query(id)).json()) as { foodClassifications: { name: string }[] };
-    expect(item.foodClassifications.map((f) => f.name)).toEqual(['Scrambled eggs', 'Whole wheat bread', 'Avocado', 'Orange']);
+    expect(item.foodClassifications.map((f) => f.name)).toEqual([
+      'Scrambled eggs',
+      'Whole wheat bread',
+      'Avocado',
+      'Orange',
+    ]);
   });
 
   it.each([
@@ -123,7 +132,11 @@ describe('meal-photo analysis stand-in', () => {
       body: () => form({ fields: Object.entries({ ...GOOD, LocalTime: '2026-05-13T14:05:06Z' }) }),
       status: 400,
     },
-    { name: 'an unknown zone', body: () => form({ fields: Object.entries({ ...GOOD, LocalTimeZone: 'Mars/Base' }) }), status: 400 },
+    {
+      name: 'an unknown zone',
+      body: () => form({ fields: Object.entries({ ...GOOD, LocalTimeZone: 'Mars/Base' }) }),
+      status: 400,
+    },
     { name: 'a photo that is not a JPEG', body: () => form({ photo: new TextEncoder().encode('hello') }), status: 400 },
     { name: 'a photo of another type', body: () => form({ type: 'image/png' }), status: 400 },
   ])('refuses an upload with $name', async ({ body, status }) => {
@@ -150,9 +163,23 @@ describe('meal-photo analysis stand-in', () => {
 
   it.each([
     { name: 'an upload status', stage: 'upload', reply: 'status', status: 500, at: 'upload', want: [500, 'json'] },
-    { name: 'an upload body that is not JSON', stage: 'upload', reply: 'notJson', status: 500, at: 'upload', want: [200, 'html'] },
+    {
+      name: 'an upload body that is not JSON',
+      stage: 'upload',
+      reply: 'notJson',
+      status: 500,
+      at: 'upload',
+      want: [200, 'html'],
+    },
     { name: 'a first query status', stage: 'query', reply: 'status', status: 503, at: 'query', want: [503, 'json'] },
-    { name: 'a first query body that is not JSON', stage: 'query', reply: 'notJson', status: 500, at: 'query', want: [200, 'html'] },
+    {
+      name: 'a first query body that is not JSON',
+      stage: 'query',
+      reply: 'notJson',
+      status: 500,
+      at: 'query',
+      want: [200, 'html'],
+    },
     { name: 'a poll status', stage: 'poll', reply: 'status', status: 500, at: 'poll', want: [500, 'json'] },
   ] as const)('scripts $name', async ({ stage, reply, status, at, want }) => {
     await script({ stage, reply, status, profileId: 'user-a' });
@@ -175,7 +202,7 @@ describe('meal-photo analysis stand-in', () => {
     expect(new Set(statuses)).toEqual(new Set([202]));
   });
 
-  it("scripts a failure for one user only", async () => {
+  it('scripts a failure for one user only', async () => {
     await script({ stage: 'upload', reply: 'status', status: 500, profileId: 'user-b' });
     expect((await upload(tokenA)).status).toBe(200);
     expect((await upload(tokenB)).status).toBe(500);

@@ -52,9 +52,9 @@ export class NativeCamera implements Camera {
   }
 }
 
-let running: NativeCameraController | null = null;
-
 class NativeCameraController implements CameraController {
+  /** The plugin has a single preview view: one controller runs at a time. */
+  private static running: NativeCameraController | null = null;
   private started = false;
   private released = false;
   private count = 0;
@@ -75,9 +75,9 @@ class NativeCameraController implements CameraController {
 
   async initialize(): Promise<void> {
     if (this.released) throw new CameraException('CameraReleased', 'the camera has been released');
-    // One preview at a time: the plugin has a single view.
-    if (running && running !== this) await running.dispose();
-    running = this;
+    const before = NativeCameraController.running;
+    if (before && before !== this) await before.dispose();
+    NativeCameraController.running = this;
     await CameraPreview.start({
       position: this.description.id,
       toBack: true,
@@ -128,7 +128,7 @@ class NativeCameraController implements CameraController {
   async dispose(): Promise<void> {
     if (this.released) return;
     this.released = true;
-    if (running === this) running = null;
+    if (NativeCameraController.running === this) NativeCameraController.running = null;
     if (this.started) await CameraPreview.stop();
   }
 }

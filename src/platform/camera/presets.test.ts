@@ -3,11 +3,36 @@ import { captureSize, lensFromLabel } from './presets';
 
 describe('captureSize', () => {
   it.each([
-    { name: 'landscape frame at medium', frame: { width: 1280, height: 960 }, preset: 'medium', out: { width: 640, height: 480 } },
-    { name: 'landscape frame at high', frame: { width: 1280, height: 960 }, preset: 'high', out: { width: 960, height: 720 } },
-    { name: 'portrait frame at medium', frame: { width: 720, height: 1280 }, preset: 'medium', out: { width: 360, height: 640 } },
-    { name: 'small frame is not enlarged', frame: { width: 320, height: 240 }, preset: 'high', out: { width: 320, height: 240 } },
-    { name: 'frame of the preset size', frame: { width: 640, height: 480 }, preset: 'medium', out: { width: 640, height: 480 } },
+    {
+      name: 'landscape frame at medium',
+      frame: { width: 1280, height: 960 },
+      preset: 'medium',
+      out: { width: 640, height: 480 },
+    },
+    {
+      name: 'landscape frame at high',
+      frame: { width: 1280, height: 960 },
+      preset: 'high',
+      out: { width: 960, height: 720 },
+    },
+    {
+      name: 'portrait frame at medium',
+      frame: { width: 720, height: 1280 },
+      preset: 'medium',
+      out: { width: 360, height: 640 },
+    },
+    {
+      name: 'small frame is not enlarged',
+      frame: { width: 320, height: 240 },
+      preset: 'high',
+      out: { width: 320, height: 240 },
+    },
+    {
+      name: 'frame of the preset size',
+      frame: { width: 640, height: 480 },
+      preset: 'medium',
+      out: { width: 640, height: 480 },
+    },
   ] as const)('$name', ({ frame, preset, out }) => {
     expect(captureSize(frame, preset)).toEqual(out);
   });

@@ -207,7 +207,9 @@ export class WebCameraController implements CameraController {
 
   private capabilities(): ImageCapabilities | undefined {
     const track = this.stream?.getVideoTracks()[0];
-    return track && typeof track.getCapabilities === 'function' ? (track.getCapabilities() as ImageCapabilities) : undefined;
+    return track && typeof track.getCapabilities === 'function'
+      ? (track.getCapabilities() as ImageCapabilities)
+      : undefined;
   }
 
   private checkOpen(): void {
