@@ -10,7 +10,7 @@ import { MemoryCredentialStore } from '@/platform/credentials';
 import { NodeFilePort } from '@/platform/files/node';
 import { WebMethodChannel, type ChannelArgs, type MethodChannel } from '@/platform/method-channel';
 import { FakeNetwork } from '@/platform/network';
-import { RecordingNavigation } from '@/shell/navigation';
+import { RecordingNavigation } from '@/navigation';
 import { Boxes, BoxStore, openAllBoxes, setActiveBoxStore } from '@/store';
 import { startServer } from '../services/bridge/test-support';
 
@@ -78,20 +78,49 @@ async function seed(client: BrainCloudClient): Promise<void> {
   const email = `bench-${Date.now()}@example.com`;
   if ((await client.regBrainCloud(email, 'bench-pass-1')) !== 'true') throw new Error('registration failed');
   const u = Boxes.getUserData();
-  for (const [k, v] of Object.entries({ goal: 'lose', gender: 'male', age: '40', heightMetric: '180', weightMetric: '85', waistMetric: '92', weightGoalMetric: '78', exerciseSetting: 'active', measurementUnit: 'Metric' })) {
+  for (const [k, v] of Object.entries({
+    goal: 'lose',
+    gender: 'male',
+    age: '40',
+    heightMetric: '180',
+    weightMetric: '85',
+    waistMetric: '92',
+    weightGoalMetric: '78',
+    exerciseSetting: 'active',
+    measurementUnit: 'Metric',
+  })) {
     await u.put(k, v);
   }
-  await syncOnboardingData(client);
+  await syncOnboardingData(client.ctx);
   const now = DateTime.now();
   const writes: Promise<unknown>[] = [];
   for (let i = 0; i < ENTRIES_TODAY; i++) {
     const at = DateTime.local(now.year, now.month, now.day, 6 + (i % 16), i);
     writes.push(
       client.updateManualEntryBc({
-        regMethod: 'email', googleId: null, googleIdToken: null, appleId: null, appleToken: null, email, password: null,
-        date: dateTimeText(at), title: `Food ${i}`, category: 'Generic foods', calorie: String(80 + i), weight: '120', grams: '120',
-        image: `https://img.example.test/${i}.jpg`, type: ['meal1', 'meal2', 'meal3', 'snack'][i % 4], action: 'add', entityId: '2',
-        unitLabel: 'Gram', foodId: null, carbs: '12.5', protein: '4', fat: '2.25', fiber: '1',
+        regMethod: 'email',
+        googleId: null,
+        googleIdToken: null,
+        appleId: null,
+        appleToken: null,
+        email,
+        password: null,
+        date: dateTimeText(at),
+        title: `Food ${i}`,
+        category: 'Generic foods',
+        calorie: String(80 + i),
+        weight: '120',
+        grams: '120',
+        image: `https://img.example.test/${i}.jpg`,
+        type: ['meal1', 'meal2', 'meal3', 'snack'][i % 4],
+        action: 'add',
+        entityId: '2',
+        unitLabel: 'Gram',
+        foodId: null,
+        carbs: '12.5',
+        protein: '4',
+        fat: '2.25',
+        fiber: '1',
       }),
     );
   }
@@ -130,7 +159,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i <= RUNS; i++) {
       timed.waitingMs = 0;
       const t0 = performance.now();
-      await syncOnInit(client);
+      await syncOnInit(client.ctx);
       const t = performance.now() - t0;
       if (i > 0) {
         totals.push(t);
@@ -141,7 +170,7 @@ export async function run(): Promise<void> {
     const appOnly: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const t0 = performance.now();
-      await syncOnInit(replay);
+      await syncOnInit(replay.ctx);
       if (i > 0) appOnly.push(performance.now() - t0);
     }
 
@@ -153,11 +182,19 @@ export async function run(): Promise<void> {
     const total = median(totals);
     const wait = median(waits);
     const app = median(appOnly);
-    console.log(`syncOnInit: ${counts.meals} entries today, ${counts.water} water entries, ${counts.weights} weigh-ins (median of ${RUNS})`);
+    console.log(
+      `syncOnInit: ${counts.meals} entries today, ${counts.water} water entries, ${counts.weights} weigh-ins (median of ${RUNS})`,
+    );
     console.log(`  call to last box write:      ${total.toFixed(1)} ms`);
-    console.log(`  some call in flight:         ${wait.toFixed(1)} ms (${((100 * wait) / total).toFixed(0)}% of the sync)`);
-    console.log(`  no call in flight (app only): ${(total - wait).toFixed(1)} ms (${((100 * (total - wait)) / total).toFixed(0)}%)`);
-    console.log(`  replayed replies, no server: ${app.toFixed(1)} ms, ${((100 * app) / total).toFixed(0)}% of the sync (ratio ${(total / app).toFixed(2)}x)`);
+    console.log(
+      `  some call in flight:         ${wait.toFixed(1)} ms (${((100 * wait) / total).toFixed(0)}% of the sync)`,
+    );
+    console.log(
+      `  no call in flight (app only): ${(total - wait).toFixed(1)} ms (${((100 * (total - wait)) / total).toFixed(0)}%)`,
+    );
+    console.log(
+      `  replayed replies, no server: ${app.toFixed(1)} ms, ${((100 * app) / total).toFixed(0)}% of the sync (ratio ${(total / app).toFixed(2)}x)`,
+    );
   } finally {
     await store.closeAll();
     setActiveBoxStore(null);

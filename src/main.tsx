@@ -1,12 +1,13 @@
 import '@ionic/react/css/core.css';
-import '@/shell/theme/base.css';
-import { createStartupDeps } from '@/shell/startup/app-wiring';
-import { runStartup } from '@/shell/startup/run-startup';
+import '@/design/theme/base.css';
+import { createStartupDeps } from '@/app/startup/app-wiring';
+import { runStartup } from '@/app/startup/run-startup';
+import { createAppServices } from '@/app/services';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('The page has no #root element to mount the app in.');
 
 // A missing or empty environment file stops start-up here: no screen is shown.
-runStartup(createStartupDeps(root)).catch((e: unknown) => {
+runStartup(createStartupDeps(createAppServices(), root)).catch((e: unknown) => {
   console.error('Start-up stopped: ', e);
 });

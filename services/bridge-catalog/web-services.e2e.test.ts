@@ -16,7 +16,7 @@ import {
   SmsClient,
   type RecipeInput,
 } from '@/backend/web';
-import { AddPortionController } from '@/features/logging/add-portion-controller';
+import { AddPortionController } from '@/features/logging/controllers/add-portion-controller';
 import { parseEnvFile, type EnvConfig } from '@/lib/env';
 import { FetchHttp } from '@/platform/http';
 import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';

@@ -60,7 +60,7 @@ describe('a profile and its logs end to end', () => {
       measurementUnit: 'Metric', diet: 'balanced', username: 'cook', supplementsList: ['vitD:Vitamin D:3'],
       otherSupplements: [], mealsGoal: '4', snackCalorieGoal: '250', isProfileComplete: 'true', waterGoalMetric: '2000',
     });
-    await syncOnboardingData(first.client);
+    await syncOnboardingData(first.client.ctx);
     // (10×70 + 6.25×170 − 5×34 − 161) × 1.55 − 500
     expect(Boxes.getUserData().get('calories')).toBe('1719');
 
@@ -100,7 +100,7 @@ describe('a profile and its logs end to end', () => {
     expect(Boxes.getBurnCalorieGraph().values.map((w) => w.value)).toEqual(['350']);
 
     // The next profile edit sends the restored supplements back, not an empty list.
-    await syncOnboardingData(second.client);
+    await syncOnboardingData(second.client.ctx);
     const restored = await second.app.channel.invoke('signInEmail', new Map([['email', email], ['password', password]]));
     expect(JSON.parse(String(restored)).data.onboardingData.supplementsList).toBe('[vitD:Vitamin D:3]');
   });

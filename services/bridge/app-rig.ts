@@ -7,7 +7,7 @@ import { NodeFilePort } from '@/platform/files/node';
 import { MemorySealedRecords, WebCryptoCredentialStore } from '@/platform/credentials/web-crypto-credential-store';
 import { WebMethodChannel } from '@/platform/method-channel';
 import { FakeNetwork } from '@/platform/network';
-import { RecordingNavigation } from '@/shell/navigation';
+import { RecordingNavigation } from '@/navigation';
 import { BoxStore, openAllBoxes } from '@/store';
 
 /** The app's side of an end-to-end run: the real web channel, box files on disk, sealed credentials. */

@@ -227,6 +227,16 @@ export interface ValueSource {
   get(key: string): unknown;
 }
 
+/**
+ * A box of plain values under the catalogue's text keys (`userData`,
+ * `deviceBox`, `selectedPortion`...), as far as narrow code reads and writes
+ * it. The one declaration every layer narrows a box to.
+ */
+export interface PlainValueBox extends ValueSource {
+  /** Completes when the write has reached the file. */
+  put(key: string, value: unknown): Promise<void>;
+}
+
 /** A stored value of a kind that its key's form does not allow. */
 export class KeyValueError extends TypeError {
   override name = 'KeyValueError';

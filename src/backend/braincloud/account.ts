@@ -3,18 +3,18 @@ import { Real } from '@/lib/num';
 import { changePasswordFromMap, verificationDataFromJson, verifyEmailCodeModelFromJson } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import type { BrainCloudClient } from './client';
+import { onCatchError } from './on-catch-error';
+import type { ClientContext } from './context';
 import { call, formOf, MalformedReplyError, replyText } from './frame';
 
-export async function getVerificationCode(client: BrainCloudClient): Promise<void> {
-  const { ctx } = client;
+export async function getVerificationCode(ctx: ClientContext): Promise<void> {
   const method = 'verificationCode';
   ctx.print('verificationCode');
   const outcome = await call(ctx.channel, method, new Map());
   if (!outcome.ok) {
     ctx.print(`${outcome.failure.details ?? 'null'}`);
     ctx.print(outcome.failure.toString());
-    await client.onCatchError(outcome.failure.code);
+    await onCatchError(ctx, outcome.failure.code);
     return;
   }
   ctx.print('verificationCode2');
@@ -22,12 +22,11 @@ export async function getVerificationCode(client: BrainCloudClient): Promise<voi
 }
 
 /** Answers the text form of data.response.emailVerified; "null" after a platform failure. */
-export async function verifyEmailCode(client: BrainCloudClient, code: string): Promise<string> {
-  const { ctx } = client;
+export async function verifyEmailCode(ctx: ClientContext, code: string): Promise<string> {
   const method = 'verifyEmailCode';
   const outcome = await call(ctx.channel, method, channelArgs([['code', code]]));
   if (!outcome.ok) {
-    await client.onCatchError(outcome.failure.code);
+    await onCatchError(ctx, outcome.failure.code);
     return 'null';
   }
   const model = verifyEmailCodeModelFromJson(replyText(method, outcome.answer));
@@ -37,8 +36,7 @@ export async function verifyEmailCode(client: BrainCloudClient, code: string): P
 }
 
 /** Answers the reply text as it came; "false" after a platform failure. */
-export async function updateContactEmailBrainCloud(client: BrainCloudClient, newEmail: string): Promise<string> {
-  const { ctx } = client;
+export async function updateContactEmailBrainCloud(ctx: ClientContext, newEmail: string): Promise<string> {
   const method = 'updateContactEmail';
   const outcome = await call(ctx.channel, method, channelArgs([['newEmail', newEmail]]));
   if (!outcome.ok) {
@@ -51,8 +49,7 @@ export async function updateContactEmailBrainCloud(client: BrainCloudClient, new
 }
 
 /** Answers data.response.success of the reply; false after any failure. */
-export async function changePassword(client: BrainCloudClient, oldPassword: string, newPassword: string): Promise<boolean> {
-  const { ctx } = client;
+export async function changePassword(ctx: ClientContext, oldPassword: string, newPassword: string): Promise<boolean> {
   const method = 'changePassword';
   try {
     const stored = ctx.boxes.userData().get(UserDataKeys.email.key);
@@ -74,8 +71,7 @@ export async function changePassword(client: BrainCloudClient, oldPassword: stri
 }
 
 /** True when the reply's "status" is the number 200 (not the text); false after any failure. */
-export async function resetPassword(client: BrainCloudClient, email: string): Promise<boolean> {
-  const { ctx } = client;
+export async function resetPassword(ctx: ClientContext, email: string): Promise<boolean> {
   const method = 'resetPassword';
   try {
     const outcome = await call(ctx.channel, method, channelArgs([['email', email]]));
@@ -99,12 +95,11 @@ export async function resetPassword(client: BrainCloudClient, email: string): Pr
  * `onConfirmed` (the screen empties the boxes there) and restart at the
  * loading screen; a platform failure goes through `onCatchError`.
  */
-export async function deleteUserAccount(client: BrainCloudClient, onConfirmed?: () => Promise<void>): Promise<boolean> {
-  const { ctx } = client;
+export async function deleteUserAccount(ctx: ClientContext, onConfirmed?: () => Promise<void>): Promise<boolean> {
   const method = 'deleteUserAccount';
   const outcome = await call(ctx.channel, method, new Map());
   if (!outcome.ok) {
-    await client.onCatchError(outcome.failure.code);
+    await onCatchError(ctx, outcome.failure.code);
     return false;
   }
   let confirmed = false;
@@ -120,8 +115,7 @@ export async function deleteUserAccount(client: BrainCloudClient, onConfirmed?: 
   return true;
 }
 
-export async function clearSavedProfile(client: BrainCloudClient): Promise<void> {
-  const { ctx } = client;
+export async function clearSavedProfile(ctx: ClientContext): Promise<void> {
   const outcome = await call(ctx.channel, 'clearSavedProfileId', new Map());
   if (!outcome.ok) {
     ctx.print(`${outcome.failure.details ?? 'null'}`);

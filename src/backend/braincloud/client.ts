@@ -39,59 +39,59 @@ export class BrainCloudClient {
 
   // Sign-in and sign-up.
   signInEmailBrainCloud(email: string, password: string): Promise<string> {
-    return signIn.signInEmailBrainCloud(this, email, password);
+    return signIn.signInEmailBrainCloud(this.ctx, email, password);
   }
   signInBrainCloudGoogle(googleUserId: string, serverAuthCode: string): Promise<string> {
-    return signIn.signInBrainCloudGoogle(this, googleUserId, serverAuthCode);
+    return signIn.signInBrainCloudGoogle(this.ctx, googleUserId, serverAuthCode);
   }
   signInBrainCloudApple(appleUserId: string | null, appleAuthCode: string | null): Promise<string> {
-    return signIn.signInBrainCloudApple(this, appleUserId, appleAuthCode);
+    return signIn.signInBrainCloudApple(this.ctx, appleUserId, appleAuthCode);
   }
   regBrainCloud(email: string, password: string): Promise<string> {
-    return registration.regBrainCloud(this, email, password);
+    return registration.regBrainCloud(this.ctx, email, password);
   }
   regBrainCloudGoogle(googleUserId: string, serverAuthCode: string): Promise<string> {
-    return registration.regBrainCloudGoogle(this, googleUserId, serverAuthCode);
+    return registration.regBrainCloudGoogle(this.ctx, googleUserId, serverAuthCode);
   }
   authenticateFacebookBrainCloud(facebookId: string | null, token: string | null, forceCreate: boolean): Promise<string> {
-    return registration.authenticateFacebookBrainCloud(this, facebookId, token, forceCreate);
+    return registration.authenticateFacebookBrainCloud(this.ctx, facebookId, token, forceCreate);
   }
   authenticateTwitterBrainCloud(twitterId: string, token: string, secret: string, forceCreate: boolean): Promise<string> {
-    return registration.authenticateTwitterBrainCloud(this, twitterId, token, secret, forceCreate);
+    return registration.authenticateTwitterBrainCloud(this.ctx, twitterId, token, secret, forceCreate);
   }
 
   // Quiet sign-in and the session check.
   signInEmailQuietly(email: string, password: string): Promise<string> {
-    return quiet.signInEmailQuietly(this, email, password);
+    return quiet.signInEmailQuietly(this.ctx, email, password);
   }
   signInGoogleQuietly(googleUserId: string, serverAuthCode: string): Promise<string> {
-    return quiet.signInGoogleQuietly(this, googleUserId, serverAuthCode);
+    return quiet.signInGoogleQuietly(this.ctx, googleUserId, serverAuthCode);
   }
   checkValidSession(profileId: string, sessionId: string): Promise<boolean> {
-    return session.checkValidSession(this, profileId, sessionId);
+    return session.checkValidSession(this.ctx, profileId, sessionId);
   }
 
   // Verification, password and account.
   getVerificationCode(): Promise<void> {
-    return account.getVerificationCode(this);
+    return account.getVerificationCode(this.ctx);
   }
   verifyEmailCode(code: string): Promise<string> {
-    return account.verifyEmailCode(this, code);
+    return account.verifyEmailCode(this.ctx, code);
   }
   updateContactEmailBrainCloud(newEmail: string): Promise<string> {
-    return account.updateContactEmailBrainCloud(this, newEmail);
+    return account.updateContactEmailBrainCloud(this.ctx, newEmail);
   }
   changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    return account.changePassword(this, oldPassword, newPassword);
+    return account.changePassword(this.ctx, oldPassword, newPassword);
   }
   resetPassword(email: string): Promise<boolean> {
-    return account.resetPassword(this, email);
+    return account.resetPassword(this.ctx, email);
   }
   deleteUserAccount(onConfirmed?: () => Promise<void>): Promise<boolean> {
-    return account.deleteUserAccount(this, onConfirmed);
+    return account.deleteUserAccount(this.ctx, onConfirmed);
   }
   clearSavedProfile(): Promise<void> {
-    return account.clearSavedProfile(this);
+    return account.clearSavedProfile(this.ctx);
   }
 
   // Catalogues, food search and the scanning host's token.
@@ -134,15 +134,15 @@ export class BrainCloudClient {
 
   // Profile copy and refill, installed by their own modules.
   updateDataOnAuth(newUser: string, data: AuthModelData | null): Promise<void> {
-    return this.ctx.profile.updateDataOnAuth(this, newUser, data);
+    return this.ctx.profile.updateDataOnAuth(this.ctx, newUser, data);
   }
   syncOnInit(): Promise<void> {
-    return this.ctx.profile.syncOnInit(this);
+    return this.ctx.profile.syncOnInit(this.ctx);
   }
 
   // Profile upload and restore, log refills and single-entry writes.
   getBrainCloud(p: profile.OnboardingProfile): Promise<string> {
-    return profile.getBrainCloud(this, p);
+    return profile.getBrainCloud(this.ctx, p);
   }
   addTrackSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
     return profile.addTrackSupplementsList(key, label, notificationId);
@@ -151,36 +151,36 @@ export class BrainCloudClient {
     return profile.addOtherSupplementsList(key, label, notificationId);
   }
   fetchPortionList(specificDate?: DateTime | null): Promise<void> {
-    return sync.fetchPortionList(this, specificDate);
+    return sync.fetchPortionList(this.ctx, specificDate);
   }
   fetchPortionsForDateRange(): Promise<WeightGraph[]> {
-    return sync.fetchPortionsForDateRange(this);
+    return sync.fetchPortionsForDateRange(this.ctx);
   }
   fetchWaterList(): Promise<void> {
-    return sync.fetchWaterList(this);
+    return sync.fetchWaterList(this.ctx);
   }
   fetchWeightWaist(): ReturnType<typeof sync.fetchWeightWaist> {
-    return sync.fetchWeightWaist(this);
+    return sync.fetchWeightWaist(this.ctx);
   }
   fetchBurnCalorieList(): ReturnType<typeof sync.fetchBurnCalorieList> {
-    return sync.fetchBurnCalorieList(this);
+    return sync.fetchBurnCalorieList(this.ctx);
   }
   fetchTrackSupplementsList(): Promise<void> {
-    return sync.fetchTrackSupplementsList(this);
+    return sync.fetchTrackSupplementsList(this.ctx);
   }
   updateManualEntryBc(entry: writes.ManualEntryWrite): Promise<string> {
-    return writes.updateManualEntryBc(this, entry);
+    return writes.updateManualEntryBc(this.ctx, entry);
   }
   updateWaterEntryBc(date: string, value: string): Promise<string> {
-    return writes.updateWaterEntryBc(this, date, value);
+    return writes.updateWaterEntryBc(this.ctx, date, value);
   }
   updateWeightBc(type: 'weight' | 'weightGoal', date?: string | null, weight?: string | number | null, weightGoal?: string | number | null): Promise<string> {
-    return writes.updateWeightBc(this, type, date, weight, weightGoal);
+    return writes.updateWeightBc(this.ctx, type, date, weight, weightGoal);
   }
   updateBurnCalorieBc(burnCalorie: string, date: DateTime): Promise<string> {
-    return writes.updateBurnCalorieBc(this, burnCalorie, date);
+    return writes.updateBurnCalorieBc(this.ctx, burnCalorie, date);
   }
   zeltraRequestsAndResponses(createFoodRequest: string, createFoodResponse: string, getFoodRequest: string, getFoodResponse: string): Promise<void> {
-    return writes.zeltraRequestsAndResponses(this, createFoodRequest, createFoodResponse, getFoodRequest, getFoodResponse);
+    return writes.zeltraRequestsAndResponses(this.ctx, createFoodRequest, createFoodResponse, getFoodRequest, getFoodResponse);
   }
 }

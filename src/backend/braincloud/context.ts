@@ -1,15 +1,15 @@
 import type { CredentialStore } from '@/platform/credentials';
 import type { MethodChannel } from '@/platform/method-channel';
 import type { Network } from '@/platform/network';
-import type { Navigation } from '@/shell/navigation';
+import type { Navigation } from '@/navigation';
 import { Boxes, type Box, type WeightGraph } from '@/store';
+import type { PlainValueBox } from '@/store/keys';
 import type { AuthModelData } from '@/model';
-import type { BrainCloudClient } from './client';
 
 /** The read and write side of a plain-value box (userData, deviceBox). */
-export type PlainBox = Pick<Box<unknown>, 'get' | 'put'>;
+export type PlainBox = PlainValueBox;
 
-/** The boxes the client reads and writes, looked up at call time. */
+/** The boxes the ctx reads and writes, looked up at call time. */
 export interface ClientBoxes {
   userData(): PlainBox;
   deviceBox(): PlainBox;
@@ -21,11 +21,11 @@ export interface ClientBoxes {
  * no channel call of their own; the modules that build them install them here.
  */
 export interface ProfileOperations {
-  updateDataOnAuth(client: BrainCloudClient, newUser: string, data: AuthModelData | null): Promise<void>;
-  syncOnInit(client: BrainCloudClient): Promise<void>;
+  updateDataOnAuth(ctx: ClientContext, newUser: string, data: AuthModelData | null): Promise<void>;
+  syncOnInit(ctx: ClientContext): Promise<void>;
 }
 
-/** Everything the client needs from the platform and the app, injected so tests can replace each part. */
+/** Everything the ctx needs from the platform and the app, injected so tests can replace each part. */
 export interface ClientContext {
   readonly channel: MethodChannel;
   readonly credentials: CredentialStore;
@@ -52,6 +52,6 @@ export function setClientContext(context: ClientContext | null): void {
 }
 
 export function clientContext(): ClientContext {
-  if (!installed) throw new Error('The back-end client has no context yet: start-up installs it');
+  if (!installed) throw new Error('The back-end ctx has no context yet: start-up installs it');
   return installed;
 }

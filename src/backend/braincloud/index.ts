@@ -9,7 +9,6 @@ export {
   type ProfileOperations,
 } from './context';
 export { MalformedReplyError, at, call, decodeReply, formOf, maskReply, replyText, type CallOutcome } from './frame';
-export { createClientContext } from './platform-context';
 export { loginQuietly } from './quiet-sign-in';
 export { CheckSessionValid } from './session-check';
 export { signInStatus, ACCOUNT_MISSING_MESSAGE, CONNECTION_MESSAGE, WRONG_PASSWORD_MESSAGE } from './sign-in-status';

@@ -1,16 +1,15 @@
 import { authModelFromMap } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import { BrainCloudClient } from './client';
 import { clientContext, type ClientContext } from './context';
 import { call, formOf, replyText } from './frame';
-import { requiredSessionId } from './sign-in';
+import { authenticateFacebookBrainCloud, authenticateTwitterBrainCloud } from './registration';
+import { requiredSessionId, signInBrainCloudApple } from './sign-in';
 import { signInStatus } from './sign-in-status';
 
 const K = UserDataKeys;
 
-export async function signInEmailQuietly(client: BrainCloudClient, email: string, password: string): Promise<string> {
-  const { ctx } = client;
+export async function signInEmailQuietly(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'signInEmail';
   const outcome = await call(ctx.channel, method, channelArgs([['email', email], ['password', password]]));
   if (!outcome.ok) {
@@ -24,8 +23,7 @@ export async function signInEmailQuietly(client: BrainCloudClient, email: string
   return signInStatus(formOf(auth.data?.newUser));
 }
 
-export async function signInGoogleQuietly(client: BrainCloudClient, googleUserId: string, serverAuthCode: string): Promise<string> {
-  const { ctx } = client;
+export async function signInGoogleQuietly(ctx: ClientContext, googleUserId: string, serverAuthCode: string): Promise<string> {
   const method = 'signInGoogle';
   const outcome = await call(
     ctx.channel,
@@ -58,7 +56,6 @@ function storedText(value: unknown): string | null {
  * "" when no usable identity is stored or the sign-in failed unexpectedly.
  */
 export async function loginQuietly(ctx: ClientContext = clientContext()): Promise<string> {
-  const client = new BrainCloudClient(ctx);
   ctx.print('🎃 loginQuietly 1');
   let result = '';
   try {
@@ -75,11 +72,11 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
       case 'email': {
         const email = storedText(userData.get(K.email.key));
         const password = await ctx.credentials.read('password');
-        if (email && password) result = await client.signInEmailQuietly(email, password);
+        if (email && password) result = await signInEmailQuietly(ctx, email, password);
         break;
       }
       case 'apple':
-        result = await client.signInBrainCloudApple(
+        result = await signInBrainCloudApple(ctx, 
           storedText(userData.get(K.appleId.key)),
           await ctx.credentials.read('appleToken'),
         );
@@ -88,7 +85,7 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
         const googleId = storedText(userData.get(K.googleId.key));
         const token = await ctx.credentials.read('googleIdToken');
         if (googleId === null || token === null) throw new TypeError('The Google identity is not stored');
-        result = await client.signInGoogleQuietly(googleId, token);
+        result = await signInGoogleQuietly(ctx, googleId, token);
         break;
       }
       case 'twitter': {
@@ -96,11 +93,11 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
         const token = await ctx.credentials.read('twitterToken');
         const secret = await ctx.credentials.read('twitterTokenSecret');
         if (twitterId === null || token === null || secret === null) throw new TypeError('The X identity is not stored');
-        result = await client.authenticateTwitterBrainCloud(twitterId, token, secret, false);
+        result = await authenticateTwitterBrainCloud(ctx, twitterId, token, secret, false);
         break;
       }
       case 'facebook':
-        result = await client.authenticateFacebookBrainCloud(
+        result = await authenticateFacebookBrainCloud(ctx, 
           storedText(userData.get(K.facebookId.key)),
           await ctx.credentials.read('fbAccessToken'),
           false,

@@ -1,7 +1,7 @@
 import { authModelFromMap, type AuthModel } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import type { BrainCloudClient } from './client';
+import type { ClientContext } from './context';
 import { call, formOf, maskReply, replyText } from './frame';
 import { requiredProfileId } from './sign-in';
 import { signInStatus } from './sign-in-status';
@@ -9,15 +9,14 @@ import { signInStatus } from './sign-in-status';
 const K = UserDataKeys;
 
 /** Stores what a new account's registration carries: its country ("US" when absent) and profile id. */
-async function storeNewAccount(client: BrainCloudClient, method: string, auth: AuthModel, withCountry: boolean): Promise<void> {
-  const userData = client.ctx.boxes.userData();
+async function storeNewAccount(ctx: ClientContext, method: string, auth: AuthModel, withCountry: boolean): Promise<void> {
+  const userData = ctx.boxes.userData();
   const profileId = requiredProfileId(method, auth.data);
   if (withCountry) await userData.put(K.country.key, auth.data?.countryCode ?? 'US');
   await userData.put(K.profileId.key, profileId);
 }
 
-export async function regBrainCloud(client: BrainCloudClient, email: string, password: string): Promise<string> {
-  const { ctx } = client;
+export async function regBrainCloud(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'regUser';
   const outcome = await call(ctx.channel, method, channelArgs([['email', email], ['password', password]]));
   if (!outcome.ok) {
@@ -34,12 +33,11 @@ export async function regBrainCloud(client: BrainCloudClient, email: string, pas
   const newUser = formOf(auth.data?.newUser);
   ctx.print(`🧠 isNewUser: ${newUser}`);
   if (newUser !== 'true') return 'false';
-  await storeNewAccount(client, method, auth, true);
+  await storeNewAccount(ctx, method, auth, true);
   return 'true';
 }
 
-export async function regBrainCloudGoogle(client: BrainCloudClient, googleUserId: string, serverAuthCode: string): Promise<string> {
-  const { ctx } = client;
+export async function regBrainCloudGoogle(ctx: ClientContext, googleUserId: string, serverAuthCode: string): Promise<string> {
   const method = 'regUserGoogle';
   const outcome = await call(
     ctx.channel,
@@ -52,17 +50,16 @@ export async function regBrainCloudGoogle(client: BrainCloudClient, googleUserId
   }
   const auth = authModelFromMap(replyText(method, outcome.answer));
   if (formOf(auth.data?.newUser) !== 'true') return 'false';
-  await storeNewAccount(client, method, auth, true);
+  await storeNewAccount(ctx, method, auth, true);
   return 'true';
 }
 
 export async function authenticateFacebookBrainCloud(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   facebookId: string | null,
   token: string | null,
   forceCreate: boolean,
 ): Promise<string> {
-  const { ctx } = client;
   const method = 'regUserFacebook';
   const outcome = await call(
     ctx.channel,
@@ -76,18 +73,17 @@ export async function authenticateFacebookBrainCloud(
   const auth = authModelFromMap(replyText(method, outcome.answer));
   // Only a reply with status 200 signs the user in; any other answers as a failure does.
   if (formOf(auth.status) !== '200') return 'false';
-  if (formOf(auth.data?.newUser) === 'true') await storeNewAccount(client, method, auth, true);
+  if (formOf(auth.data?.newUser) === 'true') await storeNewAccount(ctx, method, auth, true);
   return 'true';
 }
 
 export async function authenticateTwitterBrainCloud(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   twitterId: string,
   token: string,
   secret: string,
   forceCreate: boolean,
 ): Promise<string> {
-  const { ctx } = client;
   const method = 'regUserTwitter';
   const outcome = await call(
     ctx.channel,
@@ -100,6 +96,6 @@ export async function authenticateTwitterBrainCloud(
   }
   const auth = authModelFromMap(replyText(method, outcome.answer));
   if (formOf(auth.status) !== '200') return 'false';
-  if (formOf(auth.data?.newUser) === 'true') await storeNewAccount(client, method, auth, false);
+  if (formOf(auth.data?.newUser) === 'true') await storeNewAccount(ctx, method, auth, false);
   return 'true';
 }

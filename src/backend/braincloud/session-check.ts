@@ -1,14 +1,12 @@
 import { decodeJson, isJsonObject, type JsonObject } from '@/lib/json';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import { BrainCloudClient } from './client';
 import { clientContext, type ClientContext } from './context';
 import { at, call, MalformedReplyError, maskReply } from './frame';
 import { loginQuietly } from './quiet-sign-in';
 
 /** Asks the back end whether the session is valid; a platform failure or a reply without the answer is "not valid". */
-export async function checkValidSession(client: BrainCloudClient, profileId: string, sessionId: string): Promise<boolean> {
-  const { ctx } = client;
+export async function checkValidSession(ctx: ClientContext, profileId: string, sessionId: string): Promise<boolean> {
   const method = 'checkValidSession';
   const outcome = await call(ctx.channel, method, channelArgs([['profileId', profileId], ['sessionId', sessionId]]));
   if (!outcome.ok) {
@@ -61,7 +59,6 @@ export function CheckSessionValid(ctx: ClientContext = clientContext()): Promise
 }
 
 async function checkSession(ctx: ClientContext): Promise<void> {
-  const client = new BrainCloudClient(ctx);
   let result: string;
   try {
     const sessionId = (await ctx.credentials.read('sessionId')) ?? '';
@@ -70,7 +67,7 @@ async function checkSession(ctx: ClientContext): Promise<void> {
     if (sessionId === '') {
       ctx.print('no session. need one please.');
     } else {
-      if (await client.checkValidSession(profileId, sessionId)) return;
+      if (await checkValidSession(ctx, profileId, sessionId)) return;
       ctx.print('new session please');
     }
     result = await loginQuietly(ctx);
@@ -79,7 +76,7 @@ async function checkSession(ctx: ClientContext): Promise<void> {
     ctx.print(`session check error: ${String(err)}`);
     return;
   }
-  if (result === 'true') await client.syncOnInit();
+  if (result === 'true') await ctx.profile.syncOnInit(ctx);
   else if (result === 'no_internet') ctx.navigation().openOnTop({ name: 'NoInternetScreen' });
   else ctx.navigation().openOnTop({ name: 'SignInScreen', fromSignUp: false });
 }

@@ -4,7 +4,7 @@ import { isJsonObject, isWhole, type JsonObject } from '@/lib/json';
 import { authModelFromMap, type AuthModelData } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { DeviceBoxKeys, UserDataKeys } from '@/store/keys';
-import type { BrainCloudClient } from './client';
+import type { ClientContext } from './context';
 import { at, call, decodeReply, formOf, MalformedReplyError, replyText } from './frame';
 import { signInStatus } from './sign-in-status';
 
@@ -14,14 +14,14 @@ const K = UserDataKeys;
  * Stores the meals and snack goals of a sign-in reply ("3" and "300" when
  * absent); they are stored before the status is looked at.
  */
-export async function storeReplyGoals(client: BrainCloudClient, method: string, reply: JsonObject): Promise<string> {
+export async function storeReplyGoals(ctx: ClientContext, method: string, reply: JsonObject): Promise<string> {
   const onboarding = at(reply, 'data', 'onboardingData');
   if (!isJsonObject(onboarding)) throw new MalformedReplyError(`${method}: the reply has no onboardingData object`);
   const meals = onboarding.get('mealsGoal');
   const snack = onboarding.get('snackCalorieGoal');
   const mealsGoal = meals === undefined || meals === null ? '3' : formOf(meals);
   const snackGoal = snack === undefined || snack === null || snack === 'null' ? '300' : formOf(snack);
-  const userData = client.ctx.boxes.userData();
+  const userData = ctx.boxes.userData();
   await userData.put(K.mealsGoal.key, mealsGoal);
   await userData.put(K.snackCalorieGoal.key, snackGoal);
   return mealsGoal;
@@ -47,8 +47,7 @@ export function requiredProfileId(method: string, data: AuthModelData | null): s
   return id;
 }
 
-export async function signInEmailBrainCloud(client: BrainCloudClient, email: string, password: string): Promise<string> {
-  const { ctx } = client;
+export async function signInEmailBrainCloud(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'signInEmail';
   const outcome = await call(ctx.channel, method, channelArgs([['email', email], ['password', password]]));
   if (!outcome.ok) {
@@ -62,7 +61,7 @@ export async function signInEmailBrainCloud(client: BrainCloudClient, email: str
   const created = new DateTime(Number(createdAt));
   await ctx.boxes.deviceBox().put(DeviceBoxKeys.createdAt.key, created);
   ctx.print(`🧠 createdAt:: ${dateTimeText(created)}`);
-  await storeReplyGoals(client, method, reply);
+  await storeReplyGoals(ctx, method, reply);
 
   const auth = authModelFromMap(text);
   const status = formOf(auth.status);
@@ -70,7 +69,7 @@ export async function signInEmailBrainCloud(client: BrainCloudClient, email: str
   const newUser = formOf(auth.data?.newUser);
   const userData = ctx.boxes.userData();
   await userData.put(K.profileId.key, requiredProfileId(method, auth.data));
-  await client.updateDataOnAuth(newUser, auth.data);
+  await ctx.profile.updateDataOnAuth(ctx, newUser, auth.data);
   await userData.put(K.regMethod.key, 'email');
   if (onboardingMissing(reply)) {
     await userData.put(K.isOnBoardingFinished.key, 'false');
@@ -78,17 +77,16 @@ export async function signInEmailBrainCloud(client: BrainCloudClient, email: str
     await ctx.credentials.write('sessionId', requiredSessionId(method, auth.data));
     return signInStatus(newUser);
   }
-  await client.syncOnInit();
+  await ctx.profile.syncOnInit(ctx);
   await ctx.credentials.write('sessionId', requiredSessionId(method, auth.data));
   return signInStatus(newUser);
 }
 
 export async function signInBrainCloudGoogle(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   googleUserId: string,
   serverAuthCode: string,
 ): Promise<string> {
-  const { ctx } = client;
   const method = 'signInGoogle';
   const userData = ctx.boxes.userData();
   // These stay whatever the back end answers.
@@ -108,13 +106,13 @@ export async function signInBrainCloudGoogle(
   }
   const text = replyText(method, outcome.answer);
   const reply = decodeReply(method, text);
-  const mealsGoal = await storeReplyGoals(client, method, reply);
+  const mealsGoal = await storeReplyGoals(ctx, method, reply);
   ctx.print(`🧠 mealsGoal ${mealsGoal}`);
   const auth = authModelFromMap(text);
   const status = formOf(auth.status);
   if (status !== '200') return signInStatus(status);
   const newUser = formOf(auth.data?.newUser);
-  await client.updateDataOnAuth(newUser, auth.data);
+  await ctx.profile.updateDataOnAuth(ctx, newUser, auth.data);
   if (onboardingMissing(reply)) {
     ctx.print('onboardingData error 535');
     await userData.put(K.isOnBoardingFinished.key, 'false');
@@ -125,11 +123,10 @@ export async function signInBrainCloudGoogle(
 }
 
 export async function signInBrainCloudApple(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   appleUserId: string | null,
   appleAuthCode: string | null,
 ): Promise<string> {
-  const { ctx } = client;
   const method = 'signInApple';
   const outcome = await call(
     ctx.channel,
@@ -148,12 +145,12 @@ export async function signInBrainCloudApple(
   ]);
   const text = replyText(method, outcome.answer);
   const reply = decodeReply(method, text);
-  await storeReplyGoals(client, method, reply);
+  await storeReplyGoals(ctx, method, reply);
   const auth = authModelFromMap(text);
   const status = formOf(auth.status);
   if (status !== '200') return signInStatus(status);
   const newUser = formOf(auth.data?.newUser);
-  await client.updateDataOnAuth(newUser, auth.data);
+  await ctx.profile.updateDataOnAuth(ctx, newUser, auth.data);
   if (onboardingMissing(reply)) {
     ctx.print('onboardingData error 1181');
     await userData.put(K.isOnBoardingFinished.key, 'false');

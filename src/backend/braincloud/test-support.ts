@@ -3,7 +3,7 @@ import { MemoryCredentialStore } from '@/platform/credentials';
 import type { CredentialKey } from '@/platform/credentials';
 import { FakeMethodChannel } from '@/platform/method-channel/fake-method-channel';
 import { FakeNetwork } from '@/platform/network';
-import { RecordingNavigation } from '@/shell/navigation';
+import { RecordingNavigation } from '@/navigation';
 import { BoxStore, openAllBoxes, setActiveBoxStore } from '@/store';
 import type { AuthModelData } from '@/model';
 import { BrainCloudClient } from './client';
@@ -49,7 +49,17 @@ export async function makeRig(credentials: Partial<Record<CredentialKey, string>
       },
     },
   };
-  return { ctx, client: new BrainCloudClient(ctx), channel, credentials: creds, network, nav, lines, profileCalls, store };
+  return {
+    ctx,
+    client: new BrainCloudClient(ctx),
+    channel,
+    credentials: creds,
+    network,
+    nav,
+    lines,
+    profileCalls,
+    store,
+  };
 }
 
 /** A sign-in reply; `data` keys override the defaults, undefined removes one. */

@@ -9,13 +9,14 @@ import {
   type SupplementsListBox,
   type TrendingVideo,
 } from '@/store';
+import type { PlainValueBox } from '@/store/keys';
 
 /** What these operations need of `BrainCloudClient`: its context and its failure path. */
 export interface CatalogClient {
   readonly ctx: {
     readonly channel: { invoke(method: string, args: ChannelArgs): Promise<unknown> };
     readonly credentials: Pick<CredentialStore, 'write' | 'delete'>;
-    readonly boxes: { userData(): Pick<Box<unknown>, 'get' | 'put'> };
+    readonly boxes: { userData(): PlainValueBox };
     print(line: string): void;
   };
   onCatchError(code: string): Promise<boolean>;

@@ -20,7 +20,7 @@ const sentArgs = () => Object.fromEntries(rig.channel.callsOf('onBoarding')[0].a
 describe('the onBoarding upload of the stored profile', () => {
   it('sends all 43 keys in order for an empty profile, absent values as "null"', async () => {
     rig.channel.reply('onBoarding', goalReply('1850'));
-    await syncOnboardingData(rig.client);
+    await syncOnboardingData(rig.client.ctx);
     const [call] = rig.channel.callsOf('onBoarding');
     expect(call.args).toEqual([
       ['regMethod', 'null'],
@@ -92,7 +92,7 @@ describe('the onBoarding upload of the stored profile', () => {
       height: '5-11',
     });
     rig.channel.reply('onBoarding', goalReply('1850'));
-    await syncOnboardingData(rig.client);
+    await syncOnboardingData(rig.client.ctx);
     expect(sentArgs()).toMatchObject({
       regMethod: 'email',
       email: 'a@b.co',
@@ -118,7 +118,7 @@ describe('the onBoarding upload of the stored profile', () => {
     { name: 'a floating goal', goal: '1850.0', want: '1850.0' },
   ])('applies $name as its text form and answers it', async ({ goal, want }) => {
     rig.channel.reply('onBoarding', goalReply(goal));
-    expect(await rig.client.getBrainCloud(await storedProfile(rig.client))).toBe(want);
+    expect(await rig.client.getBrainCloud(await storedProfile(rig.client.ctx))).toBe(want);
     expect(userDataOf(['bcCalories', 'calories'])).toEqual({ bcCalories: want, calories: want });
   });
 
@@ -130,13 +130,13 @@ describe('the onBoarding upload of the stored profile', () => {
   ])('answers "false" and keeps the goal for $name', async ({ reply }) => {
     await put({ calories: '2000' });
     rig.channel.reply('onBoarding', reply);
-    expect(await rig.client.getBrainCloud(await storedProfile(rig.client))).toBe('false');
+    expect(await rig.client.getBrainCloud(await storedProfile(rig.client.ctx))).toBe('false');
     expect(userDataOf(['bcCalories', 'calories'])).toEqual({ bcCalories: null, calories: '2000' });
   });
 
   it('a platform failure opens the loading screen once and answers "false"', async () => {
     rig.channel.fail('onBoarding', '40304');
-    expect(await rig.client.getBrainCloud(await storedProfile(rig.client))).toBe('false');
+    expect(await rig.client.getBrainCloud(await storedProfile(rig.client.ctx))).toBe('false');
     expect(rig.nav.trail).toEqual(['openOnTop InitialLoading(source=)']);
     expect(rig.channel.callsOf('onBoarding')).toHaveLength(1);
   });
@@ -144,7 +144,7 @@ describe('the onBoarding upload of the stored profile', () => {
   it('never prints a secret', async () => {
     rig = await makeRig({ password: 'secret-pw' });
     rig.channel.reply('onBoarding', goalReply('1850'));
-    await syncOnboardingData(rig.client);
+    await syncOnboardingData(rig.client.ctx);
     expect(rig.lines.join('\n')).not.toContain('secret-pw');
   });
 });

@@ -1,8 +1,9 @@
 import { textForm } from '@/lib/json';
 import { onBoardingDataFromMap } from '@/model';
 import { UserDataKeys } from '@/store/keys';
-import { updateCalorieGoals } from '@/features/onboarding/update-calorie-goals';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { updateCalorieGoals } from '@/domain/calorie-goals';
+import { onCatchError } from '@/backend/braincloud/on-catch-error';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { call, maskReply, replyText } from '@/backend/braincloud/frame';
 
 const K = UserDataKeys;
@@ -106,14 +107,13 @@ export function onboardingArgs(p: OnboardingProfile, stored: (key: string) => un
  * end answers. Answers the goal as text, or "false" when the upload failed
  * (then nothing is stored).
  */
-export async function getBrainCloud(client: BrainCloudClient, profile: OnboardingProfile): Promise<string> {
-  const { ctx } = client;
+export async function getBrainCloud(ctx: ClientContext, profile: OnboardingProfile): Promise<string> {
   try {
     const userData = ctx.boxes.userData();
     const args = onboardingArgs(profile, (key) => userData.get(key));
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
-      await client.onCatchError(outcome.failure.code);
+      await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     const text = replyText(METHOD, outcome.answer);
@@ -135,8 +135,7 @@ export async function getBrainCloud(client: BrainCloudClient, profile: Onboardin
 }
 
 /** The stored profile as the upload sends it, read from `userData` and the credential store at call time. */
-export async function storedProfile(client: BrainCloudClient): Promise<OnboardingProfile> {
-  const { ctx } = client;
+export async function storedProfile(ctx: ClientContext): Promise<OnboardingProfile> {
   const box = ctx.boxes.userData();
   const get = (key: string) => box.get(key);
   const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
@@ -181,16 +180,16 @@ export async function storedProfile(client: BrainCloudClient): Promise<Onboardin
 }
 
 /** Uploads the stored profile; answers the goal text or "false", like `getBrainCloud`. */
-export async function uploadStoredProfile(client: BrainCloudClient): Promise<string> {
+export async function uploadStoredProfile(ctx: ClientContext): Promise<string> {
   try {
-    return await getBrainCloud(client, await storedProfile(client));
+    return await getBrainCloud(ctx, await storedProfile(ctx));
   } catch (error) {
-    client.ctx.print(`${METHOD}: ${String(error)}`);
+    ctx.print(`${METHOD}: ${String(error)}`);
     return 'false';
   }
 }
 
 /** Uploads the stored profile after an edit; the answer is dropped, so the edit stays stored even when the upload fails. */
-export async function syncOnboardingData(client: BrainCloudClient): Promise<void> {
-  await uploadStoredProfile(client);
+export async function syncOnboardingData(ctx: ClientContext): Promise<void> {
+  await uploadStoredProfile(ctx);
 }

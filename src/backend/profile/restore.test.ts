@@ -65,7 +65,7 @@ function authData(onboarding: Record<string, unknown> = {}, extra: Record<string
   return auth.data as AuthModelData;
 }
 
-const restore = (data: AuthModelData, newUser = 'false') => updateDataOnAuth(rig.client, newUser, data);
+const restore = (data: AuthModelData, newUser = 'false') => updateDataOnAuth(rig.client.ctx, newUser, data);
 const supplementsOf = (box: () => { values: SupplementsListBox[] }) =>
   box().values.map((s) => [s.key, s.label, s.notificationId]);
 

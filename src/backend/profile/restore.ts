@@ -5,11 +5,16 @@ import { parseRealNumber } from '@/lib/parse-number';
 import type { AuthModelData, OnboardingData, Setting } from '@/model';
 import { Boxes } from '@/store';
 import { UserDataKeys } from '@/store/keys';
-import { updateCalorieGoals } from '@/features/onboarding/update-calorie-goals';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { updateCalorieGoals } from '@/domain/calorie-goals';
+import type { ClientContext } from '@/backend/braincloud/context';
 import type { PlainBox } from '@/backend/braincloud/context';
 import { maskReply } from '@/backend/braincloud/frame';
-import { addOtherSupplementsList, addSupplementItems, addTrackSupplementsList, supplementItemTexts } from './supplements';
+import {
+  addOtherSupplementsList,
+  addSupplementItems,
+  addTrackSupplementsList,
+  supplementItemTexts,
+} from './supplements';
 
 const K = UserDataKeys;
 const CM_PER_INCH = 2.54;
@@ -32,8 +37,11 @@ const whole = (n: number) => String(roundHalfAwayFromZero(n));
  * sign-in of an existing account. It never fails: every error is printed,
  * and what was stored before it stays.
  */
-export async function updateDataOnAuth(client: BrainCloudClient, newUser: string, data: AuthModelData | null): Promise<void> {
-  const { ctx } = client;
+export async function updateDataOnAuth(
+  ctx: ClientContext,
+  newUser: string,
+  data: AuthModelData | null,
+): Promise<void> {
   const print = (line: string) => ctx.print(line);
   print('📅 updateDataOnAuth');
   if (newUser !== 'false') return;
@@ -46,7 +54,11 @@ export async function updateDataOnAuth(client: BrainCloudClient, newUser: string
     const onboarding = data?.onboardingData ?? null;
     if (!onboarding) {
       print('ONBOARDING DATA IS NULL');
-    } else if (onboarding.data?.entityListCount !== null && onboarding.data?.entityListCount !== undefined && textForm(onboarding.data.entityListCount) === '0') {
+    } else if (
+      onboarding.data?.entityListCount !== null &&
+      onboarding.data?.entityListCount !== undefined &&
+      textForm(onboarding.data.entityListCount) === '0'
+    ) {
       print('onboardingData error 1876');
       await userData.put(K.isOnBoardingFinished.key, 'false');
       print('isOboardingFinished set to false updateDataOnAuth');
@@ -118,7 +130,10 @@ async function copyProfile(userData: PlainBox, email: string | null, o: Onboardi
     if (waist.value === '') {
       await put(K.waist.key, '0');
     } else {
-      const inches = waist.value === null || waist.value === 'null' ? '0' : whole(roundHalfAwayFromZero(num(waist.value)) / CM_PER_INCH);
+      const inches =
+        waist.value === null || waist.value === 'null'
+          ? '0'
+          : whole(roundHalfAwayFromZero(num(waist.value)) / CM_PER_INCH);
       await put(K.waist.key, inches);
       await put(K.waistUnit.key, 'in');
     }
@@ -174,7 +189,10 @@ async function copyProfile(userData: PlainBox, email: string | null, o: Onboardi
 /** Step 12: the five notification and offer preferences. */
 async function copyPreferences(userData: PlainBox, setting: Setting | null): Promise<void> {
   if (!setting) return;
-  const none = setting.data?.entityListCount !== null && setting.data?.entityListCount !== undefined && textForm(setting.data.entityListCount) === '0';
+  const none =
+    setting.data?.entityListCount !== null &&
+    setting.data?.entityListCount !== undefined &&
+    textForm(setting.data.entityListCount) === '0';
   const pairs: [string, unknown][] = [
     [K.mealLoggingReminder.key, setting.mealLoggingReminder],
     [K.weeklyProgressReminder.key, setting.weeklyProgressReminder],

@@ -26,7 +26,7 @@ describe('updateValue', () => {
       steps.push(`upload diet=${String(args.get('diet'))}`);
       return goalReply;
     });
-    await updateValue(rig.client, sheet, 'diet', 'keto');
+    await updateValue(rig.client.ctx, sheet, 'diet', 'keto');
     expect(steps).toEqual(['show', 'upload diet=keto', 'hide', 'close']);
     expect(userDataOf(['diet', 'calories'])).toEqual({ diet: 'keto', calories: '2100' });
   });
@@ -36,7 +36,7 @@ describe('updateValue', () => {
     { name: 'a reply without goal', script: (r: TestRig) => r.channel.reply('onBoarding', '{"status":200}') },
   ])('after $name keeps the value, closes the sheet and tells the user', async ({ script }) => {
     script(rig);
-    await updateValue(rig.client, sheet, 'mealsGoal', '5');
+    await updateValue(rig.client.ctx, sheet, 'mealsGoal', '5');
     expect(steps).toEqual(['show', 'hide', 'close', `error: ${UPLOAD_FAILED_MESSAGE}`]);
     expect(userDataOf(['mealsGoal'])).toEqual({ mealsGoal: '5' });
   });
@@ -44,7 +44,7 @@ describe('updateValue', () => {
   it('a write that fails uploads nothing and says the change was not saved', async () => {
     rig.channel.reply('onBoarding', goalReply);
     await rig.store.box('userData', 'plain').close();
-    await expect(updateValue(rig.client, sheet, 'diet', 'keto')).resolves.toBeUndefined();
+    await expect(updateValue(rig.client.ctx, sheet, 'diet', 'keto')).resolves.toBeUndefined();
     expect(steps).toEqual(['show', 'hide', 'close', `error: ${SAVE_FAILED_MESSAGE}`]);
     expect(rig.channel.callsOf('onBoarding')).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { uploadStoredProfile } from './onboarding-upload';
 
 /** The calling sheet, as `updateValue` needs it. */
@@ -23,14 +23,14 @@ export const SAVE_FAILED_MESSAGE = 'Your change could not be saved. Please try a
  * the global loading overlay. A failed upload keeps the value on the phone
  * and tells the user so; it never fails towards its caller.
  */
-export async function updateValue(client: BrainCloudClient, sheet: ProfileSheet, key: string, value: unknown): Promise<void> {
+export async function updateValue(ctx: ClientContext, sheet: ProfileSheet, key: string, value: unknown): Promise<void> {
   sheet.overlay.show();
   let written = false;
   let uploaded = false;
   try {
-    await client.ctx.boxes.userData().put(key, value);
+    await ctx.boxes.userData().put(key, value);
     written = true;
-    uploaded = (await uploadStoredProfile(client)) !== 'false';
+    uploaded = (await uploadStoredProfile(ctx)) !== 'false';
   } catch {
     // Told below; nothing is printed.
   } finally {

@@ -2,8 +2,8 @@ import { burnCalorieModelFromJson, type BurnCalorieModel } from '@/model';
 import { parseIsoDateTime } from '@/model/reader';
 import { channelArgs } from '@/platform/method-channel';
 import { Boxes } from '@/store';
-import { addBurnCalorie } from '@/features/dashboard/add-burn-calorie';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { addBurnCalorie } from '@/domain/burned-calories';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { requiredProfileId } from './identity';
 
@@ -16,9 +16,8 @@ export const emptyBurnCalorieModel = (): BurnCalorieModel => ({ data: null, stat
  * end. A missing profile id fails towards the caller; every other failure
  * answers an empty record and leaves the box as it was.
  */
-export async function fetchBurnCalorieList(client: BrainCloudClient): Promise<BurnCalorieModel> {
-  const { ctx } = client;
-  const profileId = requiredProfileId(client, METHOD);
+export async function fetchBurnCalorieList(ctx: ClientContext): Promise<BurnCalorieModel> {
+  const profileId = requiredProfileId(ctx, METHOD);
   let record: BurnCalorieModel;
   let days: Map<string, { value: string | null }>;
   try {

@@ -1,25 +1,25 @@
 import { channelArgs, type ChannelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import type { ClientContext } from '@/backend/braincloud/context';
 import type { TimeWindow } from './windows';
 
 /** A stored text id, or none. */
-export function storedText(client: BrainCloudClient, key: string): string | null {
-  const v = client.ctx.boxes.userData().get(key);
+export function storedText(ctx: ClientContext, key: string): string | null {
+  const v = ctx.boxes.userData().get(key);
   return typeof v === 'string' ? v : null;
 }
 
 /** The Google identity of the log calls: the id from `userData`, the token from the credential store. */
-export async function googleIdentity(client: BrainCloudClient): Promise<{ googleId: string | null; googleIdToken: string | null }> {
+export async function googleIdentity(ctx: ClientContext): Promise<{ googleId: string | null; googleIdToken: string | null }> {
   return {
-    googleId: storedText(client, UserDataKeys.googleId.key),
-    googleIdToken: await client.ctx.credentials.read('googleIdToken'),
+    googleId: storedText(ctx, UserDataKeys.googleId.key),
+    googleIdToken: await ctx.credentials.read('googleIdToken'),
   };
 }
 
 /** The stored profile id; the weight and burned-calorie fetches cannot run without it. */
-export function requiredProfileId(client: BrainCloudClient, operation: string): string {
-  const id = storedText(client, UserDataKeys.profileId.key);
+export function requiredProfileId(ctx: ClientContext, operation: string): string {
+  const id = storedText(ctx, UserDataKeys.profileId.key);
   if (id === null || id === '') throw new Error(`${operation}: no profileId is stored`);
   return id;
 }
@@ -28,8 +28,8 @@ export function requiredProfileId(client: BrainCloudClient, operation: string): 
 export const FIXED_REG_METHOD = 'google';
 
 /** The arguments of a windowed log fetch: the window, then the Google identity and the fixed sign-in method. */
-export async function windowFetchArgs(client: BrainCloudClient, window: TimeWindow): Promise<ChannelArgs> {
-  const { googleId, googleIdToken } = await googleIdentity(client);
+export async function windowFetchArgs(ctx: ClientContext, window: TimeWindow): Promise<ChannelArgs> {
+  const { googleId, googleIdToken } = await googleIdentity(ctx);
   return channelArgs([
     ['startTime', window.startTime],
     ['endTime', window.endTime],

@@ -34,7 +34,7 @@ describe('fetchWeightWaist', () => {
         waist: { '2024-03-12': '81.3', '2024-03-02': '82' },
       }),
     );
-    const record = await fetchWeightWaist(rig.client);
+    const record = await fetchWeightWaist(rig.client.ctx);
     expect(rig.channel.callsOf('fetchWeightWaist')[0].args).toEqual([
       ['profileId', 'p-1'],
       ['googleId', 'g-1'],
@@ -59,7 +59,7 @@ describe('fetchWeightWaist', () => {
   ])('with unit $name the waist is $waist and the waist goal $goal', async ({ unit, waist, goal }) => {
     await put({ measurementUnit: unit, waistGoal: '70' });
     rig.channel.reply('fetchWeightWaist', weightWaistReply({ goal: { weight: '68', waist: '78.5' }, waist: { '2024-03-01': '81.3' } }));
-    await fetchWeightWaist(rig.client);
+    await fetchWeightWaist(rig.client.ctx);
     expect(values(Boxes.getWaistGraph())).toEqual([waist]);
     expect(userDataOf(['waistGoal'])).toEqual({ waistGoal: goal });
   });
@@ -67,7 +67,7 @@ describe('fetchWeightWaist', () => {
   it('an empty weight history keeps weight and waist, leaves both boxes empty and answers an empty record', async () => {
     await put({ weight: '80', waist: '90' });
     rig.channel.reply('fetchWeightWaist', weightWaistReply({ weight: {} }));
-    const record = await fetchWeightWaist(rig.client);
+    const record = await fetchWeightWaist(rig.client.ctx);
     expect(record.data).toBeNull();
     expect(rig.client.weightGraph.length + Boxes.getWaistGraph().length).toBe(0);
     expect(userDataOf(['weight', 'waist', 'weightGoal'])).toEqual({ weight: '80', waist: '90', weightGoal: '68.0' });
@@ -75,14 +75,14 @@ describe('fetchWeightWaist', () => {
 
   it('a bad weight entry ends the weight loop; the entries before it stay', async () => {
     rig.channel.reply('fetchWeightWaist', weightWaistReply({ weight: { '2024-03-01': '70', 'xx-yy': '71', '2024-03-03': '72' } }));
-    await fetchWeightWaist(rig.client);
+    await fetchWeightWaist(rig.client.ctx);
     expect(values(rig.client.weightGraph)).toEqual(['70.0']);
     expect(rig.lines.some((l) => l.startsWith('weightWaistl-'))).toBe(true);
   });
 
   it('a waist entry without value is skipped', async () => {
     rig.channel.reply('fetchWeightWaist', weightWaistReply({ waist: { '2024-03-01': null, '2024-03-02': '80' } }));
-    await fetchWeightWaist(rig.client);
+    await fetchWeightWaist(rig.client.ctx);
     expect(values(Boxes.getWaistGraph())).toEqual(['80']);
   });
 
@@ -93,7 +93,7 @@ describe('fetchWeightWaist', () => {
     await rig.client.weightGraph.add(new WeightGraph({ date: DateTime.local(2024, 3, 1), value: '70.0' }));
     await Boxes.getWaistGraph().add(new WeightGraph({ date: DateTime.local(2024, 3, 1), value: '80' }));
     script(rig);
-    expect((await fetchWeightWaist(rig.client)).data).toBeNull();
+    expect((await fetchWeightWaist(rig.client.ctx)).data).toBeNull();
     expect(values(rig.client.weightGraph)).toEqual(['70.0']);
     expect(values(Boxes.getWaistGraph())).toEqual(['80']);
     expect(rig.nav.trail).toEqual(loading ? ['openOnTop InitialLoading(source=)'] : []);
@@ -102,7 +102,7 @@ describe('fetchWeightWaist', () => {
   it('without a stored profile id it fails towards the caller before any call, keeping the boxes', async () => {
     await Boxes.getUserData().delete('profileId');
     await rig.client.weightGraph.add(new WeightGraph({ date: DateTime.local(2024, 3, 1), value: '70.0' }));
-    await expect(fetchWeightWaist(rig.client)).rejects.toThrow('profileId');
+    await expect(fetchWeightWaist(rig.client.ctx)).rejects.toThrow('profileId');
     expect(rig.channel.calls).toHaveLength(0);
     expect(rig.client.weightGraph.length).toBe(1);
   });
@@ -118,7 +118,7 @@ describe('fetchWaterList', () => {
         { date: '2024-03-15T08:00:00', unit: 'ml', value: '500' },
       ]),
     );
-    await fetchWaterList(rig.client, now);
+    await fetchWaterList(rig.client.ctx, now);
     const end = now().epochMs;
     expect(rig.channel.callsOf('fetchUserWaterEntry')[0].args).toEqual([
       ['startTime', String(end - 10 * 86_400_000)],
@@ -133,15 +133,15 @@ describe('fetchWaterList', () => {
 
   it('an entry without unit ends the refill with the entries before it', async () => {
     rig.channel.reply('fetchUserWaterEntry', waterReply([{ date: '2024-03-14', unit: 'ml', value: '250' }, { date: '2024-03-14', value: '9' }, { date: '2024-03-14', unit: 'ml', value: '1' }]));
-    await fetchWaterList(rig.client, now);
+    await fetchWaterList(rig.client.ctx, now);
     expect(values(Boxes.getWaterList())).toEqual(['250']);
   });
 
   it('a refused call leaves the box untouched', async () => {
     rig.channel.reply('fetchUserWaterEntry', waterReply([{ date: '2024-03-14', unit: 'ml', value: '250' }]));
-    await fetchWaterList(rig.client, now);
+    await fetchWaterList(rig.client.ctx, now);
     rig.channel.fail('fetchUserWaterEntry', '40304');
-    await fetchWaterList(rig.client, now);
+    await fetchWaterList(rig.client.ctx, now);
     expect(values(Boxes.getWaterList())).toEqual(['250']);
   });
 });
@@ -149,7 +149,7 @@ describe('fetchWaterList', () => {
 describe('fetchBurnCalorieList', () => {
   it('refills the box with one record per day that has a value', async () => {
     rig.channel.reply('fetchBurnCalorie', burnReply({ '2024-03-05': '350', '2024-03-06': null, '2024-03-07T00:00:00': '120' }));
-    const record = await fetchBurnCalorieList(rig.client);
+    const record = await fetchBurnCalorieList(rig.client.ctx);
     expect(rig.channel.callsOf('fetchBurnCalorie')[0].args).toEqual([['profileId', 'p-1']]);
     expect(values(Boxes.getBurnCalorieGraph())).toEqual(['350', '120']);
     expect(Boxes.getBurnCalorieGraph().values[0].date?.equals(DateTime.local(2024, 3, 5))).toBe(true);
@@ -162,14 +162,14 @@ describe('fetchBurnCalorieList', () => {
   ])('$name and leaves the box untouched', async ({ script, line }) => {
     await Boxes.getBurnCalorieGraph().add(new WeightGraph({ date: DateTime.local(2024, 3, 1), value: '10' }));
     script(rig);
-    expect((await fetchBurnCalorieList(rig.client)).data).toBeNull();
+    expect((await fetchBurnCalorieList(rig.client.ctx)).data).toBeNull();
     expect(values(Boxes.getBurnCalorieGraph())).toEqual(['10']);
     if (line) expect(rig.lines).toContain(line);
   });
 
   it('an unreadable day ends the loop with the days before it', async () => {
     rig.channel.reply('fetchBurnCalorie', burnReply({ '2024-03-05': '350', 'March 6': '1', '2024-03-07': '2' }));
-    await fetchBurnCalorieList(rig.client);
+    await fetchBurnCalorieList(rig.client.ctx);
     expect(values(Boxes.getBurnCalorieGraph())).toEqual(['350']);
     expect(rig.lines.some((l) => l.startsWith('fetchBurnCalorieList'))).toBe(true);
   });
@@ -178,14 +178,14 @@ describe('fetchBurnCalorieList', () => {
 describe('fetchTrackSupplementsList', () => {
   it('refills the box with the keys of each day as texts', async () => {
     rig.channel.reply('fetchTrackSupplementsEntry', supplementsReply([{ date: '2024-03-14', supplements: ['vitD', 3] }, { date: '2024-03-15', supplements: [] }]));
-    await fetchTrackSupplementsList(rig.client, now);
+    await fetchTrackSupplementsList(rig.client.ctx, now);
     expect(rig.channel.callsOf('fetchTrackSupplementsEntry')[0].args.map(([k]) => k)).toEqual(['startTime', 'endTime']);
     expect(Boxes.supplementsDateListBox().values.map((r) => r.supplements)).toEqual([['vitD', '3'], []]);
   });
 
   it('an entry without date ends the refill with the entries before it', async () => {
     rig.channel.reply('fetchTrackSupplementsEntry', supplementsReply([{ date: '2024-03-14', supplements: ['a'] }, { supplements: ['b'] }]));
-    await fetchTrackSupplementsList(rig.client, now);
+    await fetchTrackSupplementsList(rig.client.ctx, now);
     expect(Boxes.supplementsDateListBox().values.map((r) => r.supplements)).toEqual([['a']]);
   });
 });

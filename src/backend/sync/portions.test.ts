@@ -17,7 +17,7 @@ afterEach(async () => {
 });
 
 const now = () => DateTime.local(2024, 3, 15, 14, 5);
-const fetchDay = (day?: DateTime) => fetchPortionList(rig.client, day, now);
+const fetchDay = (day?: DateTime) => fetchPortionList(rig.client.ctx, day, now);
 const sent = () => Object.fromEntries(rig.channel.callsOf('fetchUserPortionEntry').at(-1)?.args ?? []);
 const titles = (box: () => { values: ManualEntry[] }) => box().values.map((e) => e.text);
 
@@ -177,7 +177,7 @@ describe('fetchPortionsForDateRange', () => {
         portion({ date: '2024-03-14T07:00:00', calorie: '200', title: null }),
       ]),
     );
-    const points = await fetchPortionsForDateRange(rig.client, now);
+    const points = await fetchPortionsForDateRange(rig.client.ctx, now);
     expect(sent()).toMatchObject({ startTime: '2024-03-09 00:00:00.000', endTime: '2024-03-15 23:59:59.000' });
     expect(points.map((p) => p.value)).toEqual(['100', '200', '300']);
     expect(Boxes.getCalorieGraph().length).toBe(0);
@@ -188,7 +188,7 @@ describe('fetchPortionsForDateRange', () => {
       'fetchUserPortionEntry',
       portionsReply([portion({ date: '2024-03-14T09:00:00', calorie: '300' }), portion({ date: '2024-03-10T09:00:00', calorie: '100' }), portion({ date: null })]),
     );
-    const points = await fetchPortionsForDateRange(rig.client, now);
+    const points = await fetchPortionsForDateRange(rig.client.ctx, now);
     expect(points.map((p: WeightGraph) => p.value)).toEqual(['300', '100']);
     expect(rig.lines.some((l) => l.startsWith('Error fetching portions: '))).toBe(true);
   });

@@ -4,8 +4,8 @@ import { real } from '@/lib/num';
 import { parseRealNumber } from '@/lib/parse-number';
 import { portionListFromMap, type Portion, type PortionList } from '@/model';
 import { WeightGraph } from '@/store';
-import { gramsToOunces } from '@/features/logging/units';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { gramsToOunces } from '@/lib/units';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { addCalorieGraph, addManualEntry, compareByDate, type EntryFields } from './box-writers';
 import { windowFetchArgs } from './identity';
@@ -18,8 +18,8 @@ const METHOD = 'fetchUserPortionEntry';
 /** All clients share the meal boxes, so every day refill waits for the one before. */
 const dayRefills = new SerialQueue();
 
-async function fetchPortions(client: BrainCloudClient, window: TimeWindow): Promise<PortionList> {
-  const outcome = await call(client.ctx.channel, METHOD, await windowFetchArgs(client, window));
+async function fetchPortions(ctx: ClientContext, window: TimeWindow): Promise<PortionList> {
+  const outcome = await call(ctx.channel, METHOD, await windowFetchArgs(ctx, window));
   if (!outcome.ok) throw outcome.failure;
   return portionListFromMap(replyText(METHOD, outcome.answer));
 }
@@ -62,14 +62,14 @@ export function entryOfPortion(portion: Portion): { fields: EntryFields; typeTex
  * type "custom" go to `customFoodsList`. It never fails: errors are printed.
  */
 export async function fetchPortionList(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   specificDate?: DateTime | null,
   now: () => DateTime = () => DateTime.now(),
 ): Promise<void> {
-  const print = (line: string) => client.ctx.print(line);
+  const print = (line: string) => ctx.print(line);
   let list: PortionList;
   try {
-    list = await fetchPortions(client, dayWindow(specificDate ?? now()));
+    list = await fetchPortions(ctx, dayWindow(specificDate ?? now()));
   } catch (error) {
     print(String(error));
     return;
@@ -103,19 +103,19 @@ export async function fetchPortionList(
  * points collected so far, unsorted.
  */
 export async function fetchPortionsForDateRange(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   now: () => DateTime = () => DateTime.now(),
 ): Promise<WeightGraph[]> {
   const points: WeightGraph[] = [];
   try {
-    const list = await fetchPortions(client, weekWindow(now()));
+    const list = await fetchPortions(ctx, weekWindow(now()));
     for (const portion of need(list.data?.response?.data?.portions, 'portions list')) {
       const d = need(portion.data, 'data');
       points.push(new WeightGraph({ date: need(d.date, 'date'), value: need(d.calorie, 'calorie') }));
     }
     return points.sort(compareByDate);
   } catch (error) {
-    client.ctx.print(`Error fetching portions: ${String(error)}`);
+    ctx.print(`Error fetching portions: ${String(error)}`);
     return points;
   }
 }

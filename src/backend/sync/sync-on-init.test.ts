@@ -40,7 +40,7 @@ function portionServer(customDelayMs: number, today = [portion({ title: 'Oats', 
 describe('syncOnInit', () => {
   it('fetches the custom-food day before today, however long it takes, and refills every log box', async () => {
     portionServer(30);
-    await syncOnInit(rig.client);
+    await syncOnInit(rig.client.ctx);
     expect(order).toEqual(['custom start', 'custom end', 'today start', 'today end']);
     expect(titles(Boxes.customFoodsListBox())).toEqual(['My shake']);
     expect(titles(Boxes.meal1())).toEqual(['Oats']);
@@ -59,9 +59,9 @@ describe('syncOnInit', () => {
       portion({ title: 'C', type: 'snack' }),
     ];
     portionServer(5, today);
-    const first = syncOnInit(rig.client);
+    const first = syncOnInit(rig.client.ctx);
     await tick(1);
-    const second = syncOnInit(rig.client);
+    const second = syncOnInit(rig.client.ctx);
     await Promise.all([first, second]);
     expect(titles(Boxes.meal1())).toEqual(['A', 'B']);
     expect(titles(Boxes.snack())).toEqual(['C']);
@@ -71,14 +71,14 @@ describe('syncOnInit', () => {
 
   it('a screen refetching the day during a sync does not double the entries', async () => {
     portionServer(5, [portion({ title: 'A' }), portion({ title: 'B' })]);
-    await Promise.all([syncOnInit(rig.client), rig.client.fetchPortionList(), rig.client.fetchPortionList()]);
+    await Promise.all([syncOnInit(rig.client.ctx), rig.client.fetchPortionList(), rig.client.fetchPortionList()]);
     expect(titles(Boxes.meal1())).toEqual(['A', 'B']);
   });
 
   it('without a profile id the others still complete, then the sync fails', async () => {
     await Boxes.getUserData().delete('profileId');
     portionServer(1);
-    await expect(syncOnInit(rig.client)).rejects.toThrow('profileId');
+    await expect(syncOnInit(rig.client.ctx)).rejects.toThrow('profileId');
     expect(titles(Boxes.meal1())).toEqual(['Oats']);
     expect(Boxes.getWaterList().length).toBe(1);
   });
@@ -86,8 +86,8 @@ describe('syncOnInit', () => {
   it('a failing part leaves the next sync free to run', async () => {
     await Boxes.getUserData().delete('profileId');
     portionServer(1);
-    await expect(syncOnInit(rig.client)).rejects.toThrow();
+    await expect(syncOnInit(rig.client.ctx)).rejects.toThrow();
     await Boxes.getUserData().put('profileId', 'p-1');
-    await expect(syncOnInit(rig.client)).resolves.toBeUndefined();
+    await expect(syncOnInit(rig.client.ctx)).resolves.toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { Boxes } from '@/store';
 import { fetchBurnCalorieList } from './burn-calorie';
 import { fetchPortionList } from './portions';
@@ -17,20 +17,20 @@ const fullRefills = new SerialQueue();
  * the supplement tracking, side by side. It completes when all have; a part
  * that fails without handling it makes the sync fail, after the others.
  */
-export function syncOnInit(client: BrainCloudClient): Promise<void> {
+export function syncOnInit(ctx: ClientContext): Promise<void> {
   return fullRefills.run(async () => {
     const clears = [Boxes.customFoodsListBox().clear(), Boxes.allFoodsForDayBox().clear()];
     const portions = (async () => {
-      await fetchPortionList(client, CUSTOM_FOODS_DAY).catch(() => undefined);
-      await fetchPortionList(client);
+      await fetchPortionList(ctx, CUSTOM_FOODS_DAY).catch(() => undefined);
+      await fetchPortionList(ctx);
     })();
     const results = await Promise.allSettled([
       ...clears,
       portions,
-      fetchWaterList(client),
-      fetchWeightWaist(client),
-      fetchBurnCalorieList(client),
-      fetchTrackSupplementsList(client),
+      fetchWaterList(ctx),
+      fetchWeightWaist(ctx),
+      fetchBurnCalorieList(ctx),
+      fetchTrackSupplementsList(ctx),
     ]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;

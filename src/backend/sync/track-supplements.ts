@@ -3,7 +3,7 @@ import { textForm } from '@/lib/json';
 import { trackSupplemetsListFromJson, type TrackSupplemetsList } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { Boxes } from '@/store';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { addTrackSupplementsDateList } from './box-writers';
 import { epochWindow } from './windows';
@@ -12,15 +12,15 @@ const METHOD = 'fetchTrackSupplementsEntry';
 
 /** Refills `supplementsDateListBox` with the supplements taken in the last ten days. It never fails: errors are printed. */
 export async function fetchTrackSupplementsList(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   now: () => DateTime = () => DateTime.now(),
 ): Promise<void> {
-  const print = (line: string) => client.ctx.print(line);
+  const print = (line: string) => ctx.print(line);
   let list: TrackSupplemetsList;
   try {
     const window = epochWindow(now(), 10);
     const outcome = await call(
-      client.ctx.channel,
+      ctx.channel,
       METHOD,
       channelArgs([['startTime', window.startTime], ['endTime', window.endTime]]),
     );

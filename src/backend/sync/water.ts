@@ -1,7 +1,7 @@
 import { DateTime } from '@/lib/datetime';
 import { waterListFromMap, type WaterList } from '@/model';
 import { Boxes } from '@/store';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { addWaterList } from './box-writers';
 import { windowFetchArgs } from './identity';
@@ -10,12 +10,12 @@ import { epochWindow } from './windows';
 const METHOD = 'fetchUserWaterEntry';
 
 /** Refills `waterList` with the water entries of the last ten days. It never fails: errors are printed. */
-export async function fetchWaterList(client: BrainCloudClient, now: () => DateTime = () => DateTime.now()): Promise<void> {
-  const print = (line: string) => client.ctx.print(line);
+export async function fetchWaterList(ctx: ClientContext, now: () => DateTime = () => DateTime.now()): Promise<void> {
+  const print = (line: string) => ctx.print(line);
   let list: WaterList;
   try {
     const window = epochWindow(now(), 10);
-    const outcome = await call(client.ctx.channel, METHOD, await windowFetchArgs(client, window));
+    const outcome = await call(ctx.channel, METHOD, await windowFetchArgs(ctx, window));
     if (!outcome.ok) throw outcome.failure;
     list = waterListFromMap(replyText(METHOD, outcome.answer));
   } catch (error) {

@@ -5,7 +5,8 @@ import { weightWaistFromMap, type WeightWaist } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { Boxes } from '@/store';
 import { UserDataKeys } from '@/store/keys';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { onCatchError } from '@/backend/braincloud/on-catch-error';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { addWaistGraph, addWeighGraph, newestOf } from './box-writers';
 import { FIXED_REG_METHOD, googleIdentity, requiredProfileId } from './identity';
@@ -37,15 +38,14 @@ function readDate(text: string) {
  * keeps the history on the phone. A missing profile id fails towards the
  * caller; every other failure answers an empty record.
  */
-export async function fetchWeightWaist(client: BrainCloudClient): Promise<WeightWaist> {
-  const { ctx } = client;
+export async function fetchWeightWaist(ctx: ClientContext): Promise<WeightWaist> {
   ctx.print('Fetching Weight Waist');
-  const weightBox = client.weightGraph;
+  const weightBox = ctx.boxes.weightGraph();
   const waistBox = Boxes.getWaistGraph();
   const userData = ctx.boxes.userData();
-  const profileId = requiredProfileId(client, METHOD);
+  const profileId = requiredProfileId(ctx, METHOD);
   try {
-    const { googleId, googleIdToken } = await googleIdentity(client);
+    const { googleId, googleIdToken } = await googleIdentity(ctx);
     const args = channelArgs([
       ['profileId', profileId],
       ['googleId', googleId],
@@ -54,7 +54,7 @@ export async function fetchWeightWaist(client: BrainCloudClient): Promise<Weight
     ]);
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
-      await client.onCatchError(outcome.failure.code);
+      await onCatchError(ctx, outcome.failure.code);
       return emptyWeightWaist();
     }
     const record = weightWaistFromMap(replyText(METHOD, outcome.answer));

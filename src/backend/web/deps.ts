@@ -1,11 +1,10 @@
 /** A console-like printer; tests pass a recorder. */
 export type Print = (...parts: unknown[]) => void;
 
+import type { PlainValueBox } from '@/store/keys';
+
 /** The few operations of a named box these clients use. */
-export interface ValueBox {
-  get(key: string): unknown;
-  put(key: string, value: unknown): Promise<void>;
-}
+export type ValueBox = PlainValueBox;
 
 /** Answers the scanning host's bearer token, asked right before each request; the empty text on failure. */
 export type TokenSource = () => Promise<string>;

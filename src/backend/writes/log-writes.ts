@@ -3,19 +3,19 @@ import { decodeJson, isJsonObject, textForm } from '@/lib/json';
 import { weightUpdateFromMap } from '@/model';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import { updateCalorieGoals } from '@/features/onboarding/update-calorie-goals';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { updateCalorieGoals } from '@/domain/calorie-goals';
+import { onCatchError } from '@/backend/braincloud/on-catch-error';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { at, call, replyText } from '@/backend/braincloud/frame';
 import { FIXED_REG_METHOD, googleIdentity } from '@/backend/sync/identity';
 
 const K = UserDataKeys;
 
 /** Sends one water entry in millilitres. Answers the reply text unchanged, or "false" on failure. */
-export async function updateWaterEntryBc(client: BrainCloudClient, date: string, value: string): Promise<string> {
+export async function updateWaterEntryBc(ctx: ClientContext, date: string, value: string): Promise<string> {
   const method = 'updateWaterEntry';
-  const { ctx } = client;
   try {
-    const { googleId, googleIdToken } = await googleIdentity(client);
+    const { googleId, googleIdToken } = await googleIdentity(ctx);
     const outcome = await call(
       ctx.channel,
       method,
@@ -29,7 +29,7 @@ export async function updateWaterEntryBc(client: BrainCloudClient, date: string,
       ]),
     );
     if (!outcome.ok) {
-      await client.onCatchError(outcome.failure.code);
+      await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     return replyText(method, outcome.answer);
@@ -45,19 +45,18 @@ export async function updateWaterEntryBc(client: BrainCloudClient, date: string,
  * Answers the reply's success as text ("null" when it has none), or "false".
  */
 export async function updateWeightBc(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   type: 'weight' | 'weightGoal',
   date?: string | null,
   weight?: string | number | null,
   weightGoal?: string | number | null,
 ): Promise<string> {
   const method = 'updateWeight';
-  const { ctx } = client;
   const userData = ctx.boxes.userData();
   const given = (v: string | number | null | undefined) => (v === null || v === undefined ? 'null' : String(v));
   try {
     ctx.print('🧠 waistGoal: null');
-    const { googleId, googleIdToken } = await googleIdentity(client);
+    const { googleId, googleIdToken } = await googleIdentity(ctx);
     const outcome = await call(
       ctx.channel,
       method,
@@ -76,7 +75,7 @@ export async function updateWeightBc(
       ]),
     );
     if (!outcome.ok) {
-      await client.onCatchError(outcome.failure.code);
+      await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     const text = replyText(method, outcome.answer);
@@ -104,13 +103,23 @@ function dayText(day: DateTime): string {
 }
 
 /** Sends one day's burned-calorie total. Answers "true" when the back end reports success, else "false". */
-export async function updateBurnCalorieBc(client: BrainCloudClient, burnCalorie: string, date: DateTime): Promise<string> {
+export async function updateBurnCalorieBc(
+  ctx: ClientContext,
+  burnCalorie: string,
+  date: DateTime,
+): Promise<string> {
   const method = 'updateBurnCalorie';
-  const { ctx } = client;
   try {
-    const outcome = await call(ctx.channel, method, channelArgs([['burnCalorie', burnCalorie], ['date', dayText(date)]]));
+    const outcome = await call(
+      ctx.channel,
+      method,
+      channelArgs([
+        ['burnCalorie', burnCalorie],
+        ['date', dayText(date)],
+      ]),
+    );
     if (!outcome.ok) {
-      await client.onCatchError(outcome.failure.code);
+      await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     const reply = decodeJson(replyText(method, outcome.answer));
@@ -123,14 +132,13 @@ export async function updateBurnCalorieBc(client: BrainCloudClient, burnCalorie:
 
 /** Reports a failed meal-photo scan with its requests and answers; any failure is printed and dropped. */
 export async function zeltraRequestsAndResponses(
-  client: BrainCloudClient,
+  ctx: ClientContext,
   createFoodRequest: string,
   createFoodResponse: string,
   getFoodRequest: string,
   getFoodResponse: string,
 ): Promise<void> {
   const method = 'zeltraRequestsAndResponses';
-  const { ctx } = client;
   ctx.print('🧠🧠🧠 hit zeltraRequestsAndResponses');
   try {
     const outcome = await call(

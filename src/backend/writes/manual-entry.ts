@@ -1,5 +1,6 @@
 import { channelArgs } from '@/platform/method-channel';
-import type { BrainCloudClient } from '@/backend/braincloud/client';
+import { onCatchError } from '@/backend/braincloud/on-catch-error';
+import type { ClientContext } from '@/backend/braincloud/context';
 import { call, replyText } from '@/backend/braincloud/frame';
 import { oneDecimal } from './number-texts';
 
@@ -41,8 +42,7 @@ export interface ManualEntryWrite {
  * exactly one decimal; when one of them is absent or no number, no call is
  * made. Answers the reply text unchanged, or "false" on failure.
  */
-export async function updateManualEntryBc(client: BrainCloudClient, e: ManualEntryWrite): Promise<string> {
-  const { ctx } = client;
+export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrite): Promise<string> {
   ctx.print(`🧠🧠🧠 name, entityId:  ${e.title} ,  ${String(e.entityId)}`);
   ctx.print(`🧠🧠🧠 name, foodId:  ${e.title} ,  ${String(e.foodId)}`);
   let args;
@@ -80,7 +80,7 @@ export async function updateManualEntryBc(client: BrainCloudClient, e: ManualEnt
   try {
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
-      await client.onCatchError(outcome.failure.code);
+      await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     ctx.print(`🌮Weight in updateManualEntryBC: ${String(e.weight)}`);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { derivedVar, screenWidth } from '@/shell/theme';
+import { derivedVar, screenWidth } from '@/design/theme';
 import { deleteButtonBox } from '../size-rules';
 import { TapButton } from './TapButton';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { screenWidth, themeVar } from '@/shell/theme';
+import { screenWidth, themeVar } from '@/design/theme';
 import { BUTTON_HEIGHT, BUTTON_RADIUS, primaryButtonWidth } from '../size-rules';
 import { TapButton } from './TapButton';
 

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { derivedVar, screenWidth, themeVar } from '@/shell/theme';
-import { BUTTON_HEIGHT, BUTTON_RADIUS, cancelButtonWidth, secondaryFilledWidth, secondaryOutlinedWidth } from '../size-rules';
+import { derivedVar, screenWidth, themeVar } from '@/design/theme';
+import {
+  BUTTON_HEIGHT,
+  BUTTON_RADIUS,
+  cancelButtonWidth,
+  secondaryFilledWidth,
+  secondaryOutlinedWidth,
+} from '../size-rules';
 import { TapButton } from './TapButton';
 
 /** The secondary action; always reacts. */

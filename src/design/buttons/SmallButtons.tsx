@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonRippleEffect } from '@ionic/react';
-import { Color, JAKARTA_FONT_STACK, screenWidth, themeVar } from '@/shell/theme';
+import { Color, JAKARTA_FONT_STACK, screenWidth, themeVar } from '@/design/theme';
 import { rowWithIconWidth } from '../size-rules';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { TapButton } from './TapButton';
@@ -86,7 +86,14 @@ export function ChatButton(p: { onTap: () => void; label: string }) {
     <div
       className="ion-activatable sv-chat-button"
       onClick={p.onTap}
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', position: 'relative', overflow: 'hidden' }}
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
     >
       <div
         style={{
@@ -147,9 +154,19 @@ export const RowWithIcon = observer(function RowWithIcon(p: { text: string; trai
       <div
         className="ion-activatable"
         onClick={p.onTap}
-        style={{ position: 'relative', overflow: 'hidden', height: 75, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer' }}
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          height: 75,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          cursor: 'pointer',
+        }}
       >
-        <span style={{ color: '#666666', fontFamily: JAKARTA_FONT_STACK, fontSize: 17, fontWeight: 500 }}>{p.text}</span>
+        <span style={{ color: '#666666', fontFamily: JAKARTA_FONT_STACK, fontSize: 17, fontWeight: 500 }}>
+          {p.text}
+        </span>
         {p.trailing}
         <IonRippleEffect />
       </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { allCapsCal, selectedTheme, themeVar } from '@/shell/theme';
+import { allCapsCal, selectedTheme, themeVar } from '@/design/theme';
 import { calendarCellWidth, calendarDays, type CalendarDay } from './calendar-days';
 
 export interface CalendarWidgetProps {
@@ -64,13 +64,24 @@ function DayCell({ day, onSelect }: { day: CalendarDay; onSelect: (index: number
  * A sideways-scrolling strip of the 30 days up to the reference day, laid out
  * from the right: the reference day stands at the right end.
  */
-export const CalendarWidget = observer(function CalendarWidget({ selectedDate, referenceDate, onSelect }: CalendarWidgetProps) {
+export const CalendarWidget = observer(function CalendarWidget({
+  selectedDate,
+  referenceDate,
+  onSelect,
+}: CalendarWidgetProps) {
   const days = calendarDays(referenceDate, selectedDate);
   return (
     <div
       className="sv-calendar"
       // A reversed row starts scrolled to its end, so the reference day shows first.
-      style={{ display: 'flex', flexDirection: 'row-reverse', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', width: '100%' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'row-reverse',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        width: '100%',
+      }}
     >
       {days.map((day) => (
         <DayCell key={day.index} day={day} onSelect={onSelect} />

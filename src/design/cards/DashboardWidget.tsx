@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { themeVar } from '@/shell/theme';
+import { themeVar } from '@/design/theme';
 
 /** A full-width rounded tile holding its child centred; a tap anywhere on it runs `onTap`. */
 export function DashboardWidget({ onTap, child }: { onTap: () => void; child: ReactNode }) {

@@ -1,20 +1,23 @@
-import { getLast7Days, getLoggedDays } from '@/features/logging/days';
+import { getLast7Days } from '@/lib/weekdays';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { waterWeekItems } from './water-week';
 
 export interface Water7DaysProps {
   /** The clock; the week is worked out from it at every drawing. */
   now?: () => Date;
-  /** The weekday names with water in the past week; the `waterList` box by default. */
-  loggedDays?: (now: Date) => string[];
+  /** The weekday names with water in the past week. */
+  loggedDays: readonly string[];
 }
 
 /** The week of water: seven circles, today at the right end, a check on each day with water. */
-export function Water7Days({ now = () => new Date(), loggedDays = getLoggedDays }: Water7DaysProps) {
+export function Water7Days({ now = () => new Date(), loggedDays }: Water7DaysProps) {
   const moment = now();
-  const items = waterWeekItems(getLast7Days(moment), loggedDays(moment));
+  const items = waterWeekItems(getLast7Days(moment), loggedDays);
   return (
-    <div className="sv-water-week" style={{ display: 'flex', flexDirection: 'row-reverse', justifyContent: 'center', gap: 10 }}>
+    <div
+      className="sv-water-week"
+      style={{ display: 'flex', flexDirection: 'row-reverse', justifyContent: 'center', gap: 10 }}
+    >
       {items.map((item, i) => (
         <div
           key={i}

@@ -2,11 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { EnvConfig, setEnvConfig } from '@/lib/env';
 import { decodeJson, type JsonObject } from '@/lib/json';
-import { DateTime } from '@/lib/datetime';
-import { MemoryFilePort } from '@/platform/files/memory';
-import { BoxStore, Boxes, WaterListBox, openAllBoxes, setActiveBoxStore } from '@/store';
 import { BlogList, Recipe } from '@/model';
-import { RecordingNavigation, setNavigation } from '@/shell/navigation';
 import { boxOf, mount, settle, snap, unmount } from '../testing/mount';
 import { BlogCard } from './BlogCard';
 import { SHOP_IMAGE_URL_KEY, STOCK_PHOTO_URL_KEY } from './card-env';
@@ -16,17 +12,16 @@ import { ImageGrid } from './ImageGrid';
 import { RecipeCard } from './RecipeCard';
 import { Water7Days } from './Water7Days';
 
-const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-let nav: RecordingNavigation;
 beforeEach(() => {
-  nav = new RecordingNavigation();
-  setNavigation(nav);
-  setEnvConfig(new EnvConfig({ [STOCK_PHOTO_URL_KEY]: PIXEL, [SHOP_IMAGE_URL_KEY]: 'http://127.0.0.1:9/images/stencil/320w' }));
+  setEnvConfig(
+    new EnvConfig({ [STOCK_PHOTO_URL_KEY]: PIXEL, [SHOP_IMAGE_URL_KEY]: 'http://127.0.0.1:9/images/stencil/320w' }),
+  );
 });
 afterEach(() => {
   unmount();
-  setNavigation(null);
   setEnvConfig(new EnvConfig({}));
 });
 
@@ -36,7 +31,11 @@ describe('CalendarWidget', () => {
   it('shows 30 days with the reference day at the right end, scrolled into view', async () => {
     const { container } = await mount(
       <div style={{ background: '#fff', paddingTop: 20 }}>
-        <CalendarWidget referenceDate={new Date(2026, 2, 3, 15)} selectedDate={new Date(2026, 2, 3)} onSelect={() => {}} />
+        <CalendarWidget
+          referenceDate={new Date(2026, 2, 3, 15)}
+          selectedDate={new Date(2026, 2, 3)}
+          onSelect={() => {}}
+        />
       </div>,
     );
     const strip = container.querySelector<HTMLElement>('.sv-calendar')!;
@@ -60,7 +59,11 @@ describe('CalendarWidget', () => {
 
   it('draws the selected cell in the accent colour, wider, and the others faded', async () => {
     const { container } = await mount(
-      <CalendarWidget referenceDate={new Date(2026, 11, 21, 9)} selectedDate={new Date(2026, 11, 21)} onSelect={() => {}} />,
+      <CalendarWidget
+        referenceDate={new Date(2026, 11, 21, 9)}
+        selectedDate={new Date(2026, 11, 21)}
+        onSelect={() => {}}
+      />,
     );
     const [selected, other] = cells(container);
     expect(selected.getAttribute('aria-pressed')).toBe('true');
@@ -82,7 +85,11 @@ describe('CalendarWidget', () => {
 
   it('selects no cell for a time of day other than midnight', async () => {
     const { container } = await mount(
-      <CalendarWidget referenceDate={new Date(2026, 11, 21)} selectedDate={new Date(2026, 11, 21, 0, 0, 0, 1)} onSelect={() => {}} />,
+      <CalendarWidget
+        referenceDate={new Date(2026, 11, 21)}
+        selectedDate={new Date(2026, 11, 21, 0, 0, 0, 1)}
+        onSelect={() => {}}
+      />,
     );
     expect(cells(container).filter((c) => c.getAttribute('aria-pressed') === 'true')).toHaveLength(0);
   });
@@ -120,7 +127,7 @@ describe('Water7Days', () => {
   it('shows six white circles and today faint, none checked, without water', async () => {
     const { container } = await mount(
       <div style={{ background: '#22cfff', padding: 20 }}>
-        <Water7Days now={monday} loggedDays={() => []} />
+        <Water7Days now={monday} loggedDays={[]} />
       </div>,
     );
     const days = [...container.querySelectorAll<HTMLElement>('.sv-water-day')];
@@ -138,7 +145,7 @@ describe('Water7Days', () => {
   it('checks the days with water and fills today white when it has some', async () => {
     const { container } = await mount(
       <div style={{ background: '#22cfff', padding: 20 }}>
-        <Water7Days now={monday} loggedDays={() => ['Mon', 'Fri']} />
+        <Water7Days now={monday} loggedDays={['Mon', 'Fri']} />
       </div>,
     );
     const days = [...container.querySelectorAll<HTMLElement>('.sv-water-day')];
@@ -148,28 +155,15 @@ describe('Water7Days', () => {
     expect(getComputedStyle(days[0].querySelector('[data-glyph="check"]')!).color).toBe('rgb(30, 179, 236)');
     await snap('water-week-logged');
   });
-
-  it('reads the waterList box: a record seven days ago, later in the day than now, marks today', async () => {
-    const store = new BoxStore(new MemoryFilePort(), '/docs');
-    await openAllBoxes(store);
-    try {
-      await Boxes.getWaterList().add(new WaterListBox({ date: DateTime.local(2026, 12, 14, 20), unit: 'ml', value: '250' }));
-      const { container } = await mount(<Water7Days now={monday} />);
-      const days = [...container.querySelectorAll<HTMLElement>('.sv-water-day')];
-      expect(days.filter((d) => d.dataset.checked).map(label)).toEqual(['Mon']);
-      expect(getComputedStyle(days[0].querySelector('.sv-water-circle')!).backgroundColor).toBe('rgb(255, 255, 255)');
-    } finally {
-      unmount();
-      await store.closeAll();
-      setActiveBoxStore(null);
-    }
-  });
 });
 
 describe('DashboardWidget and ImageGrid', () => {
   it('runs onTap on a tap anywhere on the tile', async () => {
     const onTap = vi.fn();
-    const { container } = await mount(<DashboardWidget onTap={onTap} child={<span style={{ padding: 30 }}>Tile</span>} />, { theme: 'Dark' });
+    const { container } = await mount(
+      <DashboardWidget onTap={onTap} child={<span style={{ padding: 30 }}>Tile</span>} />,
+      { theme: 'Dark' },
+    );
     const tile = container.querySelector<HTMLElement>('.sv-dashboard-widget')!;
     expect(boxOf(tile).width).toBe(390);
     const css = getComputedStyle(tile);
@@ -195,28 +189,32 @@ describe('DashboardWidget and ImageGrid', () => {
 
 const json = (value: unknown) => decodeJson(JSON.stringify(value)) as JsonObject;
 
-const recipe = Recipe.fromMap(json({
-  title: 'Carrot and ginger soup with a swirl of coconut cream and toasted seeds',
-  description: 'Warm',
-  cookTime: '20 minutes',
-  ingredients: [],
-  instructionSteps: [],
-  servingSize: '1 bowl',
-  macrosPerServing: {
-    name: 'Per serving',
-    calories: '150',
-    totalCarbs: '20.5',
-    sugar: '5',
-    protein: '8',
-    fats: '4',
-    fiber: '3',
-    gramsPerServing: '200',
-  },
-}));
+const recipe = Recipe.fromMap(
+  json({
+    title: 'Carrot and ginger soup with a swirl of coconut cream and toasted seeds',
+    description: 'Warm',
+    cookTime: '20 minutes',
+    ingredients: [],
+    instructionSteps: [],
+    servingSize: '1 bowl',
+    macrosPerServing: {
+      name: 'Per serving',
+      calories: '150',
+      totalCarbs: '20.5',
+      sugar: '5',
+      protein: '8',
+      fats: '4',
+      fiber: '3',
+      gramsPerServing: '200',
+    },
+  }),
+);
 
 describe('RecipeCard', () => {
   it('shows the team logo, the photo, the title with the day, calories and pills', async () => {
-    const { container } = await mount(<RecipeCard recipe={recipe} authorName="Servora Team" now={() => new Date(2026, 11, 20, 18)} />);
+    const { container } = await mount(
+      <RecipeCard recipe={recipe} authorName="Servora Team" now={() => new Date(2026, 11, 20, 18)} />,
+    );
     await settle(100);
     expect(container.querySelector('.sv-recipe-author img')!.getAttribute('src')).toBe('/assets/sv-logo-square.png');
     expect(container.querySelector('.sv-profile-circle')).toBeNull();
@@ -248,17 +246,20 @@ describe('RecipeCard', () => {
   });
 });
 
-const post = BlogList.fromJson(json({
-  title: 'Why sleep matters for your appetite',
-  url: '/blog/sleep/',
-  published_date_iso8601: '2024-05-01T10:00:00+0000',
-  thumbnail_path: '/product_images/a/b.jpg',
-}));
+const post = BlogList.fromJson(
+  json({
+    title: 'Why sleep matters for your appetite',
+    url: '/blog/sleep/',
+    published_date_iso8601: '2024-05-01T10:00:00+0000',
+    thumbnail_path: '/product_images/a/b.jpg',
+  }),
+);
 
 describe('BlogCard', () => {
   it('shows the team line, the picture from the shop prefix, the title, the date and "Read More"', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { container } = await mount(<BlogCard post={post} />);
+    const opened: string[] = [];
+    const { container } = await mount(<BlogCard post={post} onTap={(url) => opened.push(url)} />);
     expect(log).toHaveBeenCalledWith('2024-05-01T10:00:00+0000');
     log.mockRestore();
     expect(container.textContent).toContain('Servora Team');
@@ -271,7 +272,7 @@ describe('BlogCard', () => {
     expect(boxOf(container.querySelector('[data-testid="blog-title"]')!).width).toBeCloseTo(273, 5);
     const more = container.querySelector<HTMLButtonElement>('button[aria-label="Read More"]')!;
     more.click();
-    expect(nav.trail).toEqual(['openOnTop BlogDetail(url=/blog/sleep/)']);
+    expect(opened).toEqual(['/blog/sleep/']);
     await snap('blog-card');
   });
 
@@ -280,7 +281,7 @@ describe('BlogCard', () => {
     { name: '601 wide', width: 601, title: 300.5 },
   ])('sizes the title box on a screen $name', async ({ width, title }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { container } = await mount(<BlogCard post={post} />, { width });
+    const { container } = await mount(<BlogCard post={post} onTap={() => undefined} />, { width });
     expect(boxOf(container.querySelector('[data-testid="blog-title"]')!).width).toBeCloseTo(title, 5);
     vi.restoreAllMocks();
   });

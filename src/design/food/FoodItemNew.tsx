@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { screenWidth, themeVar } from '@/shell/theme';
+import { screenWidth, themeVar } from '@/design/theme';
 import { SvTextButton } from '@/design/buttons/SmallButtons';
 import { caloriesText, cardAmountText, FOOD_CARD_PILLS, pillText, type MacroKind } from './amounts';
 import type { FoodEntry } from './entry';
@@ -7,7 +7,6 @@ import { FitText } from './FitText';
 import { FoodPicture } from './FoodPicture';
 import { MacroPillDynamic } from './MacroPillDynamic';
 import { caloriesFontSize, foodNameRowWidth } from './sizes';
-import { measurementIsImperial } from './unit-system';
 import { entryTimeText } from './written-date';
 
 export interface FoodItemNewProps {
@@ -20,6 +19,8 @@ export interface FoodItemNewProps {
   /** The scan-results variant: no picture, no time, the amount and "Replace". */
   showReplace?: boolean;
   onReplace?: () => void;
+  /** Whether amounts read in ounces (the scan-results variant shows one). */
+  isImperial?: boolean;
 }
 
 const PILL_COLOURS: Record<MacroKind, { text: string; background: string }> = {
@@ -75,9 +76,12 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
             </span>
           )}
         </div>
-        <div data-testid="food-calories" style={{ fontWeight: 700, fontSize: caloriesFontSize(width), whiteSpace: 'nowrap' }}>
+        <div
+          data-testid="food-calories"
+          style={{ fontWeight: 700, fontSize: caloriesFontSize(width), whiteSpace: 'nowrap' }}
+        >
           {caloriesText(p.entry.kCal)}
-          {replace && <span data-testid="food-amount"> {cardAmountText(p.entry, measurementIsImperial())}</span>}
+          {replace && <span data-testid="food-amount"> {cardAmountText(p.entry, p.isImperial ?? true)}</span>}
         </div>
         <div className="sv-food-pills" style={{ display: 'flex', gap: 4 }}>
           {FOOD_CARD_PILLS.map(({ kind, label }) => (

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { themeVar } from '@/shell/theme';
+import { themeVar } from '@/design/theme';
 import { emptyRowTexts, rowAmountText, rowCaloriesText, rowIsUnset } from './amounts';
 import type { FoodEntry } from './entry';
 import { FitText } from './FitText';
@@ -8,7 +8,11 @@ import { FitText } from './FitText';
 const oneLine: CSSProperties = { minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
 /** One line of the "Update Amount" sheet: name, amount and calories of the portion being edited. */
-export const FoodItemRow = observer(function FoodItemRow(p: { entry: FoodEntry; isImperial: boolean; portionUnit: string }) {
+export const FoodItemRow = observer(function FoodItemRow(p: {
+  entry: FoodEntry;
+  isImperial: boolean;
+  portionUnit: string;
+}) {
   const amount = rowAmountText(p.entry, p.isImperial, p.portionUnit);
   return (
     <div
@@ -37,10 +41,17 @@ export const FoodItemRow = observer(function FoodItemRow(p: { entry: FoodEntry; 
 });
 
 /** The placeholder line while no amount has been picked: "--oz (--g)" and "--kCal". */
-export const FoodItemRowEmpty = observer(function FoodItemRowEmpty(p: { name: string; isImperial: boolean; portionUnit: string }) {
+export const FoodItemRowEmpty = observer(function FoodItemRowEmpty(p: {
+  name: string;
+  isImperial: boolean;
+  portionUnit: string;
+}) {
   const [name, amount, kcal] = emptyRowTexts(p.name, p.isImperial, p.portionUnit);
   return (
-    <div className="sv-food-row-empty" style={{ display: 'flex', width: '100%', fontSize: 14, color: themeVar('cardText') }}>
+    <div
+      className="sv-food-row-empty"
+      style={{ display: 'flex', width: '100%', fontSize: 14, color: themeVar('cardText') }}
+    >
       <span data-testid="row-name" style={{ ...oneLine, flex: '10 1 0' }}>
         {name}
       </span>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { themeVar } from '@/shell/theme';
+import { themeVar } from '@/design/theme';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 
 type Load = 'loading' | 'loaded' | 'failed';
@@ -18,13 +18,27 @@ function Picture({ src }: { src: string }) {
           alt=""
           onLoad={() => setLoad('loaded')}
           onError={() => setLoad('failed')}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: load === 'loaded' ? 1 : 0 }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            opacity: load === 'loaded' ? 1 : 0,
+          }}
         />
       )}
       {load === 'loading' && (
         <span
           data-testid="food-picture-loading"
-          style={{ color: '#ffffff', fontSize: 14, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}
+          style={{
+            color: '#ffffff',
+            fontSize: 14,
+            fontWeight: 700,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            lineHeight: 1.2,
+          }}
         >
           {'Image\nLoading'}
         </span>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { screenWidth, selectedTheme } from '@/shell/theme';
+import { screenWidth, selectedTheme } from '@/design/theme';
 import { truncateMacro } from './amounts';
 import type { FoodEntry } from './entry';
 import { FoodItemNew } from './FoodItemNew';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { screenWidth } from '@/shell/theme';
+import { screenWidth } from '@/design/theme';
 import { pillMetrics } from './sizes';
 
 export interface MacroPillDynamicProps {

@@ -1,4 +1,4 @@
-import { gramsToOunces, ouncesToGrams } from '@/features/logging/units';
+import { gramsToOunces, ouncesToGrams } from '@/lib/units';
 import { toNumber, type Num } from '@/lib/num';
 import { tryParseRealNumber } from '@/lib/parse-number';
 import { fixedDecimalText, roundHalfAwayFromZero } from '@/lib/rounding';

@@ -10,6 +10,7 @@ import { MacroDisplay } from './MacroDisplay';
 import { MacroPillDynamic } from './MacroPillDynamic';
 import { MemoryFilePort } from '@/platform/files/memory';
 import { BoxStore, Boxes, openAllBoxes, setActiveBoxStore } from '@/store';
+import { measurementIsImperial } from '@/domain';
 
 // A 1-pixel picture, so a loaded picture needs no server.
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -144,7 +145,16 @@ describe('FoodItemNew', () => {
     await setUnit(u);
     let replaced = 0;
     const { container } = await mount(
-      <FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} showReplace onReplace={() => replaced++} />,
+      <FoodItemNew
+        entry={makeEntry()}
+        protein={1}
+        carbs={1}
+        fat={1}
+        fiber={1}
+        showReplace
+        onReplace={() => replaced++}
+        isImperial={measurementIsImperial()}
+      />,
     );
     expect(container.querySelector('.sv-food-picture')).toBeNull();
     expect(container.querySelector('[data-testid="food-time"]')).toBeNull();
@@ -159,7 +169,7 @@ describe('FoodItemNew', () => {
   it('takes the grams from the ounces when the entry has none', async () => {
     await setUnit('Imperial');
     const { container } = await mount(
-      <FoodItemNew entry={makeEntry({ grams: null, oz: 3.53 })} protein={1} carbs={1} fat={1} fiber={1} showReplace />,
+      <FoodItemNew entry={makeEntry({ grams: null, oz: 3.53 })} protein={1} carbs={1} fat={1} fiber={1} showReplace isImperial={measurementIsImperial()} />,
     );
     expect(q(container, 'food-amount').textContent).toBe(' 3.5 oz (100g)');
   });
@@ -288,7 +298,7 @@ describe('the unit system', () => {
   it('reads an absent unit as imperial', async () => {
     await Boxes.getUserData().delete('measurementUnit');
     const entry = makeEntry();
-    const { container } = await mount(<FoodItemNew entry={entry} protein={1} carbs={1} fat={1} fiber={1} showReplace />);
+    const { container } = await mount(<FoodItemNew entry={entry} protein={1} carbs={1} fat={1} fiber={1} showReplace isImperial={measurementIsImperial()} />);
     expect(q(container, 'food-amount').textContent).toBe(' 3.5 oz (100g)');
   });
 });

@@ -7,4 +7,3 @@ export { MacroDisplay } from './MacroDisplay';
 export { FitText } from './FitText';
 export type { FoodEntry } from './entry';
 export { parseAndRound, truncateMacro, entryGrams } from './amounts';
-export { isImperialUnit, measurementIsImperial } from './unit-system';

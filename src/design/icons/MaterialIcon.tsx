@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ICON_FONTS, type IconStyle } from '@/shell/theme';
+import { ICON_FONTS, type IconStyle } from '@/design/theme';
 
 export interface MaterialIconProps {
   glyph: string;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { themeVar } from '@/shell/theme';
+import { themeVar } from '@/design/theme';
 import { MaterialIcon } from './MaterialIcon';
 
 interface ColorProps {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { themeVar } from '@/shell/theme';
+import { themeVar } from '@/design/theme';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { TapButton } from '../buttons/TapButton';
 import type { TextController } from './text-controller';
@@ -27,7 +27,15 @@ export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearch
       {p.label !== '' && p.controller.text === '' && (
         <span
           aria-hidden="true"
-          style={{ position: 'absolute', left: 46, top: 12, fontSize: 14, fontWeight: 700, color: ink, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            left: 46,
+            top: 12,
+            fontSize: 14,
+            fontWeight: 700,
+            color: ink,
+            pointerEvents: 'none',
+          }}
         >
           {p.label}
         </span>
@@ -64,7 +72,17 @@ export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearch
               <span className="sv-glow-ring second" />
             </>
           )}
-          <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#f7f6f9', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: '50%',
+              background: '#f7f6f9',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <TapButton
               label="Microphone"
               onTap={p.onMicTap}

@@ -1,6 +1,6 @@
 import type { CSSProperties, Ref } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Color, screenWidth } from '@/shell/theme';
+import { Color, screenWidth } from '@/design/theme';
 import { textFieldWidth } from '../size-rules';
 import { inputTraits, underlineColor, type KeyboardType } from './keyboard';
 import type { TextController } from './text-controller';

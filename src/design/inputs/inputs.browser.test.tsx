@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { classicTheme, darkTheme, lightTheme, registeredThemeController, type DSTheme } from '@/shell/theme';
+import { classicTheme, darkTheme, lightTheme, registeredThemeController, type DSTheme } from '@/design/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { gradient, looks, rgb } from '../testing/probe';
 import { SvTextField } from './SvTextField';
@@ -46,7 +46,15 @@ describe('SvTextField', () => {
   it('with prefixSpace refuses a 21st character and leaves 45 at the start', async () => {
     const onChanged = vi.fn();
     const controller = new TextController();
-    await mount(<SvTextField hint="Phone Number" keyboardType="phone" prefixSpace controller={controller} onChanged={onChanged} />);
+    await mount(
+      <SvTextField
+        hint="Phone Number"
+        keyboardType="phone"
+        prefixSpace
+        controller={controller}
+        onChanged={onChanged}
+      />,
+    );
     await userEvent.type(q('input'), '123456789012345678901');
     expect(controller.text).toBe('12345678901234567890');
     expect(getComputedStyle(q('input')).paddingLeft).toBe('45px');
@@ -59,7 +67,13 @@ describe('SvTextField', () => {
   ] as const)('a $name field', async ({ kind, type, mode, cap, correct, spell }) => {
     await mount(<SvTextField hint="Email" keyboardType={kind} />);
     const i = q('input');
-    expect([i.getAttribute('type'), i.getAttribute('inputmode'), i.getAttribute('autocapitalize'), i.getAttribute('autocorrect'), i.getAttribute('spellcheck')]).toEqual([type, mode, cap, correct, spell]);
+    expect([
+      i.getAttribute('type'),
+      i.getAttribute('inputmode'),
+      i.getAttribute('autocapitalize'),
+      i.getAttribute('autocorrect'),
+      i.getAttribute('spellcheck'),
+    ]).toEqual([type, mode, cap, correct, spell]);
   });
 
   it('an e-mail address is kept exactly as typed', async () => {
@@ -87,7 +101,9 @@ describe('CustomSearchBar', () => {
   it('a tap into a bar holding "apple" empties it and calls onFieldTap once', async () => {
     const controller = new TextController('apple');
     const onFieldTap = vi.fn(() => expect(controller.text).toBe('apple'));
-    await mount(<CustomSearchBar label="" controller={controller} showMic={false} onFieldTap={onFieldTap} onMicTap={() => {}} />);
+    await mount(
+      <CustomSearchBar label="" controller={controller} showMic={false} onFieldTap={onFieldTap} onMicTap={() => {}} />,
+    );
     expect(q<HTMLInputElement>('input').value).toBe('apple');
     q('input').click();
     await settle();
@@ -102,7 +118,16 @@ describe('CustomSearchBar', () => {
     { name: 'showMic true, not listening', showMic: true, listening: false, mic: true, glow: false },
   ])('$name', async ({ showMic, listening, mic, glow }) => {
     const onMicTap = vi.fn();
-    await mount(<CustomSearchBar label="" controller={new TextController()} showMic={showMic} listening={listening} onFieldTap={() => {}} onMicTap={onMicTap} />);
+    await mount(
+      <CustomSearchBar
+        label=""
+        controller={new TextController()}
+        showMic={showMic}
+        listening={listening}
+        onFieldTap={() => {}}
+        onMicTap={onMicTap}
+      />,
+    );
     const button = q('button[aria-label="Microphone"]');
     expect(button !== null).toBe(mic);
     expect(q('.sv-glow-ring') !== null).toBe(glow);
@@ -118,7 +143,17 @@ describe('CustomSearchBar', () => {
     { name: 'dark text', useDarkText: true, theme: 'Dark', ink: '#1D2837' },
     { name: 'theme text', useDarkText: false, theme: 'Dark', ink: '#FFFFFF' },
   ])('ink: $name', async ({ useDarkText, theme, ink }) => {
-    await mount(<CustomSearchBar label="" controller={new TextController('x')} showMic={false} useDarkText={useDarkText} onFieldTap={() => {}} onMicTap={() => {}} />, { theme });
+    await mount(
+      <CustomSearchBar
+        label=""
+        controller={new TextController('x')}
+        showMic={false}
+        useDarkText={useDarkText}
+        onFieldTap={() => {}}
+        onMicTap={() => {}}
+      />,
+      { theme },
+    );
     const i = looks(q('input'));
     expect([i.height, i.radius, i.fill, i.color]).toEqual([42, '12px', rgb('#EBEBEB'), rgb(ink)]);
     expect(getComputedStyle(q('[data-glyph="search"]')).color).toBe(rgb(ink));
@@ -152,7 +187,12 @@ describe('CustomSwitch', () => {
 });
 
 describe('SwitchButton', () => {
-  const props = { firstLabel: 'Ingredients', firstValue: 'ingredients', secondLabel: 'Instructions', secondValue: 'instructions' };
+  const props = {
+    firstLabel: 'Ingredients',
+    firstValue: 'ingredients',
+    secondLabel: 'Instructions',
+    secondValue: 'instructions',
+  };
   const half = (name: string) => q(`button[aria-pressed]:is(:nth-child(${name === 'Ingredients' ? 1 : 2}))`);
 
   it('with firstSelected false the second half is selected; tapping it again reports the same value', async () => {
@@ -173,12 +213,19 @@ describe('SwitchButton', () => {
     { name: 'Light', theme: lightTheme(), selected: '#FFFFFF', other: '#FFFFFF' },
     { name: 'Dark', theme: darkTheme(), selected: '#FFFFFF', other: '#FFFFFF' },
     { name: 'Classic', theme: classicTheme(), selected: '#F7F6F9', other: '#282B2D' },
-  ] as { name: string; theme: DSTheme; selected: string; other: string }[])('labels in $name', async ({ theme, selected, other }) => {
-    await mount(<SwitchButton {...props} firstSelected onChanged={() => {}} />, { theme: theme.name });
-    const bar = looks(q('[role="group"]'));
-    expect([bar.height, bar.radius, bar.fill]).toEqual([50, '12px', gradient(theme.primaryGradient)]);
-    expect([looks(half('Ingredients')).color, looks(half('Ingredients')).fill, looks(half('Instructions')).color]).toEqual([rgb(selected), rgb('#282B2D'), rgb(other)]);
-  });
+  ] as { name: string; theme: DSTheme; selected: string; other: string }[])(
+    'labels in $name',
+    async ({ theme, selected, other }) => {
+      await mount(<SwitchButton {...props} firstSelected onChanged={() => {}} />, { theme: theme.name });
+      const bar = looks(q('[role="group"]'));
+      expect([bar.height, bar.radius, bar.fill]).toEqual([50, '12px', gradient(theme.primaryGradient)]);
+      expect([
+        looks(half('Ingredients')).color,
+        looks(half('Ingredients')).fill,
+        looks(half('Instructions')).color,
+      ]).toEqual([rgb(selected), rgb('#282B2D'), rgb(other)]);
+    },
+  );
 });
 
 describe('SystemTabsListWidget', () => {
@@ -198,7 +245,12 @@ describe('SystemTabsListWidget', () => {
   it('a selected chip is filled with the accent gradient and white; the others accent on nothing', async () => {
     await mount(<SystemTabsListWidget labels={['A', 'B']} selectedIndex={0} onTap={() => {}} />);
     const [a, b] = Array.from(document.querySelectorAll('[role="tab"]')).map(looks);
-    expect([a.fill, a.color, a.radius, a.border]).toEqual([gradient(lightTheme().accentGradient), rgb('#FFFFFF'), '8px', `1px ${rgb('#1EA2F1')}`]);
+    expect([a.fill, a.color, a.radius, a.border]).toEqual([
+      gradient(lightTheme().accentGradient),
+      rgb('#FFFFFF'),
+      '8px',
+      `1px ${rgb('#1EA2F1')}`,
+    ]);
     expect([b.fill, b.color]).toEqual([rgb('#00000000'), rgb('#1EA2F1')]);
   });
 });
@@ -206,14 +258,27 @@ describe('SystemTabsListWidget', () => {
 describe('WeightSlider2', () => {
   it('values 95 to 105: 95, 100 and 105 are major; 100 and 105 shift 5 further left; the selected number is hidden', async () => {
     const values = Array.from({ length: 11 }, (_, i) => 95 + i);
-    await mount(<WeightSlider2 controller={new WheelController(5)} values={values} color="#282B2D" selectedLabel="100" onChanged={() => {}} />);
-    const majors = Array.from(document.querySelectorAll('[data-major="true"]')).map((t) => t.parentElement!.getAttribute('data-value'));
+    await mount(
+      <WeightSlider2
+        controller={new WheelController(5)}
+        values={values}
+        color="#282B2D"
+        selectedLabel="100"
+        onChanged={() => {}}
+      />,
+    );
+    const majors = Array.from(document.querySelectorAll('[data-major="true"]')).map((t) =>
+      t.parentElement!.getAttribute('data-value'),
+    );
     expect(majors).toEqual(['95', '100', '105']);
     const labels = Array.from(document.querySelectorAll('.sv-tick-label')).map((l) => l.textContent);
     expect(labels).toEqual(['95', '105']);
     const offset = (v: number) => {
       const entry = q(`[data-value="${v}"]`);
-      return (entry.querySelector('.sv-tick-label') as HTMLElement).getBoundingClientRect().left - entry.getBoundingClientRect().left;
+      return (
+        (entry.querySelector('.sv-tick-label') as HTMLElement).getBoundingClientRect().left -
+        entry.getBoundingClientRect().left
+      );
     };
     const label95 = q('[data-value="95"] .sv-tick-label').getBoundingClientRect().width;
     const label105 = q('[data-value="105"] .sv-tick-label').getBoundingClientRect().width;
@@ -225,7 +290,15 @@ describe('WeightSlider2', () => {
   it('reports the entry under the pointer', async () => {
     const onChanged = vi.fn();
     const controller = new WheelController(0);
-    await mount(<WeightSlider2 controller={controller} values={[60, 61, 62, 63, 64, 65]} color="#282B2D" selectedLabel="" onChanged={onChanged} />);
+    await mount(
+      <WeightSlider2
+        controller={controller}
+        values={[60, 61, 62, 63, 64, 65]}
+        color="#282B2D"
+        selectedLabel=""
+        onChanged={onChanged}
+      />,
+    );
     controller.jumpToIndex(3);
     await vi.waitFor(() => expect(onChanged).toHaveBeenLastCalledWith(3));
     expect(controller.index).toBe(3);
@@ -241,7 +314,8 @@ describe('icons', () => {
         <CarrotDown color="#1EB3EC" />
       </>,
     );
-    const colours = () => ['keyboard_arrow_left', 'info_outline'].map((g) => getComputedStyle(q(`[data-glyph="${g}"]`)).color);
+    const colours = () =>
+      ['keyboard_arrow_left', 'info_outline'].map((g) => getComputedStyle(q(`[data-glyph="${g}"]`)).color);
     expect(colours()).toEqual([rgb('#282B2D'), rgb('#282B2D')]);
     registeredThemeController()!.setSelectedTheme('Dark');
     await settle();
@@ -251,8 +325,18 @@ describe('icons', () => {
 
   it.each([
     { name: 'round style', node: <FatIcon color="#FFFFFF" />, glyph: 'local_pizza', family: 'Material Icons Round' },
-    { name: 'outlined style', node: <VisibilityIcon color="#FFFFFF" />, glyph: 'visibility', family: 'Material Icons Outlined' },
-    { name: 'filled style', node: <CarrotDown color="#FFFFFF" />, glyph: 'keyboard_arrow_down', family: 'Material Icons' },
+    {
+      name: 'outlined style',
+      node: <VisibilityIcon color="#FFFFFF" />,
+      glyph: 'visibility',
+      family: 'Material Icons Outlined',
+    },
+    {
+      name: 'filled style',
+      node: <CarrotDown color="#FFFFFF" />,
+      glyph: 'keyboard_arrow_down',
+      family: 'Material Icons',
+    },
   ])('$name', async ({ node, glyph, family }) => {
     await mount(node);
     const el = q(`[data-glyph="${glyph}"]`);
@@ -265,18 +349,47 @@ describe('icons', () => {
 describe('screenshots', () => {
   it.each(['Light', 'Dark', 'Classic'])('inputs in %s', async (name) => {
     await mount(
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12, alignItems: 'center', background: 'var(--sv-background-gradient)' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          padding: 12,
+          alignItems: 'center',
+          background: 'var(--sv-background-gradient)',
+        }}
+      >
         <SvTextField hint="Email" keyboardType="emailAddress" />
         <SvTextField hint="Password" obscure error />
-        <CustomSearchBar label="" controller={new TextController('apple')} showMic listening onFieldTap={() => {}} onMicTap={() => {}} />
+        <CustomSearchBar
+          label=""
+          controller={new TextController('apple')}
+          showMic
+          listening
+          onFieldTap={() => {}}
+          onMicTap={() => {}}
+        />
         <div style={{ display: 'flex', gap: 12 }}>
           <CustomSwitch value onChanged={() => {}} />
           <CustomSwitch value={false} onChanged={() => {}} />
           <CustomSwitch value small onChanged={() => {}} />
         </div>
-        <SwitchButton firstLabel="Ingredients" firstValue="ingredients" secondLabel="Instructions" secondValue="instructions" firstSelected onChanged={() => {}} />
+        <SwitchButton
+          firstLabel="Ingredients"
+          firstValue="ingredients"
+          secondLabel="Instructions"
+          secondValue="instructions"
+          firstSelected
+          onChanged={() => {}}
+        />
         <SystemTabsListWidget labels={['Meals', 'Water', 'Weight', 'Supplements']} selectedIndex={1} onTap={() => {}} />
-        <WeightSlider2 controller={new WheelController(20)} values={Array.from({ length: 60 }, (_, i) => 80 + i)} color="var(--sv-text)" selectedLabel="100" onChanged={() => {}} />
+        <WeightSlider2
+          controller={new WheelController(20)}
+          values={Array.from({ length: 60 }, (_, i) => 80 + i)}
+          color="var(--sv-text)"
+          selectedLabel="100"
+          onChanged={() => {}}
+        />
         <div style={{ display: 'flex', gap: 8 }}>
           <CarrotLeft />
           <InfoIcon />

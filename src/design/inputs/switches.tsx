@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { derivedVar, selectedTheme, themeVar } from '@/shell/theme';
+import { derivedVar, selectedTheme, themeVar } from '@/design/theme';
 
 export function switchBox(small: boolean): { width: number; height: number; knob: number } {
   return small ? { width: 30, height: 15, knob: 14 } : { width: 50, height: 25, knob: 20 };
@@ -10,7 +10,15 @@ export function switchBox(small: boolean): { width: number; height: number; knob
  * A pill-shaped on/off switch. It keeps its own state from its first drawing;
  * later `value`s of the owner are not taken (give it a new `key` to force one).
  */
-export function CustomSwitch({ value, onChanged, small = false }: { value: boolean; onChanged: (on: boolean) => void; small?: boolean }) {
+export function CustomSwitch({
+  value,
+  onChanged,
+  small = false,
+}: {
+  value: boolean;
+  onChanged: (on: boolean) => void;
+  small?: boolean;
+}) {
   const [on, setOn] = useState(value);
   const { width, height, knob } = switchBox(small);
   const inset = (height - knob) / 2;
@@ -24,7 +32,14 @@ export function CustomSwitch({ value, onChanged, small = false }: { value: boole
         onChanged(!on);
         setOn(!on);
       }}
-      style={{ width, height, borderRadius: 30, background: on ? '#ebebeb' : '#f7f6f9', position: 'relative', display: 'block' }}
+      style={{
+        width,
+        height,
+        borderRadius: 30,
+        background: on ? '#ebebeb' : '#f7f6f9',
+        position: 'relative',
+        display: 'block',
+      }}
     >
       <span
         className="sv-switch-knob"
@@ -91,7 +106,14 @@ export const SwitchButton = observer(function SwitchButton(p: SwitchButtonProps)
   return (
     <div
       role="group"
-      style={{ display: 'flex', width: '100%', maxWidth: 500, height: 50, borderRadius: 12, background: themeVar('primaryGradient') }}
+      style={{
+        display: 'flex',
+        width: '100%',
+        maxWidth: 500,
+        height: 50,
+        borderRadius: 12,
+        background: themeVar('primaryGradient'),
+      }}
     >
       {half(p.firstLabel, p.firstValue)}
       {half(p.secondLabel, p.secondValue)}
@@ -126,7 +148,15 @@ export function SystemTab({ label, selected, onTap }: { label: string; selected:
 }
 
 /** A scrollable row of tab chips; an index outside the list selects none. */
-export function SystemTabsListWidget({ labels, selectedIndex, onTap }: { labels: string[]; selectedIndex: number; onTap: (index: number) => void }) {
+export function SystemTabsListWidget({
+  labels,
+  selectedIndex,
+  onTap,
+}: {
+  labels: string[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
   return (
     <div role="tablist" className="sv-tabs" style={{ display: 'flex', width: '100%' }}>
       {labels.map((label, i) => (

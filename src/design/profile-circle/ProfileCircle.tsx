@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { getInitials } from '@/lib/text';
-import { themeVar } from '@/shell/theme';
-import { navigation } from '@/shell/navigation';
-import { findPictureFile } from './picture-files';
+import { themeVar } from '@/design/theme';
+import { noPictureFiles, type PictureFileLookup } from './picture-files';
 import { hasPicturePath, profileCircleLook } from './profile-circle-look';
 
 export interface ProfileCircleProps {
@@ -10,10 +9,14 @@ export interface ProfileCircleProps {
   imagePath: string;
   /** Across, in logical pixels. */
   size: number;
+  /** Opens the profile. */
+  onTap?: () => void;
+  /** Where picture files are found; none by default. */
+  findPicture?: PictureFileLookup;
 }
 
 /** The file found for a picture path; undefined while the look-up runs. */
-function usePictureFile(imagePath: string): string | null | undefined {
+function usePictureFile(imagePath: string, findPictureFile: PictureFileLookup): string | null | undefined {
   const [found, setFound] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
     if (!hasPicturePath(imagePath)) return;
@@ -25,13 +28,19 @@ function usePictureFile(imagePath: string): string | null | undefined {
     return () => {
       live = false;
     };
-  }, [imagePath]);
+  }, [imagePath, findPictureFile]);
   return found?.path === imagePath ? found.url : undefined;
 }
 
 /** The user's round avatar: the picture when its file exists, else the initials. A tap opens the profile. */
-export function ProfileCircle({ displayName, imagePath, size }: ProfileCircleProps) {
-  const file = usePictureFile(imagePath);
+export function ProfileCircle({
+  displayName,
+  imagePath,
+  size,
+  onTap,
+  findPicture = noPictureFiles,
+}: ProfileCircleProps) {
+  const file = usePictureFile(imagePath, findPicture);
   // While the look-up runs the circle draws as for a missing file.
   const look = profileCircleLook(imagePath, typeof file === 'string');
   return (
@@ -40,7 +49,7 @@ export function ProfileCircle({ displayName, imagePath, size }: ProfileCirclePro
       className="sv-profile-circle"
       aria-label="Profile"
       data-look={look.kind}
-      onClick={() => navigation().openOnTop({ name: 'AboutMeScreen', flag: false })}
+      onClick={onTap}
       style={{
         width: size,
         height: size,

@@ -1,3 +1,3 @@
 export { ProfileCircle, type ProfileCircleProps } from './ProfileCircle';
-export { setPictureFileLookup, type PictureFileLookup } from './picture-files';
+export { noPictureFiles, type PictureFileLookup } from './picture-files';
 export { profileCircleLook, type ProfileCircleLook } from './profile-circle-look';

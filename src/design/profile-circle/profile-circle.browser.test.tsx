@@ -1,28 +1,41 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { RecordingNavigation, setNavigation } from '@/shell/navigation';
 import { boxOf, mount, settle, snap, unmount } from '../testing/mount';
-import { setPictureFileLookup } from './picture-files';
 import { ProfileCircle } from './ProfileCircle';
 
-const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 afterEach(() => {
   unmount();
-  setPictureFileLookup(() => Promise.resolve(null));
-  setNavigation(null);
 });
 
 const circle = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('.sv-profile-circle')!;
 
 describe('ProfileCircle', () => {
   it.each([
-    { name: 'a picture path with a file', path: '/docs/me.jpg', files: ['/docs/me.jpg'], look: 'picture', text: '', size: null },
-    { name: 'a picture path without a file', path: '/docs/me.jpg', files: [], look: 'initialsOnAccent', text: 'AL', size: 24 },
+    {
+      name: 'a picture path with a file',
+      path: '/docs/me.jpg',
+      files: ['/docs/me.jpg'],
+      look: 'picture',
+      text: '',
+      size: null,
+    },
+    {
+      name: 'a picture path without a file',
+      path: '/docs/me.jpg',
+      files: [],
+      look: 'initialsOnAccent',
+      text: 'AL',
+      size: 24,
+    },
     { name: 'the text "null"', path: 'null', files: ['null'], look: 'initialsOnGradient', text: 'AL', size: 22 },
     { name: 'the empty text', path: '', files: [], look: 'initialsOnGradient', text: 'AL', size: 22 },
   ])('$name', async ({ path, files, look, text, size }) => {
-    setPictureFileLookup((p) => Promise.resolve(files.includes(p) ? PIXEL : null));
-    const { container } = await mount(<ProfileCircle displayName="ada lovelace king" imagePath={path} size={50} />);
+    const findPicture = (p: string) => Promise.resolve(files.includes(p) ? PIXEL : null);
+    const { container } = await mount(
+      <ProfileCircle displayName="ada lovelace king" imagePath={path} size={50} findPicture={findPicture} />,
+    );
     await settle(20);
     const el = circle(container);
     expect(el.dataset.look).toBe(look);
@@ -40,17 +53,21 @@ describe('ProfileCircle', () => {
     if (look === 'picture') expect(el.querySelector('img')!.getAttribute('src')).toBe(PIXEL);
   });
 
-  it('opens the profile screen on top when tapped', async () => {
-    const nav = new RecordingNavigation();
-    setNavigation(nav);
+  it('answers a tap through its callback', async () => {
+    const taps: string[] = [];
     const { container } = await mount(
       <div style={{ display: 'flex', gap: 12, padding: 12 }}>
-        <ProfileCircle displayName="Ada" imagePath="" size={50} />
-        <ProfileCircle displayName="Grace Hopper" imagePath="/docs/none.jpg" size={45} />
+        <ProfileCircle displayName="Ada" imagePath="" size={50} onTap={() => taps.push('Ada')} />
+        <ProfileCircle
+          displayName="Grace Hopper"
+          imagePath="/docs/none.jpg"
+          size={45}
+          onTap={() => taps.push('Grace')}
+        />
       </div>,
     );
     await snap('profile-circles');
     circle(container).click();
-    expect(nav.trail).toEqual(['openOnTop AboutMeScreen(flag=false)']);
+    expect(taps).toEqual(['Ada']);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { derivedVar, keyboardHeight, screenWidth, themeVar } from '@/shell/theme';
+import { derivedVar, keyboardHeight, screenWidth, themeVar } from '@/design/theme';
 import { PrimaryButton } from '../buttons/PrimaryButton';
 import { CancelButtonOutlined, SecondaryButtonFilled } from '../buttons/SecondaryButtons';
 import { secondaryFilledWidth, sheetContentWidth, sheetSubtitleSize, sheetTitleAlign } from '../size-rules';
@@ -55,7 +55,15 @@ export const CustomModal = observer(function CustomModal(p: CustomModalProps) {
         style={{ width: 55, height: 4, borderRadius: 2, background: derivedVar('textA99'), margin: '12px 0' }}
       />
       {p.title !== '' && (
-        <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%', padding: '0 20px 10px', boxSizing: 'border-box' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'flex-start',
+            width: '100%',
+            padding: '0 20px 10px',
+            boxSizing: 'border-box',
+          }}
+        >
           <h2
             className="sv-sheet-title"
             style={{
@@ -76,7 +84,13 @@ export const CustomModal = observer(function CustomModal(p: CustomModalProps) {
       {p.subtitle !== undefined && (
         <p
           className="sv-sheet-subtitle"
-          style={{ margin: '4px 20px 0', color: themeVar('text'), fontSize: sheetSubtitleSize(sw), textAlign: 'center', ...twoLines }}
+          style={{
+            margin: '4px 20px 0',
+            color: themeVar('text'),
+            fontSize: sheetSubtitleSize(sw),
+            textAlign: 'center',
+            ...twoLines,
+          }}
         >
           {p.subtitle}
         </p>
@@ -94,10 +108,18 @@ export const CustomModal = observer(function CustomModal(p: CustomModalProps) {
             (p.onSecondaryTap ? (
               <SecondaryButtonFilled text={p.secondaryText} halfWidth={p.showPrimary} onTap={p.onSecondaryTap} />
             ) : (
-              <div data-testid="sheet-secondary-slot" style={{ width: secondaryFilledWidth(sw, p.showPrimary), height: 50 }} />
+              <div
+                data-testid="sheet-secondary-slot"
+                style={{ width: secondaryFilledWidth(sw, p.showPrimary), height: 50 }}
+              />
             ))}
           {p.showPrimary && (
-            <PrimaryButton text={p.primaryText} enabled={p.primaryEnabled} halfWidth={p.showSecondary} onTap={p.onPrimaryTap} />
+            <PrimaryButton
+              text={p.primaryText}
+              enabled={p.primaryEnabled}
+              halfWidth={p.showSecondary}
+              onTap={p.onPrimaryTap}
+            />
           )}
         </div>
       )}

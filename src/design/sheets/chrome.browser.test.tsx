@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IonNav, IonPage } from '@ionic/react';
-import { registeredThemeController, setStatusBarSink } from '@/shell/theme';
+import { registeredThemeController, setStatusBarSink } from '@/design/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { gradient, looks, rgb } from '../testing/probe';
-import { classicTheme, darkTheme } from '@/shell/theme';
+import { classicTheme, darkTheme } from '@/design/theme';
 import { ModalOption, ScreenBackground, ScreenTitleRow, SpinnerWidget, SubPageAppBar, scaffoldCustom } from './chrome';
 
 afterEach(() => {
@@ -17,7 +17,11 @@ describe('SubPageAppBar', () => {
   it('without showBack shows the logo and offers no way back', async () => {
     await mount(<SubPageAppBar title="Reminders" showBack={false} showMenu={false} />);
     const logo = q<HTMLImageElement>('header img');
-    expect([logo.getAttribute('src'), looks(logo).width, looks(logo).height]).toEqual(['/assets/sv-logo-square.png', 40, 40]);
+    expect([logo.getAttribute('src'), looks(logo).width, looks(logo).height]).toEqual([
+      '/assets/sv-logo-square.png',
+      40,
+      40,
+    ]);
     expect(q('button[aria-label="Back"]')).toBeNull();
     expect(q('button[aria-label="Menu"]')).toBeNull();
   });
@@ -53,7 +57,12 @@ describe('SubPageAppBar', () => {
     const bar = looks(q('header'));
     const title = looks(q('header h1'));
     expect([bar.height, bar.fill]).toEqual([56, rgb('#22CFFF')]);
-    expect([title.text, title.fontSize, title.fontWeight, title.color]).toEqual(['Reminders', '20px', '700', rgb('#FFFFFF')]);
+    expect([title.text, title.fontSize, title.fontWeight, title.color]).toEqual([
+      'Reminders',
+      '20px',
+      '700',
+      rgb('#FFFFFF'),
+    ]);
     expect(getComputedStyle(q('header h1')).fontFamily).toContain('Plus Jakarta Sans');
   });
 
@@ -108,12 +117,34 @@ describe('ScreenBackground', () => {
 
 describe('ModalOption', () => {
   it.each([
-    { name: 'selected', isSelected: true, size: '16px', weight: '700', border: `2px ${rgb('#1EA2F1')}`, fill: rgb('#40F7F6F9') },
-    { name: 'not selected', isSelected: false, size: '14px', weight: '500', border: `2px ${rgb('#401EA2F1')}`, fill: rgb('#00000000') },
+    {
+      name: 'selected',
+      isSelected: true,
+      size: '16px',
+      weight: '700',
+      border: `2px ${rgb('#1EA2F1')}`,
+      fill: rgb('#40F7F6F9'),
+    },
+    {
+      name: 'not selected',
+      isSelected: false,
+      size: '14px',
+      weight: '500',
+      border: `2px ${rgb('#401EA2F1')}`,
+      fill: rgb('#00000000'),
+    },
   ])('$name', async ({ isSelected, size, weight, border, fill }) => {
     await mount(<ModalOption dietName="Keto" isSelected={isSelected} onTap={() => {}} />, { theme: 'Dark' });
     const o = looks(q('[role="button"]'));
-    expect([o.text, o.fontSize, o.fontWeight, o.radius, o.border, o.fill, o.color]).toEqual(['Keto', size, weight, '16px', border, fill, rgb('#FFFFFF')]);
+    expect([o.text, o.fontSize, o.fontWeight, o.radius, o.border, o.fill, o.color]).toEqual([
+      'Keto',
+      size,
+      weight,
+      '16px',
+      border,
+      fill,
+      rgb('#FFFFFF'),
+    ]);
   });
 
   it('a tap runs onTap and prints the theme in force', async () => {

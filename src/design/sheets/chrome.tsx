@@ -11,14 +11,22 @@ import {
   statusBarIconsFor,
   themeVar,
   type DSTheme,
-} from '@/shell/theme';
+} from '@/design/theme';
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { TapButton } from '../buttons/TapButton';
 import { tintedImageStyle } from '../buttons/SmallButtons';
 import { spinnerSquareSize } from '../size-rules';
 
 /** A tappable option tile of a sheet. */
-export function ModalOption({ dietName, isSelected, onTap }: { dietName: string; isSelected: boolean; onTap: () => void }) {
+export function ModalOption({
+  dietName,
+  isSelected,
+  onTap,
+}: {
+  dietName: string;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   return (
     <div
       role="button"
@@ -51,18 +59,36 @@ export function ModalOption({ dietName, isSelected, onTap }: { dietName: string;
 }
 
 /** The bottom layer of a full screen; `children` are stacked over it. */
-export const ScreenBackground = observer(function ScreenBackground(p: { showBack: boolean; onBack?: () => void; children?: ReactNode }) {
+export const ScreenBackground = observer(function ScreenBackground(p: {
+  showBack: boolean;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
   return (
     <div
       className="sv-screen-background"
-      style={{ position: 'relative', width: screenWidth(), height: screenHeight(), background: themeVar('backgroundGradient'), overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: screenWidth(),
+        height: screenHeight(),
+        background: themeVar('backgroundGradient'),
+        overflow: 'hidden',
+      }}
     >
       {p.children}
       {p.showBack && (
         <TapButton
           label="Back"
           onTap={p.onBack}
-          style={{ position: 'absolute', left: 15, top: 60, width: 120, justifyContent: 'flex-start', background: 'transparent', zIndex: 1 }}
+          style={{
+            position: 'absolute',
+            left: 15,
+            top: 60,
+            width: 120,
+            justifyContent: 'flex-start',
+            background: 'transparent',
+            zIndex: 1,
+          }}
         >
           <span aria-hidden="true" style={tintedImageStyle('/assets/arrow_back_ios.svg', themeVar('cardText'), 25)} />
           <span style={{ color: themeVar('cardText'), fontSize: 18, fontWeight: 700 }}>Back</span>
@@ -86,7 +112,12 @@ function openEndDrawer(): void {
 }
 
 /** The app bar of sub-pages. */
-export const SubPageAppBar = observer(function SubPageAppBar(p: { title: string; showBack: boolean; showMenu: boolean; onBack?: () => void }) {
+export const SubPageAppBar = observer(function SubPageAppBar(p: {
+  title: string;
+  showBack: boolean;
+  showMenu: boolean;
+  onBack?: () => void;
+}) {
   const theme = selectedTheme();
   const icons = statusBarIconsFor(theme.name);
   const bar = useRef<HTMLElement>(null);
@@ -95,9 +126,25 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: { title: string;
     <header
       ref={bar}
       className="sv-subpage-app-bar"
-      style={{ height: 56, overflow: 'hidden', position: 'relative', background: themeVar('background'), color: themeVar('background') }}
+      style={{
+        height: 56,
+        overflow: 'hidden',
+        position: 'relative',
+        background: themeVar('background'),
+        color: themeVar('background'),
+      }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 75, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 75,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>
           {p.showBack ? (
             <TapButton
@@ -111,7 +158,16 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: { title: string;
             <img src="/assets/sv-logo-square.png" alt="Servora" width={40} height={40} />
           )}
         </div>
-        <h1 style={{ ...screenHeading(themeVar('text')), margin: '0 0 0 16px', flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <h1
+          style={{
+            ...screenHeading(themeVar('text')),
+            margin: '0 0 0 16px',
+            flex: 1,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {p.title}
         </h1>
         {p.showMenu && (
@@ -161,9 +217,25 @@ export const SpinnerWidget = observer(function SpinnerWidget() {
       className="sv-spinner"
       role="progressbar"
       aria-label="Loading"
-      style={{ width: screenWidth(), height: screenHeight(), background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: screenWidth(),
+        height: screenHeight(),
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <div style={{ width: square, height: square, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
+      <div
+        style={{
+          width: square,
+          height: square,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+        }}
+      >
         <div
           aria-hidden="true"
           style={{

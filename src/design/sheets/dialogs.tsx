@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { screenWidth, themeVar } from '@/shell/theme';
+import { screenWidth, themeVar } from '@/design/theme';
 import { PrimaryButton } from '../buttons/PrimaryButton';
 import { SecondaryButtonFilled, SecondaryButtonOutlined } from '../buttons/SecondaryButtons';
 import { TapButton } from '../buttons/TapButton';
@@ -56,7 +56,9 @@ const PopupCard = observer(function PopupCard(p: { title: string; content: React
         {p.title}
       </h2>
       {p.content}
-      <div style={{ display: 'flex', justifyContent: 'center', alignSelf: 'stretch', gap: 10, marginTop: 15 }}>{p.buttons}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', alignSelf: 'stretch', gap: 10, marginTop: 15 }}>
+        {p.buttons}
+      </div>
     </div>
   );
 });
@@ -65,7 +67,11 @@ const PopupCard = observer(function PopupCard(p: { title: string; content: React
  * Opens a centred pop-up card and returns at once; a tap outside closes it.
  * Buttons given as a function receive the pop-up's close.
  */
-export function showPopup(p: { title: string; content: ReactNode; buttons: ReactNode[] | ((close: () => void) => ReactNode[]) }): OverlayHandle {
+export function showPopup(p: {
+  title: string;
+  content: ReactNode;
+  buttons: ReactNode[] | ((close: () => void) => ReactNode[]);
+}): OverlayHandle {
   let handle: OverlayHandle | undefined;
   const proxy: OverlayHandle = { close: (r) => handle?.close(r) };
   const buttons = typeof p.buttons === 'function' ? p.buttons(() => proxy.close()) : p.buttons;
@@ -79,7 +85,13 @@ export function showPopup(p: { title: string; content: ReactNode; buttons: React
   return proxy;
 }
 
-function InformationBody(p: { message: string; title: string; isConfirm: boolean; confirmButtonText: string; info2: string }) {
+function InformationBody(p: {
+  message: string;
+  title: string;
+  isConfirm: boolean;
+  confirmButtonText: string;
+  info2: string;
+}) {
   const dialog = useOverlay();
   const actions = p.isConfirm ? (
     <div style={{ display: 'flex', gap: 10 }}>
@@ -149,7 +161,9 @@ export function ErrorDialog({ message }: { message: string }) {
 }
 
 export function showErrorDialog(message: string): Promise<void> {
-  return openDialog({ backdropDismiss: true, label: 'Error', content: <ErrorDialog message={message} /> }).then(() => undefined);
+  return openDialog({ backdropDismiss: true, label: 'Error', content: <ErrorDialog message={message} /> }).then(
+    () => undefined,
+  );
 }
 
 function PlainTextButton({ text, onTap }: { text: string; onTap: () => void }) {
@@ -157,7 +171,15 @@ function PlainTextButton({ text, onTap }: { text: string; onTap: () => void }) {
     <TapButton
       label={text}
       onTap={onTap}
-      style={{ display: 'inline-flex', padding: '10px 12px', borderRadius: 20, background: 'transparent', color: themeVar('accent'), fontSize: 14, fontWeight: 500 }}
+      style={{
+        display: 'inline-flex',
+        padding: '10px 12px',
+        borderRadius: 20,
+        background: 'transparent',
+        color: themeVar('accent'),
+        fontSize: 14,
+        fontWeight: 500,
+      }}
     >
       {text}
     </TapButton>

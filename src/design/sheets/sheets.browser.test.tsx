@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setKeyboardHeight, darkTheme, lightTheme, classicTheme, type DSTheme } from '@/shell/theme';
+import { setKeyboardHeight, darkTheme, lightTheme, classicTheme, type DSTheme } from '@/design/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { looks, rgb } from '../testing/probe';
 import { CustomModal, type CustomModalProps } from './CustomModal';
@@ -52,7 +52,12 @@ describe('CustomModal', () => {
     await mount(<CustomModal {...base} />);
     const panel = looks(q('.sv-custom-modal'));
     const s = getComputedStyle(q('.sv-custom-modal'));
-    expect([panel.width, s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius]).toEqual([390, '27px', '27px', '0px']);
+    expect([panel.width, s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius]).toEqual([
+      390,
+      '27px',
+      '27px',
+      '0px',
+    ]);
     const handle = looks(q('[data-testid="sheet-handle"]'));
     expect([handle.width, handle.height, handle.fill]).toEqual([55, 4, rgb('#63282B2D')]);
     const title = looks(q('.sv-sheet-title'));
@@ -87,10 +92,38 @@ describe('CustomModal', () => {
   });
 
   it.each([
-    { name: 'both buttons share the row at half width', p: {}, secondary: 171.6, primary: 171.6, slot: false, justify: 'space-around' },
-    { name: 'no secondary action leaves an empty slot', p: { onSecondaryTap: undefined }, secondary: null, primary: 171.6, slot: true, justify: 'space-around' },
-    { name: 'primary alone is full width and centred', p: { showSecondary: false }, secondary: null, primary: 331.5, slot: false, justify: 'center' },
-    { name: 'secondary alone is full width and centred', p: { showPrimary: false }, secondary: 331.5, primary: null, slot: false, justify: 'center' },
+    {
+      name: 'both buttons share the row at half width',
+      p: {},
+      secondary: 171.6,
+      primary: 171.6,
+      slot: false,
+      justify: 'space-around',
+    },
+    {
+      name: 'no secondary action leaves an empty slot',
+      p: { onSecondaryTap: undefined },
+      secondary: null,
+      primary: 171.6,
+      slot: true,
+      justify: 'space-around',
+    },
+    {
+      name: 'primary alone is full width and centred',
+      p: { showSecondary: false },
+      secondary: null,
+      primary: 331.5,
+      slot: false,
+      justify: 'center',
+    },
+    {
+      name: 'secondary alone is full width and centred',
+      p: { showPrimary: false },
+      secondary: 331.5,
+      primary: null,
+      slot: false,
+      justify: 'center',
+    },
   ])('$name', async ({ p, secondary, primary, slot, justify }) => {
     await mount(<CustomModal {...base} {...p} />);
     if (secondary === null) expect(btn('Skip')).toBeNull();
@@ -174,7 +207,12 @@ describe('informationModal', () => {
     { name: 'the confirm button gives true', isConfirm: true, act: () => btn('Delete').click(), result: true },
   ])('$name', async ({ isConfirm, act, result }) => {
     await mount(<div />);
-    const answer = informationModal({ title: 'Sure?', message: 'This deletes the entry.', isConfirm, confirmButtonText: 'Delete' });
+    const answer = informationModal({
+      title: 'Sure?',
+      message: 'This deletes the entry.',
+      isConfirm,
+      confirmButtonText: 'Delete',
+    });
     await presented('[role="alertdialog"]');
     await act();
     await expect(answer).resolves.toBe(result);
@@ -208,7 +246,11 @@ describe('informationModal', () => {
 describe('other dialogs', () => {
   it('showPopup returns at once; a tap outside closes it', async () => {
     await mount(<div />);
-    showPopup({ title: 'Body Types', content: <p>Text</p>, buttons: (close) => [<PrimaryButton key="ok" text="OK" enabled onTap={close} />] });
+    showPopup({
+      title: 'Body Types',
+      content: <p>Text</p>,
+      buttons: (close) => [<PrimaryButton key="ok" text="OK" enabled onTap={close} />],
+    });
     await presented('[role="dialog"]');
     const card = looks(q('[role="dialog"]'));
     expect([card.width, card.radius]).toEqual([312, '15px']);
@@ -219,7 +261,11 @@ describe('other dialogs', () => {
 
   it('showPopup buttons may close it', async () => {
     await mount(<div />);
-    showPopup({ title: 'T', content: null, buttons: (close) => [<PrimaryButton key="ok" text="OK" enabled onTap={close} />] });
+    showPopup({
+      title: 'T',
+      content: null,
+      buttons: (close) => [<PrimaryButton key="ok" text="OK" enabled onTap={close} />],
+    });
     await presented('[role="dialog"]');
     btn('OK').click();
     await vi.waitFor(() => expect(openOverlayCount()).toBe(0));
@@ -254,11 +300,19 @@ describe('screenshots', () => {
     'a sample sheet and dialog in $theme.name',
     async ({ theme }) => {
       await mount(<div style={{ height: '100%', background: 'var(--sv-background)' }} />, { theme: theme.name });
-      void showModalBottomSheet(<CustomModal {...base} title="Add to which meal?" subtitle="Choose where this goes" showCancel />);
+      void showModalBottomSheet(
+        <CustomModal {...base} title="Add to which meal?" subtitle="Choose where this goes" showCancel />,
+      );
       await presented('.sv-custom-modal');
       await snap(`sheet-${theme.name}`);
       await closeAll();
-      void informationModal({ title: 'Delete entry', message: 'This removes the entry from today.', info2: 'It cannot be undone.', isConfirm: true, confirmButtonText: 'Delete' });
+      void informationModal({
+        title: 'Delete entry',
+        message: 'This removes the entry from today.',
+        info2: 'It cannot be undone.',
+        isConfirm: true,
+        confirmButtonText: 'Delete',
+      });
       await presented('[role="alertdialog"]');
       await snap(`dialog-${theme.name}`);
     },

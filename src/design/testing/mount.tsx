@@ -17,7 +17,7 @@ import {
   setScreenSize,
   setThemeBoxSource,
   type ThemeBox,
-} from '@/shell/theme';
+} from '@/design/theme';
 import { OverlayHost } from '../sheets/overlay-host';
 
 // The hardware back button is on so tests can send the system back action as a 'backbutton' event.

@@ -1,4 +1,4 @@
-import { Color, LinearGradient } from '@/shell/theme';
+import { Color, LinearGradient } from '@/design/theme';
 
 /** What a browser test reads off a drawn element. */
 export function looks(el: Element) {
@@ -12,7 +12,8 @@ export function looks(el: Element) {
     color: s.color,
     fontSize: s.fontSize,
     fontWeight: s.fontWeight,
-    border: s.borderTopWidth === '0px' || s.borderTopStyle === 'none' ? 'none' : `${s.borderTopWidth} ${s.borderTopColor}`,
+    border:
+      s.borderTopWidth === '0px' || s.borderTopStyle === 'none' ? 'none' : `${s.borderTopWidth} ${s.borderTopColor}`,
     opacity: s.opacity,
     text: (el as HTMLElement).innerText.trim(),
   };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { classicTheme, screenWidth, type DSTheme } from '@/shell/theme';
+import { classicTheme, screenWidth, type DSTheme } from '@/design/theme';
 import { TapButton } from '../buttons/TapButton';
 import { themeButtonWidth } from '../size-rules';
 
@@ -13,15 +13,34 @@ export function themeButtonLook(label: string, theme: DSTheme): { fill: string; 
 }
 
 /** The preview tile of one theme in the themes sheet. */
-export const ThemeButton = observer(function ThemeButton({ label, theme, onTap }: { label: string; theme: DSTheme; onTap: () => void }) {
+export const ThemeButton = observer(function ThemeButton({
+  label,
+  theme,
+  onTap,
+}: {
+  label: string;
+  theme: DSTheme;
+  onTap: () => void;
+}) {
   const look = themeButtonLook(label, theme);
   const width = themeButtonWidth(screenWidth());
   return (
-    <div className="sv-theme-frame" style={{ padding: 1, borderRadius: 12, background: look.frame, width, boxSizing: 'border-box' }}>
+    <div
+      className="sv-theme-frame"
+      style={{ padding: 1, borderRadius: 12, background: look.frame, width, boxSizing: 'border-box' }}
+    >
       <TapButton
         label={label}
         onTap={onTap}
-        style={{ width: '100%', height: 50, borderRadius: 12, background: look.fill, color: look.label, fontSize: 16, fontWeight: 500 }}
+        style={{
+          width: '100%',
+          height: 50,
+          borderRadius: 12,
+          background: look.fill,
+          color: look.label,
+          fontSize: 16,
+          fontWeight: 500,
+        }}
       >
         {label}
       </TapButton>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { classicTheme, darkTheme, lightTheme, MemoryThemeBox, selectedTheme, type DSTheme } from '@/shell/theme';
+import { classicTheme, darkTheme, lightTheme, MemoryThemeBox, selectedTheme, type DSTheme } from '@/design/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { gradient, looks, rgb } from '../testing/probe';
 import { openOverlayCount } from '../sheets/overlay-host';
@@ -47,7 +47,12 @@ describe('themesModal', () => {
   it('shows "Theme Switch" with "Save" and the three tiles, no secondary and no "Cancel"', async () => {
     await openSheet();
     expect(document.querySelector('.sv-sheet-title')!.textContent).toBe('Theme Switch');
-    expect(['Light Mode', 'Dark Mode', 'Blue Mode', 'Save'].map((n) => btn(n) !== null)).toEqual([true, true, true, true]);
+    expect(['Light Mode', 'Dark Mode', 'Blue Mode', 'Save'].map((n) => btn(n) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(btn('Cancel')).toBeNull();
     expect(document.querySelectorAll('.sv-sheet-buttons button')).toHaveLength(1);
   });
@@ -119,16 +124,38 @@ describe('themesModal', () => {
 
 describe('ThemeButton', () => {
   it.each([
-    { name: 'Light Mode', theme: lightTheme(), fill: rgb('#FFFFFF'), frame: gradient(classicTheme().backgroundGradient), label: rgb('#1EA2F1') },
+    {
+      name: 'Light Mode',
+      theme: lightTheme(),
+      fill: rgb('#FFFFFF'),
+      frame: gradient(classicTheme().backgroundGradient),
+      label: rgb('#1EA2F1'),
+    },
     { name: 'Dark Mode', theme: darkTheme(), fill: rgb('#161616'), frame: rgb('#00000000'), label: rgb('#F7F6F9') },
-    { name: 'Blue Mode', theme: classicTheme(), fill: gradient(classicTheme().backgroundGradient), frame: rgb('#00000000'), label: rgb('#F7F6F9') },
-  ] as { name: string; theme: DSTheme; fill: string; frame: string; label: string }[])('$name', async ({ name, theme, fill, frame, label }) => {
-    await mount(<ThemeButton label={name} theme={theme} onTap={() => {}} />, { theme: 'Dark' });
-    const tile = looks(btn(name));
-    const outer = looks(btn(name).parentElement!);
-    expect([tile.height, tile.radius, tile.fill, tile.color, tile.fontSize, tile.fontWeight]).toEqual([50, '12px', fill, label, '16px', '500']);
-    expect([outer.width, outer.height, outer.fill]).toEqual([331.5, 52, frame]);
-  });
+    {
+      name: 'Blue Mode',
+      theme: classicTheme(),
+      fill: gradient(classicTheme().backgroundGradient),
+      frame: rgb('#00000000'),
+      label: rgb('#F7F6F9'),
+    },
+  ] as { name: string; theme: DSTheme; fill: string; frame: string; label: string }[])(
+    '$name',
+    async ({ name, theme, fill, frame, label }) => {
+      await mount(<ThemeButton label={name} theme={theme} onTap={() => {}} />, { theme: 'Dark' });
+      const tile = looks(btn(name));
+      const outer = looks(btn(name).parentElement!);
+      expect([tile.height, tile.radius, tile.fill, tile.color, tile.fontSize, tile.fontWeight]).toEqual([
+        50,
+        '12px',
+        fill,
+        label,
+        '16px',
+        '500',
+      ]);
+      expect([outer.width, outer.height, outer.fill]).toEqual([331.5, 52, frame]);
+    },
+  );
 
   it('is at most 500 wide', async () => {
     await mount(<ThemeButton label="Dark Mode" theme={darkTheme()} onTap={() => {}} />, { width: 700 });

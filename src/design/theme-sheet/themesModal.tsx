@@ -1,4 +1,4 @@
-import { classicTheme, darkTheme, lightTheme, selectedTheme, themeBox, ThemeController } from '@/shell/theme';
+import { classicTheme, darkTheme, lightTheme, selectedTheme, themeBox, ThemeController } from '@/design/theme';
 import { CustomModal } from '../sheets/CustomModal';
 import { showModalBottomSheet } from '../sheets/bottom-sheet';
 import { globalLoadingOverlay } from '../sheets/loading';
@@ -33,11 +33,19 @@ export async function themesModal(context: ThemesModalContext): Promise<void> {
     overlay.hide();
   };
 
-  const result = await showModalBottomSheet(<ThemesSheetBody updateTheme={updateTheme} openInitialLoading={context.openInitialLoading} />);
+  const result = await showModalBottomSheet(
+    <ThemesSheetBody updateTheme={updateTheme} openInitialLoading={context.openInitialLoading} />,
+  );
   if (result !== SAVED) updateTheme(openingName);
 }
 
-function ThemesSheetBody({ updateTheme, openInitialLoading }: { updateTheme: (name: string) => void; openInitialLoading: () => void }) {
+function ThemesSheetBody({
+  updateTheme,
+  openInitialLoading,
+}: {
+  updateTheme: (name: string) => void;
+  openInitialLoading: () => void;
+}) {
   const sheet = useOverlay();
   return (
     <CustomModal

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
 
 /** The e-mail code screen. */
 export function EmailVerificationV2({ switchedMethod }: { switchedMethod: boolean }) {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
 
 /** The welcome carousel for users without an account on the phone. */
 export function MarketingCarousel() {

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
 
 /** The log-in screen; `fromSignUp` is false when routing or the session check opens it. */
 export function SignInScreen({ fromSignUp }: { fromSignUp: boolean }) {

@@ -1,5 +1,5 @@
 import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
-import { themeVar } from '@/shell/theme';
+import { themeVar } from '@/design/theme';
 
 export interface AiChatHeaderProps {
   first: boolean;

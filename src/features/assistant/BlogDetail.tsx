@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
 
 /** One blog post in a web view. */
 export function BlogDetail({ url }: { url: string }) {

@@ -1,4 +1,4 @@
-import { PlaceholderTab, type TabPageProps } from '@/shell/placeholder/PlaceholderTab';
+import { PlaceholderTab, type TabPageProps } from '@/design/placeholder/PlaceholderTab';
 
 /** The journal tab. */
 export function JournalScreen(p: TabPageProps) {

@@ -1,5 +1,5 @@
 import { Boxes } from '@/store';
-import { UserDataKeys, type ValueSource } from '@/store/keys';
+import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 
 /** The phone's health data, as far as the permission check needs it. */
 export interface HealthDataSource {
@@ -19,7 +19,7 @@ export const noHealthData: HealthDataSource = {
 
 export interface HealthPermissionDeps {
   health: HealthDataSource;
-  userData: () => ValueSource & { put(key: string, value: unknown): Promise<void> };
+  userData: () => PlainValueBox;
   print: (...parts: unknown[]) => void;
 }
 

@@ -1,2 +1,5 @@
-export { ArgumentError, gramsToOunces, ouncesToGrams } from './units';
-export { getLast7Days, getLoggedDays, loggedWeekdays, weekdayAbbreviation, type WaterDay } from './days';
+export { AddPortionController } from './controllers/add-portion-controller';
+export { ManualEntryController } from './controllers/manual-entry-controller';
+export { RecentPortionsController } from './controllers/recent-portions-controller';
+export { getCurrentMealNum } from './current-meal';
+export { FoodLog } from './FoodLog';

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/shell/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
 
 /** The first screen of the questionnaire (the birthday question). */
 export function OnboardingBasics() {

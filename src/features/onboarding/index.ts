@@ -1,1 +1,2 @@
-export { updateCalorieGoals, type GoalBox } from './update-calorie-goals';
+// What other features may use of the questionnaire.
+export {};

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { themeVar } from '@/shell/theme';
+import { themeVar } from '@/design/theme';
 
 /** The profile screen. A placeholder until the profile screen itself is built; the flag is not read. */
 export function AboutMeScreen(_props: { flag: boolean }) {

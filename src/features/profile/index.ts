@@ -1,1 +1,2 @@
-export { AboutMeScreen } from './AboutMeScreen';
+export { MainDrawer } from './MainDrawer';
+export { NotificationService } from './notification-service';

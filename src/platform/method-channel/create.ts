@@ -4,6 +4,6 @@ import { NativeMethodChannel } from './native-method-channel';
 import { WebMethodChannel } from './web-method-channel';
 
 /** The channel of this platform: the native bridge on a phone, the stand-in over HTTP in a browser. */
-export function createMethodChannel(): MethodChannel {
-  return Capacitor.isNativePlatform() ? new NativeMethodChannel() : new WebMethodChannel();
+export function createMethodChannel(isNative: boolean = Capacitor.isNativePlatform()): MethodChannel {
+  return isNative ? new NativeMethodChannel() : new WebMethodChannel();
 }

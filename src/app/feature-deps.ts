@@ -1,0 +1,10 @@
+import type { AppServices } from './services';
+
+/**
+ * Each feature declares in its `deps.ts` the narrow slice of the services its
+ * screens read, and reads it with `useDeps`. Listing the slice here makes the
+ * compiler prove that the composition root provides it.
+ */
+export type FeatureDeps = object;
+
+export const provides = (services: AppServices): FeatureDeps => services;

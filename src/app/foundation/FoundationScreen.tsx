@@ -1,0 +1,152 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { IonMenu, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { MaterialIcon } from '@/design/icons/MaterialIcon';
+import { ScreenBackground } from '@/design/sheets/chrome';
+import { AiChatHeader, JournalScreen, Recipes } from '@/features/assistant';
+import { Dashboard } from '@/features/dashboard';
+import { FoodLog } from '@/features/logging';
+import { MainDrawer } from '@/features/profile';
+import { MainAppBar } from '@/app/bars/MainAppBar';
+import { CustomBottomNavigationBar, type BottomNavigationItem } from '@/app/bars/CustomBottomNavigationBar';
+import { tintedImage } from '@/app/bars/tint';
+import { themeVar } from '@/design/theme';
+import { useServices } from '@/app/use-services';
+import type { FoundationDeps } from './foundation-deps';
+import { FoundationScreenState } from './foundation-state';
+import './foundation.css';
+
+const GREY = '#9e9e9e';
+
+const TAB_ITEMS: readonly BottomNavigationItem[] = [
+  {
+    label: 'Food Log',
+    icon: <MaterialIcon glyph="home" iconStyle="outlined" size={26} color={GREY} />,
+    activeIcon: <MaterialIcon glyph="home" size={26} color={themeVar('accent')} />,
+  },
+  {
+    label: 'Dashboard',
+    icon: <MaterialIcon glyph="bar_chart" iconStyle="outlined" size={26} color={GREY} />,
+    activeIcon: <MaterialIcon glyph="bar_chart" size={26} color={themeVar('accent')} />,
+  },
+  {
+    label: 'Recipes',
+    icon: <span aria-hidden="true" style={tintedImage('/assets/chefhat_outline.png', GREY, 22)} />,
+    activeIcon: <span aria-hidden="true" style={tintedImage('/assets/chefhat_fill.png', themeVar('accent'), 22)} />,
+  },
+  {
+    label: 'Journal',
+    icon: <span aria-hidden="true" style={tintedImage('/assets/book_icon.png', GREY, 22)} />,
+    activeIcon: <span aria-hidden="true" style={tintedImage('/assets/book_icon.png', themeVar('accent'), 22)} />,
+  },
+];
+
+function isControl(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest('button, a, input, textarea, select, [role="button"], [contenteditable="true"]') !== null
+  );
+}
+
+/** The home of a signed-in user: four tabs, the app bar, the bottom bar, the add button and the assistant bar. */
+export const FoundationScreen = observer(function FoundationScreen({ firstTab }: { firstTab: number }) {
+  const services = useServices();
+  const [state] = useState(() => new FoundationScreenState(firstTab, services.foundation));
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  useEffect(() => {
+    state.startOnce();
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+
+  const onTab = (i: number) => state.selectedTab(i);
+  const c = state.scrollControllers;
+  const onScroll = (offset: number) => state.listenToScroll(offset);
+  const pages = [
+    <FoodLog key={0} shouldFetchData scrollController={c[0]} onScroll={onScroll} />,
+    <Dashboard key={1} scrollController={c[1]} onScroll={onScroll} />,
+    <Recipes key={2} scrollController={c[2]} onScroll={onScroll} />,
+    <JournalScreen key={3} scrollController={c[3]} onScroll={onScroll} />,
+  ];
+  const barsShown = !(state.keyboardVisible || state.navigationHidden);
+
+  return (
+    <IonPage data-testid="FoundationScreen">
+      <IonMenu ref={menu} side="end" menuId={`menu-${id}`} contentId={`shell-${id}`} type="overlay">
+        <MainDrawer />
+      </IonMenu>
+      <div
+        id={`shell-${id}`}
+        className="sv-foundation"
+        onClick={(e) => {
+          if (!isControl(e.target)) (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <ScreenBackground showBack={false}>
+          <div className="sv-foundation-tabs" style={{ opacity: state.tabsFaded ? 0 : 1 }}>
+            {pages.map((page, i) => (
+              <div key={i} className="sv-foundation-tab" hidden={i !== state.currentTab}>
+                {page}
+              </div>
+            ))}
+          </div>
+          {state.headerOpacity > 0 && (
+            <div className="sv-foundation-prompt" style={{ opacity: state.headerOpacity }}>
+              <AiChatHeader
+                first
+                second={false}
+                onChat={() => state.chattingWithAiSwitch()}
+                triggerReturn={state.triggerReturn}
+                chatOpen={state.chatOpen}
+                text=""
+              />
+            </div>
+          )}
+        </ScreenBackground>
+        <div className="sv-foundation-app-bar">
+          <MainAppBar
+            onFirstTab={state.onFirstTab}
+            chatOpen={state.chatOpen}
+            onTab={onTab}
+            onChat={(open) => state.onAppBarChat(open)}
+            onMenu={() => void menu.current?.open()}
+          />
+        </div>
+        {barsShown && (
+          <div className="sv-foundation-bottom">
+            <button
+              type="button"
+              className="sv-foundation-add"
+              aria-label="Add"
+              title="Add"
+              onClick={() => void openAddFood(services.foundation)}
+              style={{ background: themeVar('accentGradient') }}
+            >
+              <MaterialIcon glyph="add" size={36} color="#ffffff" />
+            </button>
+            <div className="sv-foundation-bar-shadow">
+              <CustomBottomNavigationBar
+                items={TAB_ITEMS}
+                backgroundColor={themeVar('card')}
+                onTap={onTab}
+                selectedIndex={state.currentTab}
+              />
+            </div>
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
+});
+
+async function openAddFood(deps: FoundationDeps): Promise<void> {
+  const n = deps.getCurrentMealNum();
+  const { addFoodOptionsModal } = await import('@/features/logging/add-food-options');
+  await addFoodOptionsModal({
+    addPortion: deps.addPortion,
+    boxName: 'meal' + n,
+    pageTitle: 'Meal ' + n,
+    onClose: () => {},
+  });
+}

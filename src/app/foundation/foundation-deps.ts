@@ -1,0 +1,29 @@
+import type { DateTime } from '@/lib/datetime';
+import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
+import type { AppUpdatePrompt } from '@/platform/app-update';
+import type { KeyboardVisibility } from '@/platform/keyboard';
+import type { PlainBox } from '@/app/initial-loading/routing-deps';
+import type { LifecycleHub } from './lifecycle-hub';
+
+/** Everything the tab shell needs, injected so that tests can replace each part. */
+export interface FoundationDeps {
+  addPortion: { setHiveBoxPoint(name: string): void; upcSearchInProgress: boolean };
+  profile: { updateUnitType(): void };
+  dashboard: { readonly isLoading: boolean; resetDate(): void };
+  userData(): PlainBox;
+  selectedPortion(): PlainBox;
+  getCurrentMealNum(isFromNav?: boolean): number;
+  headerPromptLogicNew(): SimpleTriggerReturn;
+  fetchWeightWaist(): Promise<unknown>;
+  checkAndUpdateHealthPermission(): Promise<boolean>;
+  checkSessionValid(): Promise<void>;
+  closeAllBoxes(): Promise<void>;
+  lifecycle: LifecycleHub;
+  keyboard: KeyboardVisibility;
+  appUpdate: Pick<AppUpdatePrompt, 'promptIfAvailable'>;
+  overlay: { show(): void; hide(): void };
+  /** Runs `f` once the current frame is drawn. */
+  afterFrame(f: () => void): void;
+  now(): DateTime;
+  print(...parts: unknown[]): void;
+}

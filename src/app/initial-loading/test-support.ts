@@ -1,0 +1,102 @@
+import { DateTime } from '@/lib/datetime';
+import { EnvConfig } from '@/lib/env';
+import { FakeAppFolders } from '@/platform/app-folders';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { MemoryCredentialStore } from '@/platform/credentials';
+import { FakeCrashReporting } from '@/platform/crash-reporting';
+import { MemoryFilePort } from '@/platform/files/memory';
+import { RecordingNavigation } from '@/navigation';
+import { BoxStore, Boxes, openAllBoxes } from '@/store';
+import type { InitialLoadingDeps, RoutingBackend, RoutingBoxes } from './routing-deps';
+
+export const storeRoutingBoxes: RoutingBoxes = {
+  userData: () => Boxes.getUserData(),
+  selectedPortion: () => Boxes.getSelectedPortion(),
+  deviceBox: () => Boxes.deviceBox(),
+  macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
+  nutritionData: () => Boxes.nutritionBox(),
+  fitnessData: () => Boxes.fitnessBox(),
+};
+
+/** A back end that answers what the test sets and records each call. */
+export class FakeRoutingBackend implements RoutingBackend {
+  readonly calls: string[] = [];
+  quietResult = 'true';
+  signInResult = 'true';
+  syncFetched = true;
+
+  async loginQuietly(): Promise<string> {
+    this.calls.push('loginQuietly');
+    return this.quietResult;
+  }
+  async signInEmailBrainCloud(email: string): Promise<string> {
+    this.calls.push(`signInEmailBrainCloud ${email}`);
+    return this.signInResult;
+  }
+  async getVerificationCode(): Promise<void> {
+    this.calls.push('getVerificationCode');
+  }
+  async syncNonUserSpecificProperties(): Promise<boolean> {
+    this.calls.push('syncNonUserSpecificProperties');
+    return this.syncFetched;
+  }
+}
+
+export const TEST_ENV = new EnvConfig({
+  NUTRITION_BOT_ID: 'asst_nutrition',
+  MINDSET_BOT_ID: 'asst_mindset',
+  EXERCISE_BOT_ID: 'asst_exercise',
+  ANALYSIS_BOT_ID: 'asst_analysis',
+  OMNI_BOT_ID: 'asst_omni',
+});
+
+/** Opens every box on a memory file system and builds routing dependencies around it. */
+export async function makeRoutingWorld(now = DateTime.local(2026, 3, 10, 9, 30)) {
+  const store = new BoxStore(new MemoryFilePort(), '/documents');
+  await openAllBoxes(store);
+  const backend = new FakeRoutingBackend();
+  const credentials = new MemoryCredentialStore();
+  const connectivity = new FakeConnectivity('wifi');
+  const folders = new FakeAppFolders();
+  const crash = new FakeCrashReporting();
+  const nav = new RecordingNavigation();
+  const printed: string[] = [];
+  const threads: string[] = [];
+  let profileReloads = 0;
+  let notificationStarts = 0;
+  const clock = { now };
+  const deps: InitialLoadingDeps = {
+    boxes: storeRoutingBoxes,
+    backend,
+    credentials,
+    connectivity,
+    folders,
+    crashReporting: crash,
+    saveThreadId: (id, thread) => void threads.push(`${id}=${thread}`),
+    startNotificationService: async () => void notificationStarts++,
+    reloadProfile: () => void profileReloads++,
+    navigation: () => nav,
+    env: () => TEST_ENV,
+    now: () => clock.now,
+    print: (...parts) => void printed.push(parts.map((p) => (p instanceof Error ? p.message : String(p))).join('')),
+  };
+  return {
+    store,
+    deps,
+    backend,
+    credentials,
+    connectivity,
+    folders,
+    crash,
+    nav,
+    printed,
+    threads,
+    clock,
+    get profileReloads() {
+      return profileReloads;
+    },
+    get notificationStarts() {
+      return notificationStarts;
+    },
+  };
+}

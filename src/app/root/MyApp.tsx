@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { observer } from 'mobx-react-lite';
+import { OverlayHost } from '@/design/sheets/overlay-host';
+import { setGlobalLoadingOverlay } from '@/design/sheets/loading';
+import { registry } from '@/lib/registry';
+import { installScreenMetrics, installThemeCss, registerThemeController, ThemeController } from '@/design/theme';
+import { GlobalLoadingOverlay, globalOverlay } from './loading-overlay';
+import { IonNavNavigation, type NavStack } from './ion-navigation';
+import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
+import { renderScreen } from '@/app/screens';
+import { ServicesProvider } from '@/app/services-provider';
+import type { AppServices } from '@/app/services';
+import './app.css';
+
+// Pages slide in the iOS manner on every platform.
+setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEnabled: false });
+
+export interface MyAppProps {
+  services: AppServices;
+  /** Reports each page shown as a screen view named after it. */
+  onScreenShown?: (name: string) => void;
+}
+
+/** The app root: the theme, the navigation stack starting at the routing screen, sheets and the loading overlay. */
+export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppProps) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+  const [controller] = useState(() => registry.put(ThemeController, () => registerThemeController()));
+  // The navigation exists before the first screen routes.
+  useState(() => {
+    services.navigation.attach(
+      new IonNavNavigation(() => navRef.current as unknown as NavStack | null, renderScreen, undefined, onScreenShown),
+    );
+    setGlobalLoadingOverlay(globalOverlay);
+    return true;
+  });
+  // A new root would make the stack start over: it is made once.
+  const [root] = useState(() => () => renderScreen({ name: 'InitialLoading', source: '' }));
+  useEffect(() => installThemeCss(), []);
+  useEffect(() => installScreenMetrics(), []);
+  useEffect(() => {
+    document.title = 'Servora';
+    preloadNoInternetAssets();
+  }, []);
+
+  return (
+    <ServicesProvider services={services}>
+      <IonApp className="sv-app" data-theme-name={controller.selectedTheme}>
+        <IonNav ref={navRef} root={root} animated />
+        <OverlayHost />
+        <GlobalLoadingOverlay />
+      </IonApp>
+    </ServicesProvider>
+  );
+});

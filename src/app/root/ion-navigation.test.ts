@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { describeScreen, type ScreenDescriptor } from '@/navigation';
+import { InitialLoadingState } from '@/app/initial-loading/initial-loading-state';
+import { resetRoutingGuard } from '@/app/initial-loading/routing-guard';
+import { makeRoutingWorld } from '@/app/initial-loading/test-support';
+import { Boxes } from '@/store';
+import { IonNavNavigation, type NavStack } from './ion-navigation';
+
+class FakeStack implements NavStack {
+  readonly steps: string[] = [];
+  async push(component: unknown): Promise<boolean> {
+    this.steps.push(`push ${(component as () => string)()}`);
+    return true;
+  }
+  async setRoot(component: unknown): Promise<boolean> {
+    this.steps.push(`setRoot ${(component as () => string)()}`);
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    this.steps.push('pop');
+    return true;
+  }
+}
+
+function makeNav() {
+  const stack = new FakeStack();
+  const printed: string[] = [];
+  const shown: string[] = [];
+  const render = (s: ScreenDescriptor) => describeScreen(s) as unknown as React.ReactElement;
+  const nav = new IonNavNavigation(
+    () => stack,
+    render,
+    (...p) => void printed.push(p.map(String).join('')),
+    (n) => void shown.push(n),
+  );
+  return { stack, nav, printed, shown };
+}
+
+describe('IonNavNavigation', () => {
+  beforeEach(() => resetRoutingGuard());
+
+  it('opens on top, replaces all routes and goes back, in the order asked, reporting each screen shown', async () => {
+    const { stack, nav, shown } = makeNav();
+    nav.replaceAll({ name: 'FoundationScreen', firstTab: 0 });
+    nav.openOnTop({ name: 'SignInScreen', fromSignUp: false });
+    nav.back();
+    await nav.settled();
+    expect(stack.steps).toEqual(['setRoot FoundationScreen(firstTab=0)', 'push SignInScreen(fromSignUp=false)', 'pop']);
+    expect(shown).toEqual(['FoundationScreen', 'SignInScreen']);
+  });
+
+  it('drops a routing screen opened on top while a routing runs, and opens one once routing has ended', async () => {
+    const { stack, nav, printed } = makeNav();
+    const w = await makeRoutingWorld();
+    await Boxes.getUserData().put('regMethod', 'email');
+    await Boxes.getUserData().put('isOnBoardingFinished', 'true');
+    let release!: () => void;
+    w.backend.syncNonUserSpecificProperties = async () => {
+      // A failing data call opens the routing screen on top, as the client's failure path does.
+      nav.openOnTop({ name: 'InitialLoading', source: '' });
+      await new Promise<void>((r) => (release = r));
+      return false;
+    };
+    const routing = new InitialLoadingState('signIn', { ...w.deps, navigation: () => nav });
+    const done = routing.start();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await done;
+    await nav.settled();
+    expect(stack.steps).toEqual(['setRoot FoundationScreen(firstTab=0)']);
+    expect(printed.some((l) => l.includes('routing already under way'))).toBe(true);
+
+    nav.openOnTop({ name: 'InitialLoading', source: '' });
+    await nav.settled();
+    expect(stack.steps.at(-1)).toBe('push InitialLoading(source=)');
+  });
+
+  it('a step without a navigation stack on screen is printed and dropped', async () => {
+    const printed: string[] = [];
+    const nav = new IonNavNavigation(
+      () => null,
+      () => null as unknown as React.ReactElement,
+      (...p) => void printed.push(p.join('')),
+    );
+    nav.back();
+    await nav.settled();
+    expect(printed).toEqual(['navigation: the navigation stack is not on screen']);
+  });
+});

@@ -1,0 +1,33 @@
+import { Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ScreenDescriptor, ScreenTable } from '@/navigation/routes';
+import { accountScreens } from '@/features/account/screens';
+import { assistantScreens } from '@/features/assistant/screens';
+import { onboardingScreens } from '@/features/onboarding/screens';
+import { profileScreens } from '@/features/profile/screens';
+import { InitialLoading } from '@/app/initial-loading/InitialLoading';
+import { FoundationScreen } from '@/app/foundation/FoundationScreen';
+// Kept in the first bundle: it must open while the network is gone.
+import { NoInternetScreen } from '@/app/initial-loading/NoInternetScreen';
+
+/** Every screen by name; a screen missing here is a type error. */
+export const screens = {
+  InitialLoading,
+  FoundationScreen,
+  NoInternetScreen,
+  ...accountScreens,
+  ...onboardingScreens,
+  ...profileScreens,
+  ...assistantScreens,
+} satisfies ScreenTable;
+
+/** The screen of a descriptor. */
+export function renderScreen(screen: ScreenDescriptor): ReactElement {
+  const { name, ...props } = screen;
+  // The table is checked per name above; one name's props reach that name's screen.
+  const Screen = screens[name] as ComponentType<typeof props>;
+  return (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}

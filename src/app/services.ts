@@ -1,0 +1,192 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  BrainCloudClient,
+  CheckSessionValid,
+  setClientContext,
+  storeBoxes,
+  type ClientContext,
+} from '@/backend/braincloud';
+import { setCatalogServices } from '@/backend/catalog';
+import { setThemeBoxSource } from '@/design/theme';
+import { themeDataBox } from '@/app/root/theme-data-box';
+import { profileOperations } from '@/backend/profile';
+import { AssistantClient } from '@/backend/web/assistant-client';
+import { headerPromptLogicNew } from '@/features/assistant';
+import { checkAndUpdateHealthPermission } from '@/features/dashboard';
+import { getCurrentMealNum } from '@/features/logging';
+import { NotificationService } from '@/features/profile';
+import { DateTime } from '@/lib/datetime';
+import { envConfig } from '@/lib/env';
+import { registry } from '@/lib/registry';
+import { NavigationRelay } from '@/navigation';
+import { FirebaseAnalyticsPort } from '@/platform/analytics';
+import { createAppFolders } from '@/platform/app-folders';
+import { PreferencesAppUpdatePrompt } from '@/platform/app-update';
+import { AppsFlyerAttribution } from '@/platform/attribution';
+import { buildSettings } from '@/platform/build-settings';
+import { CapacitorConnectivity } from '@/platform/connectivity';
+import { SentryCrashReporting } from '@/platform/crash-reporting';
+import { createCredentialStore } from '@/platform/credentials';
+import { OpfsFilePort } from '@/platform/files/opfs';
+import { FetchHttp } from '@/platform/http';
+import { createKeyboardVisibility } from '@/platform/keyboard';
+import { createLifecycle } from '@/platform/lifecycle';
+import { createMethodChannel } from '@/platform/method-channel';
+import { CapacitorNetwork } from '@/platform/network';
+import { CapacitorLocalNotifications } from '@/platform/notifications';
+import { CapacitorOrientation } from '@/platform/orientation';
+import { CapacitorTextScale } from '@/platform/text-zoom';
+import { IntlTimeZoneSource } from '@/platform/timezone';
+import { BoxStore, Boxes, closeAllBoxes } from '@/store';
+import { globalOverlay } from '@/app/root/loading-overlay';
+import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
+import type { FoundationDeps } from '@/app/foundation/foundation-deps';
+import type { InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
+import { buildControllers, type GlobalControllers } from '@/app/startup/build-controllers';
+import { clientRoutingBackend } from '@/app/startup/routing-backend';
+
+/** Folder of the box files in the browser's origin-private file system. */
+export const WEB_DOCUMENTS_FOLDER = 'documents';
+
+export interface ServicesOptions {
+  /** Whether the app runs inside the phone's shell; asked of Capacitor when absent. */
+  isNativePlatform?: boolean;
+}
+
+/**
+ * The one composition root: every port, the store, the back-end client and
+ * the global controllers, made once. Screens reach them through the services
+ * context, each feature through its own narrow deps.
+ */
+export function createAppServices(options: ServicesOptions = {}) {
+  const isNative = options.isNativePlatform ?? Capacitor.isNativePlatform();
+  const print = (...parts: unknown[]) => console.log(...parts);
+  const now = () => DateTime.now();
+  const settings = buildSettings();
+  const credentials = createCredentialStore();
+  const connectivity = new CapacitorConnectivity();
+  const navigation = new NavigationRelay();
+  const lifecycle = new LifecycleHub(createLifecycle());
+  const appUpdate = new PreferencesAppUpdatePrompt();
+  const crashReporting = new SentryCrashReporting();
+  let controllers: GlobalControllers | undefined;
+  let context: ClientContext | undefined;
+
+  const services = {
+    isNative,
+    print,
+    now,
+    settings,
+    credentials,
+    connectivity,
+    navigation,
+    lifecycle,
+    appUpdate,
+    crashReporting,
+    overlay: globalOverlay,
+    analytics: new FirebaseAnalyticsPort(settings.firebase),
+    orientation: new CapacitorOrientation(),
+    timeZone: new IntlTimeZoneSource(),
+    notifications: new CapacitorLocalNotifications(),
+    attribution: new AppsFlyerAttribution(),
+    textScale: new CapacitorTextScale(),
+    keyboard: createKeyboardVisibility(),
+    folders: createAppFolders(),
+    http: new FetchHttp(),
+    store: new BoxStore(new OpfsFilePort(), WEB_DOCUMENTS_FOLDER),
+
+    /** The client context, made at first use: the web channel reads the environment file. */
+    get clientContext(): ClientContext {
+      return (context ??= {
+        channel: createMethodChannel(isNative),
+        credentials,
+        network: new CapacitorNetwork(),
+        navigation: () => navigation,
+        boxes: storeBoxes,
+        print: (line) => console.log(line),
+        profile: profileOperations,
+      });
+    },
+    get client(): BrainCloudClient {
+      return new BrainCloudClient(services.clientContext);
+    },
+    assistant: new AssistantClient({
+      http: new FetchHttp(),
+      deviceBox: () => Boxes.deviceBox(),
+      userData: () => Boxes.getUserData(),
+    }),
+
+    /** The nine global controllers, once start-up has made them. */
+    get controllers(): GlobalControllers {
+      if (!controllers) throw new Error('The global controllers are made at start-up, after the boxes open');
+      return controllers;
+    },
+    buildControllers(): void {
+      controllers = buildControllers(print, registry);
+    },
+
+    get initialLoading(): InitialLoadingDeps {
+      return {
+        boxes: {
+          userData: () => Boxes.getUserData(),
+          selectedPortion: () => Boxes.getSelectedPortion(),
+          deviceBox: () => Boxes.deviceBox(),
+          macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
+          nutritionData: () => Boxes.nutritionBox(),
+          fitnessData: () => Boxes.fitnessBox(),
+        },
+        backend: clientRoutingBackend(() => services.clientContext),
+        credentials,
+        connectivity,
+        folders: services.folders,
+        crashReporting,
+        saveThreadId: (id, thread) => services.assistant.saveThreadId(id, thread),
+        startNotificationService: () => new NotificationService().init(),
+        reloadProfile: () => controllers?.profile.onInit(),
+        navigation: () => navigation,
+        env: envConfig,
+        now,
+        print,
+      };
+    },
+
+    get foundation(): FoundationDeps {
+      return {
+        get addPortion() {
+          return services.controllers.addPortion;
+        },
+        get profile() {
+          return services.controllers.profile;
+        },
+        get dashboard() {
+          return services.controllers.dashboard;
+        },
+        userData: () => Boxes.getUserData(),
+        selectedPortion: () => Boxes.getSelectedPortion(),
+        getCurrentMealNum: (isFromNav) => getCurrentMealNum(isFromNav),
+        headerPromptLogicNew: () => headerPromptLogicNew(),
+        fetchWeightWaist: () => services.client.fetchWeightWaist(),
+        checkAndUpdateHealthPermission: () => checkAndUpdateHealthPermission(),
+        checkSessionValid: () => CheckSessionValid(services.clientContext),
+        closeAllBoxes,
+        lifecycle,
+        keyboard: services.keyboard,
+        appUpdate,
+        overlay: globalOverlay,
+        afterFrame: (f) => requestAnimationFrame(() => f()),
+        now,
+        print,
+      };
+    },
+
+    /** Hands the lower layers what they are given at run time: the client context, the flagged controller, the theme box. */
+    installGlobals(): void {
+      setThemeBoxSource(themeDataBox);
+      setClientContext(services.clientContext);
+      setCatalogServices({ barcodeFlag: () => services.controllers.addPortion });
+    },
+  };
+  return services;
+}
+
+export type AppServices = ReturnType<typeof createAppServices>;

@@ -1,0 +1,56 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/app/root/MyApp';
+import type { AppServices } from '@/app/services';
+import { openAllBoxes } from '@/store';
+import { setLocalZone } from './local-zone';
+import type { StartupDeps } from './run-startup';
+
+/** Reads the packaged environment file; none when it is missing. */
+async function loadEnvText(): Promise<string | null> {
+  const response = await fetch('/assets/.env', { cache: 'no-store' });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`The environment file could not be read (HTTP ${response.status})`);
+  return response.text();
+}
+
+/** The real start-up over the app's services, mounting the app root on `rootElement`. */
+export function createStartupDeps(services: AppServices, rootElement: HTMLElement): StartupDeps {
+  const { settings, analytics, print } = services;
+  return {
+    loadEnvText,
+    appUpdate: services.appUpdate,
+    analytics,
+    orientation: services.orientation,
+    timeZone: services.timeZone,
+    setLocalZone,
+    openStore: () => openAllBoxes(services.store),
+    buildControllers: () => services.buildControllers(),
+    notifications: services.notifications,
+    crashReporting: services.crashReporting,
+    crashReportingOptions: {
+      dsn: settings.sentryDsn,
+      tracesSampleRate: 1.0,
+      profilesSampleRate: 1.0,
+      replaysSessionSampleRate: 1.0,
+      replaysOnErrorSampleRate: 1.0,
+    },
+    runApp: () => {
+      services.installGlobals();
+      void services.textScale.fix().catch((e: unknown) => print('Error fixing the text scale: ', e));
+      createRoot(rootElement).render(
+        <MyApp
+          services={services}
+          onScreenShown={(name) => void analytics.logScreenView(name).catch(() => undefined)}
+        />,
+      );
+    },
+    attribution: services.attribution,
+    // Verbose attribution logging only in development builds: its lines carry device identifiers.
+    attributionOptions: {
+      devKey: settings.appsFlyerDevKey,
+      appId: settings.appsFlyerAppId,
+      isDebug: settings.isDevelopment,
+    },
+    print,
+  };
+}

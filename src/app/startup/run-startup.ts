@@ -1,0 +1,102 @@
+import { EnvFileError, parseEnvFile, setEnvConfig } from '@/lib/env';
+import type { Analytics } from '@/platform/analytics';
+import type { AppUpdatePrompt } from '@/platform/app-update';
+import type { Attribution, AttributionOptions } from '@/platform/attribution';
+import type { CrashReporting, CrashReportingOptions } from '@/platform/crash-reporting';
+import type { LocalNotificationsPort, ReceivedNotificationData } from '@/platform/notifications';
+import type { Orientation } from '@/platform/orientation';
+import type { TimeZoneSource } from '@/platform/timezone';
+import { AnalyticsService } from '@/app/analytics-service';
+import { registry } from '@/lib/registry';
+import { ReplaySubject } from './replay-subject';
+
+export interface StartupDeps {
+  /** The packaged ".env" text, or null when the asset is missing. */
+  loadEnvText(): Promise<string | null>;
+  appUpdate: AppUpdatePrompt;
+  analytics: Analytics;
+  orientation: Orientation;
+  timeZone: TimeZoneSource;
+  setLocalZone(zone: string): void;
+  /** Registers the record adapters and opens every box. */
+  openStore(): Promise<void>;
+  buildControllers(): void;
+  notifications: LocalNotificationsPort;
+  crashReporting: CrashReporting;
+  crashReportingOptions: CrashReportingOptions;
+  runApp(): void;
+  attribution: Attribution;
+  attributionOptions: AttributionOptions;
+  print(...parts: unknown[]): void;
+}
+
+/** A local notification received while the app is in the foreground. */
+export class ReceivedNotification {
+  constructor(
+    readonly id: number,
+    readonly title: string | null,
+    readonly body: string | null,
+  ) {}
+  static from(n: ReceivedNotificationData): ReceivedNotification {
+    return new ReceivedNotification(n.id, n.title, n.body);
+  }
+}
+
+export const selectNotificationSubject = new ReplaySubject<string | null>();
+export const didReceiveLocalNotificationSubject = new ReplaySubject<ReceivedNotification>();
+
+/** Runs one guarded step: a failure prints its message with the error and start-up goes on. */
+async function guarded(deps: StartupDeps, message: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    deps.print(message, e);
+  }
+}
+
+/** The start-up sequence, in its fixed order. Fails only when the environment file is missing or empty. */
+export async function runStartup(deps: StartupDeps): Promise<void> {
+  const envText = await deps.loadEnvText();
+  if (envText === null) throw new EnvFileError('The environment file ".env" was not found.');
+  setEnvConfig(parseEnvFile(envText));
+
+  await deps.appUpdate.clearSavedState();
+
+  await guarded(deps, 'Error initializing Firebase: ', () => deps.analytics.init());
+  await guarded(deps, 'Error setting preferred orientations: ', () => deps.orientation.lockPortrait());
+  await guarded(deps, 'Error initializing AnalyticsService: ', () =>
+    registry.put(AnalyticsService, () => new AnalyticsService(deps.analytics)),
+  );
+  await guarded(deps, 'Error configuring local time zone: ', async () => {
+    deps.setLocalZone(await deps.timeZone.deviceZone());
+  });
+  await guarded(deps, 'Error opening the local store: ', () => deps.openStore());
+  await guarded(deps, 'Error initializing controllers: ', () => deps.buildControllers());
+  await guarded(deps, 'Error initializing or using NotificationService: ', () =>
+    deps.notifications.init({
+      onTap(payload) {
+        deps.print('notification payload: ', payload);
+        selectNotificationSubject.add(payload);
+      },
+      onReceived(n) {
+        didReceiveLocalNotificationSubject.add(ReceivedNotification.from(n));
+      },
+    }),
+  );
+
+  await deps.crashReporting.start(deps.crashReportingOptions, deps.runApp);
+
+  await initAppsFlyer(deps);
+}
+
+export async function initAppsFlyer(deps: Pick<StartupDeps, 'attribution' | 'attributionOptions' | 'print'>) {
+  deps.print('Initiate Appsflyer');
+  try {
+    await deps.attribution.start(deps.attributionOptions, {
+      onAppOpenAttribution: (data) => deps.print('attribution: ', data),
+      onInstallConversion: (data) => deps.print('install: ', data),
+    });
+  } catch {
+    deps.print('Error in appsFlyer');
+  }
+}

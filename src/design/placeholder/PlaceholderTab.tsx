@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import type { ScrollController } from '@/lib/scroll-controller';
+import { themeVar } from '@/design/theme';
+
+export interface TabPageProps {
+  scrollController: ScrollController;
+  onScroll: (offset: number) => void;
+}
+
+/** A scrolling tab page that names itself and reports its offset on every scroll. */
+export function PlaceholderTab({
+  title,
+  testId,
+  scrollController,
+  onScroll,
+}: TabPageProps & { title: string; testId: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    scrollController.attach(ref.current);
+    return () => scrollController.attach(null);
+  }, [scrollController]);
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      role="region"
+      aria-label={title}
+      onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
+      <div style={{ padding: '180px 24px 160px', minHeight: '150%', boxSizing: 'border-box' }}>
+        <h2 style={{ margin: 0, color: themeVar('text'), fontSize: 22, fontWeight: 700 }}>{title}</h2>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Real } from '@/lib/num';
+import { MemoryFilePort } from '@/platform/files/memory';
+import { BoxStore, Boxes, openAllBoxes, setActiveBoxStore } from '@/store';
+import { updateCalorieGoals } from './calorie-goals';
+
+let store: BoxStore;
+let lines: string[];
+const print = (line: string) => lines.push(line);
+
+beforeEach(async () => {
+  store = new BoxStore(new MemoryFilePort(), '/docs');
+  await openAllBoxes(store);
+  lines = [];
+});
+
+afterEach(async () => {
+  await store.closeAll();
+  setActiveBoxStore(null);
+});
+
+const keys = ['bcCalories', 'overrideCalorieGoal', 'customCalories', 'calories'] as const;
+function stored(): Record<string, unknown> {
+  const box = Boxes.getUserData();
+  return Object.fromEntries(keys.map((k) => [k, box.get(k)]));
+}
+
+describe('updateCalorieGoals', () => {
+  it.each([
+    {
+      name: 'first goal: no override, no own goal',
+      before: {},
+      goal: '1850' as unknown,
+      after: { bcCalories: '1850', overrideCalorieGoal: 'false', customCalories: '1850', calories: '1850' },
+      line: '🧠🧠🧠🧠 _overrideCalorieCoal else::: false',
+    },
+    {
+      name: 'a goal number is stored as its text form',
+      before: {},
+      goal: 2150,
+      after: { bcCalories: '2150', overrideCalorieGoal: 'false', customCalories: '2150', calories: '2150' },
+    },
+    {
+      name: 'a floating goal keeps its fraction',
+      before: {},
+      goal: new Real(1850),
+      after: { bcCalories: '1850.0', overrideCalorieGoal: 'false', customCalories: '1850.0', calories: '1850.0' },
+    },
+    {
+      name: 'override on keeps the own goal, rounded',
+      before: { overrideCalorieGoal: 'true', customCalories: '1699.5' },
+      goal: '2000',
+      after: { bcCalories: '2000', overrideCalorieGoal: 'true', customCalories: '1699.5', calories: '1700' },
+      line: '🧠🧠🧠🧠 _overrideCalorieCoal if::: true',
+    },
+    {
+      name: 'override on with an own goal stored as a real',
+      before: { overrideCalorieGoal: 'true', customCalories: new Real(1800) },
+      goal: '2000',
+      after: { bcCalories: '2000', calories: '1800' },
+    },
+    {
+      name: 'override on without own goal takes the new goal as its own',
+      before: { overrideCalorieGoal: 'true', customCalories: '' },
+      goal: '1900.6',
+      after: { bcCalories: '1900.6', customCalories: '1900.6', calories: '1901' },
+    },
+    {
+      name: 'override off ignores the own goal',
+      before: { overrideCalorieGoal: 'false', customCalories: '1500' },
+      goal: '2100',
+      after: { bcCalories: '2100', customCalories: '1500', calories: '2100' },
+    },
+    {
+      name: 'an override text other than "true" counts as off',
+      before: { overrideCalorieGoal: 'TRUE', customCalories: '1500' },
+      goal: '2100',
+      after: { overrideCalorieGoal: 'TRUE', calories: '2100' },
+    },
+  ])('$name', async ({ before, goal, after, line }) => {
+    for (const [k, v] of Object.entries(before)) await Boxes.getUserData().put(k, v);
+    await updateCalorieGoals(goal, Boxes.getUserData(), print);
+    expect(stored()).toMatchObject(after);
+    if (line) expect(lines).toContain(line);
+  });
+
+  it.each([
+    { name: 'none', goal: null },
+    { name: 'absent', goal: undefined },
+  ])('with $name prints and changes nothing', async ({ goal }) => {
+    await Boxes.getUserData().put('calories', '1234');
+    await updateCalorieGoals(goal, Boxes.getUserData(), print);
+    expect(lines).toEqual(['⛔️ Calories are null!!']);
+    expect(stored()).toEqual({ bcCalories: null, overrideCalorieGoal: null, customCalories: null, calories: '1234' });
+  });
+
+  it('never fails on an unreadable own goal: the goal text is still stored', async () => {
+    await Boxes.getUserData().put('overrideCalorieGoal', 'true');
+    await Boxes.getUserData().put('customCalories', 'lots');
+    await expect(updateCalorieGoals('2000', Boxes.getUserData(), print)).resolves.toBeUndefined();
+    expect(Boxes.getUserData().get('bcCalories')).toBe('2000');
+    expect(lines.some((l) => l.startsWith('updateCalorieGoals: '))).toBe(true);
+  });
+
+  it('writes survive a reopening of the box files', async () => {
+    const files = new MemoryFilePort();
+    const first = new BoxStore(files, '/docs');
+    await openAllBoxes(first);
+    await updateCalorieGoals('1850', Boxes.getUserData(), print);
+    await first.closeAll();
+    const second = new BoxStore(files, '/docs');
+    await openAllBoxes(second);
+    expect(Boxes.getUserData().get('calories')).toBe('1850');
+    await second.closeAll();
+  });
+});

@@ -1,0 +1,5 @@
+export { updateCalorieGoals, type GoalBox } from './calorie-goals';
+export { setDefaultGoals } from './default-goals';
+export { addBurnCalorie } from './burned-calories';
+export { getLoggedDays } from './water-week';
+export { isImperialUnit, measurementIsImperial } from './unit-setting';

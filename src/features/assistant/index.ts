@@ -1,0 +1,5 @@
+export { PantryRecipeController } from './controllers/pantry-recipe-controller';
+export { headerPromptLogicNew } from './header-prompt';
+export { AiChatHeader } from './AiChatHeader';
+export { JournalScreen } from './JournalScreen';
+export { Recipes } from './Recipes';

@@ -1,0 +1,2 @@
+export type { ScreenDescriptor, ScreenName } from './routes';
+export * from './navigation';

@@ -1,0 +1,62 @@
+import type { ScreenDescriptor } from './routes';
+
+/** The two forms of navigation: open a screen on top (back returns), or replace every route with it. */
+export interface Navigation {
+  openOnTop(screen: ScreenDescriptor): void;
+  replaceAll(screen: ScreenDescriptor): void;
+}
+
+export interface NavigationStep {
+  kind: 'openOnTop' | 'replaceAll';
+  screen: ScreenDescriptor;
+}
+
+/** Records every step instead of navigating: for tests. */
+export class RecordingNavigation implements Navigation {
+  readonly steps: NavigationStep[] = [];
+
+  openOnTop(screen: ScreenDescriptor): void {
+    this.steps.push({ kind: 'openOnTop', screen });
+  }
+
+  replaceAll(screen: ScreenDescriptor): void {
+    this.steps.push({ kind: 'replaceAll', screen });
+  }
+
+  /** The steps as short texts: "openOnTop InitialLoading(source=)". */
+  get trail(): string[] {
+    return this.steps.map(({ kind, screen }) => `${kind} ${describeScreen(screen)}`);
+  }
+}
+
+export function describeScreen(screen: ScreenDescriptor): string {
+  const fields = Object.entries(screen)
+    .filter(([k]) => k !== 'name')
+    .map(([k, v]) => `${k}=${String(v)}`);
+  return `${screen.name}(${fields.join(',')})`;
+}
+
+/**
+ * The app's one navigation: steps go to the stack that the app root attaches
+ * once it is on screen. A step asked for before that fails loudly.
+ */
+export class NavigationRelay implements Navigation {
+  private target: Navigation | null = null;
+
+  attach(target: Navigation | null): void {
+    this.target = target;
+  }
+
+  openOnTop(screen: ScreenDescriptor): void {
+    this.current().openOnTop(screen);
+  }
+
+  replaceAll(screen: ScreenDescriptor): void {
+    this.current().replaceAll(screen);
+  }
+
+  private current(): Navigation {
+    if (!this.target) throw new Error('No navigation is installed yet');
+    return this.target;
+  }
+}

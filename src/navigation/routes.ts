@@ -1,0 +1,22 @@
+/**
+ * The screens that any layer opens by name, with their fields.
+ * Each feature renders its own in its `screens.ts`; the app merges them.
+ */
+export type ScreenDescriptor =
+  | { readonly name: 'InitialLoading'; readonly source: string }
+  | { readonly name: 'NoInternetScreen' }
+  | { readonly name: 'SignInScreen'; readonly fromSignUp: boolean }
+  | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
+  | { readonly name: 'BlogDetail'; readonly url: string }
+  | { readonly name: 'MarketingCarousel' }
+  | { readonly name: 'OnboardingBasics' }
+  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
+  | { readonly name: 'FoundationScreen'; readonly firstTab: number };
+
+export type ScreenName = ScreenDescriptor['name'];
+
+/** The fields a screen is opened with: its descriptor without the name. */
+export type ScreenProps<N extends ScreenName> = Omit<Extract<ScreenDescriptor, { name: N }>, 'name'>;
+
+/** Every screen by name: each feature's `screens.ts` gives its part, the app merges them. */
+export type ScreenTable = { readonly [N in ScreenName]: import('react').ComponentType<ScreenProps<N>> };

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AdapterRegistry, BoxFile } from '@/store/engine';
+import { FileLockedError } from '@/platform/files/file-port';
+import { OpfsFilePort } from '@/platform/files/opfs';
+
+const ports: OpfsFilePort[] = [];
+function port(): OpfsFilePort {
+  const p = new OpfsFilePort();
+  ports.push(p);
+  return p;
+}
+
+let n = 0;
+const folder = () => `/t${Date.now()}-${n++}`;
+
+afterEach(() => {
+  for (const p of ports.splice(0)) p.terminate();
+});
+
+describe('OpfsFilePort', () => {
+  it('writes at offsets, reads ranges, truncates, renames over a file and removes', async () => {
+    const files = port();
+    const dir = folder();
+    await files.createDir(`${dir}/sub`);
+    expect(await files.exists(`${dir}/sub`)).toBe(true);
+    const h = await files.open(`${dir}/a`);
+    await h.write(0, new Uint8Array([1, 2, 3]));
+    await h.write(3, new Uint8Array([4, 5]));
+    expect(await h.readAll()).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
+    expect(await h.read(3, 10)).toEqual(new Uint8Array([4, 5]));
+    await h.truncate(2);
+    expect(await h.size()).toBe(2);
+    await h.close();
+    const b = await files.open(`${dir}/b`);
+    await b.write(0, new Uint8Array([9, 9, 9]));
+    await b.close();
+    await files.rename(`${dir}/a`, `${dir}/b`);
+    expect(await files.exists(`${dir}/a`)).toBe(false);
+    const back = await files.open(`${dir}/b`);
+    expect(await back.readAll()).toEqual(new Uint8Array([1, 2]));
+    await back.close();
+    await files.remove(`${dir}/b`);
+    await files.remove(`${dir}/b`);
+    expect(await files.exists(`${dir}/b`)).toBe(false);
+  });
+
+  it('keeps each file group in arrival order while different boxes overlap', async () => {
+    const files = port();
+    const dir = folder();
+    await files.createDir(dir);
+    const [a, b] = await Promise.all([files.open(`${dir}/a.hive`), files.open(`${dir}/b.hive`)]);
+    // Fired without waiting: the writes of one file must land in the order they were asked for.
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 20; i++) {
+      writes.push(a.write(i, new Uint8Array([i])), b.write(0, new Uint8Array([i])));
+    }
+    const sizes = Promise.all([a.size(), b.size()]);
+    await Promise.all(writes);
+    expect(await sizes).toEqual([20, 1]);
+    expect(await a.readAll()).toEqual(new Uint8Array(Array.from({ length: 20 }, (_, i) => i)));
+    expect(await b.readAll()).toEqual(new Uint8Array([19]));
+    // A compaction file and its box file share one order, so the rename sees the finished copy.
+    const c = await files.open(`${dir}/a.hivec`);
+    await a.close();
+    const steps = [c.write(0, new Uint8Array([7, 7])), c.close(), files.rename(`${dir}/a.hivec`, `${dir}/a.hive`)];
+    await Promise.all(steps);
+    const back = await files.open(`${dir}/a.hive`);
+    expect(await back.readAll()).toEqual(new Uint8Array([7, 7]));
+    await Promise.all([back.close(), b.close()]);
+  });
+
+  it('keeps a lock exclusive across workers until it is released or its worker ends', async () => {
+    const dir = folder();
+    const first = port();
+    const second = port();
+    const lock = await first.lock(`${dir}/box.lock`);
+    await expect(second.lock(`${dir}/box.lock`)).rejects.toBeInstanceOf(FileLockedError);
+    await expect(first.lock(`${dir}/box.lock`)).rejects.toBeInstanceOf(FileLockedError);
+    await lock.release();
+    expect(await second.exists(`${dir}/box.lock`)).toBe(false);
+    await second.lock(`${dir}/box.lock`);
+    second.terminate();
+    const third = port();
+    await expect
+      .poll(() =>
+        third.lock(`${dir}/box.lock`).then(
+          () => true,
+          () => false,
+        ),
+      )
+      .toBe(true);
+  });
+
+  it('carries a box file: appends, repairs a cut tail, compacts and reopens', async () => {
+    const files = port();
+    const dir = folder();
+    const adapters = new AdapterRegistry();
+    const log: string[] = [];
+    const open = () => BoxFile.open({ files, dir, name: 'Meals', adapters, log: (m) => log.push(m) });
+    const { file } = await open();
+    for (let k = 0; k < 10; k++) await file.write([{ key: k, value: `v${k}` }]);
+    for (let i = 1; i <= 61; i++) await file.write([{ key: 3, value: i }]);
+    await file.idle();
+    expect(file.deletedEntries).toBe(0);
+    const compacted = file.fileLength;
+    await file.write([{ key: 'tail', value: 'x'.repeat(100) }]);
+    await file.close();
+    expect(await files.exists(`${dir}/meals.lock`)).toBe(false);
+
+    const h = await files.open(`${dir}/meals.hive`);
+    await h.truncate((await h.size()) - 1);
+    await h.close();
+    const again = await open();
+    expect(log).toEqual(['Recovering corrupted box.']);
+    expect(again.loaded.entries.size).toBe(10);
+    expect(again.loaded.entries.get(3)).toBe(61);
+    expect(again.file.fileLength).toBe(compacted);
+    await again.file.close();
+  });
+});
