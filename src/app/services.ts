@@ -10,11 +10,13 @@ import { setCatalogServices } from '@/backend/catalog';
 import { setThemeBoxSource } from '@/design/theme';
 import { themeDataBox } from '@/app/root/theme-data-box';
 import { profileOperations } from '@/backend/profile';
+import { ScannerService } from '@/backend/scan';
 import { AssistantClient } from '@/backend/web/assistant-client';
 import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
 import { NotificationService } from '@/features/profile';
+import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { DateTime } from '@/lib/datetime';
 import { envConfig } from '@/lib/env';
 import { registry } from '@/lib/registry';
@@ -24,6 +26,7 @@ import { createAppFolders } from '@/platform/app-folders';
 import { PreferencesAppUpdatePrompt } from '@/platform/app-update';
 import { AppsFlyerAttribution } from '@/platform/attribution';
 import { buildSettings } from '@/platform/build-settings';
+import { createCamera } from '@/platform/camera';
 import { CapacitorConnectivity } from '@/platform/connectivity';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
 import { createCredentialStore } from '@/platform/credentials';
@@ -71,6 +74,8 @@ export function createAppServices(options: ServicesOptions = {}) {
   const crashReporting = new SentryCrashReporting();
   let controllers: GlobalControllers | undefined;
   let context: ClientContext | undefined;
+  let scanner: ScannerService | undefined;
+  let snackbar: FailureSnackbar | undefined;
 
   const services = {
     isNative,
@@ -115,6 +120,42 @@ export function createAppServices(options: ServicesOptions = {}) {
       deviceBox: () => Boxes.deviceBox(),
       userData: () => Boxes.getUserData(),
     }),
+
+    camera: createCamera(isNative),
+    /** The scanning service client: one scan at a time for the whole run. */
+    get scanner(): ScannerService {
+      return (scanner ??= new ScannerService({
+        http: services.http,
+        token: () => services.client.getZeltraJWT(),
+        report: (...texts) => services.client.zeltraRequestsAndResponses(...texts),
+        scanBox: () => Boxes.aiResponseBox(),
+        kind: () => services.controllers.addPortion,
+        env: envConfig,
+        showErrorSnackbar: () => services.failureSnackbar.show(),
+      }));
+    },
+    get failureSnackbar(): FailureSnackbar {
+      return (snackbar ??= new FailureSnackbar({
+        overlay: globalOverlay,
+        restart: () => navigation.openOnTop({ name: 'InitialLoading', source: 'snackbarReset' }),
+        scanInFlight: () => services.scanner.isScanning,
+      }));
+    },
+    get scan(): ScanDeps['scan'] {
+      return {
+        camera: services.camera,
+        scanner: services.scanner,
+        snackbar: services.failureSnackbar,
+        navigation,
+        overlay: globalOverlay,
+        timeZone: services.timeZone,
+        addPortion: services.controllers.addPortion,
+        pantryRecipe: services.controllers.pantryRecipe,
+        userData: () => Boxes.getUserData(),
+        scanBox: () => Boxes.aiResponseBox(),
+        print,
+      };
+    },
 
     /** The nine global controllers, once start-up has made them. */
     get controllers(): GlobalControllers {

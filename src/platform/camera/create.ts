@@ -4,6 +4,6 @@ import { NativeCamera } from './native-camera';
 import { WebCamera } from './web-camera';
 
 /** The camera of this platform. */
-export function createCamera(): Camera {
-  return Capacitor.isNativePlatform() ? new NativeCamera() : new WebCamera();
+export function createCamera(isNative: boolean = Capacitor.isNativePlatform()): Camera {
+  return isNative ? new NativeCamera() : new WebCamera();
 }

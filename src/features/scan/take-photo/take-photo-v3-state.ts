@@ -102,6 +102,8 @@ export class TakePhotoV3State {
 
   /** The preview can be shown: the start-up has finished with a started camera. */
   get previewReady(): boolean {
+    // The controller's own start is not observable: the version is bumped when it has started.
+    void this.controllerVersion;
     return this.cameraStart === 'done' && this.cameraController?.isInitialized === true;
   }
 
