@@ -105,7 +105,7 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
               </button>
             </div>
           ) : (
-            <div className="sv-camera-controls sv-camera-bar" style={{ background: themeVar('overlay') }}>
+            <div className="sv-camera-controls sv-camera-bar">
               <button
                 type="button"
                 className="sv-camera-control"
