@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { bridgePlugin } from './bridge/plugin';
 import { assistantStandIn } from './assistant/plugin';
@@ -22,9 +22,41 @@ export interface ServerOptions {
   logRequests?: boolean;
 }
 
+/** A start-up failure whose message is the one line the console shows. */
+export class StartupError extends Error {
+  override name = 'StartupError';
+}
+
+/** Makes sure the data folder exists and takes writes, before any stand-in opens a file in it. */
+export function prepareDataDir(dataDir: string): void {
+  const probe = path.join(dataDir, `.write-probe-${process.pid}`);
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(probe, '');
+    rmSync(probe, { force: true });
+  } catch (err) {
+    const code = (err as { code?: unknown }).code;
+    const why =
+      code === 'EROFS'
+        ? 'it is on a read-only file system'
+        : code === 'EACCES' || code === 'EPERM'
+          ? 'permission denied'
+          : code === 'ENOTDIR' || code === 'EEXIST'
+            ? 'a file is in the way'
+            : code === 'ENOSPC'
+              ? 'the disk is full'
+              : typeof code === 'string'
+                ? code
+                : 'unknown error';
+    throw new StartupError(
+      `Servora cannot write its data folder ${dataDir} (${why}); choose a writable folder with --data or SERVORA_DATA_DIR.`,
+    );
+  }
+}
+
 /** The one local server: the built app and the stand-ins of the remote services. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true });
+  prepareDataDir(options.dataDir);
   const app = Fastify({
     logger: options.logRequests
       ? {
