@@ -34,6 +34,8 @@ export function countWrongPassword(db: Database, method: string, userId: number,
   const row = db.prepare('SELECT failures, locked_until FROM password_failures WHERE user_id = ?').get(userId) as
     | FailureRow
     | undefined;
+  // A guess checked while another one locked the account leaves the lock as it is.
+  if (row && row.locked_until > now) throw lockedRefusal(method);
   const failures = (row ? row.failures : 0) + 1;
   const locks = failures >= PASSWORD_FAILURE_LIMIT;
   db.prepare(
