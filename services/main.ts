@@ -24,7 +24,11 @@ try {
   await app.listen({ host: '127.0.0.1', port });
 } catch (err) {
   // One line a person can act on; the stack helps no one at start-up.
-  console.error(err instanceof StartupError ? err.message : `Servora could not start: ${err instanceof Error ? err.message : String(err)}`);
+  console.error(
+    err instanceof StartupError
+      ? err.message
+      : `Servora could not start: ${err instanceof Error ? err.message : String(err)}`,
+  );
   process.exit(1);
 }
 console.log(`Servora is running at http://127.0.0.1:${port}/${testMode ? ' (test mode)' : ''}`);

@@ -15,12 +15,16 @@ afterAll(() => {
 
 /** Starts the real server process on the data folder and answers how it ended. */
 function start(dataDir: string) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'services/main.ts', '--port', '4399', '--data', dataDir], {
-    cwd: root,
-    encoding: 'utf8',
-    timeout: 60_000,
-    env: { ...process.env, SERVORA_TEST_MODE: '' },
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'services/main.ts', '--port', '4399', '--data', dataDir],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: 60_000,
+      env: { ...process.env, SERVORA_TEST_MODE: '' },
+    },
+  );
   return { status: run.status, lines: run.stderr.trim().split('\n'), out: run.stdout };
 }
 

@@ -19,7 +19,12 @@ afterAll(async () => {
 });
 
 const portion = (over: Record<string, string>) => ({
-  action: 'add', date: '2024-03-15 12:00:00.000', title: 'Soup', type: 'meal1', calorie: '120', ...over,
+  action: 'add',
+  date: '2024-03-15 12:00:00.000',
+  title: 'Soup',
+  type: 'meal1',
+  calorie: '120',
+  ...over,
 });
 const window = (startTime: string) => ({ startTime, endTime: '2024-03-15 23:59:59.999' });
 
@@ -27,12 +32,28 @@ describe('days, date-times and amounts', () => {
   it.each([
     { name: 'a month 13 and day 45', method: 'updateBurnCalorie', args: { burnCalorie: '300', date: '2024-13-45' } },
     { name: 'February 30', method: 'updateBurnCalorie', args: { burnCalorie: '300', date: '2024-02-30' } },
-    { name: 'February 29 of a common year', method: 'updateWeight', args: { type: 'weight', weight: '70', date: '2023-02-29' } },
+    {
+      name: 'February 29 of a common year',
+      method: 'updateWeight',
+      args: { type: 'weight', weight: '70', date: '2023-02-29' },
+    },
     { name: 'day 0', method: 'updateWeight', args: { type: 'weight', weight: '70', date: '2024-03-00' } },
-    { name: 'a date-time in month 13', method: 'updateManualEntry', args: portion({ date: '2024-13-45 12:00:00.000' }) },
+    {
+      name: 'a date-time in month 13',
+      method: 'updateManualEntry',
+      args: portion({ date: '2024-13-45 12:00:00.000' }),
+    },
     { name: 'hour 24', method: 'updateManualEntry', args: portion({ date: '2024-03-15 24:00:00.000' }) },
-    { name: 'minute 60', method: 'updateWaterEntry', args: { date: '2024-03-15 12:60:00.000', unit: 'ml', value: '250' } },
-    { name: 'second 61', method: 'updateWaterEntry', args: { date: '2024-03-15 12:00:61.000Z', unit: 'ml', value: '250' } },
+    {
+      name: 'minute 60',
+      method: 'updateWaterEntry',
+      args: { date: '2024-03-15 12:60:00.000', unit: 'ml', value: '250' },
+    },
+    {
+      name: 'second 61',
+      method: 'updateWaterEntry',
+      args: { date: '2024-03-15 12:00:61.000Z', unit: 'ml', value: '250' },
+    },
     { name: 'an impossible window start', method: 'fetchUserPortionEntry', args: window('2024-02-31 00:00:00.000') },
     { name: 'a negative burned total', method: 'updateBurnCalorie', args: { burnCalorie: '-300', date: '2024-03-15' } },
     { name: 'a negative weight', method: 'updateWeight', args: { type: 'weight', weight: '-70', date: '2024-03-15' } },
@@ -49,8 +70,16 @@ describe('days, date-times and amounts', () => {
 
   it.each([
     { name: 'February 29 of a leap year', method: 'updateBurnCalorie', args: { burnCalorie: '0', date: '2024-02-29' } },
-    { name: 'the last moment of a year', method: 'updateManualEntry', args: portion({ date: '2024-12-31 23:59:59.999999Z', protein: '0' }) },
-    { name: 'a water change taken back', method: 'updateWaterEntry', args: { date: '2024-03-15 12:00:00.000', unit: 'ml', value: '-250' } },
+    {
+      name: 'the last moment of a year',
+      method: 'updateManualEntry',
+      args: portion({ date: '2024-12-31 23:59:59.999999Z', protein: '0' }),
+    },
+    {
+      name: 'a water change taken back',
+      method: 'updateWaterEntry',
+      args: { date: '2024-03-15 12:00:00.000', unit: 'ml', value: '-250' },
+    },
     { name: 'a window over a whole year', method: 'fetchUserPortionEntry', args: window('2024-01-01 00:00:00.000') },
   ])('accept $name', async ({ method, args }) => {
     expect((await server.call(method, args, session)).status).toBe(200);
@@ -77,6 +106,8 @@ describe('the weight fetch of a user without a goal weight', () => {
   it('answers the goal weight a user has', async () => {
     const s = (await server.call('regUser', { email: fresh(), password: 'goal-password' })).session;
     expect((await server.call('onBoarding', { weight: '80', weightGoal: '72.5' }, s)).status).toBe(200);
-    expect(replyOf(await server.call('fetchWeightWaist', {}, s))).toMatchObject({ data: { response: { goal: { weight: '72.5' } } } });
+    expect(replyOf(await server.call('fetchWeightWaist', {}, s))).toMatchObject({
+      data: { response: { goal: { weight: '72.5' } } },
+    });
   });
 });

@@ -47,13 +47,27 @@ describe.skipIf(!tmpfsAvailable)('the bridge on a full data folder', () => {
   });
 
   it.each([
-    { name: 'a weigh-in', method: 'updateWeight', args: { type: 'weight', weight: '71', date: '2024-03-02' }, withSession: true },
+    {
+      name: 'a weigh-in',
+      method: 'updateWeight',
+      args: { type: 'weight', weight: '71', date: '2024-03-02' },
+      withSession: true,
+    },
     { name: 'a sign-in', method: 'signInEmail', args: { email, password }, withSession: false },
-    { name: 'a registration', method: 'regUser', args: { email: 'new-on-full@example.com', password }, withSession: false },
+    {
+      name: 'a registration',
+      method: 'regUser',
+      args: { email: 'new-on-full@example.com', password },
+      withSession: false,
+    },
   ])('refuses $name with the storage-full reason, not an internal error', async ({ method, args, withSession }) => {
     const answer = await server.call(method, args, withSession ? session : null);
     expect(answer.status).toBe(507);
-    expect(answer.body).toEqual({ code: '50700', message: 'The server storage is full; the change was not saved', details: null });
+    expect(answer.body).toEqual({
+      code: '50700',
+      message: 'The server storage is full; the change was not saved',
+      details: null,
+    });
   });
 
   it('takes writes again once there is room', async () => {

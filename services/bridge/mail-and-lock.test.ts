@@ -37,7 +37,7 @@ describe('the outbox', () => {
     }
   });
 
-  it('keeps bodies in test mode and deletes an account\'s mails with the account', async () => {
+  it("keeps bodies in test mode and deletes an account's mails with the account", async () => {
     const server = await startServer();
     try {
       const email = 'leaving@example.com';
@@ -50,7 +50,9 @@ describe('the outbox', () => {
       expect(await latestCode(server, email)).toMatch(/^\d{6}$/);
       expect((await server.outbox(email)).length).toBe(2);
 
-      expect(replyOf(await server.call('deleteUserAccount', {}, session))).toMatchObject({ data: { response: { deleted: true } } });
+      expect(replyOf(await server.call('deleteUserAccount', {}, session))).toMatchObject({
+        data: { response: { deleted: true } },
+      });
       expect(await server.outbox(email)).toEqual([]);
       expect(outboxRows(server.dataDir).map((r) => r.recipient)).toEqual([other]);
     } finally {
@@ -78,7 +80,8 @@ describe('wrong passwords in a row', () => {
     expect((await server.call('regUser', { email, password })).status).toBe(200);
     return email;
   };
-  const signIn = async (email: string, pw: string) => (await server.call('signInEmail', { email, password: pw })).body.code ?? 'ok';
+  const signIn = async (email: string, pw: string) =>
+    (await server.call('signInEmail', { email, password: pw })).body.code ?? 'ok';
 
   beforeAll(async () => {
     server = await startServer();
@@ -126,7 +129,9 @@ describe('wrong passwords in a row', () => {
 
   it('hold against guesses sent all at once', async () => {
     const email = await account();
-    const codes = await Promise.all(Array.from({ length: PASSWORD_FAILURE_LIMIT * 2 }, (_, i) => signIn(email, `wrong-${i}`)));
+    const codes = await Promise.all(
+      Array.from({ length: PASSWORD_FAILURE_LIMIT * 2 }, (_, i) => signIn(email, `wrong-${i}`)),
+    );
     expect(codes.filter((c) => c === '40307').length).toBe(PASSWORD_FAILURE_LIMIT - 1);
     expect(codes.filter((c) => c === '40390').length).toBe(PASSWORD_FAILURE_LIMIT + 1);
     expect(await signIn(email, password)).toBe('40390');

@@ -20,8 +20,7 @@ const lockedRefusal = (method: string) =>
 /** Refuses the call while the account's password sign-in is locked; the password is then not even checked. */
 export function refuseWhileLocked(db: Database, method: string, userId: number, now: number): void {
   const row = db.prepare('SELECT failures, locked_until FROM password_failures WHERE user_id = ?').get(userId) as
-    | FailureRow
-    | undefined;
+    FailureRow | undefined;
   if (row && row.locked_until > now) throw lockedRefusal(method);
 }
 
@@ -32,8 +31,7 @@ export function refuseWhileLocked(db: Database, method: string, userId: number, 
  */
 export function countWrongPassword(db: Database, method: string, userId: number, now: number): void {
   const row = db.prepare('SELECT failures, locked_until FROM password_failures WHERE user_id = ?').get(userId) as
-    | FailureRow
-    | undefined;
+    FailureRow | undefined;
   // A guess checked while another one locked the account leaves the lock as it is.
   if (row && row.locked_until > now) throw lockedRefusal(method);
   const failures = (row ? row.failures : 0) + 1;

@@ -47,7 +47,10 @@ describe.skipIf(!tmpfsAvailable)('a journal post on a full data folder', () => {
     disk.free(room);
     const answer = await post(date, 2 * PAGE);
     expect(answer.status).toBe(507);
-    expect(await answer.json()).toEqual({ error: 'Insufficient Storage', message: 'The server storage is full; the change was not saved' });
+    expect(await answer.json()).toEqual({
+      error: 'Insufficient Storage',
+      message: 'The server storage is full; the change was not saved',
+    });
     expect(memos()).toEqual([]);
     disk.empty();
   });
