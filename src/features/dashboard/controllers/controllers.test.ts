@@ -10,9 +10,30 @@ const box = (values: Record<string, unknown>) => ({
 describe('checkAndUpdateHealthPermission', () => {
   it.each([
     { name: 'never granted', stored: {}, samples: true, fails: false, answer: false, after: undefined },
-    { name: 'granted with samples', stored: { hasHealthPermission: true }, samples: true, fails: false, answer: true, after: true },
-    { name: 'granted without samples', stored: { hasHealthPermission: true }, samples: false, fails: false, answer: false, after: true },
-    { name: 'the health data fails', stored: { hasHealthPermission: true }, samples: true, fails: true, answer: false, after: false },
+    {
+      name: 'granted with samples',
+      stored: { hasHealthPermission: true },
+      samples: true,
+      fails: false,
+      answer: true,
+      after: true,
+    },
+    {
+      name: 'granted without samples',
+      stored: { hasHealthPermission: true },
+      samples: false,
+      fails: false,
+      answer: false,
+      after: true,
+    },
+    {
+      name: 'the health data fails',
+      stored: { hasHealthPermission: true },
+      samples: true,
+      fails: true,
+      answer: false,
+      after: false,
+    },
   ])('$name', async ({ stored, samples, fails, answer, after }) => {
     const userData = box({ ...stored });
     const printed: string[] = [];

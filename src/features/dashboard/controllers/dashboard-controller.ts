@@ -5,7 +5,14 @@ import { numberText, real } from '@/lib/num';
 import { tryParseWholeNumber } from '@/lib/parse-number';
 import { Boxes, type ManualEntry } from '@/store';
 import { sortByCreatedDateDesc, wholeValueOfDate, type DatedValue } from '@/store/helpers';
-import { DeviceBoxKeys, readNumber, SelectedPortionKeys, UserDataKeys, type PlainValueBox, type ValueSource } from '@/store/keys';
+import {
+  DeviceBoxKeys,
+  readNumber,
+  SelectedPortionKeys,
+  UserDataKeys,
+  type PlainValueBox,
+  type ValueSource,
+} from '@/store/keys';
 import { addMacroTypeInThisList, macroShares, sumKcal, type MacroName } from '../rules/day-figures';
 
 /** The boxes the day figures are read from, looked up at each use. */
@@ -252,7 +259,12 @@ export class DashboardController {
   }
 
   private getMacroPercents(): void {
-    const shares = macroShares({ protein: this.dayProtein, fat: this.dayFat, carbs: this.dayCarbs, fiber: this.dayFiber });
+    const shares = macroShares({
+      protein: this.dayProtein,
+      fat: this.dayFat,
+      carbs: this.dayCarbs,
+      fiber: this.dayFiber,
+    });
     this.proteinPercent = shares.protein;
     this.fatPercent = shares.fat;
     this.fiberPercent = shares.fiber;

@@ -18,7 +18,10 @@ describe('MeasurementController and ProfileController read the unit each in its 
   ])('$name', async ({ unit, measurement, label, profile }) => {
     if (unit !== undefined) await Boxes.getUserData().put('measurementUnit', unit);
     const m = new MeasurementController(() => Boxes.getUserData());
-    const p = new ProfileController(() => Boxes.getUserData(), () => {});
+    const p = new ProfileController(
+      () => Boxes.getUserData(),
+      () => {},
+    );
     m.onInit();
     p.onInit();
     expect([m.isImperial, m.weightUnitLabel, p.isImperial]).toEqual([measurement, label, profile]);
@@ -27,7 +30,10 @@ describe('MeasurementController and ProfileController read the unit each in its 
   it('the measurement follows the key at once; the profile only when asked again', async () => {
     await Boxes.getUserData().put('measurementUnit', 'Metric');
     const m = new MeasurementController(() => Boxes.getUserData());
-    const p = new ProfileController(() => Boxes.getUserData(), () => {});
+    const p = new ProfileController(
+      () => Boxes.getUserData(),
+      () => {},
+    );
     m.onInit();
     p.onInit();
     void Boxes.getUserData().put('measurementUnit', 'Imperial');

@@ -29,14 +29,29 @@ describe('ProfileController.updateUnitType', () => {
 
 describe('ProfileController display name', () => {
   it.each([
-    { name: 'no username: the e-mail before "@"', stored: { email: 'runner.one@example.com' }, shown: 'Runner.one', words: ['Runner.one'] },
+    {
+      name: 'no username: the e-mail before "@"',
+      stored: { email: 'runner.one@example.com' },
+      shown: 'Runner.one',
+      words: ['Runner.one'],
+    },
     { name: 'username "null" and no e-mail', stored: { username: 'null' }, shown: 'User', words: ['User'] },
     { name: 'empty username, e-mail "null"', stored: { username: '', email: 'null' }, shown: 'User', words: ['User'] },
     { name: 'an e-mail without "@"', stored: { email: 'runner' }, shown: 'User', words: ['User'] },
     { name: 'the e-mail before its first "@"', stored: { email: 'a@b@c' }, shown: 'A', words: ['A'] },
     { name: 'two words', stored: { username: 'green tea' }, shown: 'Green tea', words: ['Green', 'tea'] },
-    { name: 'a leading blank is trimmed after the capital', stored: { username: ' green' }, shown: 'green', words: ['green'] },
-    { name: 'blanks between words each split', stored: { username: 'ann  lee' }, shown: 'Ann  lee', words: ['Ann', '', 'lee'] },
+    {
+      name: 'a leading blank is trimmed after the capital',
+      stored: { username: ' green' },
+      shown: 'green',
+      words: ['green'],
+    },
+    {
+      name: 'blanks between words each split',
+      stored: { username: 'ann  lee' },
+      shown: 'Ann  lee',
+      words: ['Ann', '', 'lee'],
+    },
   ])('$name', ({ stored, shown, words }) => {
     const { c } = world(stored);
     c.updateUsername();
@@ -81,12 +96,27 @@ describe('ProfileController.initializeValues', () => {
   });
 
   it.each([
-    { name: 'defaults when nothing is stored (imperial)', stored: {}, values: { diet: 'None', exerciseSetting: 'moderate', bodyType: 'None', goal: 'lose', snackCalorieGoal: 300, waterGoal: 121 } },
+    {
+      name: 'defaults when nothing is stored (imperial)',
+      stored: {},
+      values: {
+        diet: 'None',
+        exerciseSetting: 'moderate',
+        bodyType: 'None',
+        goal: 'lose',
+        snackCalorieGoal: 300,
+        waterGoal: 121,
+      },
+    },
     { name: 'metric water goal absent', stored: { measurementUnit: 'Metric' }, values: { waterGoal: 2500 } },
     { name: 'imperial water goal', stored: { waterGoalOz: '100' }, values: { waterGoal: 100 } },
     { name: 'a body type of blanks', stored: { bodyType: '   ' }, values: { bodyType: 'None' } },
     { name: 'snack goal "null"', stored: { snackCalorieGoal: 'null' }, values: { snackCalorieGoal: 300 } },
-    { name: 'snack goal stored as a number', stored: { snackCalorieGoal: new Real(275) }, values: { snackCalorieGoal: 275 } },
+    {
+      name: 'snack goal stored as a number',
+      stored: { snackCalorieGoal: new Real(275) },
+      values: { snackCalorieGoal: 275 },
+    },
   ])('$name', async ({ stored, values }) => {
     const { c } = world(stored);
     c.onInit();
@@ -98,7 +128,9 @@ describe('ProfileController.initializeValues', () => {
     const { c, printed } = world({ snackCalorieGoal: 'abc' });
     await c.initializeValues();
     expect(c.snackCalorieGoal).toBe(300);
-    expect(printed.some((l) => l.startsWith("❌ Error parsing 'snackCalorieGoal': ") && l.endsWith('. Defaulting to 300.'))).toBe(true);
+    expect(
+      printed.some((l) => l.startsWith("❌ Error parsing 'snackCalorieGoal': ") && l.endsWith('. Defaulting to 300.')),
+    ).toBe(true);
   });
 
   it('a water goal that is no number stops the loading and keeps what was loaded before', async () => {
@@ -127,7 +159,12 @@ describe('setExcersice', () => {
     { name: 'notVery', code: 'notVery', stored: {}, label: 'Lightly Active' },
     { name: 'veryActive', code: 'veryActive', stored: {}, label: 'Very Active' },
     { name: 'moderate', code: 'moderate', stored: {}, label: 'Moderately Active' },
-    { name: 'another code gives the stored text', code: 'sometimes', stored: { exerciseSetting: 'active' }, label: 'active' },
+    {
+      name: 'another code gives the stored text',
+      code: 'sometimes',
+      stored: { exerciseSetting: 'active' },
+      label: 'active',
+    },
     { name: 'another code with none stored', code: 'sometimes', stored: {}, label: 'null' },
     { name: 'a name of the object prototype is no code', code: 'constructor', stored: {}, label: 'null' },
   ])('$name', ({ code, stored, label }) => {

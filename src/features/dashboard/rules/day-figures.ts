@@ -14,7 +14,11 @@ export type BadMacroListener = (entry: ManualEntry, macro: MacroName, text: stri
  * macro the back end lacks, and older entries may hold none or "": such a
  * text counts as 0 rather than stopping the sum. Any other name gives 0.
  */
-export function addMacroTypeInThisList(name: string, entries: Iterable<ManualEntry>, onBadValue?: BadMacroListener): number {
+export function addMacroTypeInThisList(
+  name: string,
+  entries: Iterable<ManualEntry>,
+  onBadValue?: BadMacroListener,
+): number {
   if (!MACROS.includes(name)) return 0;
   const macro = name as MacroName;
   let sum = 0.0;

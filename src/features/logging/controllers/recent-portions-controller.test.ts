@@ -34,7 +34,11 @@ describe('RecentPortionsController', () => {
       foods: [food('Apple', 50), food('Bread', 30), food('Apple', 120)],
       listed: ['Apple 120', 'Bread 30'],
     },
-    { name: 'names differing in case are two foods', foods: [food('Apple', 50), food('apple', 60)], listed: ['apple 60', 'Apple 50'] },
+    {
+      name: 'names differing in case are two foods',
+      foods: [food('Apple', 50), food('apple', 60)],
+      listed: ['apple 60', 'Apple 50'],
+    },
     {
       name: 'no limit on the number kept',
       foods: Array.from({ length: 300 }, (_, i) => food(`Food ${i}`, i)),
