@@ -78,6 +78,13 @@ describe('RecentPortionsController', () => {
     stop();
   });
 
+  it('an emptied box (sign-out) empties the list', async () => {
+    for (const f of [food('Apple', 50), food('Bread', 30)]) await Boxes.recentPortionsList().add(f);
+    controller.onInit();
+    await Boxes.recentPortionsList().clear();
+    expect(controller.recentPortions).toEqual([]);
+  });
+
   it('stops following the box after onClose', async () => {
     controller.onInit();
     controller.onClose();
