@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { CustomModal, MaterialIcon, showModalBottomSheet } from '@/design';
+import { CustomModal, informationModal, MaterialIcon, showModalBottomSheet } from '@/design';
 import { screenHeight, screenWidth, themeVar } from '@/design/theme';
 import { useDeps } from '@/lib/services-context';
 import type { ScanDeps } from '../deps';
@@ -31,10 +31,7 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
         overlay: scan.overlay,
         timeZone: () => scan.timeZone.deviceZone(),
         showErrorSnackbar: () => scan.snackbar.show(),
-        informationModal: async (m) => {
-          const { informationModal } = await import('@/design');
-          return informationModal({ title: m.title, message: m.message, info2: m.info2 });
-        },
+        informationModal: (m) => informationModal({ title: m.title, message: m.message, info2: m.info2 }),
         nav: {
           openScanResults: (photo) => nav.openOnTop({ name: 'ScanResults', photoPath: photo.path }),
           openVolOnlyResults: () => scan.print('The volume-only results come with the portion sheet'),
