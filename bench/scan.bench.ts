@@ -68,7 +68,8 @@ export async function run(): Promise<void> {
 
     const key = loadStandInSecrets(server.dataDir).scanTokenKey;
     const env = new EnvConfig({ SCAN_URL: `${server.origin}/scan` });
-    const rows: { encode: number; bytes: number; upload: number; polling: number; total: number }[] = [];
+    const rows: { encode: number; handoff: number; bytes: number; upload: number; polling: number; total: number }[] =
+      [];
     for (let i = 0; i < RUNS; i++) {
       const t0 = performance.now();
       const shot = await page.evaluate(async () => {
@@ -102,6 +103,7 @@ export async function run(): Promise<void> {
         throw new Error('the scan stored no record');
       rows.push({
         encode: shot.ms,
+        handoff: tScan - t0 - shot.ms,
         bytes: photo.bytes.length,
         upload: http.uploadMs,
         polling: end - tScan - http.uploadMs,
@@ -113,6 +115,7 @@ export async function run(): Promise<void> {
     console.log(`runs: ${RUNS} (median)`);
     console.log(`encoding the photo: ${ms(median(col('encode')))}`);
     console.log(`photo size:         ${median(col('bytes'))} bytes`);
+    console.log(`page to Node:       ${ms(median(col('handoff')))} (the benchmark's own hand-over, not the app's)`);
     console.log(`upload:             ${ms(median(col('upload')))}`);
     console.log(`polling:            ${ms(median(col('polling')))} (of which waits: 3 × 500 ms)`);
     console.log(`capture to record:  ${ms(median(col('total')))}`);
