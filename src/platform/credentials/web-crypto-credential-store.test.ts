@@ -21,6 +21,12 @@ describe.each(stores)('$name credential store', ({ make }) => {
     expect(await store.read('password')).toBeNull();
     expect(await store.read('sessionId')).toBe('s-1');
   });
+
+  it('keeps a leading byte-order mark of a value', async () => {
+    const store = make();
+    await store.write('password', '\uFEFFabc');
+    expect(await store.read('password')).toBe('\uFEFFabc');
+  });
 });
 
 describe('WebCryptoCredentialStore', () => {

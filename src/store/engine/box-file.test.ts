@@ -71,6 +71,26 @@ describe('writing', () => {
     expect(loaded.maxIntKey).toBe(2 ** 32 - 1);
   });
 
+  it('reads texts back exactly as written, a leading byte-order mark included', async () => {
+    const { files, file } = await openBox();
+    await file.write([
+      { key: '\uFEFFabc', value: 'with mark' },
+      { key: 'abc', value: 'without mark' },
+      { key: 'v', value: '\uFEFFabc' },
+      { key: 'list', value: ['\uFEFF', '\uFEFF\uFEFFx'] },
+    ]);
+    await file.close();
+    const { loaded } = await openBox(files);
+    expect(loaded.entries).toEqual(
+      new Map<string, unknown>([
+        ['\uFEFFabc', 'with mark'],
+        ['abc', 'without mark'],
+        ['v', '\uFEFFabc'],
+        ['list', ['\uFEFF', '\uFEFF\uFEFFx']],
+      ]),
+    );
+  });
+
   it('undoes a failed write in the file: its bytes are cut and the next write starts where it did', async () => {
     const files = new MemoryFilePort();
     const { file } = await openBox(files);
