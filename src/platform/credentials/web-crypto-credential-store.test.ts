@@ -53,7 +53,10 @@ describe('WebCryptoCredentialStore', () => {
   });
 
   it.each([
-    { name: 'a value moved under another key', damage: (r: MemorySealedRecords) => r.values.set('sessionId', r.values.get('password')!) },
+    {
+      name: 'a value moved under another key',
+      damage: (r: MemorySealedRecords) => r.values.set('sessionId', r.values.get('password')!),
+    },
     {
       name: 'a damaged ciphertext',
       damage: (r: MemorySealedRecords) => {
@@ -72,7 +75,7 @@ describe('WebCryptoCredentialStore', () => {
     expect(await store.read('sessionId')).toBeNull();
   });
 
-  it('a second store over the same records opens the first one\'s values', async () => {
+  it("a second store over the same records opens the first one's values", async () => {
     const records = new MemorySealedRecords();
     await new WebCryptoCredentialStore(records).write('fbAccessToken', 'tok');
     expect(await new WebCryptoCredentialStore(records).read('fbAccessToken')).toBe('tok');
