@@ -33,7 +33,6 @@ import { createKeyboardVisibility } from '@/platform/keyboard';
 import { createStatusBar } from '@/platform/status-bar';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
-import { CapacitorNetwork } from '@/platform/network';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
@@ -104,7 +103,7 @@ export function createAppServices(options: ServicesOptions = {}) {
       return (context ??= {
         channel: createMethodChannel(isNative),
         credentials,
-        network: new CapacitorNetwork(),
+        connectivity,
         navigation: () => navigation,
         boxes: storeBoxes,
         print: (line) => console.log(line),

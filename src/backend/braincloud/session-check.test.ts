@@ -134,7 +134,7 @@ describe('CheckSessionValid', () => {
   });
 
   it('offline opens the no-internet screen', async () => {
-    rig.network.connected = false;
+    rig.connectivity.kind = 'none';
     await CheckSessionValid(rig.ctx);
     expect(rig.nav.trail).toEqual(['openOnTop NoInternetScreen()']);
   });
