@@ -6,24 +6,40 @@ const SCREENS = 'test-results/screens';
 const TOP_INSET = 47;
 
 function screen(page: Page, testId: string) {
-  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`).first();
+  return page
+    .locator(
+      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
+    )
+    .first();
 }
 
 async function seedOnboardedUser(page: Page, request: Parameters<typeof registerUser>[0]) {
   const user = await registerUser(request);
   await seedSignedInUser(page, {
-    userData: { regMethod: 'email', email: user.email, profileId: user.profileId, isOnBoardingFinished: 'true', username: 'Ann Example' },
+    userData: {
+      regMethod: 'email',
+      email: user.email,
+      profileId: user.profileId,
+      isOnBoardingFinished: 'true',
+      username: 'Ann Example',
+    },
     password: user.password,
   });
 }
 
-test('under a status bar, the assistant prompt sits below the app bar as it does without one', async ({ page, request }) => {
+test('under a status bar, the assistant prompt sits below the app bar as it does without one', async ({
+  page,
+  request,
+}) => {
   await seedOnboardedUser(page, request);
   // Chromium's own safe-area emulation stands in for a phone's notch.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride', {
-    insets: { top: TOP_INSET, bottom: 34, left: 0, right: 0 },
-  } as never);
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+    {
+      insets: { top: TOP_INSET, bottom: 34, left: 0, right: 0 },
+    } as never,
+  );
   await page.goto('/');
   const shell = screen(page, 'FoundationScreen');
   await expect(shell).toBeVisible({ timeout: 20_000 });
@@ -46,7 +62,10 @@ test('under a status bar, the assistant prompt sits below the app bar as it does
   await page.screenshot({ path: `${SCREENS}/shell-under-status-bar.png` });
 });
 
-test('a start asks for nothing that is missing: the page names its icon, which is served', async ({ page, request }) => {
+test('a start asks for nothing that is missing: the page names its icon, which is served', async ({
+  page,
+  request,
+}) => {
   const missing: string[] = [];
   page.on('response', (r) => {
     if (r.status() === 404) missing.push(new URL(r.url()).pathname);
