@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerUser } from './support/bridge';
-import { seedSignedInUser } from './support/seed';
+import { boxFilesWith, seedSignedInUser } from './support/seed';
 
 const SCREENS = 'test-results/screens';
 
@@ -119,3 +119,29 @@ test('an icon font that failed to load is loaded again once the network returns 
   const glyph = await page.evaluate(() => document.fonts.check('24px "Material Icons"', 'home'));
   expect(glyph).toBe(true);
 });
+
+for (const theme of ['Light', 'Dark', 'Classic']) {
+  test(`the no-internet screen in the ${theme} theme`, async ({ page, context, request }) => {
+    const user = await registerUser(request);
+    const files = await boxFilesWith(async (store) => {
+      const userData = await store.openBox('userData', 'plain');
+      const values = { regMethod: 'email', email: user.email, profileId: user.profileId, isOnBoardingFinished: 'true' };
+      for (const [k, v] of Object.entries(values)) await userData.put(k, v);
+      await (await store.openBox('themeData', 'text')).put('selectedTheme', theme);
+    });
+    await seedSignedInUser(page, { userData: {}, password: user.password, files });
+    const firstLoad = page.waitForResponse((r) => r.url().includes('opfs-worker'));
+    await page.goto('/');
+    await firstLoad;
+    await context.setOffline(true);
+    const offline = screen(page, 'NoInternetScreen');
+    await expect(offline).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-app')).toHaveAttribute('data-theme-name', theme);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/no-internet-${theme}.png` });
+    expect(
+      await offline.getByRole('img', { name: 'Servora' }).evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+    ).toBe(true);
+  });
+}
