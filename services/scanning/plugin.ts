@@ -2,6 +2,7 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
+import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
 import { openScanDb } from './db';
 import { DIETS } from './diets';
 import { journalRoutes } from './journal-routes';
@@ -41,6 +42,9 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    if (isStorageFull(error)) {
+      return reply.code(507).send({ error: 'Insufficient Storage', message: STORAGE_FULL_MESSAGE });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     return reply
       .code(status)

@@ -15,6 +15,7 @@ import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
 import { NotificationService } from '@/features/profile';
+import { systemClock } from '@/lib/clock';
 import { DateTime } from '@/lib/datetime';
 import { envConfig } from '@/lib/env';
 import { registry } from '@/lib/registry';
@@ -125,7 +126,7 @@ export function createAppServices(options: ServicesOptions = {}) {
       return controllers;
     },
     buildControllers(): void {
-      controllers = buildControllers(print, registry);
+      controllers = buildControllers({ print, clock: systemClock, client: () => services.client }, registry);
     },
 
     get initialLoading(): InitialLoadingDeps {
