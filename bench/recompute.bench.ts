@@ -17,7 +17,7 @@ import { RecordingNavigation } from '@/navigation';
 import { MemoryCredentialStore } from '@/platform/credentials';
 import { NodeFilePort } from '@/platform/files/node';
 import type { ChannelArgs, MethodChannel } from '@/platform/method-channel';
-import { FakeNetwork } from '@/platform/network';
+import { FakeConnectivity } from '@/platform/connectivity';
 import { Boxes, BoxStore, setActiveBoxStore, WeightGraph } from '@/store';
 import { fillHeavyStore } from './heavy-store';
 
@@ -62,7 +62,7 @@ function context(channel: MethodChannel): ClientContext {
   return {
     channel,
     credentials: new MemoryCredentialStore({ googleIdToken: 'bench' }),
-    network: new FakeNetwork(true),
+    connectivity: new FakeConnectivity('wifi'),
     navigation: () => nav,
     boxes: storeBoxes,
     print: () => undefined,

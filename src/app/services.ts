@@ -34,9 +34,9 @@ import { createCredentialStore } from '@/platform/credentials';
 import { OpfsFilePort } from '@/platform/files/opfs';
 import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
+import { createStatusBar } from '@/platform/status-bar';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
-import { CapacitorNetwork } from '@/platform/network';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
@@ -48,6 +48,7 @@ import type { FoundationDeps } from '@/app/foundation/foundation-deps';
 import type { InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { buildControllers, type GlobalControllers } from '@/app/startup/build-controllers';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
+import { wireDeviceSinks } from '@/app/device-sinks';
 
 /** Folder of the box files in the browser's origin-private file system. */
 export const WEB_DOCUMENTS_FOLDER = 'documents';
@@ -77,6 +78,7 @@ export function createAppServices(options: ServicesOptions = {}) {
   let context: ClientContext | undefined;
   let scanner: ScannerService | undefined;
   let snackbar: FailureSnackbar | undefined;
+  let stopDeviceSinks: (() => void) | undefined;
 
   const services = {
     isNative,
@@ -97,6 +99,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     attribution: new AppsFlyerAttribution(),
     textScale: new CapacitorTextScale(),
     keyboard: createKeyboardVisibility(),
+    statusBar: createStatusBar(isNative),
     folders: createAppFolders(),
     http: new FetchHttp(),
     store: new BoxStore(new OpfsFilePort(), WEB_DOCUMENTS_FOLDER),
@@ -106,7 +109,7 @@ export function createAppServices(options: ServicesOptions = {}) {
       return (context ??= {
         channel: createMethodChannel(isNative),
         credentials,
-        network: new CapacitorNetwork(),
+        connectivity,
         navigation: () => navigation,
         boxes: storeBoxes,
         print: (line) => console.log(line),
@@ -224,6 +227,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     /** Hands the lower layers what they are given at run time: the client context, the flagged controller, the theme box. */
     installGlobals(): void {
       setThemeBoxSource(themeDataBox);
+      stopDeviceSinks?.();
+      stopDeviceSinks = wireDeviceSinks({ statusBar: services.statusBar, keyboard: services.keyboard, print });
       setClientContext(services.clientContext);
       setCatalogServices({ barcodeFlag: () => services.controllers.addPortion });
     },
