@@ -1,15 +1,15 @@
 import type { ScreenDescriptor } from './routes';
 
-/** The two forms of navigation: open a screen on top (back returns), or replace every route with it. */
+/** The two forms of navigation: open a screen on top (back returns), or replace every route with it; and back. */
 export interface Navigation {
   openOnTop(screen: ScreenDescriptor): void;
   replaceAll(screen: ScreenDescriptor): void;
+  /** Closes the screen on top. */
+  back(): void;
 }
 
-export interface NavigationStep {
-  kind: 'openOnTop' | 'replaceAll';
-  screen: ScreenDescriptor;
-}
+export type NavigationStep =
+  { kind: 'openOnTop' | 'replaceAll'; screen: ScreenDescriptor } | { kind: 'back'; screen?: undefined };
 
 /** Records every step instead of navigating: for tests. */
 export class RecordingNavigation implements Navigation {
@@ -23,9 +23,13 @@ export class RecordingNavigation implements Navigation {
     this.steps.push({ kind: 'replaceAll', screen });
   }
 
-  /** The steps as short texts: "openOnTop InitialLoading(source=)". */
+  back(): void {
+    this.steps.push({ kind: 'back' });
+  }
+
+  /** The steps as short texts: "openOnTop InitialLoading(source=)", "back". */
   get trail(): string[] {
-    return this.steps.map(({ kind, screen }) => `${kind} ${describeScreen(screen)}`);
+    return this.steps.map((s) => (s.kind === 'back' ? 'back' : `${s.kind} ${describeScreen(s.screen)}`));
   }
 }
 
@@ -53,6 +57,10 @@ export class NavigationRelay implements Navigation {
 
   replaceAll(screen: ScreenDescriptor): void {
     this.current().replaceAll(screen);
+  }
+
+  back(): void {
+    this.current().back();
   }
 
   private current(): Navigation {

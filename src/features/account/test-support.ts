@@ -91,7 +91,7 @@ export function makeSignInWorld() {
   const logins: string[] = [];
   const alerts: string[] = [];
   const lines: string[] = [];
-  let keyboardListener: ((visible: boolean) => void) | null = null;
+  let keyboardListener: ((visible: boolean, height: number) => void) | null = null;
   const deps: SignInDeps = {
     navigation,
     client,
@@ -137,7 +137,7 @@ export function makeSignInWorld() {
     alerts,
     lines,
     loader: { show: () => steps.push('show'), hide: () => steps.push('hide') },
-    setKeyboard: (visible: boolean) => keyboardListener?.(visible),
+    setKeyboard: (visible: boolean) => keyboardListener?.(visible, visible ? 300 : 0),
   };
 }
 
