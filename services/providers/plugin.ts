@@ -284,15 +284,13 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
       verifier: null,
       account: null,
     });
-    return reply
-      .type('application/x-www-form-urlencoded')
-      .send(
-        new URLSearchParams({
-          oauth_token: token,
-          oauth_token_secret: secret,
-          oauth_callback_confirmed: 'true',
-        }).toString(),
-      );
+    return reply.type('application/x-www-form-urlencoded').send(
+      new URLSearchParams({
+        oauth_token: token,
+        oauth_token_secret: secret,
+        oauth_callback_confirmed: 'true',
+      }).toString(),
+    );
   });
 
   const xFields: ChooserPage['otherFields'] = [
