@@ -61,7 +61,7 @@ function context(channel: MethodChannel): ClientContext {
   const nav = new RecordingNavigation();
   return {
     channel,
-    credentials: new MemoryCredentialStore({ googleIdToken: 'bench' }),
+    credentials: new MemoryCredentialStore({ googleId: 'bench', googleIdToken: 'bench' }),
     connectivity: new FakeConnectivity('wifi'),
     navigation: () => nav,
     boxes: storeBoxes,

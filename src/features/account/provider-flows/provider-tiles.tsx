@@ -22,7 +22,7 @@ export const ProviderTiles = observer(function ProviderTiles(p: { onTile: (provi
           className="sv-provider-tile"
           style={{
             border: themeVar('tileBorder'),
-            background: dark ? themeVar('dimWhite') : 'transparent',
+            background: dark ? `color-mix(in srgb, ${themeVar('offWhite')} 80%, transparent)` : 'transparent',
           }}
         >
           <img src={t.icon} alt="" />
