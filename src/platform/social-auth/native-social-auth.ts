@@ -8,7 +8,6 @@ import type {
   XLoginResult,
 } from './social-auth';
 import { xLogInFlow } from './x-login';
-import { XOAuthClient } from './x-oauth';
 
 // The plugins load on first use, so a browser build does not carry them in its first bundle.
 const plugin = {
@@ -123,6 +122,8 @@ export class NativeSocialAuth implements SocialAuth {
   }
 
   async xLogIn(request: XLoginRequest): Promise<XLoginResult> {
+    // The OAuth 1.0a signer loads only when X is used.
+    const { XOAuthClient } = await import('./x-oauth');
     const client = new XOAuthClient({
       baseUrl: this.settings.xBaseUrl,
       consumerKey: request.consumerKey,

@@ -9,7 +9,6 @@ import type {
   XLoginResult,
 } from './social-auth';
 import { xLogInFlow } from './x-login';
-import { XOAuthClient } from './x-oauth';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -129,6 +128,14 @@ export class WebSocialAuth implements SocialAuth {
     try {
       popup = AuthPopup.open(this.windows);
     } catch (err) {
+      return { status: 'error', message: String(err) };
+    }
+    let XOAuthClient: typeof import('./x-oauth').XOAuthClient;
+    try {
+      // The OAuth 1.0a signer loads only when X is used.
+      ({ XOAuthClient } = await import('./x-oauth'));
+    } catch (err) {
+      popup.close();
       return { status: 'error', message: String(err) };
     }
     const client = new XOAuthClient({
