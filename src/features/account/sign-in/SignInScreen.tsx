@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { MaterialIcon, PrimaryButton, SvTextButton, SvTextField, TapButton } from '@/design';
@@ -28,9 +28,23 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
     void state.open();
     return () => state.dispose();
   }, [state]);
+  const page = useRef<HTMLElement>(null);
+  // The system back gesture does nothing here: the back control decides where back leads.
+  useEffect(() => {
+    const ignoreBack = (e: Event) => {
+      if (page.current && !page.current.classList.contains('ion-page-hidden')) {
+        (e as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+          100,
+          () => undefined,
+        );
+      }
+    };
+    document.addEventListener('ionBackButton', ignoreBack);
+    return () => document.removeEventListener('ionBackButton', ignoreBack);
+  }, []);
   const layout = signInLayout(state.keyboardOpen, screenWidth());
   return (
-    <IonPage data-testid="SignInScreen">
+    <IonPage data-testid="SignInScreen" ref={page}>
       <IonContent>
         <div
           className="sv-account-screen"
