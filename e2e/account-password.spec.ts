@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { onboardedUser, readCredential, screen } from './support/account';
+import { animationsDone, onboardedUser, readCredential, screen } from './support/account';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 
 const SHOTS = 'test-results/screens';
@@ -88,6 +88,7 @@ test('password change: the rules, "differs from old", a wrong old password, then
   await field(page, 'New Password').fill(next);
   await field(page, 'Repeat New Password').fill(next);
   await expect(change.getByRole('status')).toContainText('Password Confirmed');
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/change-password-confirmed.png` });
   await change.getByRole('button', { name: 'Save New Password' }).click();
   const refused = page.getByRole('alertdialog');
@@ -176,6 +177,7 @@ for (const theme of THEMES) {
       await openScreen(page, name === 'SignInScreen' ? { name, fromSignUp: false } : { name });
       await expect(screen(page, name)).toBeVisible();
       await page.waitForTimeout(600);
+      await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/${name}-${theme.toLowerCase()}.png` });
       await expectNoAxeViolations(page, `[data-testid="${name}"]`);
     }

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectStored, fresh, onboardedUser, readCredential, screen } from './support/account';
+import { animationsDone, expectStored, fresh, onboardedUser, readCredential, screen } from './support/account';
 import { watchScreens } from './support/app';
 import { registerUser } from './support/bridge';
 
@@ -65,6 +65,7 @@ test.describe('e-mail sign-in', () => {
     await expect(signIn.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('');
     await expect(signIn.getByRole('textbox', { name: 'Password', exact: true })).toHaveValue('');
     await expect(signIn.getByRole('textbox', { name: 'Password', exact: true })).toHaveAttribute('type', 'password');
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/sign-in-light.png` });
     await expectNoAxeViolations(page, '[data-testid="SignInScreen"]');
     await signIn.getByRole('textbox', { name: 'Email', exact: true }).fill(user.email);
@@ -87,6 +88,7 @@ test.describe('e-mail sign-in', () => {
     const wrong = page.getByRole('alertdialog');
     await expect(wrong).toContainText('There was an error with your E-Mail/Password combination. Please try again.');
     await expect(wrong.getByRole('button', { name: 'Sign up' })).toHaveCount(0);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/sign-in-wrong-password.png` });
     await wrong.getByRole('button', { name: 'Try Again' }).click();
     await expect(wrong).toHaveCount(0);
@@ -161,6 +163,7 @@ test.describe('Google', () => {
     );
     const popup = popupNamed(page, "Sorry, we couldn't sign up with Google");
     await expect(popup).toContainText('Your account may already be in use.');
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/sign-up-google-known.png` });
     expect(await readCredential(page, 'googleId')).toBe(email);
     await expectStored(page, 'userData', { email, regMethod: null });
@@ -182,6 +185,7 @@ test.describe('Google', () => {
     await failure.getByRole('button', { name: 'Try Again' }).click();
     const popup = popupNamed(page, 'Google Sign-In Issue');
     await expect(popup).toContainText("If you haven\u2019t signed up yet, select 'Sign Up' below.");
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/sign-in-google-issue.png` });
     await expectNoAxeViolations(page, 'ion-modal');
     await popup.getByRole('button', { name: 'OK' }).click();

@@ -104,3 +104,12 @@ export async function onboardedUser(request: APIRequestContext) {
   );
   return user;
 }
+
+/** Waits until no animation runs (dialogs fade in, inside their shadow roots too), so a screenshot shows the settled screen. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running'));
+  });
+}
