@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { TapButton } from '@/design';
 import { selectedTheme, themeVar } from '@/design/theme';
 import type { ProviderName } from './provider-popups';
+import './provider-tiles.css';
 
 const TILES: readonly { provider: ProviderName; label: string; icon: string }[] = [
   { provider: 'google', label: 'Google', icon: '/assets/provider-google.svg' },
