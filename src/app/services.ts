@@ -32,12 +32,15 @@ import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
+import { createPhotoPicker } from '@/platform/photo-picker';
 import { CapacitorNetwork } from '@/platform/network';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
 import { BoxStore, Boxes, closeAllBoxes } from '@/store';
+import type { OnboardingPorts } from '@/features/onboarding';
+import { AnalyticsService } from '@/app/analytics-service';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
@@ -69,6 +72,9 @@ export function createAppServices(options: ServicesOptions = {}) {
   const lifecycle = new LifecycleHub(createLifecycle());
   const appUpdate = new PreferencesAppUpdatePrompt();
   const crashReporting = new SentryCrashReporting();
+  // The boxes and the files kept beside them (the profile photo) share one file port.
+  const documentFiles = new OpfsFilePort();
+  const photoPicker = createPhotoPicker(isNative);
   let controllers: GlobalControllers | undefined;
   let context: ClientContext | undefined;
 
@@ -93,7 +99,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     keyboard: createKeyboardVisibility(),
     folders: createAppFolders(),
     http: new FetchHttp(),
-    store: new BoxStore(new OpfsFilePort(), WEB_DOCUMENTS_FOLDER),
+    store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
 
     /** The client context, made at first use: the web channel reads the environment file. */
     get clientContext(): ClientContext {
@@ -145,6 +151,20 @@ export function createAppServices(options: ServicesOptions = {}) {
         reloadProfile: () => controllers?.profile.onInit(),
         navigation: () => navigation,
         env: envConfig,
+        now,
+        print,
+      };
+    },
+
+    get onboarding(): OnboardingPorts {
+      return {
+        userData: () => Boxes.getUserData(),
+        macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
+        setNewEvent: (name, value) => registry.find(AnalyticsService).setNewEvent(name, value),
+        uploadFirstProfile: () => services.client.uploadFirstProfile(),
+        photoPicker,
+        files: documentFiles,
+        documentsFolder: WEB_DOCUMENTS_FOLDER,
         now,
         print,
       };
