@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { dailyCalorieGoal } from '../services/bridge-profile/calorie-goal';
 import { bridgeCall, registerUser } from './support/bridge';
-import { seedSignedInUser } from './support/seed';
+import { boxFilesWith, seedSignedInUser } from './support/seed';
 
 const SHOTS = 'test-results/screens/onboarding';
 
@@ -25,18 +25,21 @@ async function registerVerifiedUser(request: APIRequestContext) {
 }
 
 /** Starts the app as a verified user whose questionnaire is unfinished: the start-up routing opens the birthday. */
-async function startUnfinishedUser(page: Page, request: APIRequestContext) {
+async function startUnfinishedUser(page: Page, request: APIRequestContext, theme = 'Light') {
   const user = await registerVerifiedUser(request);
-  await seedSignedInUser(page, {
-    userData: {
-      regMethod: 'email',
-      email: user.email,
-      profileId: user.profileId,
-      emailVerified: 'true',
-      isOnBoardingFinished: 'false',
-    },
-    password: user.password,
+  const userData = {
+    regMethod: 'email',
+    email: user.email,
+    profileId: user.profileId,
+    emailVerified: 'true',
+    isOnBoardingFinished: 'false',
+  };
+  const files = await boxFilesWith(async (store) => {
+    const box = await store.openBox('userData', 'plain');
+    for (const [k, v] of Object.entries(userData)) await box.put(k, v);
+    await (await store.openBox('themeData', 'text')).put('selectedTheme', theme);
   });
+  await seedSignedInUser(page, { userData, files, password: user.password });
   await page.goto('/');
   await expect(screen(page, 'OnboardingBasics')).toBeVisible({ timeout: 20_000 });
   return user;
@@ -263,3 +266,32 @@ test('imperial: pounds throughout, the pounds of the ruler kept', async ({ page,
   await expect(screen(page, 'GoalWeightV2').getByTestId('goal-label')).toHaveText('141 lbs');
   expect(errors).toEqual([]);
 });
+
+for (const theme of ['Light', 'Dark', 'Classic']) {
+  test(`every screen of this half at 390 px in the ${theme} theme`, async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startUnfinishedUser(page, request, theme);
+    const shot = (name: string) => shoot(page, `${theme.toLowerCase()}-${name}`);
+    await shot('birthday');
+    await continueFrom(page, 'OnboardingBasics', 'GenderScreen');
+    await shot('gender');
+    await continueFrom(page, 'GenderScreen', 'PlanScreen');
+    await screen(page, 'PlanScreen').getByRole('button', { name: 'Maintain' }).click();
+    await shot('plan');
+    await continueFrom(page, 'PlanScreen', 'PersonalMeasurementV2');
+    await shot('weight');
+    await continueFrom(page, 'PersonalMeasurementV2', 'GoalWeightV2', 'CONTINUE');
+    // Maintaining: no ruler, the goal is the current weight.
+    await expect(screen(page, 'GoalWeightV2').getByRole('heading', { name: 'Your goal weight' })).toBeVisible();
+    await expect(screen(page, 'GoalWeightV2').getByTestId('goal-label')).toHaveText('150 lbs');
+    await expect(screen(page, 'GoalWeightV2').getByRole('slider')).toHaveCount(0);
+    await checkAxe(page, `goal weight, maintaining, ${theme}`);
+    await shot('goal-weight-maintain');
+    await continueFrom(page, 'GoalWeightV2', 'SuccessScreen');
+    await checkAxe(page, `success, ${theme}`);
+    await shot('success');
+    // Nothing on these screens reaches past the screen's width.
+    const overflow = await page.evaluate(() => document.scrollingElement!.scrollWidth > window.innerWidth);
+    expect(overflow).toBe(false);
+  });
+}
