@@ -9,7 +9,13 @@ export type ScreenDescriptor =
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
   | { readonly name: 'MarketingCarousel' }
+  | { readonly name: 'UsernameScreen' }
   | { readonly name: 'OnboardingBasics' }
+  | { readonly name: 'GenderScreen' }
+  | { readonly name: 'PlanScreen' }
+  | { readonly name: 'PersonalMeasurementV2' }
+  | { readonly name: 'GoalWeightV2' }
+  | { readonly name: 'SuccessScreen' }
   | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number }
   | { readonly name: 'CheckPermissionCameraV2' }
