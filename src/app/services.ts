@@ -38,11 +38,14 @@ import { createStatusBar } from '@/platform/status-bar';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
 import { createSocialAuth } from '@/platform/social-auth';
+import { createPhotoPicker } from '@/platform/photo-picker';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
 import { BoxStore, Boxes, clearBoxes, closeAllBoxes } from '@/store';
+import type { OnboardingPorts } from '@/features/onboarding';
+import { AnalyticsService } from '@/app/analytics-service';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
@@ -75,6 +78,9 @@ export function createAppServices(options: ServicesOptions = {}) {
   const lifecycle = new LifecycleHub(createLifecycle());
   const appUpdate = new PreferencesAppUpdatePrompt();
   const crashReporting = new SentryCrashReporting();
+  // The boxes and the files kept beside them (the profile photo) share one file port.
+  const documentFiles = new OpfsFilePort();
+  const photoPicker = createPhotoPicker(isNative);
   let controllers: GlobalControllers | undefined;
   let context: ClientContext | undefined;
   let scanner: ScannerService | undefined;
@@ -103,7 +109,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     statusBar: createStatusBar(isNative),
     folders: createAppFolders(),
     http: new FetchHttp(),
-    store: new BoxStore(new OpfsFilePort(), WEB_DOCUMENTS_FOLDER),
+    store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
     socialAuth: createSocialAuth(),
     env: envConfig,
     accountBoxes: { userData: () => Boxes.getUserData(), deviceBox: () => Boxes.deviceBox() },
@@ -195,6 +201,20 @@ export function createAppServices(options: ServicesOptions = {}) {
         reloadProfile: () => controllers?.profile.onInit(),
         navigation: () => navigation,
         env: envConfig,
+        now,
+        print,
+      };
+    },
+
+    get onboarding(): OnboardingPorts {
+      return {
+        userData: () => Boxes.getUserData(),
+        macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
+        setNewEvent: (name, value) => registry.find(AnalyticsService).setNewEvent(name, value),
+        uploadFirstProfile: () => services.client.uploadFirstProfile(),
+        photoPicker,
+        files: documentFiles,
+        documentsFolder: WEB_DOCUMENTS_FOLDER,
         now,
         print,
       };

@@ -9,11 +9,16 @@ export type ScreenDescriptor =
   | { readonly name: 'SignUpEmailV2' }
   | { readonly name: 'ForgotPasswordScreen' }
   | { readonly name: 'ChangePasswordScreen' }
-  | { readonly name: 'UsernameScreen' }
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
   | { readonly name: 'MarketingCarousel' }
+  | { readonly name: 'UsernameScreen' }
   | { readonly name: 'OnboardingBasics' }
+  | { readonly name: 'GenderScreen' }
+  | { readonly name: 'PlanScreen' }
+  | { readonly name: 'PersonalMeasurementV2' }
+  | { readonly name: 'GoalWeightV2' }
+  | { readonly name: 'SuccessScreen' }
   | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number }
   | { readonly name: 'CheckPermissionCameraV2' }

@@ -144,6 +144,9 @@ export class BrainCloudClient {
   getBrainCloud(p: profile.OnboardingProfile): Promise<string> {
     return profile.getBrainCloud(this.ctx, p);
   }
+  uploadFirstProfile(): Promise<string> {
+    return profile.uploadFirstProfile(this.ctx);
+  }
   addTrackSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
     return profile.addTrackSupplementsList(key, label, notificationId);
   }

@@ -1,8 +1,10 @@
 export {
+  firstOnboardingProfile,
   getBrainCloud,
   onboardingArgs,
   storedProfile,
   syncOnboardingData,
+  uploadFirstProfile,
   uploadStoredProfile,
   type OnboardingProfile,
 } from './onboarding-upload';

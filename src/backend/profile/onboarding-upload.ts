@@ -181,6 +181,67 @@ export async function storedProfile(ctx: ClientContext): Promise<OnboardingProfi
   };
 }
 
+/**
+ * The profile of the questionnaire's first upload, read right after the
+ * default seed: the display keys as the questionnaire writes them, and water
+ * as "2" litres.
+ */
+export async function firstOnboardingProfile(ctx: ClientContext): Promise<OnboardingProfile> {
+  const box = ctx.boxes.userData();
+  const get = (key: string) => box.get(key);
+  const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
+  const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all([
+    ctx.credentials.read('googleId'),
+    ctx.credentials.read('googleIdToken'),
+    ctx.credentials.read('appleId'),
+    ctx.credentials.read('appleToken'),
+    ctx.credentials.read('password'),
+  ]);
+  return {
+    regMethod: get(K.regMethod.key),
+    googleId,
+    googleIdToken,
+    appleId,
+    appleToken,
+    email: get(K.email.key),
+    password,
+    goal: get(K.goal.key),
+    weightGoal: get(K.weightGoal.key),
+    diet: get(K.diet.key),
+    exerciseSetting: get(K.exerciseSetting.key),
+    gender: get(K.gender.key),
+    bodyType: orElse(K.bodyType.key, 'none'),
+    age: orElse(K.age.key, 'null'),
+    birthday: get(K.birthday.key),
+    country: get(K.country.key),
+    postalCode: orElse(K.postalCode.key, ''),
+    height: get(K.height.key),
+    heightIn: get(K.heightIn.key),
+    heightCm: get(K.heightCm.key),
+    weight: get(K.weight.key),
+    waist: get(K.waist.key),
+    username: get(K.username.key),
+    measurementUnit: get(K.measurementUnit.key),
+    water: '2',
+    waterUnit: 'litre',
+    supplementsList: get(K.supplementsList.key),
+    otherSupplements: get(K.otherSupplements.key),
+    isProfileComplete: get(K.isProfileCompelete.key),
+    emailVerified: get(K.emailVerified.key),
+    phoneVerified: get(K.phoneVerified.key),
+  };
+}
+
+/** The questionnaire's first upload; answers the goal text or "false", like `getBrainCloud`. */
+export async function uploadFirstProfile(ctx: ClientContext): Promise<string> {
+  try {
+    return await getBrainCloud(ctx, await firstOnboardingProfile(ctx));
+  } catch (error) {
+    ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
+}
+
 /** Uploads the stored profile; answers the goal text or "false", like `getBrainCloud`. */
 export async function uploadStoredProfile(ctx: ClientContext): Promise<string> {
   try {

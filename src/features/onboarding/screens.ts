@@ -3,6 +3,13 @@ import type { ScreenTable } from '@/navigation/routes';
 
 /** This feature's screens, each loaded when first opened. */
 export const onboardingScreens = {
-  UsernameScreen: lazy(() => import('./UsernameScreen').then((m) => ({ default: m.UsernameScreen }))),
-  OnboardingBasics: lazy(() => import('./OnboardingBasics').then((m) => ({ default: m.OnboardingBasics }))),
+  UsernameScreen: lazy(() => import('./name/UsernameScreen').then((m) => ({ default: m.UsernameScreen }))),
+  OnboardingBasics: lazy(() => import('./birthday/OnboardingBasics').then((m) => ({ default: m.OnboardingBasics }))),
+  GenderScreen: lazy(() => import('./sex-plan/GenderScreen').then((m) => ({ default: m.GenderScreen }))),
+  PlanScreen: lazy(() => import('./sex-plan/PlanScreen').then((m) => ({ default: m.PlanScreen }))),
+  PersonalMeasurementV2: lazy(() =>
+    import('./weight/PersonalMeasurementV2').then((m) => ({ default: m.PersonalMeasurementV2 })),
+  ),
+  GoalWeightV2: lazy(() => import('./weight/GoalWeightV2').then((m) => ({ default: m.GoalWeightV2 }))),
+  SuccessScreen: lazy(() => import('./success/SuccessScreen').then((m) => ({ default: m.SuccessScreen }))),
 } satisfies Partial<ScreenTable>;
