@@ -1,10 +1,13 @@
 export {
   getBrainCloud,
   onboardingArgs,
+  questionnaireProfile,
+  uploadQuestionnaire,
   storedProfile,
   syncOnboardingData,
   uploadStoredProfile,
   type OnboardingProfile,
+  type UploadOptions,
 } from './onboarding-upload';
 export { imperialHeight, updateDataOnAuth } from './restore';
 export { addOtherSupplementsList, addTrackSupplementsList, supplementItems } from './supplements';

@@ -102,18 +102,31 @@ export function onboardingArgs(p: OnboardingProfile, stored: (key: string) => un
   ]);
 }
 
+export interface UploadOptions {
+  /**
+   * What a failure of the bridge itself does: restart at the loading screen
+   * (the default), or only print, for a caller that reports the failure itself.
+   */
+  readonly onBridgeFailure?: 'restart' | 'report';
+}
+
 /**
  * Uploads the whole profile and applies the daily calorie goal that the back
  * end answers. Answers the goal as text, or "false" when the upload failed
  * (then nothing is stored).
  */
-export async function getBrainCloud(ctx: ClientContext, profile: OnboardingProfile): Promise<string> {
+export async function getBrainCloud(
+  ctx: ClientContext,
+  profile: OnboardingProfile,
+  options: UploadOptions = {},
+): Promise<string> {
   try {
     const userData = ctx.boxes.userData();
     const args = onboardingArgs(profile, (key) => userData.get(key));
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
-      await onCatchError(ctx, outcome.failure.code);
+      if (options.onBridgeFailure === 'report') ctx.print(`On Catch Error: ${outcome.failure.code}`);
+      else await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     const text = replyText(METHOD, outcome.answer);
@@ -177,6 +190,68 @@ export async function storedProfile(ctx: ClientContext): Promise<OnboardingProfi
     emailVerified: get(K.emailVerified.key),
     phoneVerified: get(K.phoneVerified.key),
   };
+}
+
+/**
+ * The profile as the questionnaire's last screen uploads it: the answers
+ * under the keys the questionnaire writes them to, with water fixed at
+ * 2500 millilitres.
+ */
+export async function questionnaireProfile(ctx: ClientContext): Promise<OnboardingProfile> {
+  const box = ctx.boxes.userData();
+  const get = (key: string) => box.get(key);
+  const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
+  const [googleIdToken, appleToken, password] = await Promise.all([
+    ctx.credentials.read('googleIdToken'),
+    ctx.credentials.read('appleToken'),
+    ctx.credentials.read('password'),
+  ]);
+  return {
+    regMethod: get(K.regMethod.key),
+    googleId: get(K.googleId.key),
+    googleIdToken,
+    appleId: get(K.appleId.key),
+    appleToken,
+    email: get(K.email.key),
+    password,
+    goal: get(K.goal.key),
+    weightGoal: get(K.weightGoal.key),
+    diet: get(K.diet.key),
+    exerciseSetting: get(K.exerciseSetting.key),
+    gender: get(K.gender.key),
+    bodyType: orElse(K.bodyType.key, 'none'),
+    age: get(K.age.key),
+    birthday: get(K.birthday.key),
+    country: get(K.country.key),
+    postalCode: orElse(K.postalCode.key, ''),
+    height: get(K.height.key),
+    heightIn: get(K.heightIn.key),
+    heightCm: get(K.heightCm.key),
+    weight: get(K.weight.key),
+    waist: get(K.waist.key),
+    username: get(K.username.key),
+    measurementUnit: get(K.measurementUnit.key),
+    water: '2500',
+    waterUnit: 'millilitre',
+    supplementsList: get(K.supplementsList.key),
+    otherSupplements: get(K.otherSupplements.key),
+    isProfileComplete: get(K.isProfileCompelete.key),
+    emailVerified: get(K.emailVerified.key),
+    phoneVerified: get(K.phoneVerified.key),
+  };
+}
+
+/**
+ * The questionnaire's closing upload. A failure, of the bridge too, only
+ * answers "false": the last screen reports it and keeps the user's answers.
+ */
+export async function uploadQuestionnaire(ctx: ClientContext): Promise<string> {
+  try {
+    return await getBrainCloud(ctx, await questionnaireProfile(ctx), { onBridgeFailure: 'report' });
+  } catch (error) {
+    ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
 }
 
 /** Uploads the stored profile; answers the goal text or "false", like `getBrainCloud`. */
