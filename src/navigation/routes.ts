@@ -10,6 +10,13 @@ export type ScreenDescriptor =
   | { readonly name: 'BlogDetail'; readonly url: string }
   | { readonly name: 'MarketingCarousel' }
   | { readonly name: 'OnboardingBasics' }
+  | { readonly name: 'HeightScreen' }
+  | { readonly name: 'ActivityLevelV2'; readonly onReady?: (ready: boolean) => void }
+  | { readonly name: 'SetBodyType' }
+  | { readonly name: 'SetDiet' }
+  | { readonly name: 'AchieveScreen' }
+  | { readonly name: 'StreakGoalScreen' }
+  | { readonly name: 'SuccessScreen' }
   | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number };
 
