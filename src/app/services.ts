@@ -11,6 +11,8 @@ import { setThemeBoxSource } from '@/design/theme';
 import { themeDataBox } from '@/app/root/theme-data-box';
 import { profileOperations } from '@/backend/profile';
 import { AssistantClient } from '@/backend/web/assistant-client';
+import { getDietData } from '@/backend/web/diet-client';
+import { setMacroGoals } from '@/domain';
 import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
@@ -32,12 +34,15 @@ import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
+import { createPhotoPicker } from '@/platform/photo-picker';
 import { CapacitorNetwork } from '@/platform/network';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
 import { BoxStore, Boxes, closeAllBoxes } from '@/store';
+import type { OnboardingPorts, PlanQuestionPorts } from '@/features/onboarding';
+import { AnalyticsService } from '@/app/analytics-service';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
@@ -69,6 +74,9 @@ export function createAppServices(options: ServicesOptions = {}) {
   const lifecycle = new LifecycleHub(createLifecycle());
   const appUpdate = new PreferencesAppUpdatePrompt();
   const crashReporting = new SentryCrashReporting();
+  // The boxes and the files kept beside them (the profile photo) share one file port.
+  const documentFiles = new OpfsFilePort();
+  const photoPicker = createPhotoPicker(isNative);
   let controllers: GlobalControllers | undefined;
   let context: ClientContext | undefined;
 
@@ -93,7 +101,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     keyboard: createKeyboardVisibility(),
     folders: createAppFolders(),
     http: new FetchHttp(),
-    store: new BoxStore(new OpfsFilePort(), WEB_DOCUMENTS_FOLDER),
+    store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
 
     /** The client context, made at first use: the web channel reads the environment file. */
     get clientContext(): ClientContext {
@@ -147,6 +155,28 @@ export function createAppServices(options: ServicesOptions = {}) {
         env: envConfig,
         now,
         print,
+      };
+    },
+
+    get onboarding(): OnboardingPorts {
+      return {
+        userData: () => Boxes.getUserData(),
+        macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
+        setNewEvent: (name, value) => registry.find(AnalyticsService).setNewEvent(name, value),
+        uploadFirstProfile: () => services.client.uploadFirstProfile(),
+        photoPicker,
+        files: documentFiles,
+        documentsFolder: WEB_DOCUMENTS_FOLDER,
+        now,
+        print,
+      };
+    },
+
+    get planQuestions(): PlanQuestionPorts {
+      return {
+        fetchDiets: () => getDietData({ http: services.http, token: () => services.client.getZeltraJWT() }),
+        setMacroGoals: (protein, carbs, fat, greens) => setMacroGoals(protein, carbs, fat, greens),
+        uploadQuestionnaire: () => services.client.uploadQuestionnaire(),
       };
     },
 

@@ -60,10 +60,28 @@ describe('updateCalorieGoals', () => {
       after: { bcCalories: '2000', calories: '1800' },
     },
     {
-      name: 'override on without own goal takes the new goal as its own',
+      name: 'override on without own goal takes the new goal text unchanged as its own',
       before: { overrideCalorieGoal: 'true', customCalories: '' },
       goal: '1900.6',
-      after: { bcCalories: '1900.6', customCalories: '1900.6', calories: '1901' },
+      after: { bcCalories: '1900.6', customCalories: '1900.6', calories: '1900.6' },
+    },
+    {
+      name: 'a later goal with override off: the own goal stays',
+      before: { bcCalories: '2150', overrideCalorieGoal: 'false', customCalories: '2150', calories: '2150' },
+      goal: '1990',
+      after: { bcCalories: '1990', overrideCalorieGoal: 'false', customCalories: '2150', calories: '1990' },
+    },
+    {
+      name: 'the same goal with override on and an own goal of 1800.6',
+      before: { overrideCalorieGoal: 'true', customCalories: '1800.6' },
+      goal: '1990',
+      after: { bcCalories: '1990', customCalories: '1800.6', calories: '1801' },
+    },
+    {
+      name: 'an own goal stored as a whole number',
+      before: { overrideCalorieGoal: 'true', customCalories: 1750 },
+      goal: '1990',
+      after: { calories: '1750', customCalories: 1750 },
     },
     {
       name: 'override off ignores the own goal',
@@ -92,6 +110,32 @@ describe('updateCalorieGoals', () => {
     await updateCalorieGoals(goal, Boxes.getUserData(), print);
     expect(lines).toEqual(['⛔️ Calories are null!!']);
     expect(stored()).toEqual({ bcCalories: null, overrideCalorieGoal: null, customCalories: null, calories: '1234' });
+  });
+
+  it.each([
+    { name: 'a word', goal: 'lots' },
+    { name: 'an empty text', goal: '' },
+    { name: 'the text "null"', goal: 'null' },
+  ])('a goal that is not a number ($name) changes nothing', async ({ goal }) => {
+    await Boxes.getUserData().put('calories', '1234');
+    await updateCalorieGoals(goal, Boxes.getUserData(), print);
+    expect(stored()).toEqual({ bcCalories: null, overrideCalorieGoal: null, customCalories: null, calories: '1234' });
+  });
+
+  it('completes only once its writes have completed', async () => {
+    const order: string[] = [];
+    const values = new Map<string, unknown>();
+    const slowBox = {
+      get: (key: string) => values.get(key) ?? null,
+      put: async (key: string, value: unknown) => {
+        await new Promise((resolve) => setImmediate(resolve));
+        values.set(key, value);
+        order.push(key);
+      },
+    };
+    await updateCalorieGoals('2150', slowBox, print);
+    expect(order).toEqual(['bcCalories', 'overrideCalorieGoal', 'customCalories', 'calories']);
+    expect(values.get('calories')).toBe('2150');
   });
 
   it('never fails on an unreadable own goal: the goal text is still stored', async () => {

@@ -1,6 +1,6 @@
 import { textForm } from '@/lib/json';
 import { Real } from '@/lib/num';
-import { parseRealNumber } from '@/lib/parse-number';
+import { parseRealNumber, tryParseRealNumber } from '@/lib/parse-number';
 import { roundHalfAwayFromZero } from '@/lib/rounding';
 import { Boxes, UserDataKeys } from '@/store';
 import type { PlainValueBox } from '@/store/keys';
@@ -16,8 +16,8 @@ export type GoalBox = PlainValueBox;
  * switched on their own goal ("overrideCalorieGoal"), whose whole-number
  * value ("customCalories") then stays in force. None changes nothing.
  *
- * It never fails towards its caller and does not wait for its writes: the
- * box holds each value in memory at once, and a failed file write is printed.
+ * It completes once its keys are written, one after another, and never fails
+ * towards its caller: a failed write is printed and the writes after it still run.
  */
 export async function updateCalorieGoals(
   goal: unknown,
@@ -30,30 +30,34 @@ export async function updateCalorieGoals(
       return;
     }
     const goalText = typeof goal === 'string' ? goal : textForm(goal);
-    const put = (key: string, value: string) => {
+    // The goal keys hold numbers only: a goal of another form is refused whole.
+    if (tryParseRealNumber(goalText.trim()) === null) {
+      print(`updateCalorieGoals: the goal is not a number: ${goalText}`);
+      return;
+    }
+    const put = (key: string, value: string) =>
       userData.put(key, value).catch((error: unknown) => print(`updateCalorieGoals: ${String(error)}`));
-    };
-    put(K.bcCalories.key, goalText);
+    await put(K.bcCalories.key, goalText);
 
     const storedOverride = userData.get(K.overrideCalorieGoal.key);
     let override: boolean;
     if (storedOverride === null || storedOverride === undefined) {
-      put(K.overrideCalorieGoal.key, 'false');
+      await put(K.overrideCalorieGoal.key, 'false');
       override = false;
     } else {
       override = storedOverride === 'true';
     }
 
     const storedCustom = userData.get(K.customCalories.key);
-    let custom: number;
+    let custom: string;
     if (storedCustom === null || storedCustom === undefined || storedCustom === '') {
-      put(K.customCalories.key, goalText);
-      custom = wholeCalories(goalText);
+      await put(K.customCalories.key, goalText);
+      custom = goalText;
     } else {
-      custom = wholeCalories(storedCustom);
+      custom = String(wholeCalories(storedCustom));
     }
 
-    put(K.calories.key, override ? String(custom) : goalText);
+    await put(K.calories.key, override ? custom : goalText);
     print(`🧠🧠🧠🧠 _overrideCalorieCoal ${override ? 'if' : 'else'}::: ${String(override)}`);
   } catch (error) {
     print(`updateCalorieGoals: ${String(error)}`);

@@ -4,6 +4,10 @@ import type { ScreenDescriptor } from './routes';
 export interface Navigation {
   openOnTop(screen: ScreenDescriptor): void;
   replaceAll(screen: ScreenDescriptor): void;
+  /** Closes the top screen and returns to the one below it; nothing when it is the only one. */
+  back(): void;
+  /** Whether a screen lies below the top one, for a Back control that would otherwise lead nowhere. */
+  canGoBack(): Promise<boolean>;
 }
 
 export interface NavigationStep {
@@ -14,13 +18,28 @@ export interface NavigationStep {
 /** Records every step instead of navigating: for tests. */
 export class RecordingNavigation implements Navigation {
   readonly steps: NavigationStep[] = [];
+  /** How many times `back` was asked for. */
+  backs = 0;
+  /** Screens on the recorded stack; a test may set it to model a deeper one. */
+  depth = 1;
 
   openOnTop(screen: ScreenDescriptor): void {
     this.steps.push({ kind: 'openOnTop', screen });
+    this.depth++;
   }
 
   replaceAll(screen: ScreenDescriptor): void {
     this.steps.push({ kind: 'replaceAll', screen });
+    this.depth = 1;
+  }
+
+  back(): void {
+    this.backs++;
+    if (this.depth > 1) this.depth--;
+  }
+
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.depth > 1);
   }
 
   /** The steps as short texts: "openOnTop InitialLoading(source=)". */
@@ -53,6 +72,14 @@ export class NavigationRelay implements Navigation {
 
   replaceAll(screen: ScreenDescriptor): void {
     this.current().replaceAll(screen);
+  }
+
+  back(): void {
+    this.current().back();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.current().canGoBack();
   }
 
   private current(): Navigation {

@@ -9,7 +9,12 @@ export type ScreenDescriptor =
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
   | { readonly name: 'MarketingCarousel' }
+  | { readonly name: 'UsernameScreen' }
   | { readonly name: 'OnboardingBasics' }
+  | { readonly name: 'GenderScreen' }
+  | { readonly name: 'PlanScreen' }
+  | { readonly name: 'PersonalMeasurementV2' }
+  | { readonly name: 'GoalWeightV2' }
   | { readonly name: 'HeightScreen' }
   | { readonly name: 'ActivityLevelV2'; readonly onReady?: (ready: boolean) => void }
   | { readonly name: 'SetBodyType' }

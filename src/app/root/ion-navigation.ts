@@ -9,6 +9,7 @@ export interface NavStack {
   push(component: unknown, props?: unknown): Promise<boolean>;
   setRoot(component: unknown, props?: unknown): Promise<boolean>;
   pop(): Promise<boolean>;
+  canGoBack?(): Promise<boolean>;
 }
 
 /**
@@ -40,7 +41,23 @@ export class IonNavNavigation implements Navigation {
   }
 
   back(): void {
-    this.step((nav) => nav.pop());
+    // A pop of the only screen would leave an empty stack.
+    this.step(async (nav) => {
+      if (nav.canGoBack && !(await nav.canGoBack())) return;
+      await nav.pop();
+    });
+  }
+
+  /** Whether a screen lies below the top one, once the steps asked for so far have run. */
+  async canGoBack(): Promise<boolean> {
+    await this.settled();
+    const nav = this.stack();
+    if (!nav?.canGoBack) return false;
+    try {
+      return await nav.canGoBack();
+    } catch {
+      return false;
+    }
   }
 
   /** Resolves when every step asked for so far has run. */

@@ -147,6 +147,9 @@ export class BrainCloudClient {
   uploadQuestionnaire(): Promise<string> {
     return profile.uploadQuestionnaire(this.ctx);
   }
+  uploadFirstProfile(): Promise<string> {
+    return profile.uploadFirstProfile(this.ctx);
+  }
   addTrackSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
     return profile.addTrackSupplementsList(key, label, notificationId);
   }

@@ -1,10 +1,12 @@
 export {
+  firstOnboardingProfile,
   getBrainCloud,
   onboardingArgs,
   questionnaireProfile,
   uploadQuestionnaire,
   storedProfile,
   syncOnboardingData,
+  uploadFirstProfile,
   uploadStoredProfile,
   type OnboardingProfile,
   type UploadOptions,

@@ -193,11 +193,11 @@ export async function storedProfile(ctx: ClientContext): Promise<OnboardingProfi
 }
 
 /**
- * The profile as the questionnaire's last screen uploads it: the answers
- * under the keys the questionnaire writes them to, with water fixed at
- * 2500 millilitres.
+ * The profile of the questionnaire's first upload, read right after the
+ * default seed: the display keys as the questionnaire writes them, and water
+ * as "2" litres.
  */
-export async function questionnaireProfile(ctx: ClientContext): Promise<OnboardingProfile> {
+export async function firstOnboardingProfile(ctx: ClientContext): Promise<OnboardingProfile> {
   const box = ctx.boxes.userData();
   const get = (key: string) => box.get(key);
   const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
@@ -220,7 +220,7 @@ export async function questionnaireProfile(ctx: ClientContext): Promise<Onboardi
     exerciseSetting: get(K.exerciseSetting.key),
     gender: get(K.gender.key),
     bodyType: orElse(K.bodyType.key, 'none'),
-    age: get(K.age.key),
+    age: orElse(K.age.key, 'null'),
     birthday: get(K.birthday.key),
     country: get(K.country.key),
     postalCode: orElse(K.postalCode.key, ''),
@@ -231,14 +231,32 @@ export async function questionnaireProfile(ctx: ClientContext): Promise<Onboardi
     waist: get(K.waist.key),
     username: get(K.username.key),
     measurementUnit: get(K.measurementUnit.key),
-    water: '2500',
-    waterUnit: 'millilitre',
+    water: '2',
+    waterUnit: 'litre',
     supplementsList: get(K.supplementsList.key),
     otherSupplements: get(K.otherSupplements.key),
     isProfileComplete: get(K.isProfileCompelete.key),
     emailVerified: get(K.emailVerified.key),
     phoneVerified: get(K.phoneVerified.key),
   };
+}
+
+/** The questionnaire's first upload; answers the goal text or "false", like `getBrainCloud`. */
+export async function uploadFirstProfile(ctx: ClientContext): Promise<string> {
+  try {
+    return await getBrainCloud(ctx, await firstOnboardingProfile(ctx));
+  } catch (error) {
+    ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
+}
+
+/**
+ * The profile as the questionnaire's last screen uploads it: the same answers
+ * as the first upload, with water fixed at 2500 millilitres.
+ */
+export async function questionnaireProfile(ctx: ClientContext): Promise<OnboardingProfile> {
+  return { ...(await firstOnboardingProfile(ctx)), water: '2500', waterUnit: 'millilitre' };
 }
 
 /**

@@ -48,7 +48,7 @@ export async function updateDataOnAuth(
   try {
     const userData = ctx.boxes.userData();
     print(`result!.calorie in updateOnAuth ${maskReply(data?.calorie ?? null)}`);
-    if (data?.calorie) void updateCalorieGoals(data.calorie.daily, userData, print);
+    if (data?.calorie) await updateCalorieGoals(data.calorie.daily, userData, print);
     if (data?.profileId !== null && data?.profileId !== undefined) await userData.put(K.profileId.key, data.profileId);
 
     const onboarding = data?.onboardingData ?? null;

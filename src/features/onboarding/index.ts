@@ -1,2 +1,12 @@
-// What other features may use of the questionnaire.
-export {};
+// What other features may use of the questionnaire: its frame, building blocks and default seed.
+export { OnboardingContainer, type OnboardingContainerProps } from './frame/OnboardingContainer';
+export { OnboardingTitle, defaultInfoIconOnPressed, type OnboardingTitleProps } from './frame/OnboardingTitle';
+export { OnboardingOption, type OnboardingOptionProps } from './frame/OnboardingOption';
+export { UnitButton, type UnitButtonProps } from './frame/UnitButton';
+export { OnboardingReportItem } from './frame/OnboardingReportItem';
+export { USERNAME_MAX_LENGTH, UsernameInput, type UsernameInputProps } from './frame/UsernameInput';
+export { QuestionLayout } from './frame/QuestionLayout';
+export { QUESTIONNAIRE, nextScreen, questionStep, type FrameLook, type QuestionStep } from './flow';
+export { seedOnboardingDefaults } from './seed/seed-onboarding-defaults';
+export type { OnboardingDeps, OnboardingPorts } from './deps';
+export type { PlanQuestionDeps, PlanQuestionPorts } from './plan-deps';

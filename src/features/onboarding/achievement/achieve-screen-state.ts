@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Navigation } from '@/navigation';
+import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 
 /** The answers in screen order; each is stored as its own text. */
@@ -39,6 +40,6 @@ export class AchieveScreenState {
     } finally {
       overlay.hide();
     }
-    navigation.openOnTop({ name: 'StreakGoalScreen' });
+    navigation.openOnTop(nextScreen('AchieveScreen'));
   }
 }

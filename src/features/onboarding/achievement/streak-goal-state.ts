@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Navigation } from '@/navigation';
+import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 
 const K = UserDataKeys;
@@ -63,7 +64,7 @@ export class StreakGoalScreenState {
     try {
       for (;;) {
         if (await this.finish()) {
-          this.deps.navigation.openOnTop({ name: 'SuccessScreen' });
+          this.deps.navigation.openOnTop(nextScreen('StreakGoalScreen'));
           return;
         }
         if (!(await this.deps.askTryAgain())) return;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ACTIVITY_LEVELS, type ActivityLevel } from '@/domain';
 import { textForm } from '@/lib/json';
 import type { Navigation } from '@/navigation';
+import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 
 const K = UserDataKeys;
@@ -65,6 +66,6 @@ export class ActivityLevelV2State {
     } finally {
       overlay.hide();
     }
-    navigation.openOnTop({ name: 'SetBodyType' });
+    navigation.openOnTop(nextScreen('ActivityLevelV2'));
   }
 }

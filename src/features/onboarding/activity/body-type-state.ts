@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { textForm } from '@/lib/json';
 import type { Navigation } from '@/navigation';
+import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 
 const K = UserDataKeys;
@@ -68,7 +69,7 @@ export class SetBodyTypeState {
 
   onContinue(): void {
     this.store();
-    this.deps.navigation.openOnTop({ name: 'SetDiet' });
+    this.deps.navigation.openOnTop(nextScreen('SetBodyType'));
   }
 
   private store(): void {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { JsonValue } from '@/lib/json';
 import { textForm } from '@/lib/json';
 import type { Navigation } from '@/navigation';
+import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 import { dietEntryOf, dietLabel, filterDiets, formatDescription, sortDiets, splitFor, type DietEntry } from './diet-rules';
 
@@ -144,7 +145,7 @@ export class SetDietState {
     } catch (error) {
       print('onboarding_set_diet: ', error);
     }
-    navigation.openOnTop({ name: 'AchieveScreen' });
+    navigation.openOnTop(nextScreen('SetDiet'));
     print(`continue button diet::: ${this.selectedDiet}`);
   }
 

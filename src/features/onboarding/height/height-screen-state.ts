@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Navigation } from '@/navigation';
+import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 import {
   heightToStore,
@@ -87,6 +88,6 @@ export class HeightScreenState {
       overlay.hide();
       this.busy = false;
     }
-    navigation.openOnTop({ name: 'ActivityLevelV2' });
+    navigation.openOnTop(nextScreen('HeightScreen'));
   }
 }

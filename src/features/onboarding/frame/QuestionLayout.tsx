@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The body of a question screen: its content from the top, 25 from each side,
+ * and the main action 50 above the bottom edge.
+ */
+export function QuestionLayout({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
+  return (
+    <>
+      <div className="sv-ob-body">{children}</div>
+      {footer !== undefined && <div className="sv-ob-footer">{footer}</div>}
+    </>
+  );
+}

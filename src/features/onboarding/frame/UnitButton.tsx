@@ -1,0 +1,25 @@
+import { IonRippleEffect } from '@ionic/react';
+
+export interface UnitButtonProps {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  /** No border, for light-content screens. */
+  borderless?: boolean;
+}
+
+/** One half of a two-way choice such as "Kg" / "Pounds". */
+export function UnitButton({ text, selected, onTap, borderless = false }: UnitButtonProps) {
+  return (
+    <button
+      type="button"
+      className="sv-btn ion-activatable sv-ob-unit"
+      aria-pressed={selected}
+      data-borderless={borderless}
+      onClick={onTap}
+    >
+      {text}
+      <IonRippleEffect />
+    </button>
+  );
+}
