@@ -12,7 +12,8 @@ export async function registerVerifiedUser(request: APIRequestContext) {
   const code = /\b(\d{6})\b/.exec(messages[messages.length - 1]?.body ?? '')?.[1];
   if (!code) throw new Error(`No code reached ${user.email}`);
   const { reply } = await bridgeCall(request, 'verifyEmailCode', { code }, user.session);
-  if ((reply.data.response as { emailVerified?: boolean }).emailVerified !== true) throw new Error('The code was refused');
+  if ((reply.data.response as { emailVerified?: boolean }).emailVerified !== true)
+    throw new Error('The code was refused');
   return user;
 }
 
@@ -25,7 +26,10 @@ export async function signedInProfile(request: APIRequestContext, email: string,
 
 /** Every answer the stand-in keeps for a profile id, read from its database (the server runs from this checkout). */
 export function storedAnswers(profileId: string): Record<string, string> | null {
-  const db = new Database(path.resolve(import.meta.dirname, '../../data/bridge.sqlite'), { readonly: true, fileMustExist: true });
+  const db = new Database(path.resolve(import.meta.dirname, '../../data/bridge.sqlite'), {
+    readonly: true,
+    fileMustExist: true,
+  });
   try {
     const row = db
       .prepare('SELECT p.answers FROM profiles p JOIN users u ON u.id = p.user_id WHERE u.profile_id = ?')

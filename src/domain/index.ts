@@ -4,4 +4,11 @@ export { addBurnCalorie } from './burned-calories';
 export { getLoggedDays } from './water-week';
 export { isImperialUnit, measurementIsImperial } from './unit-setting';
 export { ACTIVITY_LEVELS, setExcersice, type ActivityLevel } from './activity-levels';
-export { builtInSplit, dietMacroValues, macroGoalRecord, setMacroGoals, type MacroGoalBox, type MacroSplit } from './macro-goals';
+export {
+  builtInSplit,
+  dietMacroValues,
+  macroGoalRecord,
+  setMacroGoals,
+  type MacroGoalBox,
+  type MacroSplit,
+} from './macro-goals';

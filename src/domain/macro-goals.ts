@@ -30,7 +30,13 @@ export function builtInSplit(dietName: string): MacroSplit {
 }
 
 /** The record `setMacroGoals` adds: today's local date, whole percentages as text, every flag set. */
-export function macroGoalRecord(protein: number, carbs: number, fat: number, greens: number, now: DateTime): MacrosGoalGraph {
+export function macroGoalRecord(
+  protein: number,
+  carbs: number,
+  fat: number,
+  greens: number,
+  now: DateTime,
+): MacrosGoalGraph {
   const local = now.toLocal();
   const whole = (percent: number) => String(roundHalfAwayFromZero(percent));
   return new MacrosGoalGraph({

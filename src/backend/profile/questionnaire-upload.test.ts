@@ -12,7 +12,8 @@ afterEach(async () => {
 const put = async (values: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(values)) await rig.store.box('userData', 'plain').put(k, v);
 };
-const goalReply = (goal: string) => `{"status":200,"data":{"response":{"data":{"calories":{"data":{"response":${goal}}}}}}}`;
+const goalReply = (goal: string) =>
+  `{"status":200,"data":{"response":{"data":{"calories":{"data":{"response":${goal}}}}}}}`;
 const sentArgs = () => Object.fromEntries(rig.channel.callsOf('onBoarding')[0].args);
 
 /** The answers as the questionnaire leaves them for a metric e-mail user. */

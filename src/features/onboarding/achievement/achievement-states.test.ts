@@ -50,7 +50,12 @@ describe('StreakGoalScreenState', () => {
 
   it.each([
     { name: 'a stored option', stored: { streakGoal: '30' }, selected: '30', written: '30' },
-    { name: 'a stored goal that is no option is replaced by 14', stored: { streakGoal: '21' }, selected: '14', written: '14' },
+    {
+      name: 'a stored goal that is no option is replaced by 14',
+      stored: { streakGoal: '21' },
+      selected: '14',
+      written: '14',
+    },
     { name: 'nothing stored writes 14 at once', stored: {}, selected: '14', written: '14' },
   ])('opens: $name', async ({ stored, selected, written }) => {
     const { s } = await open(stored);

@@ -21,8 +21,18 @@ describe('ActivityLevelV2State', () => {
 
   it.each([
     { name: 'nothing stored selects Sedentary', stored: {}, selected: ['Sedentary'], stores: 'notVery' },
-    { name: 'a stored level selects its label', stored: { exerciseSetting: 'moderate' }, selected: ['Lightly Active'], stores: 'moderate' },
-    { name: 'a level outside the four selects nothing and is stored back', stored: { exerciseSetting: 'extreme' }, selected: [], stores: 'extreme' },
+    {
+      name: 'a stored level selects its label',
+      stored: { exerciseSetting: 'moderate' },
+      selected: ['Lightly Active'],
+      stores: 'moderate',
+    },
+    {
+      name: 'a level outside the four selects nothing and is stored back',
+      stored: { exerciseSetting: 'extreme' },
+      selected: [],
+      stores: 'extreme',
+    },
   ])('$name', async ({ stored, selected, stores }) => {
     const { s } = await open(stored);
     expect(s.options.filter((o) => s.isSelected(o)).map((o) => o.label)).toEqual(selected);
@@ -66,9 +76,19 @@ describe('SetBodyTypeState', () => {
   it.each([
     { name: 'nothing stored', stored: {}, card: 3, continueStores: '' },
     { name: 'a stored "none"', stored: { bodyType: 'none' }, card: 3, continueStores: 'none' },
-    { name: 'a stored ectomorph in another case', stored: { bodyType: 'ECTOMORPH' }, card: 0, continueStores: 'ECTOMORPH' },
+    {
+      name: 'a stored ectomorph in another case',
+      stored: { bodyType: 'ECTOMORPH' },
+      card: 0,
+      continueStores: 'ECTOMORPH',
+    },
     { name: 'a stored mesomorph', stored: { bodyType: 'Mesomorph' }, card: 1, continueStores: 'Mesomorph' },
-    { name: 'an unrecognised text shows Endomorph and stays', stored: { bodyType: 'athletic' }, card: 2, continueStores: 'athletic' },
+    {
+      name: 'an unrecognised text shows Endomorph and stays',
+      stored: { bodyType: 'athletic' },
+      card: 2,
+      continueStores: 'athletic',
+    },
     { name: 'an empty text shows None', stored: { bodyType: '' }, card: 3, continueStores: '' },
   ])('opens and continues: $name', async ({ stored, card, continueStores }) => {
     const s = await open(stored);

@@ -47,9 +47,7 @@ export const SetDiet = observer(function SetDiet() {
       onBack={() => deps.navigation.back()}
     >
       <QuestionLayout
-        footer={
-          <PrimaryButton text="Continue" enabled={state.canContinue} onTap={() => void state.onContinue()} />
-        }
+        footer={<PrimaryButton text="Continue" enabled={state.canContinue} onTap={() => void state.onContinue()} />}
       >
         <OnboardingTitle title="Do you follow a specific diet?" subtitle="" />
         <div className="sv-diet-switch" role="group" aria-label="Do you follow a specific diet?">
@@ -90,8 +88,8 @@ export const SetDiet = observer(function SetDiet() {
         {state.showDescription && <p className="sv-diet-text">{state.description}</p>}
         {!state.setDiet && (
           <p className="sv-diet-text">
-            Setting a diet will help us customize your plan to reach your goal. You can always update this later in
-            your profile.
+            Setting a diet will help us customize your plan to reach your goal. You can always update this later in your
+            profile.
           </p>
         )}
       </QuestionLayout>

@@ -77,7 +77,12 @@ export function splitFor(selectedDiet: string, entries: readonly DietEntry[]): M
   const wanted = selectedDiet.toLowerCase();
   const entry = entries.find((e) => e.dietName !== null && e.dietName.toLowerCase() === wanted);
   if (entry?.macrosBased) {
-    return { protein: entry.proteinPercent, carbs: entry.carbsPercent, fat: entry.fatsPercent, greens: entry.greenPercent };
+    return {
+      protein: entry.proteinPercent,
+      carbs: entry.carbsPercent,
+      fat: entry.fatsPercent,
+      greens: entry.greenPercent,
+    };
   }
   return builtInSplit(selectedDiet);
 }

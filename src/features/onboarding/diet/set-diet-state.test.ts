@@ -139,7 +139,11 @@ describe('SetDietState controls', () => {
   });
 
   it.each([
-    { name: 'med matches in any letter case, anywhere in the name', search: 'MED', want: ['mediterranean', 'Medium Protein'] },
+    {
+      name: 'med matches in any letter case, anywhere in the name',
+      search: 'MED',
+      want: ['mediterranean', 'Medium Protein'],
+    },
     { name: 'a substring inside the name', search: 'eg', want: ['Vegan'] },
     { name: 'nothing', search: 'xyz', want: [] },
   ])('search: $name', async ({ search, want }) => {
@@ -151,13 +155,55 @@ describe('SetDietState controls', () => {
 
 describe('SetDietState Continue', () => {
   it.each([
-    { name: 'nothing touched: the none row, logged as None', stored: {}, pick: null, split: [18, 15, 17, 50], logged: 'None' },
-    { name: 'Keto without its own split: the built-in row', stored: {}, pick: 'Keto', split: [20, 5, 70, 5], logged: 'Keto' },
-    { name: 'Vegan: an unknown name takes the none row', stored: {}, pick: 'Vegan', split: [18, 15, 17, 50], logged: 'Vegan' },
-    { name: 'a macro-based entry brings its own split', stored: {}, pick: 'mediterranean', split: [32.5, 30, 27.4, 10.1], logged: 'mediterranean' },
-    { name: 'a macro-based entry with missing percentages gives 0 for them', stored: {}, pick: 'Zone', split: [30, 0, 0, 0], logged: 'Zone' },
-    { name: 'macrosBased must be exactly true', stored: {}, pick: 'Medium Protein', split: [18, 15, 17, 50], logged: 'Medium Protein' },
-    { name: 'a stored diet not in the list: its built-in row', stored: { diet: 'DASH' }, pick: null, split: [20, 48, 25, 7], logged: 'DASH' },
+    {
+      name: 'nothing touched: the none row, logged as None',
+      stored: {},
+      pick: null,
+      split: [18, 15, 17, 50],
+      logged: 'None',
+    },
+    {
+      name: 'Keto without its own split: the built-in row',
+      stored: {},
+      pick: 'Keto',
+      split: [20, 5, 70, 5],
+      logged: 'Keto',
+    },
+    {
+      name: 'Vegan: an unknown name takes the none row',
+      stored: {},
+      pick: 'Vegan',
+      split: [18, 15, 17, 50],
+      logged: 'Vegan',
+    },
+    {
+      name: 'a macro-based entry brings its own split',
+      stored: {},
+      pick: 'mediterranean',
+      split: [32.5, 30, 27.4, 10.1],
+      logged: 'mediterranean',
+    },
+    {
+      name: 'a macro-based entry with missing percentages gives 0 for them',
+      stored: {},
+      pick: 'Zone',
+      split: [30, 0, 0, 0],
+      logged: 'Zone',
+    },
+    {
+      name: 'macrosBased must be exactly true',
+      stored: {},
+      pick: 'Medium Protein',
+      split: [18, 15, 17, 50],
+      logged: 'Medium Protein',
+    },
+    {
+      name: 'a stored diet not in the list: its built-in row',
+      stored: { diet: 'DASH' },
+      pick: null,
+      split: [20, 48, 25, 7],
+      logged: 'DASH',
+    },
   ])('$name', async ({ stored, pick, split, logged }) => {
     const { s, splits } = await open(stored);
     if (pick !== null) {
@@ -187,8 +233,18 @@ describe('SetDietState Continue', () => {
 
 describe('diet rules', () => {
   it('reads members of another kind as missing', () => {
-    const e = dietEntryOf(decodeJson('{"dietName":5,"description":null,"macrosBased":1,"proteinPercent":"20"}') as JsonValue);
-    expect(e).toEqual({ dietName: null, description: null, macrosBased: false, proteinPercent: 0, carbsPercent: 0, fatsPercent: 0, greenPercent: 0 });
+    const e = dietEntryOf(
+      decodeJson('{"dietName":5,"description":null,"macrosBased":1,"proteinPercent":"20"}') as JsonValue,
+    );
+    expect(e).toEqual({
+      dietName: null,
+      description: null,
+      macrosBased: false,
+      proteinPercent: 0,
+      carbsPercent: 0,
+      fatsPercent: 0,
+      greenPercent: 0,
+    });
   });
 
   it('reads an entry that is no object as empty', () => {
@@ -218,7 +274,13 @@ describe('diet rules', () => {
   });
 
   it('finds the entry by lower-cased name', () => {
-    const list = [dietEntryOf(decodeJson('{"dietName":"KETO","macrosBased":true,"proteinPercent":1,"carbsPercent":2,"fatsPercent":3,"greenPercent":4}') as JsonValue)];
+    const list = [
+      dietEntryOf(
+        decodeJson(
+          '{"dietName":"KETO","macrosBased":true,"proteinPercent":1,"carbsPercent":2,"fatsPercent":3,"greenPercent":4}',
+        ) as JsonValue,
+      ),
+    ];
     expect(splitFor('keto', list)).toEqual({ protein: 1, carbs: 2, fat: 3, greens: 4 });
   });
 });

@@ -4,7 +4,15 @@ import { textForm } from '@/lib/json';
 import type { Navigation } from '@/navigation';
 import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
-import { dietEntryOf, dietLabel, filterDiets, formatDescription, sortDiets, splitFor, type DietEntry } from './diet-rules';
+import {
+  dietEntryOf,
+  dietLabel,
+  filterDiets,
+  formatDescription,
+  sortDiets,
+  splitFor,
+  type DietEntry,
+} from './diet-rules';
 
 const K = UserDataKeys;
 const NO_DIET = 'None';

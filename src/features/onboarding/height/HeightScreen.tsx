@@ -41,6 +41,7 @@ export const HeightScreen = observer(function HeightScreen() {
           initialIndex={state.initialIndex}
           isSelected={(v) => state.isSelected(v)}
           onChange={(i) => state.onWheelChange(i)}
+          value={Number(state.selectedHeight)}
           valueText={state.displayHeight}
           height={wheelHeight}
         />

@@ -7,7 +7,8 @@ export interface HeightWheelProps {
   initialIndex: number;
   isSelected: (value: number) => boolean;
   onChange: (index: number) => void;
-  /** The text read out for the current value. */
+  /** The current value, and the text read out for it. */
+  value: number;
   valueText: string;
   /** Height of the box, in pixels. */
   height: number;
@@ -37,7 +38,6 @@ export function HeightWheel(p: HeightWheelProps) {
     report(clamp(i));
   };
   const pad = (p.height - ITEM_HEIGHT) / 2;
-  const current = p.items[last.current] as { value: number } | undefined;
 
   return (
     <div className="sv-height-wheel-box" style={{ height: p.height }}>
@@ -50,7 +50,7 @@ export function HeightWheel(p: HeightWheelProps) {
         aria-orientation="vertical"
         aria-valuemin={p.items[0]?.value}
         aria-valuemax={p.items[p.items.length - 1]?.value}
-        aria-valuenow={current?.value}
+        aria-valuenow={p.value}
         aria-valuetext={p.valueText}
         style={{ height: p.height, paddingBlock: pad }}
         onScroll={(e) => report(clamp(Math.round(e.currentTarget.scrollTop / ITEM_HEIGHT)))}
