@@ -7,7 +7,7 @@ import { bridgeCall, registerUser } from './bridge';
 export async function registerVerifiedUser(request: APIRequestContext) {
   const user = await registerUser(request);
   await bridgeCall(request, 'verificationCode', {}, user.session);
-  const res = await request.get(`/test/outbox?to=${encodeURIComponent(user.email)}`);
+  const res = await request.get(`/bridge/test/outbox?to=${encodeURIComponent(user.email)}`);
   const { messages } = (await res.json()) as { messages: { body: string }[] };
   const code = /\b(\d{6})\b/.exec(messages[messages.length - 1]?.body ?? '')?.[1];
   if (!code) throw new Error(`No code reached ${user.email}`);
