@@ -1,10 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
+import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { recordConsole } from './support/app';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 import { registerVerifiedUser, signedInProfile, storedAnswers } from './support/verified-user';
 
 const SCREENS = 'test-results/screens';
+
+// The phone width the screens are designed for.
+test.use({ viewport: { width: 390, height: 844 } });
 
 /** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
 function screen(page: Page, testId: string) {
@@ -21,6 +25,10 @@ async function checkAxe(page: Page, testId: string) {
   const result = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
   for (const v of result.violations.filter((v) => v.id === 'color-contrast')) {
     for (const n of v.nodes) contrast.push(`${testId}: ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
+  }
+  // Text over gradients is left undecided by axe; noted to be looked at on the screenshots.
+  for (const v of result.incomplete.filter((v) => v.id === 'color-contrast')) {
+    for (const n of v.nodes) contrast.push(`${testId} (undecided): ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
   }
   expect(result.violations.filter((v) => v.id !== 'color-contrast').map((v) => `${v.id}: ${v.help}`)).toEqual([]);
 }
@@ -101,7 +109,7 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     const bodyType = await arrive(page, 'SetBodyType', theme);
     await checkAxe(page, 'SetBodyType');
     await bodyType.getByRole('button', { name: 'More information' }).click();
-    const popup = page.getByRole('dialog', { name: 'Body Types' });
+    const popup = page.getByRole('dialog', { name: 'Body Types' }).first();
     await expect(popup).toContainText('Mesomorph: Medium build, muscular.');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/road-${theme.toLowerCase()}-SetBodyType-popup.png` });
@@ -175,6 +183,6 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
       waterUnit: 'millilitre',
     });
     expect(consoleLines.lines).toContain(`calorie data: ${kept.dailyKcal}`);
-    if (contrast.length > 0) console.log(`colour contrast (${theme}):\n${contrast.splice(0).join('\n')}`);
+    writeFileSync(`test-results/axe-contrast-${theme.toLowerCase()}.txt`, contrast.splice(0).join('\n'));
   });
 }
