@@ -39,10 +39,31 @@ export interface WeightSlider2Props {
   /** CSS colour */
   color: string;
   selectedLabel: string;
+  /** Names the wheel: it is then announced as a slider and stepped by the arrow keys. */
+  label?: string;
+  /** The current value as spoken, such as "150 lbs". */
+  valueText?: string;
 }
 
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
 /** A horizontal wheel of tick marks for choosing a weight; reports the entry under the pointer. */
-export function WeightSlider2({ controller, onChanged, values, color, selectedLabel }: WeightSlider2Props) {
+export function WeightSlider2({
+  controller,
+  onChanged,
+  values,
+  color,
+  selectedLabel,
+  label,
+  valueText,
+}: WeightSlider2Props) {
   const ref = useRef<HTMLDivElement>(null);
   const last = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -56,6 +77,26 @@ export function WeightSlider2({ controller, onChanged, values, color, selectedLa
         ref={ref}
         className="sv-wheel"
         data-testid="weight-wheel"
+        {...(label !== undefined && {
+          role: 'slider',
+          tabIndex: 0,
+          'aria-label': label,
+          'aria-valuemin': values[0],
+          'aria-valuemax': values.at(-1),
+          'aria-valuenow': values[Math.min(values.length - 1, Math.max(0, controller.index))],
+          'aria-valuetext': valueText,
+          onKeyDown: (e: React.KeyboardEvent) => {
+            const by = KEY_STEPS[e.key];
+            if (by === undefined) return;
+            e.preventDefault();
+            const i = Math.min(values.length - 1, Math.max(0, controller.index + by));
+            controller.jumpToIndex(i);
+            if (i !== last.current) {
+              last.current = i;
+              onChanged(i);
+            }
+          },
+        })}
         onScroll={() => {
           const i = Math.min(values.length - 1, Math.max(0, controller.index));
           if (i !== last.current) {
@@ -63,7 +104,12 @@ export function WeightSlider2({ controller, onChanged, values, color, selectedLa
             onChanged(i);
           }
         }}
-        style={{ display: 'flex', height: 125, paddingInline: `calc(50% - ${ENTRY_WIDTH / 2}px)`, boxSizing: 'border-box' }}
+        style={{
+          display: 'flex',
+          height: 125,
+          paddingInline: `calc(50% - ${ENTRY_WIDTH / 2}px)`,
+          boxSizing: 'border-box',
+        }}
       >
         {values.map((v) => {
           const t = weightTick(v, selectedLabel);
@@ -107,7 +153,16 @@ export function WeightSlider2({ controller, onChanged, values, color, selectedLa
       </div>
       <div
         aria-hidden="true"
-        style={{ position: 'absolute', left: 'calc(50% - 2px)', top: 30, width: 4, height: 65, borderRadius: 55, background: color, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          left: 'calc(50% - 2px)',
+          top: 30,
+          width: 4,
+          height: 65,
+          borderRadius: 55,
+          background: color,
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

@@ -9,4 +9,5 @@ export { QuestionLayout } from './frame/QuestionLayout';
 export { QUESTIONNAIRE, nextScreen, questionStep, type FrameLook, type QuestionStep } from './flow';
 export { seedOnboardingDefaults } from './seed/seed-onboarding-defaults';
 export type { OnboardingDeps, OnboardingPorts } from './deps';
+export { PROFILE_PHOTO_FILE, readPicture, saveImageonAppDir } from './name/profile-photo';
 export type { PlanQuestionDeps, PlanQuestionPorts } from './plan-deps';

@@ -63,7 +63,7 @@ export async function makeOnboardingWorld(opts: { now?: DateTime; userData?: Rec
     print: (...parts) => lines.push(parts.map(String).join('')),
   };
   const deps: OnboardingDeps = { navigation, overlay, onboarding: ports };
-  return { ...world, deps, ports };
+  return Object.assign(world, { deps, ports });
 }
 
 export type OnboardingWorld = Awaited<ReturnType<typeof makeOnboardingWorld>>;

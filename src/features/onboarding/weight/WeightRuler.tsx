@@ -1,0 +1,28 @@
+import { WeightSlider2, type WheelController } from '@/design';
+
+export interface WeightRulerProps {
+  label: string;
+  values: readonly number[];
+  controller: WheelController;
+  /** The number shown above the ruler, not drawn under it. */
+  current: number;
+  unit: string;
+  onChanged: (index: number) => void;
+}
+
+/** The white ruler of a weight question, named so that it is announced and stepped by keys as a slider. */
+export function WeightRuler({ label, values, controller, current, unit, onChanged }: WeightRulerProps) {
+  return (
+    <div className="sv-ob-ruler">
+      <WeightSlider2
+        controller={controller}
+        values={values as number[]}
+        color="white"
+        selectedLabel={String(current)}
+        label={label}
+        valueText={`${current} ${unit}`}
+        onChanged={onChanged}
+      />
+    </div>
+  );
+}
