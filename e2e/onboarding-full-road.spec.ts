@@ -153,7 +153,17 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     const success = await arrive(page, 'SuccessScreen', theme);
     const kept = await signedInProfile(request, user.email, user.password);
     expect(kept.dailyKcal).toBeGreaterThan(0);
-    await expect(success.getByText(String(kept.dailyKcal), { exact: true })).toBeVisible();
+    const c = kept.dailyKcal ?? 0;
+    // Keto's own split on the diet service: 20 % protein, 5 % carbs, 70 % fat, 5 % greens.
+    for (const [label, value] of [
+      ['Calories', String(c)],
+      ['Protein', `${Math.round((c * 0.2) / 4)}g`],
+      ['Fat', `${Math.round((c * 0.7) / 9)}g`],
+      ['Carbs', `${Math.round((c * 0.05) / 4)}g`],
+      ['Greens', `${Math.round((c / 44) * 0.05 * 2)}g`],
+    ]) {
+      await expect(success.getByRole('group', { name: label })).toContainText(value);
+    }
     await tapContinue(page, 'SuccessScreen');
     await arrive(page, 'FoundationScreen', theme);
 
