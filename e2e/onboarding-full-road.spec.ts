@@ -147,6 +147,29 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     );
     await checkAxe(page, 'StreakGoalScreen');
     await streak.getByRole('button', { name: '30 days in a row (Amazing)' }).click();
+    if (theme === 'Light') {
+      // The closing upload fails once: the user is told, stays with every answer and tries again.
+      let failed = 0;
+      await page.route('**/bridge/methods/onBoarding', async (route) => {
+        failed++;
+        await route.abort('connectionfailed');
+      });
+      await tapContinue(page, 'StreakGoalScreen');
+      const dialog = page.getByRole('alertdialog', { name: 'Error' });
+      await expect(dialog).toContainText('We could not create your plan.');
+      expect(failed).toBe(1);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SCREENS}/road-light-StreakGoalScreen-upload-failed.png` });
+      await page.unroute('**/bridge/methods/onBoarding');
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(screen(page, 'StreakGoalScreen')).toBeVisible();
+      await expect(streak.getByRole('button', { name: '30 days in a row (Amazing)' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(storedAnswers(user.profileId)?.streakGoal).not.toBe('30');
+    }
     await tapContinue(page, 'StreakGoalScreen');
 
     // The plan as the stand-in worked it out.
