@@ -1,45 +1,22 @@
-import { MemoryFilePort } from '@/platform/files/memory';
-import { RecordingNavigation } from '@/navigation';
-import { BoxStore, Boxes, openAllBoxes, setActiveBoxStore } from '@/store';
-import type { PlainValueBox } from '@/store/keys';
+import { setActiveBoxStore } from '@/store';
+import { makeOnboardingWorld } from './test-support';
 
-/** The loading overlay, recorded: `log` holds "show" and "hide" in order. */
-export class RecordingOverlay {
-  readonly log: string[] = [];
-  get shown(): boolean {
-    return this.log.filter((s) => s === 'show').length > this.log.filter((s) => s === 'hide').length;
-  }
-  show(): void {
-    this.log.push('show');
-  }
-  hide(): void {
-    this.log.push('hide');
-  }
-}
-
-/** A store of real boxes in memory and recording fakes for the question screens of the plan. */
+/** The questionnaire's test world, with the recorders the plan questions' state classes take. */
 export async function makeQuestionWorld(userData: Record<string, unknown> = {}) {
-  const store = new BoxStore(new MemoryFilePort(), '/documents');
-  await openAllBoxes(store);
-  for (const [k, v] of Object.entries(userData)) await Boxes.getUserData().put(k, v);
+  const world = await makeOnboardingWorld({ userData });
   const events: [string, string][] = [];
-  const lines: string[] = [];
   return {
-    store,
-    navigation: new RecordingNavigation(),
-    overlay: new RecordingOverlay(),
+    ...world,
     analytics: {
       async setNewEvent(name: string, value: string) {
         events.push([name, value]);
       },
     },
     events,
-    lines,
-    print: (...parts: unknown[]) => lines.push(parts.map(String).join('')),
-    userData: (): PlainValueBox => Boxes.getUserData(),
-    stored: (key: string) => Boxes.getUserData().get(key),
+    print: world.ports.print,
+    stored: (key: string) => world.userData().get(key),
     async close() {
-      await store.closeAll();
+      await world.store.closeAll();
       setActiveBoxStore(null);
     },
   };

@@ -19,7 +19,7 @@ describe('AchieveScreenState', () => {
     if (tap !== null) s.select(ACHIEVE_OPTIONS[tap]);
     await s.onContinue();
     expect(world.stored('achieveGoal')).toBe(want);
-    expect(world.overlay.log).toEqual(['show', 'hide']);
+    expect(world.overlay.steps).toEqual(['show', 'hide']);
     expect(world.navigation.trail).toEqual(['openOnTop StreakGoalScreen()']);
   });
 });
@@ -67,7 +67,7 @@ describe('StreakGoalScreenState', () => {
     const { s } = await open({});
     await s.select('50');
     expect(world.stored('streakGoal')).toBe('50');
-    expect(world.overlay.log).toEqual(['show', 'hide']);
+    expect(world.overlay.steps).toEqual(['show', 'hide']);
   });
 
   it.each([

@@ -39,7 +39,7 @@ describe('ActivityLevelV2State', () => {
     await s.onContinue();
     expect(world.stored('exerciseSetting')).toBe(stores);
     expect(world.events).toEqual([['onboarding_activity_level', stores]]);
-    expect(world.overlay.log).toEqual(['show', 'hide']);
+    expect(world.overlay.steps).toEqual(['show', 'hide']);
     expect(world.navigation.trail).toEqual(['openOnTop SetBodyType()']);
   });
 
@@ -97,7 +97,7 @@ describe('SetBodyTypeState', () => {
     s.onContinue();
     expect(world.stored('bodyType')).toBe(continueStores);
     expect(world.navigation.trail).toEqual(['openOnTop SetDiet()']);
-    expect(world.overlay.log).toEqual([]);
+    expect(world.overlay.steps).toEqual([]);
     expect(world.events).toEqual([]);
   });
 

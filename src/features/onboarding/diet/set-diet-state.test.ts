@@ -53,7 +53,7 @@ describe('SetDietState opening', () => {
 
   it('loads the list under the overlay, sorted by lower-cased name, a missing name first', async () => {
     const { s } = await open({});
-    expect(world.overlay.log).toEqual(['show', 'hide']);
+    expect(world.overlay.steps).toEqual(['show', 'hide']);
     expect(labels(s)).toEqual([null, 'Keto', 'mediterranean', 'Medium Protein', 'Paleo', 'Vegan', 'Zone']);
   });
 
@@ -61,7 +61,7 @@ describe('SetDietState opening', () => {
     const { s } = await open({}, 'fails');
     expect(s.diets).toEqual([]);
     expect(world.lines).toContain('No diets returned or an error occurred.');
-    expect(world.overlay.log).toEqual(['show', 'hide']);
+    expect(world.overlay.steps).toEqual(['show', 'hide']);
   });
 });
 
@@ -210,11 +210,11 @@ describe('SetDietState Continue', () => {
       s.tapYes();
       s.tapDiet(s.visibleDiets.find((e) => e.dietName === pick)!);
     }
-    world.overlay.log.length = 0;
+    world.overlay.steps.length = 0;
     await s.onContinue();
     expect(splits).toEqual([split]);
     expect(world.events).toEqual([['onboarding_set_diet', logged]]);
-    expect(world.overlay.log).toEqual(['show', 'hide']);
+    expect(world.overlay.steps).toEqual(['show', 'hide']);
     expect(world.navigation.trail).toEqual(['openOnTop AchieveScreen()']);
     expect(world.lines).toContain(`continue button diet::: ${logged}`);
   });

@@ -116,7 +116,7 @@ describe('HeightScreenState', () => {
     if (move !== null) s.onWheelChange(move);
     await s.onContinue();
     expect(heightKeys()).toEqual(want);
-    expect(world.overlay.log).toEqual(['show', 'hide']);
+    expect(world.overlay.steps).toEqual(['show', 'hide']);
     expect(world.navigation.trail).toEqual(['openOnTop ActivityLevelV2()']);
   });
 
