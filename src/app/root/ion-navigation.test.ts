@@ -49,6 +49,34 @@ describe('IonNavNavigation', () => {
     expect(shown).toEqual(['FoundationScreen', 'SignInScreen']);
   });
 
+  it('knows whether a screen lies below the top one, and never pops the only one', async () => {
+    const { stack, nav } = makeNav();
+    let depth = 0;
+    const counting = Object.assign(stack, {
+      canGoBack: async () => depth > 1,
+    });
+    counting.push = async (component: unknown) => {
+      stack.steps.push(`push ${(component as () => string)()}`);
+      depth++;
+      return true;
+    };
+    counting.setRoot = async (component: unknown) => {
+      stack.steps.push(`setRoot ${(component as () => string)()}`);
+      depth = 1;
+      return true;
+    };
+    nav.replaceAll({ name: 'OnboardingBasics' });
+    expect(await nav.canGoBack()).toBe(false);
+    nav.back();
+    await nav.settled();
+    expect(stack.steps).toEqual(['setRoot OnboardingBasics()']);
+    nav.openOnTop({ name: 'GenderScreen' });
+    expect(await nav.canGoBack()).toBe(true);
+    nav.back();
+    await nav.settled();
+    expect(stack.steps.at(-1)).toBe('pop');
+  });
+
   it('drops a routing screen opened on top while a routing runs, and opens one once routing has ended', async () => {
     const { stack, nav, printed } = makeNav();
     const w = await makeRoutingWorld();

@@ -113,6 +113,50 @@ describe('the onBoarding upload of the stored profile', () => {
     });
   });
 
+  it("the questionnaire's first upload sends the display keys, the misspelt profile flag and water as 2 litres", async () => {
+    rig = await makeRig({ password: 'pw-2' });
+    await put({
+      regMethod: 'email',
+      email: 'c@d.co',
+      weight: '68',
+      weightMetric: '150',
+      height: '170',
+      heightMetric: '999',
+      heightIn: '67',
+      heightCm: '170',
+      weightGoal: '64',
+      weightGoalMetric: '1',
+      waist: '80',
+      waistMetric: '2',
+      isProfileCompelete: 'true',
+      isProfileComplete: 'false',
+      supplementsList: [],
+      otherSupplements: [],
+      birthday: '1985-03-01',
+    });
+    rig.channel.reply('onBoarding', goalReply('1317'));
+    expect(await rig.client.uploadFirstProfile()).toBe('1317');
+    expect(sentArgs()).toMatchObject({
+      email: 'c@d.co',
+      password: 'pw-2',
+      weight: '68',
+      height: '170',
+      heightCm: '170',
+      weightGoal: '64',
+      waist: '80',
+      age: 'null',
+      bodyType: 'none',
+      postalCode: '',
+      birthday: '1985-03-01',
+      water: '2',
+      waterUnit: 'litre',
+      supplementsList: '[]',
+      otherSupplements: '[]',
+      isProfileCompelete: 'true',
+    });
+    expect(userDataOf(['bcCalories', 'calories'])).toEqual({ bcCalories: '1317', calories: '1317' });
+  });
+
   it.each([
     { name: 'a whole goal', goal: '1850', want: '1850' },
     { name: 'a floating goal', goal: '1850.0', want: '1850.0' },
