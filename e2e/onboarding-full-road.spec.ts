@@ -106,6 +106,14 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     await activity.getByRole('button', { name: 'Active', exact: true }).click();
     await tapContinue(page, 'ActivityLevelV2');
 
+    // Back returns to the lifestyle as it was left.
+    await expect(screen(page, 'SetBodyType')).toBeVisible();
+    await screen(page, 'SetBodyType').getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page, 'ActivityLevelV2').getByRole('button', { name: 'Active', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await tapContinue(page, 'ActivityLevelV2');
     const bodyType = await arrive(page, 'SetBodyType', theme);
     await checkAxe(page, 'SetBodyType');
     await bodyType.getByRole('button', { name: 'More information' }).click();

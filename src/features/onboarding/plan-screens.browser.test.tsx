@@ -102,6 +102,14 @@ describe('the plan questions in Chromium', () => {
     expect(world.userData().get('heightCm')).toBe('183');
   });
 
+  it('scrolling the wheel picks the item that comes to rest in the middle', async () => {
+    await show(<HeightScreen />, { userData: { measurementUnit: 'Metric', height: '172' } });
+    const wheel = document.querySelector<HTMLElement>('.sv-height-wheel')!;
+    wheel.scrollTop = 179 * 35;
+    await vi.waitFor(() => expect(document.querySelector('.sv-height-label')?.textContent).toBe('180 cm'));
+    expect(wheel.getAttribute('aria-valuenow')).toBe('180');
+  });
+
   it('a height outside the wheel starts it at the nearest end', async () => {
     await show(<HeightScreen />, { userData: { measurementUnit: 'Metric', height: '320' } });
     const wheel = document.querySelector<HTMLElement>('.sv-height-wheel')!;
