@@ -9,7 +9,7 @@ import { dateTimeText } from '@/lib/datetext';
 import { MemoryCredentialStore } from '@/platform/credentials';
 import { NodeFilePort } from '@/platform/files/node';
 import { WebMethodChannel, type ChannelArgs, type MethodChannel } from '@/platform/method-channel';
-import { FakeNetwork } from '@/platform/network';
+import { FakeConnectivity } from '@/platform/connectivity';
 import { RecordingNavigation } from '@/navigation';
 import { Boxes, BoxStore, openAllBoxes, setActiveBoxStore } from '@/store';
 import { startServer } from '../services/bridge/test-support';
@@ -66,7 +66,7 @@ function context(channel: MethodChannel): ClientContext {
   return {
     channel,
     credentials: new MemoryCredentialStore({}),
-    network: new FakeNetwork(true),
+    connectivity: new FakeConnectivity('wifi'),
     navigation: () => nav,
     boxes: storeBoxes,
     print: () => undefined,

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { buildServer } from './server';
+import { buildServer, StartupError } from './server';
 
 const DEFAULT_PORT = 4318;
 
@@ -18,8 +18,19 @@ const root = path.resolve(import.meta.dirname, '..');
 const dataDir = path.resolve(argValue('--data') ?? process.env.SERVORA_DATA_DIR ?? path.join(root, 'data'));
 
 const origin = `http://127.0.0.1:${port}`;
-const app = await buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode, origin });
-await app.listen({ host: '127.0.0.1', port });
+let app: Awaited<ReturnType<typeof buildServer>>;
+try {
+  app = await buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode, origin });
+  await app.listen({ host: '127.0.0.1', port });
+} catch (err) {
+  // One line a person can act on; the stack helps no one at start-up.
+  console.error(
+    err instanceof StartupError
+      ? err.message
+      : `Servora could not start: ${err instanceof Error ? err.message : String(err)}`,
+  );
+  process.exit(1);
+}
 console.log(`Servora is running at http://127.0.0.1:${port}/${testMode ? ' (test mode)' : ''}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { bridgePlugin } from './bridge/plugin';
 import { assistantStandIn } from './assistant/plugin';
@@ -22,9 +22,53 @@ export interface ServerOptions {
   logRequests?: boolean;
 }
 
+/** A start-up failure whose message is the one line the console shows. */
+export class StartupError extends Error {
+  override name = 'StartupError';
+}
+
+const REASONS: Record<string, string> = {
+  EROFS: 'it is on a read-only file system',
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  ENOTDIR: 'a file is in the way',
+  EEXIST: 'a file is in the way',
+  ENOSPC: 'the disk is full',
+};
+
+/** Why the folder could not be made or written: its nearest existing folder tells better than a recursive mkdir. */
+function reasonFor(dataDir: string, err: unknown): string {
+  let nearest = path.resolve(dataDir);
+  while (!existsSync(nearest) && path.dirname(nearest) !== nearest) nearest = path.dirname(nearest);
+  let code = (err as { code?: unknown }).code;
+  if (!statSync(nearest).isDirectory()) code = 'ENOTDIR';
+  else {
+    try {
+      accessSync(nearest, constants.W_OK);
+    } catch (access) {
+      code = (access as { code?: unknown }).code ?? code;
+    }
+  }
+  return typeof code === 'string' ? (REASONS[code] ?? code) : 'unknown error';
+}
+
+/** Makes sure the data folder exists and takes writes, before any stand-in opens a file in it. */
+export function prepareDataDir(dataDir: string): void {
+  const probe = path.join(dataDir, `.write-probe-${process.pid}`);
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(probe, '');
+    rmSync(probe, { force: true });
+  } catch (err) {
+    throw new StartupError(
+      `Servora cannot write its data folder ${dataDir} (${reasonFor(dataDir, err)}); choose a writable folder with --data or SERVORA_DATA_DIR.`,
+    );
+  }
+}
+
 /** The one local server: the built app and the stand-ins of the remote services. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true });
+  prepareDataDir(options.dataDir);
   const app = Fastify({
     logger: options.logRequests
       ? {
@@ -46,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const text = readFileSync(envTemplatePath, 'utf8').replaceAll('{{ORIGIN}}', options.origin);
     return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(text);
   });
-  await app.register(scanningStandIn, { prefix: '/scan', dataDir: options.dataDir });
+  await app.register(scanningStandIn, { prefix: '/scan', dataDir: options.dataDir, testMode: options.testMode });
   await app.register(assistantStandIn, { prefix: '/assistant', dataDir: options.dataDir, envTemplate: envTemplatePath });
   await app.register(smsStandIn, { prefix: '/sms', testMode: options.testMode, envTemplate: envTemplatePath });
   await app.register(blogStandIn, { prefix: '/blog', dataDir: options.dataDir });

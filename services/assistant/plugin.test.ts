@@ -69,6 +69,42 @@ describe('assistant stand-in', () => {
     expect((await chat(id, 'hello', 'u2')).status).toBe(403);
   });
 
+  const threadOf = async (user: string) =>
+    (
+      (await (
+        await fetch(`${base}/azureOpenai/createThread`, { method: 'POST', headers: { ...KEY, user_id: user } })
+      ).json()) as { id: string }
+    ).id;
+  const list = (id: string, user?: string) =>
+    fetch(`${base}/azureOpenai/listAllMessages/${id}`, {
+      method: 'POST',
+      headers: user === undefined ? KEY : { ...KEY, user_id: user },
+    });
+
+  it('keeps a thread to the user who created it, before its first message', async () => {
+    const id = await threadOf('u1');
+    expect((await chat(id, 'hello', 'u2')).status).toBe(403);
+    expect((await chat(id, 'hello', 'u1')).status).toBe(200);
+  });
+
+  it.each([
+    { name: 'bound by its creation', bind: (user: string) => threadOf(user) },
+    {
+      name: 'bound by its first message',
+      bind: async (user: string) => {
+        const id = await thread();
+        await chat(id, 'hello', user);
+        return id;
+      },
+    },
+  ])('does not list a thread $name to another user that names itself', async ({ bind }) => {
+    const id = await bind('u1');
+    expect((await list(id, 'u2')).status).toBe(403);
+    expect((await list(id, 'u1')).status).toBe(200);
+    // The app's list call names no user; the thread id stays its key.
+    expect((await list(id)).status).toBe(200);
+  });
+
   it.each([
     { name: 'an unknown assistant', fields: { query: 'q', assistant_id: 'asst_x' }, user: 'u1', status: 400 },
     { name: 'an empty query', fields: { query: ' ', assistant_id: 'asst_n' }, user: 'u1', status: 400 },

@@ -85,10 +85,19 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
   };
   const newId = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
 
-  app.post('/azureOpenai/createThread', async () => {
+  /** The caller's user from the user_id header, or null when the call names none. */
+  const callerOf = (req: FastifyRequest): string | null => {
+    const header = req.headers.user_id;
+    return typeof header === 'string' && header !== '' ? header : null;
+  };
+  // A caller that names its user is refused another user's thread.
+  const belongsToOther = (owner: string | null, caller: string | null) =>
+    owner !== null && caller !== null && owner !== caller;
+
+  app.post('/azureOpenai/createThread', async (req) => {
     const id = newId('thread');
     const createdAt = Math.floor(Date.now() / 1000);
-    db.prepare('INSERT INTO threads (id, user_id, created_at) VALUES (?, NULL, ?)').run(id, createdAt);
+    db.prepare('INSERT INTO threads (id, user_id, created_at) VALUES (?, ?, ?)').run(id, callerOf(req), createdAt);
     return { id, object: 'thread', created_at: createdAt };
   });
 
@@ -109,8 +118,8 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
       .prepare<[string], { user_id: string | null }>('SELECT user_id FROM threads WHERE id = ?')
       .get(threadId);
     if (!thread) return reply.code(404).send({ error: 'No such thread' });
-    // A thread belongs to the user who posts its first message.
-    if (thread.user_id !== null && thread.user_id !== userId)
+    // A thread belongs to the user who created it, else to the one who posts its first message.
+    if (belongsToOther(thread.user_id, userId))
       return reply.code(403).send({ error: 'The thread belongs to another user' });
     const runId = newId('run');
     const now = Math.floor(Date.now() / 1000);
@@ -135,9 +144,12 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
   // Newest first, as the server lists them.
   app.post<{ Params: { threadId: string } }>('/azureOpenai/listAllMessages/:threadId', async (req, reply) => {
     const threadId = req.params.threadId;
-    if (!THREAD_ID.test(threadId) || !db.prepare('SELECT 1 FROM threads WHERE id = ?').get(threadId)) {
-      return reply.code(404).send({ error: 'No such thread' });
-    }
+    const thread = THREAD_ID.test(threadId)
+      ? db.prepare<[string], { user_id: string | null }>('SELECT user_id FROM threads WHERE id = ?').get(threadId)
+      : undefined;
+    if (!thread) return reply.code(404).send({ error: 'No such thread' });
+    if (belongsToOther(thread.user_id, callerOf(req)))
+      return reply.code(403).send({ error: 'The thread belongs to another user' });
     const rows = db
       .prepare<[string], MessageRow>('SELECT * FROM messages WHERE thread_id = ? ORDER BY seq DESC')
       .all(threadId);

@@ -4,7 +4,7 @@ import type { BridgeSetup } from '../bridge/registry';
 import { createProfileTables } from './db';
 import { byDay, portionsIn, supplementsIn, waterIn, writePortion, writeWater } from './logs';
 import { profileOf, profileSignInExtension, recomputeGoal, saveOnboarding } from './profile';
-import { absentText, dateTimeArg, dayArg, dayOf, epochArg, optionalDecimalArg, wholeArg } from './texts';
+import { absentText, dateTimeArg, dayArg, dayOf, epochArg, numberOf, optionalDecimalArg, wholeArg } from './texts';
 
 const ok = (response?: ReplyValue): ReplyValue =>
   response === undefined ? { status: 200, data: { success: true } } : { status: 200, data: { success: true, response } };
@@ -59,8 +59,8 @@ export function profileMethods(setup: BridgeSetup): void {
   setup.registerBridgeMethod('fetchWeightWaist', (ctx) => {
     const user = ctx.requireUser();
     const answers = profileOf(ctx.db, user.id)?.answers ?? {};
-    const goal: Record<string, ReplyValue> = {};
-    if (answers.weightGoal !== undefined) goal.weight = answers.weightGoal;
+    // The app reads the history only after a numeric goal weight; "0" is how it writes "no goal" itself.
+    const goal: Record<string, ReplyValue> = { weight: numberOf(answers.weightGoal) === null ? '0' : (answers.weightGoal as string) };
     return ok({ goal, weight: byDay(ctx, user, 'weigh_ins', 'kg'), waist: byDay(ctx, user, 'waist_measures', 'cm') });
   });
 

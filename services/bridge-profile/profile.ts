@@ -60,9 +60,10 @@ export function saveOnboarding(ctx: BridgeCallContext, user: UserRow): { answers
   }
   for (const key of ['weight', 'height', 'waist', 'weightGoal', 'water'] as const) {
     const v = answers[key];
-    if (v !== undefined && v !== '' && numberOf(v) === null) {
-      throw new BridgeRefusal(Reason.invalidArgument, `onBoarding: "${key}" must be a decimal number`);
-    }
+    if (v === undefined || v === '') continue;
+    const n = numberOf(v);
+    if (n === null) throw new BridgeRefusal(Reason.invalidArgument, `onBoarding: "${key}" must be a decimal number`);
+    if (n < 0) throw new BridgeRefusal(Reason.invalidArgument, `onBoarding: "${key}" must not be negative`);
   }
   const today = dayOf(ctx.now());
   const save = ctx.db.transaction(() => {

@@ -1,10 +1,11 @@
 import type { BridgeArgs } from '../bridge/args';
 import { BridgeRefusal, Reason } from '../bridge/reasons';
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z?$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.\d{3}(\d{3})?Z?$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DECIMAL = /^-?\d+(\.\d+)?$/;
-const WHOLE = /^-?\d+$/;
+const AMOUNT = /^\d+(\.\d+)?$/;
+const WHOLE_AMOUNT = /^\d+$/;
 const EPOCH = /^\d{1,16}$/;
 
 function refuse(method: string, message: string): BridgeRefusal {
@@ -16,40 +17,57 @@ export function absentText(value: string | null): string | null {
   return value === null || value === 'null' ? null : value;
 }
 
-/** A required date-time text "YYYY-MM-DD HH:MM:SS.mmm", optionally with microseconds and a final Z. */
+/** Whether the year, month and day name a day of the calendar (no 2024-13-45, no February 30). */
+function isCalendarDay(y: string, m: string, d: string): boolean {
+  const [year, month, day] = [Number(y), Number(m), Number(d)];
+  const probe = new Date(Date.UTC(2000, month - 1, day));
+  probe.setUTCFullYear(year);
+  return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
+}
+
+/** A required date-time text "YYYY-MM-DD HH:MM:SS.mmm", optionally with microseconds and a final Z; the day and time must exist. */
 export function dateTimeArg(args: BridgeArgs, key: string): string {
   const v = args.text(key, 40);
-  if (!DATE_TIME.test(v)) throw refuse(args.method, `"${key}" must be a date-time text YYYY-MM-DD HH:MM:SS.mmm`);
+  const m = DATE_TIME.exec(v);
+  if (!m) throw refuse(args.method, `"${key}" must be a date-time text YYYY-MM-DD HH:MM:SS.mmm`);
+  const [y, mo, d, h, mi, s] = m.slice(1, 7);
+  if (!isCalendarDay(y, mo, d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
+    throw refuse(args.method, `"${key}" is not a date and time of the calendar`);
+  }
   return v;
 }
 
-/** A required day text "yyyy-MM-dd". */
+/** A required day text "yyyy-MM-dd" of a day that exists. */
 export function dayArg(args: BridgeArgs, key: string): string {
   const v = args.text(key, 10);
-  if (!DAY.test(v)) throw refuse(args.method, `"${key}" must be a day text yyyy-MM-dd`);
+  const m = DAY.exec(v);
+  if (!m) throw refuse(args.method, `"${key}" must be a day text yyyy-MM-dd`);
+  if (!isCalendarDay(m[1], m[2], m[3])) throw refuse(args.method, `"${key}" is not a day of the calendar`);
   return v;
 }
 
-/** A required decimal number text. */
+/** Checks an amount text: a decimal number, not below zero. */
+function amount(method: string, key: string, v: string, shape: RegExp, kind: string): string {
+  if (shape.test(v)) return v;
+  if (shape.test(v.replace(/^-/, ''))) throw refuse(method, `"${key}" must not be negative`);
+  throw refuse(method, `"${key}" must be ${kind}`);
+}
+
+/** A required amount: a decimal number text, zero or more. */
 export function decimalArg(args: BridgeArgs, key: string): string {
-  const v = args.text(key, 32);
-  if (!DECIMAL.test(v)) throw refuse(args.method, `"${key}" must be a decimal number`);
-  return v;
+  return amount(args.method, key, args.text(key, 32), AMOUNT, 'a decimal number');
 }
 
-/** An optional decimal number text; absent or "null" gives none. */
+/** An optional amount: a decimal number text, zero or more; absent or "null" gives none. */
 export function optionalDecimalArg(args: BridgeArgs, key: string): string | null {
   const v = absentText(args.optionalText(key, 32));
   if (v === null || v === '') return null;
-  if (!DECIMAL.test(v)) throw refuse(args.method, `"${key}" must be a decimal number`);
-  return v;
+  return amount(args.method, key, v, AMOUNT, 'a decimal number');
 }
 
-/** A required whole number text. */
+/** A required whole amount text, zero or more. */
 export function wholeArg(args: BridgeArgs, key: string): string {
-  const v = args.text(key, 16);
-  if (!WHOLE.test(v)) throw refuse(args.method, `"${key}" must be a whole number`);
-  return v;
+  return amount(args.method, key, args.text(key, 16), WHOLE_AMOUNT, 'a whole number');
 }
 
 /** A required epoch-milliseconds text. */

@@ -6,7 +6,7 @@ import { storeBoxes } from '@/backend/braincloud/context';
 import { NodeFilePort } from '@/platform/files/node';
 import { MemorySealedRecords, WebCryptoCredentialStore } from '@/platform/credentials/web-crypto-credential-store';
 import { WebMethodChannel } from '@/platform/method-channel';
-import { FakeNetwork } from '@/platform/network';
+import { FakeConnectivity } from '@/platform/connectivity';
 import { RecordingNavigation } from '@/navigation';
 import { BoxStore, openAllBoxes } from '@/store';
 
@@ -17,7 +17,7 @@ export interface AppRig {
   channel: WebMethodChannel;
   credentials: WebCryptoCredentialStore;
   sealed: MemorySealedRecords;
-  network: FakeNetwork;
+  connectivity: FakeConnectivity;
   nav: RecordingNavigation;
   lines: string[];
   profileCalls: string[];
@@ -35,14 +35,14 @@ export async function makeAppRig(bridgeUrl: string): Promise<AppRig> {
   const channel = new WebMethodChannel({ baseUrl: bridgeUrl });
   const sealed = new MemorySealedRecords();
   const credentials = new WebCryptoCredentialStore(sealed);
-  const network = new FakeNetwork(true);
+  const connectivity = new FakeConnectivity('wifi');
   const nav = new RecordingNavigation();
   const lines: string[] = [];
   const profileCalls: string[] = [];
   const ctx: ClientContext = {
     channel,
     credentials,
-    network,
+    connectivity,
     navigation: () => nav,
     boxes: storeBoxes,
     print: (line) => lines.push(line),
@@ -61,7 +61,7 @@ export async function makeAppRig(bridgeUrl: string): Promise<AppRig> {
     channel,
     credentials,
     sealed,
-    network,
+    connectivity,
     nav,
     lines,
     profileCalls,

@@ -52,11 +52,32 @@ export function openBridgeDb(dataDir: string): Database.Database {
     );
     CREATE TABLE IF NOT EXISTS outbox (
       id INTEGER PRIMARY KEY,
+      user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
       recipient TEXT NOT NULL,
       subject TEXT NOT NULL,
       body TEXT NOT NULL,
       created_at INTEGER NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS password_failures (
+      user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+      failures INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL
+    );
   `);
+  upgradeOutbox(db);
   return db;
+}
+
+/**
+ * Outboxes of earlier versions kept every mail's body without its account:
+ * they gain the account column, and their bodies and unowned mails are
+ * dropped, since no one can tell whose they were.
+ */
+function upgradeOutbox(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(outbox)').all() as { name: string }[];
+  if (columns.some((c) => c.name === 'user_id')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE outbox ADD COLUMN user_id INTEGER REFERENCES users(id) ON DELETE CASCADE');
+    db.exec('DELETE FROM outbox');
+  })();
 }

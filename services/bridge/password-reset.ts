@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { takeResetToken } from './email-codes';
 import type { Database } from './registry';
+import { clearPasswordFailures } from './password-lock';
 import { hashPassword } from './secrets';
 import { endOtherSessions } from './sessions';
 import { checkNewPassword, MAX_PASSWORD_LENGTH } from './methods/sign-in';
@@ -50,6 +51,8 @@ export function passwordResetRoutes(app: FastifyInstance, db: Database, now: () 
     if (userId === null) return answer(400, 'This link is not valid any more. Ask for a new one in the app.');
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), userId);
     endOtherSessions(db, userId, null);
+    // The owner proved the address: a lock from someone else's guesses ends.
+    clearPasswordFailures(db, userId);
     return answer(200, 'Your password was changed. You can sign in with it in the app.');
   });
 }

@@ -11,6 +11,7 @@ import { BridgeRefusal, Reason } from './reasons';
 import { BridgeMethodRegistry, type BridgeCallContext, type BridgeSetup } from './registry';
 import { endSession, lookupSession, purgeExpiredSessions, startSession, type SessionLookup } from './sessions';
 import { testRoutes } from './test-routes';
+import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
 
 export interface BridgeOptions {
   dataDir: string;
@@ -41,7 +42,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
   const baseNow = options.now ?? Date.now;
   const now = () => baseNow() + clockOffset;
   const print = options.print ?? ((line: string) => console.log(line));
-  const outbox = new Outbox(db, now, print);
+  const outbox = new Outbox(db, now, print, options.testMode);
   const tokens = ProviderTokens.forDataDir(options.dataDir);
   const registry = new BridgeMethodRegistry();
   const setup: BridgeSetup = {
@@ -56,6 +57,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
   for (const module of bridgeModules) module(setup);
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message: string }, _req, reply) => {
+    if (isStorageFull(err)) return storageFull(reply);
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) print(`bridge: internal error: ${err.message}`);
     const message =
@@ -133,13 +135,20 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
         err.code === Reason.unknownMethod ? 404 : err.code === Reason.noSession || err.code === Reason.sessionExpired ? 401 : 400;
       return reply.code(status).send({ code: err.code, message: err.message, details: err.details });
     }
+    if (isStorageFull(err)) return storageFull(reply);
     print(`bridge: internal error: ${err instanceof Error ? err.message : String(err)}`);
     return reply.code(500).send({ code: Reason.internal, message: 'Internal error of the bridge', details: null });
+  }
+
+  function storageFull(reply: FastifyReply): FastifyReply {
+    print('bridge: a write was refused because the data folder is full');
+    return reply.code(507).send({ code: Reason.storageFull, message: STORAGE_FULL_MESSAGE, details: null });
   }
 
   passwordResetRoutes(app, db, now);
   if (options.testMode) {
     testRoutes(app, {
+      db,
       outbox,
       tokens,
       now,

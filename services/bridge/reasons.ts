@@ -19,6 +19,8 @@ export const Reason = {
   noSession: '40304',
   /** Wrong e-mail and password combination. */
   wrongPassword: '40307',
+  /** Password sign-in of the account is locked for a while after too many wrong passwords in a row. */
+  tooManyPasswordAttempts: '40390',
   /** A provider token that this back end did not issue, or one for another user. */
   providerTokenInvalid: '40316',
   /** E-mail code results, sent as data.reasonCode of a verifyEmailCode reply. */
@@ -32,6 +34,8 @@ export const Reason = {
   accountDisabled: '90200',
   /** An error of the stand-in itself. */
   internal: '50000',
+  /** The stand-in's storage is full: the call's change was not saved. */
+  storageFull: '50700',
 } as const;
 
 /** A refusal of a call: the bridge answers it as a platform failure with this code. */

@@ -1,3 +1,4 @@
+import { isStorageWriteFailure } from '../storage-errors';
 import type { Database } from './registry';
 import { randomToken, sha256 } from './secrets';
 import { userById, type UserRow } from './users';
@@ -19,7 +20,23 @@ export function startSession(db: Database, userId: number, now: number): string 
   return id;
 }
 
-/** Finds a session; a valid one is extended, an expired one removed. */
+/** A session is extended at most this often, so that most calls only read. */
+export const SESSION_EXTEND_STEP_MS = 60 * 1000;
+
+/** Runs a write that only tidies up or extends; storage that refuses it must not fail the call. */
+function bestEffort(write: () => void): void {
+  try {
+    write();
+  } catch (err) {
+    if (!isStorageWriteFailure(err)) throw err;
+  }
+}
+
+/**
+ * Finds a session; a valid one is extended, an expired one removed. Neither
+ * write is needed for the answer, so a full or read-only data folder still
+ * lets signed-in users read.
+ */
 export function lookupSession(db: Database, sessionId: string, now: number): SessionLookup {
   const hash = sha256(sessionId);
   const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE id_hash = ?').get(hash) as
@@ -27,12 +44,15 @@ export function lookupSession(db: Database, sessionId: string, now: number): Ses
     | undefined;
   if (!row) return { state: 'none' };
   if (row.expires_at <= now) {
-    db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hash);
+    bestEffort(() => db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hash));
     return { state: 'expired' };
   }
   const user = userById(db, row.user_id);
   if (!user) return { state: 'none' };
-  db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(now + SESSION_IDLE_MS, hash);
+  const extended = now + SESSION_IDLE_MS;
+  if (extended - row.expires_at >= SESSION_EXTEND_STEP_MS) {
+    bestEffort(() => db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(extended, hash));
+  }
   return { state: 'valid', user };
 }
 
@@ -46,5 +66,5 @@ export function endOtherSessions(db: Database, userId: number, keepSessionId: st
 }
 
 export function purgeExpiredSessions(db: Database, now: number): void {
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  bestEffort(() => db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now));
 }

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Outbox } from './outbox';
+import type { Database } from './registry';
+import { userByEmail } from './users';
 import { PROVIDERS, type ProviderName, type ProviderTokens } from './providers';
 
 interface TestRouteDeps {
+  db: Database;
   outbox: Outbox;
   tokens: ProviderTokens;
   now: () => number;
@@ -15,6 +18,19 @@ export function testRoutes(app: FastifyInstance, deps: TestRouteDeps): void {
     const to = (req.query as Record<string, unknown>).to;
     if (typeof to !== 'string' || to === '') return reply.code(400).send({ message: 'Give the address as "to"' });
     return { messages: deps.outbox.messagesTo(to) };
+  });
+
+  // The diagnostic reports of failed meal scans that the app sent for one user, oldest first.
+  app.get('/test/scan-reports', async (req, reply) => {
+    const email = (req.query as Record<string, unknown>).email;
+    if (typeof email !== 'string' || email === '')
+      return reply.code(400).send({ message: 'Give the address as "email"' });
+    const user = userByEmail(deps.db, email);
+    if (!user) return { reports: [] };
+    const rows = deps.db
+      .prepare<[number], { report: string }>('SELECT report FROM scan_reports WHERE user_id = ? ORDER BY id')
+      .all(user.id);
+    return { reports: rows.map((r) => JSON.parse(r.report) as unknown) };
   });
 
   app.post('/test/clock', async (req, reply) => {

@@ -23,9 +23,11 @@ export interface RawAnswer {
   body: { value?: unknown; code?: unknown; message?: unknown; details?: unknown };
 }
 
-/** Starts the whole local server in-process on a free port with a fresh data folder. */
-export async function startServer(options: { testMode?: boolean; logRequests?: boolean } = {}): Promise<RunningServer> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'servora-bridge-'));
+/** Starts the whole local server in-process on a free port with a fresh data folder (or the one given). */
+export async function startServer(
+  options: { testMode?: boolean; logRequests?: boolean; dataDir?: string } = {},
+): Promise<RunningServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'servora-bridge-'));
   const app = await buildServer({
     distDir: path.join(dataDir, 'no-dist'),
     dataDir,
@@ -65,7 +67,7 @@ export async function startServer(options: { testMode?: boolean; logRequests?: b
     },
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

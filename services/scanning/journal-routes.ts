@@ -110,11 +110,7 @@ export function journalRoutes(
     const taken = db.prepare('SELECT 1 FROM journals WHERE user_id = ? AND date = ?').get(user, date);
     if (taken)
       return reply.code(409).send({ error: 'Conflict', message: 'A journal entry for this date already exists' });
-    let memoFile: string | null = null;
-    if (memo) {
-      memoFile = `${randomBytes(16).toString('hex')}.${memo.ext}`;
-      writeFileSync(path.join(memoDir, memoFile), memo.bytes);
-    }
+    const memoFile = memo ? `${randomBytes(16).toString('hex')}.${memo.ext}` : null;
     const row: JournalRow = {
       id: randomUUID(),
       date,
@@ -122,9 +118,16 @@ export function journalRoutes(
       feelings: JSON.stringify(feelings),
       memo_file: memoFile,
     };
-    db.prepare(
-      'INSERT INTO journals (id, user_id, date, quick_note, feelings, memo_file, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(row.id, user, row.date, row.quick_note, row.feelings, row.memo_file, Date.now());
+    try {
+      if (memo && memoFile) writeFileSync(path.join(memoDir, memoFile), memo.bytes);
+      db.prepare(
+        'INSERT INTO journals (id, user_id, date, quick_note, feelings, memo_file, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(row.id, user, row.date, row.quick_note, row.feelings, row.memo_file, Date.now());
+    } catch (error) {
+      // An entry that was not saved leaves no memo (or part of one) behind.
+      if (memoFile) rmSync(path.join(memoDir, memoFile), { force: true });
+      throw error;
+    }
     return answer(req, row);
   });
 

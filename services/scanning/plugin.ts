@@ -2,14 +2,18 @@ import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
+import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
 import { openScanDb } from './db';
 import { DIETS } from './diets';
+import { foodItemRoutes } from './food-item-routes';
 import { journalRoutes } from './journal-routes';
 import { recipeRoutes } from './recipe-routes';
 import { verifyScanToken } from './scan-token';
 
 export interface ScanningOptions {
   dataDir: string;
+  /** Opens the routes with which tests script the analysis's failures. */
+  testMode?: boolean;
   now?: () => number;
 }
 
@@ -41,6 +45,9 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
   });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    if (isStorageFull(error)) {
+      return reply.code(507).send({ error: 'Insufficient Storage', message: STORAGE_FULL_MESSAGE });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     return reply
       .code(status)
@@ -69,4 +76,5 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
   app.get('/api/Diet', async () => DIETS);
   journalRoutes(app, db, path.join(opts.dataDir, 'scan-memos'), userOf);
   recipeRoutes(app, db, userOf);
+  foodItemRoutes(app, path.join(opts.dataDir, 'scan-photos'), userOf, opts.testMode === true);
 }

@@ -4,6 +4,8 @@ import { accountScreens } from '@/features/account/screens';
 import { assistantScreens } from '@/features/assistant/screens';
 import { onboardingScreens } from '@/features/onboarding/screens';
 import { profileScreens } from '@/features/profile/screens';
+import { loggingScreens } from '@/features/logging/screens';
+import { scanScreens } from '@/features/scan/screens';
 import { InitialLoading } from '@/app/initial-loading/InitialLoading';
 import { FoundationScreen } from '@/app/foundation/FoundationScreen';
 // Kept in the first bundle: it must open while the network is gone.
@@ -18,6 +20,8 @@ export const screens = {
   ...onboardingScreens,
   ...profileScreens,
   ...assistantScreens,
+  ...loggingScreens,
+  ...scanScreens,
 } satisfies ScreenTable;
 
 /** The screen of a descriptor. */

@@ -10,6 +10,7 @@ import { setCatalogServices } from '@/backend/catalog';
 import { setThemeBoxSource } from '@/design/theme';
 import { themeDataBox } from '@/app/root/theme-data-box';
 import { profileOperations } from '@/backend/profile';
+import { ScannerService } from '@/backend/scan';
 import { AssistantClient } from '@/backend/web/assistant-client';
 import { getDietData } from '@/backend/web/diet-client';
 import { setMacroGoals } from '@/domain';
@@ -17,6 +18,8 @@ import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
 import { NotificationService } from '@/features/profile';
+import { FailureSnackbar, type ScanDeps } from '@/features/scan';
+import { systemClock } from '@/lib/clock';
 import { DateTime } from '@/lib/datetime';
 import { envConfig } from '@/lib/env';
 import { registry } from '@/lib/registry';
@@ -26,16 +29,17 @@ import { createAppFolders } from '@/platform/app-folders';
 import { PreferencesAppUpdatePrompt } from '@/platform/app-update';
 import { AppsFlyerAttribution } from '@/platform/attribution';
 import { buildSettings } from '@/platform/build-settings';
+import { createCamera } from '@/platform/camera';
 import { CapacitorConnectivity } from '@/platform/connectivity';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
 import { createCredentialStore } from '@/platform/credentials';
 import { OpfsFilePort } from '@/platform/files/opfs';
 import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
+import { createStatusBar } from '@/platform/status-bar';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
 import { createPhotoPicker } from '@/platform/photo-picker';
-import { CapacitorNetwork } from '@/platform/network';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
@@ -49,6 +53,7 @@ import type { FoundationDeps } from '@/app/foundation/foundation-deps';
 import type { InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { buildControllers, type GlobalControllers } from '@/app/startup/build-controllers';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
+import { wireDeviceSinks } from '@/app/device-sinks';
 
 /** Folder of the box files in the browser's origin-private file system. */
 export const WEB_DOCUMENTS_FOLDER = 'documents';
@@ -79,6 +84,9 @@ export function createAppServices(options: ServicesOptions = {}) {
   const photoPicker = createPhotoPicker(isNative);
   let controllers: GlobalControllers | undefined;
   let context: ClientContext | undefined;
+  let scanner: ScannerService | undefined;
+  let snackbar: FailureSnackbar | undefined;
+  let stopDeviceSinks: (() => void) | undefined;
 
   const services = {
     isNative,
@@ -99,6 +107,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     attribution: new AppsFlyerAttribution(),
     textScale: new CapacitorTextScale(),
     keyboard: createKeyboardVisibility(),
+    statusBar: createStatusBar(isNative),
     folders: createAppFolders(),
     http: new FetchHttp(),
     store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
@@ -108,7 +117,7 @@ export function createAppServices(options: ServicesOptions = {}) {
       return (context ??= {
         channel: createMethodChannel(isNative),
         credentials,
-        network: new CapacitorNetwork(),
+        connectivity,
         navigation: () => navigation,
         boxes: storeBoxes,
         print: (line) => console.log(line),
@@ -124,13 +133,49 @@ export function createAppServices(options: ServicesOptions = {}) {
       userData: () => Boxes.getUserData(),
     }),
 
+    camera: createCamera(isNative),
+    /** The scanning service client: one scan at a time for the whole run. */
+    get scanner(): ScannerService {
+      return (scanner ??= new ScannerService({
+        http: services.http,
+        token: () => services.client.getZeltraJWT(),
+        report: (...texts) => services.client.zeltraRequestsAndResponses(...texts),
+        scanBox: () => Boxes.aiResponseBox(),
+        kind: () => services.controllers.addPortion,
+        env: envConfig,
+        showErrorSnackbar: () => services.failureSnackbar.show(),
+      }));
+    },
+    get failureSnackbar(): FailureSnackbar {
+      return (snackbar ??= new FailureSnackbar({
+        overlay: globalOverlay,
+        restart: () => navigation.openOnTop({ name: 'InitialLoading', source: 'snackbarReset' }),
+        scanInFlight: () => services.scanner.isScanning,
+      }));
+    },
+    get scan(): ScanDeps['scan'] {
+      return {
+        camera: services.camera,
+        scanner: services.scanner,
+        snackbar: services.failureSnackbar,
+        navigation,
+        overlay: globalOverlay,
+        timeZone: services.timeZone,
+        addPortion: services.controllers.addPortion,
+        pantryRecipe: services.controllers.pantryRecipe,
+        userData: () => Boxes.getUserData(),
+        scanBox: () => Boxes.aiResponseBox(),
+        print,
+      };
+    },
+
     /** The nine global controllers, once start-up has made them. */
     get controllers(): GlobalControllers {
       if (!controllers) throw new Error('The global controllers are made at start-up, after the boxes open');
       return controllers;
     },
     buildControllers(): void {
-      controllers = buildControllers(print, registry);
+      controllers = buildControllers({ print, clock: systemClock, client: () => services.client }, registry);
     },
 
     get initialLoading(): InitialLoadingDeps {
@@ -212,6 +257,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     /** Hands the lower layers what they are given at run time: the client context, the flagged controller, the theme box. */
     installGlobals(): void {
       setThemeBoxSource(themeDataBox);
+      stopDeviceSinks?.();
+      stopDeviceSinks = wireDeviceSinks({ statusBar: services.statusBar, keyboard: services.keyboard, print });
       setClientContext(services.clientContext);
       setCatalogServices({ barcodeFlag: () => services.controllers.addPortion });
     },

@@ -18,6 +18,14 @@ describe('gramsToOunces', () => {
 
   it('does not round', () => {
     expect(gramsToOunces(1)).toBe(0.035274);
+    expect(gramsToOunces(100)).toBe(100 * 0.035274);
+  });
+
+  it.each([
+    { name: 'number', grams: 250 },
+    { name: 'text', grams: '250' },
+  ])('goes back to the same grams: $name', ({ grams }) => {
+    expect(ouncesToGrams(gramsToOunces(grams))).toBe(250);
   });
 
   it.each([
@@ -39,6 +47,10 @@ describe('gramsToOunces', () => {
 describe('ouncesToGrams', () => {
   it.each([
     { name: 'one ounce', ounces: 1, grams: 28 },
+    { name: 'half an ounce', ounces: 0.5, grams: 14 },
+    { name: 'a tenth of an ounce', ounces: 0.1, grams: 3 },
+    { name: 'the ounces of 100 g come back as 100 g', ounces: 3.5274, grams: 100 },
+    { name: 'minus one ounce', ounces: -1, grams: -28 },
     { name: 'real ounces', ounces: 3.5, grams: 99 },
     { name: 'rounds up past the half', ounces: 3.53, grams: 100 },
     { name: 'whole-valued real', ounces: new Real(2), grams: 57 },
@@ -53,6 +65,10 @@ describe('ouncesToGrams', () => {
 
   it.each([
     { name: 'decimal text', value: '3.5' },
+    { name: 'whole-number text', value: '1' },
+    { name: 'not a number', value: NaN },
+    { name: 'infinity', value: Infinity },
+    { name: 'an ounce count too large to round', value: Number.MAX_VALUE },
     { name: 'none', value: null },
     { name: 'absent', value: undefined },
     { name: 'truth value', value: false },

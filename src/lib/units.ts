@@ -21,9 +21,13 @@ export function gramsToOunces(grams: unknown): number {
   throw new ArgumentError('Invalid type for grams');
 }
 
-/** Ounces, given as a number, in whole grams (halves away from zero). */
+/**
+ * Ounces, given as a number, in whole grams (halves away from zero). Text is
+ * refused, and so is a number with no whole value (NaN, infinities).
+ */
 export function ouncesToGrams(ounces: unknown): number {
-  if (typeof ounces === 'number') return roundHalfAwayFromZero(ounces * GRAMS_PER_OUNCE);
-  if (ounces instanceof Real) return roundHalfAwayFromZero(ounces.value * GRAMS_PER_OUNCE);
-  throw new ArgumentError('Invalid type for ounces');
+  const value = typeof ounces === 'number' ? ounces : ounces instanceof Real ? ounces.value : null;
+  const grams = value === null ? NaN : value * GRAMS_PER_OUNCE;
+  if (!Number.isFinite(grams)) throw new ArgumentError('Invalid type for ounces');
+  return roundHalfAwayFromZero(grams);
 }

@@ -1,6 +1,6 @@
 import type { ScreenDescriptor } from './routes';
 
-/** The two forms of navigation: open a screen on top (back returns), or replace every route with it. */
+/** The two forms of navigation: open a screen on top (back returns), or replace every route with it; and back. */
 export interface Navigation {
   openOnTop(screen: ScreenDescriptor): void;
   replaceAll(screen: ScreenDescriptor): void;
@@ -10,10 +10,8 @@ export interface Navigation {
   canGoBack(): Promise<boolean>;
 }
 
-export interface NavigationStep {
-  kind: 'openOnTop' | 'replaceAll';
-  screen: ScreenDescriptor;
-}
+export type NavigationStep =
+  { kind: 'openOnTop' | 'replaceAll'; screen: ScreenDescriptor } | { kind: 'back'; screen?: undefined };
 
 /** Records every step instead of navigating: for tests. */
 export class RecordingNavigation implements Navigation {
@@ -34,6 +32,7 @@ export class RecordingNavigation implements Navigation {
   }
 
   back(): void {
+    this.steps.push({ kind: 'back' });
     this.backs++;
     if (this.depth > 1) this.depth--;
   }
@@ -42,9 +41,9 @@ export class RecordingNavigation implements Navigation {
     return Promise.resolve(this.depth > 1);
   }
 
-  /** The steps as short texts: "openOnTop InitialLoading(source=)". */
+  /** The steps as short texts: "openOnTop InitialLoading(source=)", "back". */
   get trail(): string[] {
-    return this.steps.map(({ kind, screen }) => `${kind} ${describeScreen(screen)}`);
+    return this.steps.map((s) => (s.kind === 'back' ? 'back' : `${s.kind} ${describeScreen(s.screen)}`));
   }
 }
 

@@ -23,7 +23,12 @@ export type ScreenDescriptor =
   | { readonly name: 'StreakGoalScreen' }
   | { readonly name: 'SuccessScreen' }
   | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
-  | { readonly name: 'FoundationScreen'; readonly firstTab: number };
+  | { readonly name: 'FoundationScreen'; readonly firstTab: number }
+  | { readonly name: 'CheckPermissionCameraV2' }
+  | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
+  | { readonly name: 'ScanResults'; readonly photoPath: string }
+  | { readonly name: 'PantryScanResults' }
+  | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean };
 
 export type ScreenName = ScreenDescriptor['name'];
 

@@ -27,7 +27,7 @@ export function accountMethods(setup: BridgeSetup): void {
     const address = user.contact_email ?? user.email;
     if (!address) throw new BridgeRefusal(Reason.invalidArgument, 'verificationCode: the account has no e-mail address');
     const code = issueEmailCode(ctx.db, user.id, address, ctx.now());
-    ctx.outbox.send(address, 'Your Servora verification code', `Your verification code is ${code}. It expires in 15 minutes.`);
+    ctx.outbox.send(user.id, address, 'Your Servora verification code', `Your verification code is ${code}. It expires in 15 minutes.`);
     return okReply({ success: true });
   });
 
@@ -73,7 +73,7 @@ export function accountMethods(setup: BridgeSetup): void {
     if (user?.password_hash) {
       const token = issueResetToken(ctx.db, user.id, ctx.now());
       const link = `${ctx.origin}/bridge/password-reset?token=${encodeURIComponent(token)}`;
-      ctx.outbox.send(email, 'Reset your Servora password', `Open this link within an hour to choose a new password:\n${link}`);
+      ctx.outbox.send(user.id, email, 'Reset your Servora password', `Open this link within an hour to choose a new password:\n${link}`);
     }
     return okReply({ success: true });
   });

@@ -12,7 +12,7 @@ import { CustomBottomNavigationBar, type BottomNavigationItem } from '@/app/bars
 import { tintedImage } from '@/app/bars/tint';
 import { themeVar } from '@/design/theme';
 import { useServices } from '@/app/use-services';
-import type { FoundationDeps } from './foundation-deps';
+import type { AppServices } from '@/app/services';
 import { FoundationScreenState } from './foundation-state';
 import './foundation.css';
 
@@ -120,7 +120,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
               className="sv-foundation-add"
               aria-label="Add"
               title="Add"
-              onClick={() => void openAddFood(services.foundation)}
+              onClick={() => void openAddFood(services)}
               style={{ background: themeVar('accentGradient') }}
             >
               <MaterialIcon glyph="add" size={36} color="#ffffff" />
@@ -140,13 +140,15 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
   );
 });
 
-async function openAddFood(deps: FoundationDeps): Promise<void> {
+async function openAddFood(services: AppServices): Promise<void> {
+  const deps = services.foundation;
   const n = deps.getCurrentMealNum();
   const { addFoodOptionsModal } = await import('@/features/logging/add-food-options');
   await addFoodOptionsModal({
-    addPortion: deps.addPortion,
+    addPortion: services.controllers.addPortion,
     boxName: 'meal' + n,
     pageTitle: 'Meal ' + n,
     onClose: () => {},
+    openCameraGate: () => services.navigation.openOnTop({ name: 'CheckPermissionCameraV2' }),
   });
 }

@@ -4,8 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { PrimaryButton } from '@/design/buttons/PrimaryButton';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';
-import { ICON_FONTS, JAKARTA_FONT_STACK, themeVar } from '@/design/theme';
+import { JAKARTA_FONT_STACK, retryIconFonts, themeVar } from '@/design/theme';
 import { useServices } from '@/app/use-services';
+// This screen is shown when the network is gone, so its logo travels inside the script
+// (the icon font is loaded with the app's first load).
+import LOGO from './sv-logo-square.png?inline';
 
 const line: CSSProperties = {
   margin: '0 50px',
@@ -16,16 +19,8 @@ const line: CSSProperties = {
   color: themeVar('text'),
 };
 
-const LOGO = '/assets/sv-logo-square.png';
-
-/**
- * Fetches what this screen draws while the network is still there: in a
- * browser nothing is packaged with the app, and this screen is shown when
- * the network is gone.
- */
+/** Fetches the heading's font while the network is still there; without it the heading falls back to the system font. */
 export function preloadNoInternetAssets(): void {
-  new Image().src = LOGO;
-  void document.fonts?.load(`110px ${ICON_FONTS.filled}`, 'wifi_off').catch(() => undefined);
   void document.fonts?.load(`700 28px ${JAKARTA_FONT_STACK}`, 'Connection Error').catch(() => undefined);
 }
 
@@ -72,7 +67,10 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
           <PrimaryButton
             text="Retry"
             enabled
-            onTap={() => navigation.replaceAll({ name: 'InitialLoading', source: '' })}
+            onTap={() => {
+              retryIconFonts();
+              navigation.replaceAll({ name: 'InitialLoading', source: '' });
+            }}
           />
         </div>
       </ScreenBackground>

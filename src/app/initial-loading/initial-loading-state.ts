@@ -1,9 +1,9 @@
 import { DateTime } from '@/lib/datetime';
+import { checkInternetConnection } from '@/platform/connectivity';
 import { textForm } from '@/lib/json';
 import type { ScreenDescriptor } from '@/navigation';
 import { FitnessData, MacrosGoalGraph, NutritionData } from '@/store';
 import { DeviceBoxKeys, SelectedPortionKeys, UserDataKeys, lastUpdatedWhenAbsent } from '@/store/keys';
-import { checkInternetConnection } from './connectivity';
 import type { InitialLoadingDeps, RecordBox } from './routing-deps';
 import { beginRouting, endRouting } from './routing-guard';
 

@@ -12,6 +12,8 @@ import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen'
 import { renderScreen } from '@/app/screens';
 import { ServicesProvider } from '@/app/services-provider';
 import type { AppServices } from '@/app/services';
+// The design system's rules serve the first screens too, before any lazily loaded screen brings them.
+import '@/design/design.css';
 import './app.css';
 
 // Pages slide in the iOS manner on every platform.

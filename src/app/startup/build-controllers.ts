@@ -1,7 +1,14 @@
-import { DashboardController, MeasurementController, ProfileController } from '@/features/dashboard';
+import {
+  DashboardController,
+  MeasurementController,
+  ProfileController,
+  storeDashboardBoxes,
+  type DayRefill,
+} from '@/features/dashboard';
 import { PantryRecipeController } from '@/features/assistant';
 import { AddPortionController, ManualEntryController, RecentPortionsController } from '@/features/logging';
 import { PlateSettingController, SelectedPortionController } from '@/features/scan';
+import type { Clock } from '@/lib/clock';
 import { registry, type Registry } from '@/lib/registry';
 import { Boxes } from '@/store';
 
@@ -29,24 +36,38 @@ export interface GlobalControllers {
   readonly dashboard: DashboardController;
 }
 
+/** What the controllers take from the composition root. */
+export interface ControllerWiring {
+  print(...parts: unknown[]): void;
+  readonly clock: Clock;
+  /** The back-end client, made at each use. */
+  client(): DayRefill;
+}
+
 /**
  * Creates and registers the nine global controllers, in their fixed order,
  * each initialised at once so that it may read the boxes opened before it.
  * A failure stops here: the controllers after it are not created.
  */
-export function buildControllers(
-  print: (...parts: unknown[]) => void = (...p) => console.log(...p),
-  reg: Registry = registry,
-): GlobalControllers {
-  const measurement = permanent(reg, MeasurementController, () => new MeasurementController());
-  const recentPortions = permanent(reg, RecentPortionsController, () => new RecentPortionsController());
+export function buildControllers(wiring: ControllerWiring, reg: Registry = registry): GlobalControllers {
+  const { print, clock, client } = wiring;
+  const measurement = permanent(reg, MeasurementController, () => new MeasurementController(() => Boxes.getUserData()));
+  const recentPortions = permanent(
+    reg,
+    RecentPortionsController,
+    () => new RecentPortionsController(() => Boxes.recentPortionsList()),
+  );
   const plateSetting = permanent(reg, PlateSettingController, () => new PlateSettingController());
   const selectedPortion = permanent(reg, SelectedPortionController, () => new SelectedPortionController());
   const addPortion = permanent(reg, AddPortionController, () => new AddPortionController());
   const manualEntry = permanent(reg, ManualEntryController, () => new ManualEntryController());
   const pantryRecipe = permanent(reg, PantryRecipeController, () => new PantryRecipeController());
-  const profile = permanent(reg, ProfileController, () => new ProfileController(() => Boxes.getUserData()));
-  const dashboard = permanent(reg, DashboardController, () => new DashboardController());
+  const profile = permanent(reg, ProfileController, () => new ProfileController(() => Boxes.getUserData(), print));
+  const dashboard = permanent(
+    reg,
+    DashboardController,
+    () => new DashboardController({ boxes: storeDashboardBoxes, client, clock, print }),
+  );
   print('INITIALIZING');
   return {
     measurement,

@@ -1,6 +1,6 @@
 import type { CredentialStore } from '@/platform/credentials';
 import type { MethodChannel } from '@/platform/method-channel';
-import type { Network } from '@/platform/network';
+import type { Connectivity } from '@/platform/connectivity';
 import type { Navigation } from '@/navigation';
 import { Boxes, type Box, type WeightGraph } from '@/store';
 import type { PlainValueBox } from '@/store/keys';
@@ -29,7 +29,8 @@ export interface ProfileOperations {
 export interface ClientContext {
   readonly channel: MethodChannel;
   readonly credentials: CredentialStore;
-  readonly network: Network;
+  /** The shared connectivity check's source. */
+  readonly connectivity: Connectivity;
   navigation(): Navigation;
   readonly boxes: ClientBoxes;
   /** One console line. */

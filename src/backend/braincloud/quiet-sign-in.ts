@@ -1,4 +1,5 @@
 import { authModelFromMap } from '@/model';
+import { checkInternetConnection } from '@/platform/connectivity';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
 import { clientContext, type ClientContext } from './context';
@@ -11,7 +12,14 @@ const K = UserDataKeys;
 
 export async function signInEmailQuietly(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'signInEmail';
-  const outcome = await call(ctx.channel, method, channelArgs([['email', email], ['password', password]]));
+  const outcome = await call(
+    ctx.channel,
+    method,
+    channelArgs([
+      ['email', email],
+      ['password', password],
+    ]),
+  );
   if (!outcome.ok) {
     ctx.print(outcome.failure.message);
     return signInStatus(outcome.failure.code);
@@ -23,12 +31,19 @@ export async function signInEmailQuietly(ctx: ClientContext, email: string, pass
   return signInStatus(formOf(auth.data?.newUser));
 }
 
-export async function signInGoogleQuietly(ctx: ClientContext, googleUserId: string, serverAuthCode: string): Promise<string> {
+export async function signInGoogleQuietly(
+  ctx: ClientContext,
+  googleUserId: string,
+  serverAuthCode: string,
+): Promise<string> {
   const method = 'signInGoogle';
   const outcome = await call(
     ctx.channel,
     method,
-    channelArgs([['googleUserId', googleUserId], ['serverAuthCode', serverAuthCode]]),
+    channelArgs([
+      ['googleUserId', googleUserId],
+      ['serverAuthCode', serverAuthCode],
+    ]),
   );
   if (!outcome.ok) {
     ctx.print(outcome.failure.message);
@@ -59,7 +74,7 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
   ctx.print('🎃 loginQuietly 1');
   let result = '';
   try {
-    if (!(await ctx.network.isConnected())) {
+    if (!(await checkInternetConnection(ctx.connectivity, (line) => ctx.print(line)))) {
       ctx.print('routing to internet page');
       return 'no_internet';
     }
@@ -76,7 +91,8 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
         break;
       }
       case 'apple':
-        result = await signInBrainCloudApple(ctx, 
+        result = await signInBrainCloudApple(
+          ctx,
           storedText(userData.get(K.appleId.key)),
           await ctx.credentials.read('appleToken'),
         );
@@ -92,12 +108,14 @@ export async function loginQuietly(ctx: ClientContext = clientContext()): Promis
         const twitterId = storedText(userData.get(K.twitterId.key));
         const token = await ctx.credentials.read('twitterToken');
         const secret = await ctx.credentials.read('twitterTokenSecret');
-        if (twitterId === null || token === null || secret === null) throw new TypeError('The X identity is not stored');
+        if (twitterId === null || token === null || secret === null)
+          throw new TypeError('The X identity is not stored');
         result = await authenticateTwitterBrainCloud(ctx, twitterId, token, secret, false);
         break;
       }
       case 'facebook':
-        result = await authenticateFacebookBrainCloud(ctx, 
+        result = await authenticateFacebookBrainCloud(
+          ctx,
           storedText(userData.get(K.facebookId.key)),
           await ctx.credentials.read('fbAccessToken'),
           false,

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storeBoxes } from './context';
+import { ManualTimer } from '@/lib/manual-timer';
+import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
+import { storeBoxes, type ClientContext } from './context';
 import { CheckSessionValid } from './session-check';
 import { makeRig, signInReply, type TestRig } from './test-support';
 
@@ -21,7 +23,11 @@ describe('checkValidSession', () => {
     { name: 'no data.response', answer: '{"status":200,"data":{}}', result: false },
     { name: 'a response that is not an object', answer: '{"status":200,"data":{"response":[true]}}', result: false },
     { name: 'a response without sessionValid', answer: '{"status":200,"data":{"response":{}}}', result: false },
-    { name: 'an already decoded map', answer: { status: 200, data: { response: { sessionValid: true } } }, result: true },
+    {
+      name: 'an already decoded map',
+      answer: { status: 200, data: { response: { sessionValid: true } } },
+      result: true,
+    },
   ])('$name', async ({ answer, result }) => {
     rig.channel.on('checkValidSession', { value: answer });
     expect(await rig.client.checkValidSession('p-1', 's-1')).toBe(result);
@@ -43,7 +49,9 @@ describe('checkValidSession', () => {
   });
 
   it('prints the whole reply with the session id masked', async () => {
-    rig.channel.on('checkValidSession', { value: JSON.stringify({ status: 200, data: { response: { sessionValid: true, sessionId: 'live-secret' } } }) });
+    rig.channel.on('checkValidSession', {
+      value: JSON.stringify({ status: 200, data: { response: { sessionValid: true, sessionId: 'live-secret' } } }),
+    });
     await rig.client.checkValidSession('p-1', 'live-secret');
     expect(rig.lines.join('\n')).not.toContain('live-secret');
     expect(rig.lines).toContain('session validity::: true');
@@ -126,7 +134,7 @@ describe('CheckSessionValid', () => {
   });
 
   it('offline opens the no-internet screen', async () => {
-    rig.network.connected = false;
+    rig.connectivity.kind = 'none';
     await CheckSessionValid(rig.ctx);
     expect(rig.nav.trail).toEqual(['openOnTop NoInternetScreen()']);
   });
@@ -139,5 +147,40 @@ describe('CheckSessionValid', () => {
     // A later resume runs a check of its own.
     await CheckSessionValid(rig.ctx);
     expect(rig.channel.calls).toHaveLength(2);
+  });
+
+  it('a call the back end never answers ends the check, and the next check runs its own', async () => {
+    await rig.credentials.write('sessionId', 's-1');
+    const timer = new ManualTimer();
+    const methods: string[] = [];
+    const channel = new WebMethodChannel({
+      baseUrl: 'http://bridge.invalid',
+      setTimer: timer.set,
+      fetch: (url) => (methods.push(url.split('/').pop() ?? ''), new Promise<Response>(() => {})),
+    });
+    const ctx: ClientContext = { ...rig.ctx, channel };
+    const first = CheckSessionValid(ctx);
+    const joined = CheckSessionValid(ctx);
+    // The session check and then the quiet sign-in each wait for their time-out.
+    for (let i = 0; i < 20 && methods.length < 2; i++) {
+      await Promise.resolve();
+      timer.fireAll();
+    }
+    await Promise.all([first, joined]);
+    expect(methods).toEqual(['checkValidSession', 'signInEmail']);
+    expect(rig.lines).toContain(`❌ Error checking session: The bridge cannot be reached: no answer within 30000 ms`);
+    expect(rig.nav.trail).toEqual(['openOnTop SignInScreen(fromSignUp=false)']);
+    const later = CheckSessionValid(ctx);
+    expect(later).not.toBe(first);
+    for (let i = 0; i < 20 && methods.length < 3; i++) {
+      await Promise.resolve();
+      timer.fireAll();
+    }
+    expect(methods[2]).toBe('checkValidSession');
+    for (let i = 0; i < 20; i++) {
+      await Promise.resolve();
+      timer.fireAll();
+    }
+    await later;
   });
 });

@@ -2,7 +2,7 @@ import { MemoryFilePort } from '@/platform/files/memory';
 import { MemoryCredentialStore } from '@/platform/credentials';
 import type { CredentialKey } from '@/platform/credentials';
 import { FakeMethodChannel } from '@/platform/method-channel/fake-method-channel';
-import { FakeNetwork } from '@/platform/network';
+import { FakeConnectivity } from '@/platform/connectivity';
 import { RecordingNavigation } from '@/navigation';
 import { BoxStore, openAllBoxes, setActiveBoxStore } from '@/store';
 import type { AuthModelData } from '@/model';
@@ -14,7 +14,7 @@ export interface TestRig {
   client: BrainCloudClient;
   channel: FakeMethodChannel;
   credentials: MemoryCredentialStore;
-  network: FakeNetwork;
+  connectivity: FakeConnectivity;
   nav: RecordingNavigation;
   lines: string[];
   /** Calls of the profile copy and the refill, in order: "updateDataOnAuth(false)", "syncOnInit". */
@@ -29,14 +29,14 @@ export async function makeRig(credentials: Partial<Record<CredentialKey, string>
   setActiveBoxStore(store);
   const channel = new FakeMethodChannel();
   const creds = new MemoryCredentialStore(credentials);
-  const network = new FakeNetwork(true);
+  const connectivity = new FakeConnectivity('wifi');
   const nav = new RecordingNavigation();
   const lines: string[] = [];
   const profileCalls: string[] = [];
   const ctx: ClientContext = {
     channel,
     credentials: creds,
-    network,
+    connectivity,
     navigation: () => nav,
     boxes: storeBoxes,
     print: (line) => lines.push(line),
@@ -54,7 +54,7 @@ export async function makeRig(credentials: Partial<Record<CredentialKey, string>
     client: new BrainCloudClient(ctx),
     channel,
     credentials: creds,
-    network,
+    connectivity,
     nav,
     lines,
     profileCalls,

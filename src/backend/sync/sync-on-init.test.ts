@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChannelArgs } from '@/platform/method-channel';
 import { Boxes } from '@/store';
 import { makeRig, type TestRig } from '@/backend/braincloud/test-support';
+import type { ClientContext } from '@/backend/braincloud/context';
+import { ManualTimer } from '@/lib/manual-timer';
+import { WebMethodChannel } from '@/platform/method-channel/web-method-channel';
 import { syncOnInit } from './sync-on-init';
 import { burnReply, portion, portionsReply, supplementsReply, waterReply, weightWaistReply } from './test-replies';
 
@@ -24,7 +27,10 @@ const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const titles = (box: { values: { text: string }[] }) => box.values.map((e) => e.text);
 
 /** Answers the custom-food day late and today at once, recording when each call starts and ends. */
-function portionServer(customDelayMs: number, today = [portion({ title: 'Oats', type: 'meal1', date: '2024-03-15T08:00:00' })]) {
+function portionServer(
+  customDelayMs: number,
+  today = [portion({ title: 'Oats', type: 'meal1', date: '2024-03-15T08:00:00' })],
+) {
   rig.channel.on('fetchUserPortionEntry', async (args: ChannelArgs) => {
     const custom = String(args.get('startTime')).startsWith('1972-01-01');
     const name = custom ? 'custom' : 'today';
@@ -89,5 +95,30 @@ describe('syncOnInit', () => {
     await expect(syncOnInit(rig.client.ctx)).rejects.toThrow();
     await Boxes.getUserData().put('profileId', 'p-1');
     await expect(syncOnInit(rig.client.ctx)).resolves.toBeUndefined();
+  });
+
+  it('a run whose calls the back end never answers ends at their time-out, and the next run follows', async () => {
+    const timer = new ManualTimer();
+    const hanging: ClientContext = {
+      ...rig.ctx,
+      channel: new WebMethodChannel({
+        baseUrl: 'http://bridge.invalid',
+        setTimer: timer.set,
+        fetch: () => new Promise<Response>(() => {}),
+      }),
+    };
+    let ended = false;
+    const first = syncOnInit(hanging).then(
+      () => (ended = true),
+      () => (ended = true),
+    );
+    for (let i = 0; i < 50 && !ended; i++) {
+      await tick(0);
+      timer.fireAll();
+    }
+    await first;
+    portionServer(0);
+    await syncOnInit(rig.client.ctx);
+    expect(titles(Boxes.meal1())).toEqual(['Oats']);
   });
 });

@@ -1,6 +1,6 @@
 import type { Http, HttpRequest, MultipartPart } from '@/platform/http';
 import { JournalHive, TodayJournalKeys } from '@/store';
-import { describeRequest } from '@/platform/http';
+import { describeRequest, UPLOAD_TIMEOUT_MS } from '@/platform/http';
 import {
   consoleDebug,
   consolePrint,
@@ -95,7 +95,13 @@ export class JournalClient {
         });
       }
       this.print('Journal fields: ', fields);
-      const r = await this.deps.http.send({ method: 'POST', url, headers, body: { kind: 'multipart', parts } });
+      const r = await this.deps.http.send({
+        method: 'POST',
+        url,
+        headers,
+        body: { kind: 'multipart', parts },
+        timeoutMs: journal.voiceMemoUrl !== '' ? UPLOAD_TIMEOUT_MS : undefined,
+      });
       if (r.status < 200 || r.status > 299) throw new HttpStatusError(r.status, r.reasonPhrase);
       const body: unknown = JSON.parse(r.bodyText);
       this.print('Get Journal Response: ', body);

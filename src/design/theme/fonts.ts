@@ -1,7 +1,7 @@
 /**
  * Font families. The app-wide family is the platform's own interface font;
  * "Plus Jakarta Sans" and the Material Icons fonts are served with the app
- * from their packages, so nothing is fetched at run time.
+ * from their packages, so nothing is fetched from elsewhere.
  */
 export const SYSTEM_FONT_STACK =
   'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
@@ -16,11 +16,9 @@ export const ICON_FONTS = {
 } as const;
 export type IconStyle = keyof typeof ICON_FONTS;
 
-// The font packages' own @font-face sheets, bundled when the packages are installed.
-import.meta.glob(
-  [
-    '/node_modules/@fontsource/plus-jakarta-sans/{400,500,600,700,800,900}.css',
-    '/node_modules/material-icons/iconfont/{filled,outlined,round}.css',
-  ],
-  { eager: true, exhaustive: true },
-);
+// The text font's own @font-face sheets, bundled when the package is installed. The icon
+// fonts are loaded from script at start (icon-fonts.ts).
+import.meta.glob(['/node_modules/@fontsource/plus-jakarta-sans/{400,500,600,700,800,900}.css'], {
+  eager: true,
+  exhaustive: true,
+});

@@ -1,4 +1,4 @@
-export { PantryRecipeController } from './controllers/pantry-recipe-controller';
+export { PantryRecipeController, defaultRecipe, RECIPE_SLOTS } from './controllers/pantry-recipe-controller';
 export { headerPromptLogicNew } from './header-prompt';
 export { AiChatHeader } from './AiChatHeader';
 export { JournalScreen } from './JournalScreen';

@@ -1,5 +1,12 @@
-export { DashboardController } from './controllers/dashboard-controller';
-export { MeasurementController } from './controllers/measurement-controller';
-export { ProfileController } from './controllers/profile-controller';
+export {
+  DashboardController,
+  storeDashboardBoxes,
+  type DashboardBoxes,
+  type DashboardDeps,
+  type DayRefill,
+} from './controllers/dashboard-controller';
+export { MeasurementController, type UnitSettingSource } from './controllers/measurement-controller';
+export { ProfileController, displayNameOf, setExcersice } from './controllers/profile-controller';
+export { addMacroTypeInThisList, type MacroName } from './rules/day-figures';
 export { checkAndUpdateHealthPermission } from './health-permission';
 export { Dashboard } from './Dashboard';

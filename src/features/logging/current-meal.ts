@@ -19,14 +19,14 @@ export const storeMealSlots: MealSlotSource = {
 
 const THIRTY_MINUTES_MS = 30 * 60 * 1000;
 
-/** The digits of a slot's box name ("meal3" gives 3), or none. */
-export function extractNumber(text: string | null): number | null {
-  const digits = (text ?? '').replace(/\D/g, '');
-  return digits === '' ? null : Number.parseInt(digits, 10);
+/** The first run of digits in a text ("meal3" gives "3"), or none. */
+export function extractNumber(text: string | null): string | null {
+  return text === null ? null : (/\d+/.exec(text)?.[0] ?? null);
 }
 
+/** Whether a time is strictly after 30 minutes ago (a time in the future counts). */
 export function isTimeWithin30Min(time: DateTime, now: DateTime): boolean {
-  return Math.abs(now.epochMs - time.epochMs) <= THIRTY_MINUTES_MS;
+  return time.epochMs > now.epochMs - THIRTY_MINUTES_MS;
 }
 
 /**
@@ -52,7 +52,7 @@ export function getCurrentMealNum(isFromNav = false, source: MealSlotSource = st
       }
     }
     if (n === 0) return 1;
-    if (isFromNav && recent && recentSlot !== null) return recentSlot;
+    if (isFromNav && recent && recentSlot !== null) return Number.parseInt(recentSlot, 10);
     if (isFromNav && n < 7) return n + 1;
     return n;
   } catch (e) {

@@ -1,5 +1,6 @@
 export { AddPortionController } from './controllers/add-portion-controller';
 export { ManualEntryController } from './controllers/manual-entry-controller';
 export { RecentPortionsController } from './controllers/recent-portions-controller';
-export { getCurrentMealNum } from './current-meal';
+export { extractNumber, getCurrentMealNum, isTimeWithin30Min } from './current-meal';
+export { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen, type MealSlot, type MealsScreenRoad } from './meal-slots';
 export { FoodLog } from './FoodLog';

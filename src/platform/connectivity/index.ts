@@ -39,3 +39,13 @@ export class FakeConnectivity implements Connectivity {
     return this.kind;
   }
 }
+
+/** The shared connectivity check: prints the connection's kind; false only when no network at all is available. */
+export async function checkInternetConnection(
+  connectivity: Connectivity,
+  print: (line: string) => void,
+): Promise<boolean> {
+  const kind = await connectivity.connectionKind();
+  print('Connection: ' + kind);
+  return kind !== 'none';
+}

@@ -21,6 +21,12 @@ describe.each(stores)('$name credential store', ({ make }) => {
     expect(await store.read('password')).toBeNull();
     expect(await store.read('sessionId')).toBe('s-1');
   });
+
+  it('keeps a leading byte-order mark of a value', async () => {
+    const store = make();
+    await store.write('password', '\uFEFFabc');
+    expect(await store.read('password')).toBe('\uFEFFabc');
+  });
 });
 
 describe('WebCryptoCredentialStore', () => {
@@ -47,7 +53,10 @@ describe('WebCryptoCredentialStore', () => {
   });
 
   it.each([
-    { name: 'a value moved under another key', damage: (r: MemorySealedRecords) => r.values.set('sessionId', r.values.get('password')!) },
+    {
+      name: 'a value moved under another key',
+      damage: (r: MemorySealedRecords) => r.values.set('sessionId', r.values.get('password')!),
+    },
     {
       name: 'a damaged ciphertext',
       damage: (r: MemorySealedRecords) => {
@@ -66,7 +75,7 @@ describe('WebCryptoCredentialStore', () => {
     expect(await store.read('sessionId')).toBeNull();
   });
 
-  it('a second store over the same records opens the first one\'s values', async () => {
+  it("a second store over the same records opens the first one's values", async () => {
     const records = new MemorySealedRecords();
     await new WebCryptoCredentialStore(records).write('fbAccessToken', 'tok');
     expect(await new WebCryptoCredentialStore(records).read('fbAccessToken')).toBe('tok');

@@ -43,7 +43,7 @@ export class WebCryptoCredentialStore implements CredentialStore {
         cryptoKey,
         sealed.data,
       );
-      return new TextDecoder().decode(plain);
+      return new TextDecoder('utf-8', { ignoreBOM: true }).decode(plain);
     } catch {
       // A value that no longer opens (key replaced, data damaged) counts as absent.
       return null;

@@ -6,16 +6,28 @@ interface PlannedFailure {
   partialBytes: number;
 }
 
-/** An in-memory file system for tests, with injectable write failures. */
+/** An in-memory file system for tests, with injectable write, open and rename failures. */
 export class MemoryFilePort implements FilePort {
   private readonly files = new Map<string, Uint8Array>();
   private readonly dirs = new Set<string>();
   private readonly locks = new Set<string>();
   private failures: PlannedFailure[] = [];
+  private readonly failingOpens: (string | undefined)[] = [];
+  private readonly failingRenames: (string | undefined)[] = [];
 
   /** Makes the next write to `path` (or to any file) fail; `partialBytes` of it still land. */
   failNextWrite(path?: string, partialBytes = 0): void {
     this.failures.push({ path, partialBytes });
+  }
+
+  /** Makes the next opening of `path` (or of any file) fail. */
+  failNextOpen(path?: string): void {
+    this.failingOpens.push(path);
+  }
+
+  /** Makes the next rename to `path` (or of any file) fail, leaving both files as they were. */
+  failNextRename(to?: string): void {
+    this.failingRenames.push(to);
   }
 
   /** The bytes of a file, for assertions (a copy). */
@@ -54,6 +66,7 @@ export class MemoryFilePort implements FilePort {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    if (takePlanned(this.failingRenames, norm(to))) throw new Error(`EIO: injected rename failure to ${to}`);
     const data = this.files.get(norm(from));
     if (!data) throw new Error(`ENOENT: no such file, rename '${from}'`);
     this.files.delete(norm(from));
@@ -62,6 +75,7 @@ export class MemoryFilePort implements FilePort {
 
   async open(path: string, options: { truncate?: boolean } = {}): Promise<FileHandle> {
     const p = norm(path);
+    if (takePlanned(this.failingOpens, p)) throw new Error(`EIO: injected open failure on ${path}`);
     if (!this.files.has(p) || options.truncate) this.files.set(p, new Uint8Array(0));
     return new MemoryHandle(this, p);
   }
@@ -140,6 +154,13 @@ class MemoryHandle implements FileHandle {
   async close(): Promise<void> {
     this.closed = true;
   }
+}
+
+function takePlanned(planned: (string | undefined)[], path: string): boolean {
+  const i = planned.findIndex((p) => p === undefined || norm(p) === path);
+  if (i < 0) return false;
+  planned.splice(i, 1);
+  return true;
 }
 
 function norm(path: string): string {

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import { FetchHttp } from './fetch-http';
+import { ManualTimer } from '@/lib/manual-timer';
+import { FetchHttp, HTTP_TIMEOUT_MS } from './fetch-http';
 import { FakeHttp } from './fake-http';
 import { describeRequest, pathSegment, type Http } from './http';
 
@@ -99,6 +100,45 @@ describe('FetchHttp', () => {
 
   it('rejects on a transport failure', async () => {
     await expect(http.send({ method: 'GET', url: 'http://127.0.0.1:1/' })).rejects.toThrow();
+  });
+
+  describe('a request left unanswered', () => {
+    const hanging = () => {
+      const timer = new ManualTimer();
+      const signals: AbortSignal[] = [];
+      const never: typeof fetch = (_u, init) => (
+        signals.push(init?.signal as AbortSignal),
+        new Promise<Response>(() => {})
+      );
+      return { timer, signals, http: new FetchHttp(never, { setTimer: timer.set }) };
+    };
+
+    it.each([
+      {
+        name: 'a send with the default time-out',
+        run: (h: Http) => h.send({ method: 'GET', url: `${base}/x` }),
+        ms: HTTP_TIMEOUT_MS,
+      },
+      {
+        name: 'a send with its own time-out',
+        run: (h: Http) => h.send({ method: 'POST', url: `${base}/x`, timeoutMs: 120_000 }),
+        ms: 120_000,
+      },
+      { name: 'a download', run: (h: Http) => h.download(`${base}/x`), ms: HTTP_TIMEOUT_MS },
+    ])('fails $name like a lost connection', async ({ run, ms }) => {
+      const { timer, signals, http: h } = hanging();
+      const call = run(h).catch((e: unknown) => e);
+      expect(timer.waiting).toEqual([ms]);
+      timer.fireAll();
+      expect(await call).toBeInstanceOf(TypeError);
+      expect(signals[0]?.aborted).toBe(true);
+    });
+
+    it('a lost connection is a TypeError too', async () => {
+      expect(await http.send({ method: 'GET', url: 'http://127.0.0.1:1/' }).catch((e: unknown) => e)).toBeInstanceOf(
+        TypeError,
+      );
+    });
   });
 });
 

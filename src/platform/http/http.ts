@@ -17,6 +17,8 @@ export interface HttpRequest {
   /** Header names as given, in order. */
   headers?: ReadonlyArray<readonly [string, string]>;
   body?: HttpBody;
+  /** How long this request may go unanswered (uploads need longer); the client's default when absent. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -27,13 +29,19 @@ export interface HttpResponse {
   bodyText: string;
 }
 
+/** Time-out for requests that carry a file, which may take long on a slow uplink. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 export interface HttpDownload {
   status: number;
   reasonPhrase: string;
   bytes: Uint8Array;
 }
 
-/** The app's HTTP client. Transport failures reject; every status answers. */
+/**
+ * The app's HTTP client. Transport failures reject, and so does a request
+ * left unanswered past its time-out; every status answers.
+ */
 export interface Http {
   send(request: HttpRequest): Promise<HttpResponse>;
   /** GET of an address, answering the body's bytes whatever the status. */

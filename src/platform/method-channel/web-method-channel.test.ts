@@ -3,7 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { setEnvConfig, EnvConfig } from '@/lib/env';
 import { channelArgs } from './method-channel';
 import { PlatformException } from './platform-exception';
-import { CHANNEL_UNAVAILABLE, WebMethodChannel } from './web-method-channel';
+import { ManualTimer } from '@/lib/manual-timer';
+import { CHANNEL_TIMEOUT_MS, CHANNEL_UNAVAILABLE, WebMethodChannel } from './web-method-channel';
 
 let app: FastifyInstance;
 let base = '';
@@ -35,7 +36,15 @@ afterAll(async () => {
 describe('WebMethodChannel', () => {
   it('posts the argument map as a JSON object in its key order and answers the reply text', async () => {
     const channel = new WebMethodChannel({ baseUrl: base });
-    const value = await channel.invoke('signInEmail', channelArgs([['email', 'a@b.co'], ['missing', null], ['password', 'p'], ['forceCreate', false]]));
+    const value = await channel.invoke(
+      'signInEmail',
+      channelArgs([
+        ['email', 'a@b.co'],
+        ['missing', null],
+        ['password', 'p'],
+        ['forceCreate', false],
+      ]),
+    );
     expect(value).toBe('{"status":200,"data":{"echo":"signInEmail"}}');
     expect(seen.at(-1)?.body).toBe('{"email":"a@b.co","password":"p","forceCreate":false}');
   });
@@ -82,5 +91,29 @@ describe('WebMethodChannel', () => {
       channel.invoke('fast2', new Map()),
     ]);
     expect([a, b, c].map((v) => JSON.parse(String(v)).data.echo)).toEqual(['slow', 'fast1', 'fast2']);
+  });
+
+  it('fails a call the bridge never answers as unreachable once its time-out passes', async () => {
+    const timer = new ManualTimer();
+    const signals: AbortSignal[] = [];
+    const channel = new WebMethodChannel({
+      baseUrl: base,
+      setTimer: timer.set,
+      fetch: (_url, init) => (signals.push(init.signal as AbortSignal), new Promise<Response>(() => {})),
+    });
+    const call = channel.invoke('hang', new Map()).catch((e: unknown) => e);
+    expect(timer.waiting).toEqual([CHANNEL_TIMEOUT_MS]);
+    timer.fireAll();
+    const err = await call;
+    expect(err).toBeInstanceOf(PlatformException);
+    expect((err as PlatformException).code).toBe(CHANNEL_UNAVAILABLE);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('answers a call within its time-out and leaves no timer behind', async () => {
+    const timer = new ManualTimer();
+    const channel = new WebMethodChannel({ baseUrl: base, setTimer: timer.set, timeoutMs: 5 });
+    expect(await channel.invoke('quick', new Map())).toContain('quick');
+    expect(timer.waiting).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { withDeadline, type SetTimer } from '@/lib/deadline';
 import { envConfig } from '@/lib/env';
 import { BRAINCLOUD_CHANNEL, type ChannelArgs, type MethodChannel } from './method-channel';
 import { PlatformException } from './platform-exception';
@@ -5,6 +6,8 @@ import { PlatformException } from './platform-exception';
 /** Code of a call that never reached the bridge or got no readable answer. */
 export const CHANNEL_UNAVAILABLE = 'UNAVAILABLE';
 const SESSION_HEADER = 'x-bridge-session';
+/** A call without an answer by then fails as if the connection were lost. */
+export const CHANNEL_TIMEOUT_MS = 30_000;
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -12,6 +15,9 @@ export interface WebMethodChannelOptions {
   /** Address of the bridge stand-in; the environment file's BRIDGE_URL when absent. */
   baseUrl?: string;
   fetch?: Fetch;
+  /** How long a call may go unanswered; CHANNEL_TIMEOUT_MS when absent. */
+  timeoutMs?: number;
+  setTimer?: SetTimer;
 }
 
 /**
@@ -28,7 +34,18 @@ export class WebMethodChannel implements MethodChannel {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  async invoke(method: string, args: ChannelArgs): Promise<unknown> {
+  invoke(method: string, args: ChannelArgs): Promise<unknown> {
+    // Callers queue and join behind a call; one that never ends would hold them all.
+    const ms = this.options.timeoutMs ?? CHANNEL_TIMEOUT_MS;
+    return withDeadline(
+      (signal) => this.post(method, args, signal),
+      ms,
+      () => new PlatformException(CHANNEL_UNAVAILABLE, `The bridge cannot be reached: no answer within ${ms} ms`),
+      this.options.setTimer,
+    );
+  }
+
+  private async post(method: string, args: ChannelArgs, signal: AbortSignal): Promise<unknown> {
     const base = (this.options.baseUrl ?? envConfig().get('BRIDGE_URL')).replace(/\/+$/, '');
     if (!base) throw new PlatformException(CHANNEL_UNAVAILABLE, 'No bridge address is configured (BRIDGE_URL)');
     const headers: Record<string, string> = { 'content-type': 'application/json' };
@@ -39,6 +56,7 @@ export class WebMethodChannel implements MethodChannel {
         method: 'POST',
         headers,
         body: JSON.stringify(Object.fromEntries(args)),
+        signal,
       });
     } catch (err) {
       throw new PlatformException(CHANNEL_UNAVAILABLE, `The bridge cannot be reached: ${errorText(err)}`);
@@ -49,7 +67,10 @@ export class WebMethodChannel implements MethodChannel {
     try {
       body = JSON.parse(await response.text());
     } catch {
-      throw new PlatformException(CHANNEL_UNAVAILABLE, `The bridge answered ${response.status} without a readable body`);
+      throw new PlatformException(
+        CHANNEL_UNAVAILABLE,
+        `The bridge answered ${response.status} without a readable body`,
+      );
     }
     if (response.ok && isObject(body) && 'value' in body) return body.value;
     if (isObject(body) && typeof body.code === 'string') {

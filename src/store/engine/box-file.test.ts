@@ -71,6 +71,26 @@ describe('writing', () => {
     expect(loaded.maxIntKey).toBe(2 ** 32 - 1);
   });
 
+  it('reads texts back exactly as written, a leading byte-order mark included', async () => {
+    const { files, file } = await openBox();
+    await file.write([
+      { key: '\uFEFFabc', value: 'with mark' },
+      { key: 'abc', value: 'without mark' },
+      { key: 'v', value: '\uFEFFabc' },
+      { key: 'list', value: ['\uFEFF', '\uFEFF\uFEFFx'] },
+    ]);
+    await file.close();
+    const { loaded } = await openBox(files);
+    expect(loaded.entries).toEqual(
+      new Map<string, unknown>([
+        ['\uFEFFabc', 'with mark'],
+        ['abc', 'without mark'],
+        ['v', '\uFEFFabc'],
+        ['list', ['\uFEFF', '\uFEFF\uFEFFx']],
+      ]),
+    );
+  });
+
   it('undoes a failed write in the file: its bytes are cut and the next write starts where it did', async () => {
     const files = new MemoryFilePort();
     const { file } = await openBox(files);
@@ -115,6 +135,60 @@ describe('compaction', () => {
     { name: 'no deleted entries', deleted: 0, keys: 0, yes: false },
   ])('$name', ({ deleted, keys, yes }) => {
     expect(shouldCompact(deleted, keys)).toBe(yes);
+  });
+
+  it.each([
+    {
+      name: 'the box file cannot be reopened after the swap',
+      plan: (f: MemoryFilePort) => f.failNextOpen(HIVE),
+      compacted: true,
+    },
+    {
+      name: 'the swap itself fails',
+      plan: (f: MemoryFilePort) => f.failNextRename(HIVE),
+      compacted: false,
+    },
+  ])('stays usable when $name, and keeps every value', async ({ plan, compacted }) => {
+    const files = new MemoryFilePort();
+    const { file } = await openBox(files);
+    await file.write([
+      { key: 'a', value: 1 },
+      { key: 'b', value: 2 },
+    ]);
+    await file.write([{ key: 'a', value: 3 }]);
+    plan(files);
+    await file.compact();
+    expect(file.lastCompactionError).toBeInstanceOf(StoreError);
+    expect(files.bytes(HIVE)).toEqual(
+      compacted ? concat(frameOf('b', 2), frameOf('a', 3)) : concat(frameOf('a', 1), frameOf('b', 2), frameOf('a', 3)),
+    );
+    await file.write([{ key: 'c', value: 4 }]);
+    await file.write([{ key: 'b', deleted: true }]);
+    await file.close();
+    const { loaded } = await openBox(files);
+    expect(loaded.entries).toEqual(
+      new Map<string, unknown>([
+        ['a', 3],
+        ['c', 4],
+      ]),
+    );
+  });
+
+  it('fails only the one write whose reopening of the box file fails', async () => {
+    const files = new MemoryFilePort();
+    const { file } = await openBox(files);
+    await file.write([{ key: 'a', value: 1 }]);
+    await file.write([{ key: 'a', value: 2 }]);
+    files.failNextOpen(HIVE);
+    files.failNextOpen(HIVE);
+    await file.compact();
+    await expect(file.write([{ key: 'b', value: 1 }])).rejects.toThrow(/Could not reopen the box file/);
+    await file.write([{ key: 'c', value: 1 }]);
+    await file.close();
+    expect([...(await openBox(files)).loaded.entries]).toEqual([
+      ['a', 2],
+      ['c', 1],
+    ]);
   });
 
   it('compacts 61 replacements of one key among 10 keys to 10 frames, copied byte for byte', async () => {

@@ -47,6 +47,8 @@ export class BoxFile {
   private deleted: number;
   private compacting = false;
   private closed = false;
+  /** Set when close() has had its turn in the queue: nothing may reopen the file after that. */
+  private released = false;
   /** The last compaction's failure, if it failed; the box file stays as it was. */
   lastCompactionError: StoreError | undefined;
 
@@ -138,7 +140,7 @@ export class BoxFile {
       return Promise.reject(toStoreError(e, this.name, 'Could not encode the change'));
     }
     return this.queue.run(async () => {
-      const handle = this.openHandle();
+      const handle = await this.openHandle();
       const at = this.writePos;
       try {
         await handle.write(at, encoded.bytes);
@@ -168,7 +170,7 @@ export class BoxFile {
   clear(): Promise<void> {
     if (this.closed) return Promise.reject(this.closedError());
     return this.queue.run(async () => {
-      const handle = this.openHandle();
+      const handle = await this.openHandle();
       try {
         await handle.truncate(0);
       } catch (e) {
@@ -192,6 +194,7 @@ export class BoxFile {
     if (this.closed) return this.queue.idle();
     this.closed = true;
     return this.queue.run(async () => {
+      this.released = true;
       const handle = this.handle;
       this.handle = undefined;
       try {
@@ -230,7 +233,7 @@ export class BoxFile {
     // A write that finished after close() was called may have asked for it: the next session compacts.
     if (this.closed && !this.handle) return;
     const { files, paths } = this;
-    const src = this.openHandle();
+    const src = await this.openHandle();
     // 3. Live frames in file order; everything queued earlier has been written by now.
     const live = [...this.slots.entries()].sort((a, b) => a[1].offset - b[1].offset);
     // 4. Copy them, byte for byte, into a fresh compaction file.
@@ -249,30 +252,39 @@ export class BoxFile {
       throw e;
     }
     await out.close();
-    // 5. Swap the files; until the rename the old box file is untouched.
+    // 5. Swap the files; until the rename the old box file is untouched. A failed
+    // rename leaves it whole, and the next file work reopens it.
     await src.close();
     this.handle = undefined;
-    try {
-      await files.rename(paths.compaction, paths.box);
-    } finally {
-      this.handle = await files.open(paths.box);
-    }
-    this.writePos = await this.handle.size();
-    if (this.writePos !== length) {
-      throw new StoreError(`Compacted file has ${this.writePos} bytes, expected ${length}.`, this.name);
-    }
-    // 6. New offsets: the live frames now lie one after the other.
+    await files.rename(paths.compaction, paths.box);
+    // 6. New offsets: the live frames now lie one after the other. They hold from
+    // the rename on, whether or not the reopening below succeeds.
     let offset = 0;
     for (const [key, s] of live) {
       this.slots.set(key, { offset, length: s.length });
       offset += s.length;
     }
+    this.writePos = length;
     // 7.
     this.deleted = 0;
+    // 8. Reopen now; when that fails the next write reopens it.
+    const handle = await this.openHandle();
+    const size = await handle.size();
+    if (size !== length) {
+      throw new StoreError(`Compacted file has ${size} bytes, expected ${length}.`, this.name);
+    }
   }
 
-  private openHandle(): FileHandle {
-    if (!this.handle) throw new StoreError('The box file is not open.', this.name);
+  /** The box file's handle, reopened when a compaction could not reopen it. */
+  private async openHandle(): Promise<FileHandle> {
+    if (this.handle) return this.handle;
+    // Work queued before close() still runs, and may reopen the file until close's own turn.
+    if (this.released) throw new StoreError('The box file is not open.', this.name);
+    try {
+      this.handle = await this.files.open(this.paths.box);
+    } catch (e) {
+      throw toStoreError(e, this.name, 'Could not reopen the box file');
+    }
     return this.handle;
   }
 

@@ -1,7 +1,7 @@
 import { StoreError } from './errors';
 
 const encoder = new TextEncoder();
-const strictDecoder = new TextDecoder('utf-8', { fatal: true });
+const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** The write buffer's first size; it then grows to the next power of two at or above twice what it needs. */
 export const INITIAL_WRITE_BUFFER = 4096;

@@ -1,4 +1,18 @@
-/** The global controller of manual entries; its members come with food logging. */
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ManualEntry } from '@/store';
+
+/** The entries the Meals screen observes and clears. */
 export class ManualEntryController {
-  onInit(): void {}
+  entries: ManualEntry[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      entries: observableShallow,
+      clearEntries: action,
+    });
+  }
+
+  clearEntries(): void {
+    this.entries.splice(0);
+  }
 }

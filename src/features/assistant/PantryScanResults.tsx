@@ -1,0 +1,15 @@
+import { observer } from 'mobx-react-lite';
+import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
+import { themeVar } from '@/design/theme';
+import { registry } from '@/lib/registry';
+import { PantryRecipeController } from './controllers/pantry-recipe-controller';
+
+/** The recipe of the first slot; a placeholder until the recipes screens are built. */
+export const PantryScanResults = observer(function PantryScanResults() {
+  const recipe = registry.find(PantryRecipeController).recipe(1);
+  return (
+    <PlaceholderPage title={recipe.title} testId="PantryScanResults">
+      <p style={{ color: themeVar('text') }}>{recipe.description}</p>
+    </PlaceholderPage>
+  );
+});

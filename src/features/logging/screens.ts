@@ -1,0 +1,7 @@
+import { lazy } from 'react';
+import type { ScreenTable } from '@/navigation/routes';
+
+/** This feature's screens, each loaded when first opened. */
+export const loggingScreens = {
+  AddFood: lazy(() => import('./AddFood').then((m) => ({ default: m.AddFood }))),
+} satisfies Partial<ScreenTable>;

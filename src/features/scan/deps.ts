@@ -1,0 +1,26 @@
+import type { ScannerService } from '@/backend/scan';
+import type { LoadingOverlay } from '@/design';
+import type { AddPortionController } from '@/features/logging';
+import type { PantryRecipeController } from '@/features/assistant';
+import type { Navigation } from '@/navigation';
+import type { Camera } from '@/platform/camera';
+import type { TimeZoneSource } from '@/platform/timezone';
+import type { AIResponse, Box, PlainValueBox } from '@/store';
+import type { FailureSnackbar } from './failure-snackbar';
+
+/** What the scan screens use of the app's services. */
+export interface ScanDeps {
+  readonly scan: {
+    readonly camera: Camera;
+    readonly scanner: ScannerService;
+    readonly snackbar: FailureSnackbar;
+    readonly navigation: Navigation;
+    readonly overlay: LoadingOverlay;
+    readonly timeZone: TimeZoneSource;
+    readonly addPortion: AddPortionController;
+    readonly pantryRecipe: PantryRecipeController;
+    readonly userData: () => PlainValueBox;
+    readonly scanBox: () => Box<AIResponse>;
+    readonly print: (...parts: unknown[]) => void;
+  };
+}
