@@ -1,4 +1,4 @@
-import { builtInSplit, type MacroSplit } from '@/domain';
+import { builtInSplit, dietMacroValues, type MacroSplit } from '@/domain';
 import { isJsonObject, type JsonValue } from '@/lib/json';
 import { Real } from '@/lib/num';
 import { addPeriodIfMissing, removeNewLines } from '@/lib/text';
@@ -85,4 +85,33 @@ export function splitFor(selectedDiet: string, entries: readonly DietEntry[]): M
     };
   }
   return builtInSplit(selectedDiet);
+}
+
+/** How the built-in diets are named on screen, by their key in the built-in table. */
+const BUILT_IN_NAMES: Readonly<Record<string, string>> = {
+  atkins: 'Atkins',
+  dash: 'DASH',
+  keto: 'Keto',
+  mediterranean: 'Mediterranean',
+  paleo: 'Paleo',
+  other: 'Other',
+};
+
+/**
+ * The diets of the built-in table, offered when the service sends none, so
+ * that "Yes" still leads to a choice. They carry no split of their own: the
+ * table's row applies.
+ */
+export function builtInDiets(): DietEntry[] {
+  return [...dietMacroValues.keys()]
+    .filter((key) => key !== 'none')
+    .map((key) => ({
+      dietName: BUILT_IN_NAMES[key] ?? key,
+      description: null,
+      macrosBased: false,
+      proteinPercent: 0,
+      carbsPercent: 0,
+      fatsPercent: 0,
+      greenPercent: 0,
+    }));
 }

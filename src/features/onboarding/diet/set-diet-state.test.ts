@@ -57,11 +57,30 @@ describe('SetDietState opening', () => {
     expect(labels(s)).toEqual([null, 'Keto', 'mediterranean', 'Medium Protein', 'Paleo', 'Vegan', 'Zone']);
   });
 
-  it('a failed fetch prints and leaves the list empty', async () => {
+  it('a failed fetch prints and offers the built-in diets', async () => {
     const { s } = await open({}, 'fails');
-    expect(s.diets).toEqual([]);
+    expect(labels(s)).toEqual(['Atkins', 'DASH', 'Keto', 'Mediterranean', 'Other', 'Paleo']);
     expect(world.lines).toContain('No diets returned or an error occurred.');
     expect(world.overlay.steps).toEqual(['show', 'hide']);
+  });
+
+  it('an empty list from the service also offers the built-in diets', async () => {
+    const { s } = await open({}, []);
+    expect(labels(s)).toEqual(['Atkins', 'DASH', 'Keto', 'Mediterranean', 'Other', 'Paleo']);
+  });
+
+  it.each([
+    { name: 'Keto', split: [20, 5, 70, 5] },
+    { name: 'DASH', split: [20, 48, 25, 7] },
+    { name: 'Other', split: [18, 15, 17, 50] },
+  ])('a built-in $name, picked and continued, stores its row of the table', async ({ name, split }) => {
+    const { s, splits } = await open({}, 'fails');
+    s.tapYes();
+    s.tapDiet(s.visibleDiets.find((e) => e.dietName === name)!);
+    expect(world.stored('diet')).toBe(name);
+    expect(s.description).toBe('No description available.');
+    await s.onContinue();
+    expect(splits).toEqual([split]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { Navigation } from '@/navigation';
 import { nextScreen } from '../flow';
 import { UserDataKeys, type PlainValueBox } from '@/store/keys';
 import {
+  builtInDiets,
   dietEntryOf,
   dietLabel,
   filterDiets,
@@ -63,19 +64,20 @@ export class SetDietState {
     });
   }
 
-  /** Fetches the diet list under the loading overlay; a failure leaves the list empty. */
+  /** Fetches the diet list under the loading overlay; without one from the service, the built-in diets are offered. */
   async load(): Promise<void> {
     const { overlay, print } = this.deps;
     overlay.show();
     try {
       const list = await this.deps.fetchDiets();
       if (list === undefined) print('No diets returned or an error occurred.');
-      else {
-        const sorted = sortDiets(list.map(dietEntryOf));
-        runInAction(() => (this.diets = sorted));
-      }
+      const entries = list?.map(dietEntryOf) ?? [];
+      const sorted = sortDiets(entries.length > 0 ? entries : builtInDiets());
+      runInAction(() => (this.diets = sorted));
     } catch (error) {
       print('No diets returned or an error occurred.', error);
+      const fallback = sortDiets(builtInDiets());
+      runInAction(() => (this.diets = fallback));
     } finally {
       overlay.hide();
     }
