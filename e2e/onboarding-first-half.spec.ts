@@ -49,7 +49,10 @@ async function startUnfinishedUser(page: Page, request: APIRequestContext, theme
 function appErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
+    // A refused bridge call is an answer of the channel's protocol (a reason code), which the app handles;
+    // Chromium still logs the HTTP status of such a call as a resource error.
+    const refusedBridgeCall = m.location().url.includes('/bridge/methods/') && m.text().startsWith('Failed to load resource');
+    if (m.type() === 'error' && !refusedBridgeCall && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
   });
   return errors;
 }

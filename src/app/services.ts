@@ -12,6 +12,8 @@ import { themeDataBox } from '@/app/root/theme-data-box';
 import { profileOperations } from '@/backend/profile';
 import { ScannerService } from '@/backend/scan';
 import { AssistantClient } from '@/backend/web/assistant-client';
+import { getDietData } from '@/backend/web/diet-client';
+import { setMacroGoals } from '@/domain';
 import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
@@ -44,7 +46,7 @@ import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
 import { BoxStore, Boxes, clearBoxes, closeAllBoxes } from '@/store';
-import type { OnboardingPorts } from '@/features/onboarding';
+import type { OnboardingPorts, PlanQuestionPorts } from '@/features/onboarding';
 import { AnalyticsService } from '@/app/analytics-service';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
@@ -217,6 +219,14 @@ export function createAppServices(options: ServicesOptions = {}) {
         documentsFolder: WEB_DOCUMENTS_FOLDER,
         now,
         print,
+      };
+    },
+
+    get planQuestions(): PlanQuestionPorts {
+      return {
+        fetchDiets: () => getDietData({ http: services.http, token: () => services.client.getZeltraJWT() }),
+        setMacroGoals: (protein, carbs, fat, greens) => setMacroGoals(protein, carbs, fat, greens),
+        uploadQuestionnaire: () => services.client.uploadQuestionnaire(),
       };
     },
 

@@ -18,6 +18,12 @@ export type ScreenDescriptor =
   | { readonly name: 'PlanScreen' }
   | { readonly name: 'PersonalMeasurementV2' }
   | { readonly name: 'GoalWeightV2' }
+  | { readonly name: 'HeightScreen' }
+  | { readonly name: 'ActivityLevelV2'; readonly onReady?: (ready: boolean) => void }
+  | { readonly name: 'SetBodyType' }
+  | { readonly name: 'SetDiet' }
+  | { readonly name: 'AchieveScreen' }
+  | { readonly name: 'StreakGoalScreen' }
   | { readonly name: 'SuccessScreen' }
   | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number }

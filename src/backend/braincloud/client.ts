@@ -141,8 +141,11 @@ export class BrainCloudClient {
   }
 
   // Profile upload and restore, log refills and single-entry writes.
-  getBrainCloud(p: profile.OnboardingProfile): Promise<string> {
-    return profile.getBrainCloud(this.ctx, p);
+  getBrainCloud(p: profile.OnboardingProfile, options?: profile.UploadOptions): Promise<string> {
+    return profile.getBrainCloud(this.ctx, p, options);
+  }
+  uploadQuestionnaire(): Promise<string> {
+    return profile.uploadQuestionnaire(this.ctx);
   }
   uploadFirstProfile(): Promise<string> {
     return profile.uploadFirstProfile(this.ctx);

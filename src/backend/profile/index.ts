@@ -2,11 +2,14 @@ export {
   firstOnboardingProfile,
   getBrainCloud,
   onboardingArgs,
+  questionnaireProfile,
+  uploadQuestionnaire,
   storedProfile,
   syncOnboardingData,
   uploadFirstProfile,
   uploadStoredProfile,
   type OnboardingProfile,
+  type UploadOptions,
 } from './onboarding-upload';
 export { imperialHeight, updateDataOnAuth } from './restore';
 export { addOtherSupplementsList, addTrackSupplementsList, supplementItems } from './supplements';

@@ -102,18 +102,31 @@ export function onboardingArgs(p: OnboardingProfile, stored: (key: string) => un
   ]);
 }
 
+export interface UploadOptions {
+  /**
+   * What a failure of the bridge itself does: restart at the loading screen
+   * (the default), or only print, for a caller that reports the failure itself.
+   */
+  readonly onBridgeFailure?: 'restart' | 'report';
+}
+
 /**
  * Uploads the whole profile and applies the daily calorie goal that the back
  * end answers. Answers the goal as text, or "false" when the upload failed
  * (then nothing is stored).
  */
-export async function getBrainCloud(ctx: ClientContext, profile: OnboardingProfile): Promise<string> {
+export async function getBrainCloud(
+  ctx: ClientContext,
+  profile: OnboardingProfile,
+  options: UploadOptions = {},
+): Promise<string> {
   try {
     const userData = ctx.boxes.userData();
     const args = onboardingArgs(profile, (key) => userData.get(key));
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
-      await onCatchError(ctx, outcome.failure.code);
+      if (options.onBridgeFailure === 'report') ctx.print(`On Catch Error: ${outcome.failure.code}`);
+      else await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     const text = replyText(METHOD, outcome.answer);
@@ -236,6 +249,27 @@ export async function firstOnboardingProfile(ctx: ClientContext): Promise<Onboar
 export async function uploadFirstProfile(ctx: ClientContext): Promise<string> {
   try {
     return await getBrainCloud(ctx, await firstOnboardingProfile(ctx));
+  } catch (error) {
+    ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
+}
+
+/**
+ * The profile as the questionnaire's last screen uploads it: the same answers
+ * as the first upload, with water fixed at 2500 millilitres.
+ */
+export async function questionnaireProfile(ctx: ClientContext): Promise<OnboardingProfile> {
+  return { ...(await firstOnboardingProfile(ctx)), water: '2500', waterUnit: 'millilitre' };
+}
+
+/**
+ * The questionnaire's closing upload. A failure, of the bridge too, only
+ * answers "false": the last screen reports it and keeps the user's answers.
+ */
+export async function uploadQuestionnaire(ctx: ClientContext): Promise<string> {
+  try {
+    return await getBrainCloud(ctx, await questionnaireProfile(ctx), { onBridgeFailure: 'report' });
   } catch (error) {
     ctx.print(`${METHOD}: ${String(error)}`);
     return 'false';

@@ -21,7 +21,12 @@ export const QUESTIONNAIRE: readonly QuestionStep[] = [
   { screen: 'PlanScreen', progress: 0.3, look: 'normal' },
   { screen: 'PersonalMeasurementV2', progress: 0.38, look: 'lightContent' },
   { screen: 'GoalWeightV2', progress: 0.46, look: 'lightContent' },
-  // The steps from the height to the streak goal come here, one line each.
+  { screen: 'HeightScreen', progress: 0.54, look: 'lightContent' },
+  { screen: 'ActivityLevelV2', progress: 0.62, look: 'normal' },
+  { screen: 'SetBodyType', progress: 0.7, look: 'normal' },
+  { screen: 'SetDiet', progress: 0.79, look: 'normal' },
+  { screen: 'AchieveScreen', progress: 0.87, look: 'normal' },
+  { screen: 'StreakGoalScreen', progress: 0.95, look: 'normal' },
   { screen: 'SuccessScreen', progress: 0, look: 'normal' },
 ];
 

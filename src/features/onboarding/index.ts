@@ -10,3 +10,4 @@ export { QUESTIONNAIRE, nextScreen, questionStep, type FrameLook, type QuestionS
 export { seedOnboardingDefaults } from './seed/seed-onboarding-defaults';
 export type { OnboardingDeps, OnboardingPorts } from './deps';
 export { PROFILE_PHOTO_FILE, readPicture, saveImageonAppDir } from './name/profile-photo';
+export type { PlanQuestionDeps, PlanQuestionPorts } from './plan-deps';

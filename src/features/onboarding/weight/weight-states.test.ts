@@ -189,7 +189,7 @@ describe('GoalWeightV2State', () => {
       weightGoal: '68',
     });
     expect(world.events).toEqual(['onboarding_goal_weight=true']);
-    expect(world.navigation.trail).toEqual(['openOnTop SuccessScreen()']);
+    expect(world.navigation.trail).toEqual(['openOnTop HeightScreen()']);
   });
 
   it.each([
