@@ -11,6 +11,8 @@ export type ScreenDescriptor =
   | { readonly name: 'MarketingCarousel' }
   | { readonly name: 'OnboardingBasics' }
   | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
+  | { readonly name: 'SignUpEmailV2' }
+  | { readonly name: 'TextVerificationScreen'; readonly switchedMethod: boolean; readonly sendFailed?: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number };
 
 export type ScreenName = ScreenDescriptor['name'];
