@@ -1,3 +1,4 @@
+import type { AccountDeps } from '@/features/account';
 import type { AppServices } from './services';
 
 /**
@@ -5,6 +6,6 @@ import type { AppServices } from './services';
  * screens read, and reads it with `useDeps`. Listing the slice here makes the
  * compiler prove that the composition root provides it.
  */
-export type FeatureDeps = object;
+export type FeatureDeps = AccountDeps;
 
 export const provides = (services: AppServices): FeatureDeps => services;

@@ -11,6 +11,8 @@ import { setThemeBoxSource } from '@/design/theme';
 import { themeDataBox } from '@/app/root/theme-data-box';
 import { profileOperations } from '@/backend/profile';
 import { AssistantClient } from '@/backend/web/assistant-client';
+import { SmsClient } from '@/backend/web/sms-client';
+import { unavailableProviderFlows, writeOnboardingDefaults } from '@/features/account';
 import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
@@ -26,10 +28,11 @@ import { AppsFlyerAttribution } from '@/platform/attribution';
 import { buildSettings } from '@/platform/build-settings';
 import { CapacitorConnectivity } from '@/platform/connectivity';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
-import { createCredentialStore } from '@/platform/credentials';
+import { CREDENTIAL_KEYS, createCredentialStore } from '@/platform/credentials';
 import { OpfsFilePort } from '@/platform/files/opfs';
 import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
+import { createLinkOpener } from '@/platform/links';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
 import { CapacitorNetwork } from '@/platform/network';
@@ -37,7 +40,7 @@ import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
-import { BoxStore, Boxes, closeAllBoxes } from '@/store';
+import { BoxStore, Boxes, clearBoxes, closeAllBoxes } from '@/store';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
@@ -93,6 +96,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     keyboard: createKeyboardVisibility(),
     folders: createAppFolders(),
     http: new FetchHttp(),
+    sms: new SmsClient({ http: new FetchHttp() }),
+    links: createLinkOpener(),
     store: new BoxStore(new OpfsFilePort(), WEB_DOCUMENTS_FOLDER),
 
     /** The client context, made at first use: the web channel reads the environment file. */
@@ -115,6 +120,23 @@ export function createAppServices(options: ServicesOptions = {}) {
       deviceBox: () => Boxes.deviceBox(),
       userData: () => Boxes.getUserData(),
     }),
+
+    /** What the account screens use beyond the ports above. */
+    account: {
+      userData: () => Boxes.getUserData(),
+      deviceBox: () => Boxes.deviceBox(),
+      // The sign-in secrets go with the boxes: nothing of the old account stays on the phone.
+      clearBoxes: async () => {
+        await clearBoxes();
+        for (const key of CREDENTIAL_KEYS)
+          await credentials.delete(key).catch((e: unknown) => print('credential delete: ', e));
+      },
+      seedOnboardingDefaults: () => writeOnboardingDefaults(Boxes.getUserData()),
+      providerFlows: unavailableProviderFlows,
+      privacyPolicyUrl: () => envConfig().get('PRIVACY_POLICY_URL'),
+      termsOfUseUrl: () => envConfig().get('TERMS_OF_USE_URL'),
+      print,
+    },
 
     /** The nine global controllers, once start-up has made them. */
     get controllers(): GlobalControllers {

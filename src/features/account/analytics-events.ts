@@ -13,7 +13,9 @@ export class AccountAnalytics {
 
   /** The "splash" event with the screen's name. */
   setNewEventCustom(screenName: string): Promise<void> {
-    return this.analytics.logEvent('splash', { screen: screenName }).catch((e: unknown) => this.print('analytics: ', e));
+    return this.analytics
+      .logEvent('splash', { screen: screenName })
+      .catch((e: unknown) => this.print('analytics: ', e));
   }
 
   setUserId(id: string): Promise<void> {

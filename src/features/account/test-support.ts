@@ -120,5 +120,19 @@ export function makeAccountWorld(userDataInit: Record<string, unknown> = {}) {
       print: (...parts) => printed.push(parts.map(String).join('')),
     },
   };
-  return { deps, userData, deviceBox, steps, navigation, client, sms, analytics, credentials, keyboard, links, flows, printed };
+  return {
+    deps,
+    userData,
+    deviceBox,
+    steps,
+    navigation,
+    client,
+    sms,
+    analytics,
+    credentials,
+    keyboard,
+    links,
+    flows,
+    printed,
+  };
 }

@@ -14,7 +14,10 @@ describe('MarketingCarouselState', () => {
   it('builds the four slides with their screen names', () => {
     const { state } = setUp();
     expect(state.slides.map((s) => s.kicker)).toEqual([
-      'Keeps You Informed', 'Instantly detects calories and macros', 'AI-Powered', 'Personalized Health Coaching Made Easy',
+      'Keeps You Informed',
+      'Instantly detects calories and macros',
+      'AI-Powered',
+      'Personalized Health Coaching Made Easy',
     ]);
     expect(state.screenNames).toEqual(['screen:reach_goal', 'plate_easy', 'recommended_sizes', 'cont_tips']);
   });
@@ -24,7 +27,13 @@ describe('MarketingCarouselState', () => {
     state.open();
     expect(splash()).toEqual(['screen:reach_goal']);
     for (const i of [1, 2, 3, 0]) state.onPageChanged(i);
-    expect(splash()).toEqual(['screen:reach_goal', 'plate_easy', 'recommended_sizes', 'cont_tips', 'screen:reach_goal']);
+    expect(splash()).toEqual([
+      'screen:reach_goal',
+      'plate_easy',
+      'recommended_sizes',
+      'cont_tips',
+      'screen:reach_goal',
+    ]);
     expect(state.index).toBe(0);
   });
 

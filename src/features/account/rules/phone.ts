@@ -4,7 +4,8 @@ export type PhoneResult =
   | { readonly ok: true; readonly callingCode: string; readonly nationalNumber: string; readonly country?: string }
   | { readonly ok: false; readonly message: string };
 
-export const PHONE_REFUSED_MESSAGE = 'Please enter a phone number that can receive text messages in the chosen country.';
+export const PHONE_REFUSED_MESSAGE =
+  'Please enter a phone number that can receive text messages in the chosen country.';
 
 function asCountry(abbreviation: string): CountryCode | undefined {
   const upper = abbreviation.toUpperCase();

@@ -55,8 +55,16 @@ describe('password rules', () => {
 
 describe('generateErrorMsg', () => {
   it.each([
-    { name: 'address taken', answer: '40212', message: 'There is already an account registered with this email address.' },
-    { name: 'another address tried', answer: '40211', message: 'You already attempted to sign-up with another email address.' },
+    {
+      name: 'address taken',
+      answer: '40212',
+      message: 'There is already an account registered with this email address.',
+    },
+    {
+      name: 'another address tried',
+      answer: '40211',
+      message: 'You already attempted to sign-up with another email address.',
+    },
     { name: 'malformed address', answer: '40221', message: 'Make sure to format your email correctly' },
     {
       name: 'details refused',
@@ -65,7 +73,11 @@ describe('generateErrorMsg', () => {
         'We were unable to verify your information. Please ensure your details are correct and try again, or contact support if the problem persists.',
     },
     { name: 'existing account', answer: 'false', message: 'There was an issue signing up with this email address.' },
-    { name: 'connection message', answer: 'Problem connecting. Check your internet connection and try again.', message: 'There was an issue signing up with this email address.' },
+    {
+      name: 'connection message',
+      answer: 'Problem connecting. Check your internet connection and try again.',
+      message: 'There was an issue signing up with this email address.',
+    },
     { name: 'empty answer', answer: '', message: 'There was an issue signing up with this email address.' },
   ])('$name', ({ answer, message }) => {
     expect(generateErrorMsg(answer)).toBe(message);
@@ -74,8 +86,16 @@ describe('generateErrorMsg', () => {
 
 describe('signUpAlertMessage', () => {
   it.each([
-    { name: 'all ok: the given message', flags: [true, true, true, true], text: 'There is already an account registered with this email address.' },
-    { name: 'all ok ignores the flags', flags: [true, false, false, false], text: 'There is already an account registered with this email address.' },
+    {
+      name: 'all ok: the given message',
+      flags: [true, true, true, true],
+      text: 'There is already an account registered with this email address.',
+    },
+    {
+      name: 'all ok ignores the flags',
+      flags: [true, false, false, false],
+      text: 'There is already an account registered with this email address.',
+    },
     { name: 'bad e-mail', flags: [false, false, true, true], text: 'Invalid email address.\n' },
     { name: 'bad password', flags: [false, true, false, true], text: 'Password does not meet the requirements.\n' },
     { name: 'no match', flags: [false, true, true, false], text: 'Passwords do not match.\n' },
@@ -86,18 +106,46 @@ describe('signUpAlertMessage', () => {
     },
   ])('$name', ({ flags: [allOk, emailOk, passwordOk, passwordsMatch], text }) => {
     expect(
-      signUpAlertMessage({ allOk, emailOk, passwordOk, passwordsMatch }, 'There is already an account registered with this email address.'),
+      signUpAlertMessage(
+        { allOk, emailOk, passwordOk, passwordsMatch },
+        'There is already an account registered with this email address.',
+      ),
     ).toBe(text);
   });
 });
 
 describe('normalisePhone', () => {
   it.each([
-    { name: 'US number as typed', country: 'us', typed: '2015550123', result: { callingCode: '1', nationalNumber: '2015550123' } },
-    { name: 'US number with punctuation', country: 'us', typed: '(201) 555-0123', result: { callingCode: '1', nationalNumber: '2015550123' } },
-    { name: 'UK trunk zero dropped', country: 'gb', typed: '07700 900123', result: { callingCode: '44', nationalNumber: '7700900123' } },
-    { name: 'own "+" prefix wins', country: 'us', typed: '+44 7700 900123', result: { callingCode: '44', nationalNumber: '7700900123' } },
-    { name: 'German number', country: 'de', typed: '015123456789', result: { callingCode: '49', nationalNumber: '15123456789' } },
+    {
+      name: 'US number as typed',
+      country: 'us',
+      typed: '2015550123',
+      result: { callingCode: '1', nationalNumber: '2015550123' },
+    },
+    {
+      name: 'US number with punctuation',
+      country: 'us',
+      typed: '(201) 555-0123',
+      result: { callingCode: '1', nationalNumber: '2015550123' },
+    },
+    {
+      name: 'UK trunk zero dropped',
+      country: 'gb',
+      typed: '07700 900123',
+      result: { callingCode: '44', nationalNumber: '7700900123' },
+    },
+    {
+      name: 'own "+" prefix wins',
+      country: 'us',
+      typed: '+44 7700 900123',
+      result: { callingCode: '44', nationalNumber: '7700900123' },
+    },
+    {
+      name: 'German number',
+      country: 'de',
+      typed: '015123456789',
+      result: { callingCode: '49', nationalNumber: '15123456789' },
+    },
   ])('$name', ({ country, typed, result }) => {
     expect(normalisePhone(country, typed)).toMatchObject({ ok: true, ...result });
   });

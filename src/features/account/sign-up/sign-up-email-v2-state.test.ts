@@ -12,7 +12,12 @@ class FakeDialogs implements SignUpDialogs {
   alerts: { flags: SignUpAlertFlags; message: string }[] = [];
   popupArgs: { preselected: string; phoneNumber: string; email: string }[] = [];
 
-  async showConfirmationPopup(o: { preselected: 'sms' | 'email'; phoneNumber: string; email: string; onChoose: (m: string) => void }) {
+  async showConfirmationPopup(o: {
+    preselected: 'sms' | 'email';
+    phoneNumber: string;
+    email: string;
+    onChoose: (m: string) => void;
+  }) {
     this.shown.push('popup');
     this.popupArgs.push({ preselected: o.preselected, phoneNumber: o.phoneNumber, email: o.email });
     if (this.popupChoice !== null) o.onChoose(this.popupChoice);
@@ -56,25 +61,57 @@ describe('SignUpEmailV2State form', () => {
   it('starts with the fields of an empty form', () => {
     const { state } = setUp();
     expect(state).toMatchObject({
-      email: '', emailCheck: true, emailError: false, phoneNumber: '', phoneNumberCheck: true,
-      countryAbbreviation: 'us', countryCode: '1', password: '', repeatedPassword: '', passwordCheck: false,
-      isPasswordMatch: true, showConfirmBox: false, selectedConfirmationMethod: 'sms',
+      email: '',
+      emailCheck: true,
+      emailError: false,
+      phoneNumber: '',
+      phoneNumberCheck: true,
+      countryAbbreviation: 'us',
+      countryCode: '1',
+      password: '',
+      repeatedPassword: '',
+      passwordCheck: false,
+      isPasswordMatch: true,
+      showConfirmBox: false,
+      selectedConfirmationMethod: 'sms',
     });
     expect(state.signUpEnabled).toBe(false);
   });
 
   it.each([
     { name: 'typing a half address never sets the error', steps: [['type', 'anna@exam']], check: false, error: false },
-    { name: 'leaving a half address sets the error', steps: [['type', 'anna@exam'], ['blur']], check: false, error: true },
-    { name: 'typing on to a good start clears the error', steps: [['type', 'anna@exam'], ['blur'], ['type', 'anna@example.c']], check: true, error: false },
+    {
+      name: 'leaving a half address sets the error',
+      steps: [['type', 'anna@exam'], ['blur']],
+      check: false,
+      error: true,
+    },
+    {
+      name: 'typing on to a good start clears the error',
+      steps: [['type', 'anna@exam'], ['blur'], ['type', 'anna@example.c']],
+      check: true,
+      error: false,
+    },
     { name: 'a digit after the dot passes while typing', steps: [['type', 'x@example.c0']], check: true, error: false },
-    { name: 'a digit after the dot fails when left', steps: [['type', 'x@example.c0'], ['blur']], check: false, error: true },
-    { name: 'a hyphenated domain passes when left', steps: [['type', 'x@my-firm.com'], ['blur']], check: true, error: false },
+    {
+      name: 'a digit after the dot fails when left',
+      steps: [['type', 'x@example.c0'], ['blur']],
+      check: false,
+      error: true,
+    },
+    {
+      name: 'a hyphenated domain passes when left',
+      steps: [['type', 'x@my-firm.com'], ['blur']],
+      check: true,
+      error: false,
+    },
     { name: 'two dots pass when left', steps: [['type', 'x@mail.co.uk'], ['blur']], check: true, error: false },
     { name: 'an untouched field left empty fails', steps: [['blur']], check: false, error: true },
   ])('e-mail: $name', ({ steps, check, error }) => {
     const { state } = setUp();
-    for (const [kind, text] of steps) if (kind === 'type') state.onEmailChanged(text!); else state.onEmailBlur();
+    for (const [kind, text] of steps)
+      if (kind === 'type') state.onEmailChanged(text!);
+      else state.onEmailBlur();
     expect({ check: state.emailCheck, error: state.emailError }).toEqual({ check, error });
   });
 
@@ -100,8 +137,20 @@ describe('SignUpEmailV2State form', () => {
   it.each([
     { name: 'valid, repeated', password: 'Abcdefg1!', repeat: 'Abcdefg1!', email: 'x@mail.co.uk', enabled: true },
     { name: 'valid, no repeat', password: 'Abcdefg1!', repeat: null, email: 'x@mail.co.uk', enabled: false },
-    { name: 'valid, repeat differs', password: 'Abcdefg1!', repeat: 'Abcdefg1?', email: 'x@mail.co.uk', enabled: false },
-    { name: 'hyphen as the only symbol', password: 'Abcdefg1-', repeat: 'Abcdefg1-', email: 'x@mail.co.uk', enabled: false },
+    {
+      name: 'valid, repeat differs',
+      password: 'Abcdefg1!',
+      repeat: 'Abcdefg1?',
+      email: 'x@mail.co.uk',
+      enabled: false,
+    },
+    {
+      name: 'hyphen as the only symbol',
+      password: 'Abcdefg1-',
+      repeat: 'Abcdefg1-',
+      email: 'x@mail.co.uk',
+      enabled: false,
+    },
     { name: 'bad e-mail left', password: 'Abcdefg1!', repeat: 'Abcdefg1!', email: 'x@mail', enabled: false },
     { name: 'e-mail never touched', password: 'Abcdefg1!', repeat: 'Abcdefg1!', email: null, enabled: true },
   ])('enable rule: $name', ({ password, repeat, email, enabled }) => {
@@ -165,7 +214,12 @@ describe('SignUpEmailV2State form', () => {
   ])('focus flags: $name', ({ steps, pw, confirm }) => {
     const { state } = setUp();
     for (const s of steps)
-      ({ pwFocus: () => state.onPasswordFocus(), pwBlur: () => state.onPasswordBlur(), cfFocus: () => state.onConfirmFocus(), cfBlur: () => state.onConfirmBlur() })[s]!();
+      ({
+        pwFocus: () => state.onPasswordFocus(),
+        pwBlur: () => state.onPasswordBlur(),
+        cfFocus: () => state.onConfirmFocus(),
+        cfBlur: () => state.onConfirmBlur(),
+      })[s]!();
     expect({ pw: state.isPasswordFocused, confirm: state.isConfirmFocused }).toEqual({ pw, confirm });
   });
 
@@ -209,7 +263,14 @@ describe('SignUpEmailV2State Sign Up', () => {
     const { state, client, sms, steps, navigation, userData, deviceBox, credentials, dialogs } = setUp();
     fillValid(state, '(201) 555-0123');
     await state.signUp();
-    expect(steps).toEqual(['overlay show', 'clearBoxes', 'overlay hide', 'overlay show', 'overlay hide', 'overlay hide']);
+    expect(steps).toEqual([
+      'overlay show',
+      'clearBoxes',
+      'overlay hide',
+      'overlay show',
+      'overlay hide',
+      'overlay hide',
+    ]);
     expect(client.calls).toEqual(['regBrainCloud x@my-firm.com']);
     expect(sms.calls).toEqual(['send 12015550123']);
     expect(dialogs.popupArgs).toEqual([{ preselected: 'sms', phoneNumber: '2015550123', email: 'x@my-firm.com' }]);
@@ -253,19 +314,29 @@ describe('SignUpEmailV2State Sign Up', () => {
   });
 
   it.each([
-    { name: 'address taken', answer: '40212', message: 'There is already an account registered with this email address.' },
-    { name: 'existing account signed in', answer: 'false', message: 'There was an issue signing up with this email address.' },
+    {
+      name: 'address taken',
+      answer: '40212',
+      message: 'There is already an account registered with this email address.',
+    },
+    {
+      name: 'existing account signed in',
+      answer: 'false',
+      message: 'There was an issue signing up with this email address.',
+    },
   ])('a refused registration shows the alert: $name', async ({ answer, message }) => {
     const { state, client, navigation, dialogs } = setUp();
     client.regAnswer = answer;
     fillValid(state);
     await state.signUp();
-    expect(dialogs.alerts).toEqual([{ flags: { allOk: true, emailOk: true, passwordOk: true, passwordsMatch: true }, message }]);
+    expect(dialogs.alerts).toEqual([
+      { flags: { allOk: true, emailOk: true, passwordOk: true, passwordsMatch: true }, message },
+    ]);
     expect(navigation.trail).toEqual([]);
     expect(state.email).toBe('x@my-firm.com');
   });
 
-  it('the alert\'s Sign In opens the sign-in screen from the sign-up', async () => {
+  it("the alert's Sign In opens the sign-in screen from the sign-up", async () => {
     const { state, client, navigation, dialogs } = setUp();
     client.regAnswer = '40212';
     dialogs.alertAnswer = 'signIn';
@@ -277,12 +348,36 @@ describe('SignUpEmailV2State Sign Up', () => {
 
 describe('SignUpEmailV2State provider tiles', () => {
   it.each([
-    { name: 'Google success opens the first question', tile: 'google', answer: true, trail: ['openOnTop OnboardingBasics()'], shown: [] },
+    {
+      name: 'Google success opens the first question',
+      tile: 'google',
+      answer: true,
+      trail: ['openOnTop OnboardingBasics()'],
+      shown: [],
+    },
     { name: 'Facebook success: the flow has navigated', tile: 'facebook', answer: true, trail: [], shown: [] },
     { name: 'X success: the flow has navigated', tile: 'twitter', answer: true, trail: [], shown: [] },
-    { name: 'Google failure', tile: 'google', answer: false, trail: [], shown: ["provider failure: Sorry, we couldn't sign up with Google"] },
-    { name: 'Facebook failure', tile: 'facebook', answer: false, trail: [], shown: ["provider failure: Sorry, we couldn't sign up with Facebook"] },
-    { name: 'X failure', tile: 'twitter', answer: false, trail: [], shown: ["provider failure: Sorry, we couldn't sign up with X"] },
+    {
+      name: 'Google failure',
+      tile: 'google',
+      answer: false,
+      trail: [],
+      shown: ["provider failure: Sorry, we couldn't sign up with Google"],
+    },
+    {
+      name: 'Facebook failure',
+      tile: 'facebook',
+      answer: false,
+      trail: [],
+      shown: ["provider failure: Sorry, we couldn't sign up with Facebook"],
+    },
+    {
+      name: 'X failure',
+      tile: 'twitter',
+      answer: false,
+      trail: [],
+      shown: ["provider failure: Sorry, we couldn't sign up with X"],
+    },
     { name: 'no outcome shows nothing more', tile: 'google', answer: null, trail: [], shown: [] },
   ] as const)('$name', async ({ tile, answer, trail, shown }) => {
     const { state, flows, navigation, dialogs } = setUp();

@@ -14,7 +14,8 @@ const U = UserDataKeys;
 
 export type ProviderTile = 'google' | 'facebook' | 'twitter';
 
-const ALREADY_IN_USE = 'Your account may already be in use.\n\nTry a different sign-up option or ‘Login’ if you already have an account.';
+const ALREADY_IN_USE =
+  'Your account may already be in use.\n\nTry a different sign-up option or ‘Login’ if you already have an account.';
 
 /** Title and text of each provider tile's failure popup. */
 export const PROVIDER_FAILURE: Record<ProviderTile, { title: string; text: string }> = {

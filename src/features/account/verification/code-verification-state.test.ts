@@ -47,7 +47,10 @@ describe('opening', () => {
     { name: 'the value true stays', stored: true, after: true },
     { name: 'other text becomes "false"', stored: 'yes', after: 'false' },
   ])('emailVerified: $name', async ({ stored, after }) => {
-    const { state, userData } = await setUp('email', false, { ...SIGNED_UP, ...(stored === undefined ? {} : { emailVerified: stored }) });
+    const { userData } = await setUp('email', false, {
+      ...SIGNED_UP,
+      ...(stored === undefined ? {} : { emailVerified: stored }),
+    });
     expect(userData.get('emailVerified')).toBe(after);
   });
 
@@ -87,7 +90,11 @@ describe('code entry', () => {
 
 describe('Resend Code', () => {
   it.each([
-    { name: 'e-mail', kind: 'email' as const, calls: (w: Awaited<ReturnType<typeof setUp>>) => w.client.calls.filter((c) => c === 'getVerificationCode') },
+    {
+      name: 'e-mail',
+      kind: 'email' as const,
+      calls: (w: Awaited<ReturnType<typeof setUp>>) => w.client.calls.filter((c) => c === 'getVerificationCode'),
+    },
     { name: 'SMS', kind: 'sms' as const, calls: (w: Awaited<ReturnType<typeof setUp>>) => w.sms.calls },
   ])('$name: two taps within 30 s request one code, a tap after it another', async ({ kind, calls }) => {
     const w = await setUp(kind);
@@ -119,7 +126,11 @@ describe('CONTINUE on the e-mail screen', () => {
     await w.state.submit();
     expect(w.client.calls).toEqual(['verifyEmailCode 123456']);
     expect(Object.fromEntries(w.userData.values)).toMatchObject({
-      isJustRegistered: 'true', emailVerified: 'true', phoneVerified: 'false', isOnBoardingFinished: 'false', regMethod: 'email',
+      isJustRegistered: 'true',
+      emailVerified: 'true',
+      phoneVerified: 'false',
+      isOnBoardingFinished: 'false',
+      regMethod: 'email',
     });
     expect(w.analytics.events).toContainEqual({ name: 'email_verified', params: { Value: 'true' } });
     expect(w.navigation.trail).toEqual(['replaceAll OnboardingBasics()']);
@@ -176,8 +187,15 @@ describe('CONTINUE on the SMS screen', () => {
     await w.state.submit();
     expect(w.sms.calls).toEqual(['check 447700900123 654321']);
     expect(Object.fromEntries(w.userData.values)).toMatchObject({
-      isJustRegistered: 'true', emailVerified: 'false', phoneVerified: 'true', isOnBoardingFinished: 'false',
-      regMethod: 'email', textVerified: 'true', measurementUnit: 'Imperial', waterUnit: 'oz', isProfileCompelete: 'true',
+      isJustRegistered: 'true',
+      emailVerified: 'false',
+      phoneVerified: 'true',
+      isOnBoardingFinished: 'false',
+      regMethod: 'email',
+      textVerified: 'true',
+      measurementUnit: 'Imperial',
+      waterUnit: 'oz',
+      isProfileCompelete: 'true',
     });
     expect(w.analytics.events).toContainEqual({ name: 'phone_verified', params: { Value: 'true' } });
     expect(w.navigation.trail).toEqual(['openOnTop OnboardingBasics()']);
