@@ -113,7 +113,12 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
       <IonContent scrollY={false}>
         {scaffoldCustom({
           child: (
-            <main className="sv-welcome" aria-label="Welcome Screen" aria-describedby={hintId}>
+            <section
+              className="sv-welcome"
+              aria-label="Welcome Screen"
+              aria-describedby={hintId}
+              style={{ height: screenHeight() }}
+            >
               <span id={hintId} hidden>
                 Tap either sign in or create my plan to proceed to the app
               </span>
@@ -154,7 +159,7 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
                 <div style={{ height: screenWidth() <= 375 ? 2 : 5 }} />
                 <PrivacyTextLoading state={state} />
               </div>
-            </main>
+            </section>
           ),
         })}
       </IonContent>

@@ -16,12 +16,13 @@ import type { ConfirmationMethod, SignUpDialogs } from './sign-up-dialogs';
 import './sign-up-dialogs.css';
 
 /** A light card for the sign-up's own dialogs, whatever the theme. */
-function LightCard(p: { title?: string; children: ReactNode; role?: 'dialog' | 'alertdialog' }) {
+function LightCard(p: { title?: string; label?: string; children: ReactNode; role?: 'dialog' | 'alertdialog' }) {
   const titleId = useId();
   return (
     <div
       role={p.role ?? 'dialog'}
       aria-labelledby={p.title ? titleId : undefined}
+      aria-label={p.title ? undefined : p.label}
       className="sv-signup-card"
       style={{
         background: themeVar('offWhite'),
@@ -85,7 +86,7 @@ const ConfirmationBody = observer(function ConfirmationBody(p: {
 function SignUpAlertBody({ message }: { message: string }) {
   const dialog = useOverlay();
   return (
-    <LightCard role="alertdialog">
+    <LightCard role="alertdialog" label="Sign up">
       <p className="sv-signup-alert-text">{message.trimEnd()}</p>
       <div className="sv-signup-alert-actions">
         <SecondaryButtonFilled text="Try Again" onTap={() => dialog?.close('tryAgain')} />

@@ -111,11 +111,15 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
   return (
     <IonPage data-testid="SignUpEmailV2">
       <IonContent>
-        <main
+        <section
           ref={pageRef}
           className="sv-signup"
           aria-label="Sign Up"
           style={{ background: themeVar('backgroundGradient'), minHeight: screenHeight(), color: themeVar('text') }}
+          onMouseDown={(e) => {
+            // A pressed button keeps the keyboard until the tap ends, so the layout does not move under the finger.
+            if ((e.target as HTMLElement).closest('button')) e.preventDefault();
+          }}
           onPointerDown={(e) => {
             // A tap outside the fields closes the keyboard.
             const t = e.target as HTMLElement;
@@ -273,7 +277,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
               <span aria-hidden="true">✓</span> Password Confirmed
             </div>
           )}
-        </main>
+        </section>
       </IonContent>
     </IonPage>
   );

@@ -66,7 +66,7 @@ export const CodeScreen = observer(function CodeScreen(p: {
   return (
     <IonPage data-testid={p.testId}>
       <IonContent scrollY={false}>
-        <main
+        <section
           className="sv-code-screen"
           aria-label="Enter confirmation code"
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
@@ -89,7 +89,8 @@ export const CodeScreen = observer(function CodeScreen(p: {
           )}
           <div className="sv-code-flex" />
           <div className="sv-code-bottom" style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
-            <div className="sv-code-links">
+            {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
+            <div className="sv-code-links" onMouseDown={(e) => e.preventDefault()}>
               <button type="button" style={{ color: themeVar('link') }} onClick={() => void state.startOver()}>
                 Start Over
               </button>
@@ -104,7 +105,7 @@ export const CodeScreen = observer(function CodeScreen(p: {
             </div>
             <PrimaryButton text="CONTINUE" enabled={state.canContinue} onTap={() => void state.submit()} />
           </div>
-        </main>
+        </section>
       </IonContent>
     </IonPage>
   );

@@ -9,8 +9,7 @@ function ThemedAlert(p: { title?: string; children: ReactNode; actions: ReactNod
   return (
     <div
       role="alertdialog"
-      aria-labelledby={p.title ? titleId : undefined}
-      aria-describedby={bodyId}
+      aria-labelledby={p.title ? titleId : bodyId}
       className="sv-code-alert"
       style={{ background: themeVar('background'), color: themeVar('text') }}
     >
