@@ -8,6 +8,7 @@ import '@fontsource/annie-use-your-telescope/latin-400.css';
 import { PrimaryButton, scaffoldCustom } from '@/design';
 import { screenHeight, screenWidth, themeVar } from '@/design/theme';
 import { useAccountDeps } from '../deps';
+import { blueInk } from '../ink';
 import { MarketingCarouselState } from './marketing-carousel-state';
 import { AUTO_TURN_MS, slideLayout, TURN_MS, type WelcomeSlide as Slide } from './slides';
 import './marketing-carousel.css';
@@ -54,7 +55,7 @@ const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide })
             ))}
           </span>
           <br />
-          <span className="sv-welcome-accent" style={{ color: themeVar('brandBlue') }}>
+          <span className="sv-welcome-accent" style={{ color: blueInk('brandBlue') }}>
             {slide.accent}{' '}
           </span>
         </h2>
@@ -72,7 +73,7 @@ const PageDots = observer(function PageDots({ state }: { state: MarketingCarouse
           className="sv-welcome-dot"
           style={{
             background:
-              i === state.index ? themeVar('accent') : `color-mix(in srgb, ${themeVar('darkText')} 26%, transparent)`,
+              i === state.index ? themeVar('accent') : `color-mix(in srgb, ${themeVar('text')} 26%, transparent)`,
           }}
         />
       ))}

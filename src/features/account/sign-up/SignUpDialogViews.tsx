@@ -1,4 +1,4 @@
-import { useId, useMemo, useState, type ReactNode } from 'react';
+import { useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   informationModal,
@@ -107,6 +107,7 @@ function CountryPicker() {
       <h2 className="sv-country-title">Choose your country</h2>
       <input
         className="sv-textfield sv-country-search"
+        style={{ '--sv-line': themeVar('text') } as CSSProperties}
         aria-label="Search countries"
         placeholder="Search"
         value={query}

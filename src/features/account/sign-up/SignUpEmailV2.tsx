@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { CarrotDown, PrimaryButton, SvTextField, VisibilityIcon, VisibilityOffIcon } from '@/design';
 import { screenHeight, screenWidth, selectedTheme, themeVar } from '@/design/theme';
 import { useAccountDeps } from '../deps';
+import { blueInk } from '../ink';
 import { SignUpEmailV2State, type ProviderTile } from './sign-up-email-v2-state';
 import { signUpDialogs } from './SignUpDialogViews';
 import './sign-up.css';
@@ -177,8 +178,8 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
                 aria-label={`Country calling code +${state.countryCode}, ${state.countryAbbreviation.toUpperCase()}`}
                 onClick={() => void state.showCountryCodeModal()}
               >
-                <span style={{ color: themeVar('brandBlue') }}>{state.countryAbbreviation.toUpperCase()}</span>
-                <CarrotDown color={themeVar('brandBlue')} />
+                <span style={{ color: blueInk('brandBlue') }}>{state.countryAbbreviation.toUpperCase()}</span>
+                <CarrotDown color={blueInk('brandBlue')} />
               </button>
             </div>
             <div className="sv-password" style={{ width: fieldWidth }}>
@@ -256,7 +257,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
                 type="button"
                 className="sv-login-link"
                 aria-label="Click to login"
-                style={{ color: themeVar('brandBlue') }}
+                style={{ color: blueInk('brandBlue') }}
                 onClick={() => state.openSignIn()}
               >
                 Login.

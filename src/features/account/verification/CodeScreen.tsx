@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { PrimaryButton } from '@/design';
 import { applyStatusBarIcons, screenWidth, selectedTheme, themeVar } from '@/design/theme';
+import { blueInk } from '../ink';
 import { CODE_LENGTH, type CodeVerificationState } from './code-verification-state';
 import './code-screen.css';
 
@@ -91,13 +92,13 @@ export const CodeScreen = observer(function CodeScreen(p: {
           <div className="sv-code-bottom" style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
             {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
             <div className="sv-code-links" onMouseDown={(e) => e.preventDefault()}>
-              <button type="button" style={{ color: themeVar('link') }} onClick={() => void state.startOver()}>
+              <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
                 Start Over
               </button>
               <button
                 type="button"
                 aria-disabled={state.isDisabled ? 'true' : undefined}
-                style={{ color: p.resendLocked ? themeVar('paleGrey') : themeVar('link') }}
+                style={{ color: p.resendLocked ? themeVar('paleGrey') : blueInk('link') }}
                 onClick={() => void state.resendCode()}
               >
                 Resend Code
