@@ -238,3 +238,39 @@ test('an impossible phone number is refused before anything is sent', async ({ p
   await refused.getByRole('button', { name: 'OK' }).click();
   await expect(visiblePage(page, 'SignUpEmailV2').getByLabel('Phone number')).toHaveAttribute('aria-invalid', 'true');
 });
+
+test('the carousel turns by swipe and opens its links outside the app', async ({ page, context }) => {
+  await page.goto('/');
+  const carousel = visiblePage(page, 'MarketingCarousel');
+  await expect(carousel).toBeVisible({ timeout: 20_000 });
+  const active = carousel.locator('.swiper-slide-active');
+  await expect(active).toContainText('Keeps You Informed');
+  const box = (await carousel.locator('.sv-welcome-swiper').boundingBox())!;
+  const y = box.y + box.height * 0.3;
+  // A drag from right to left turns to the next page; holding the carousel stops the turning meanwhile.
+  const kickers = [
+    'Keeps You Informed',
+    'Instantly detects calories and macros',
+    'AI-Powered',
+    'Personalized Health Coaching Made Easy',
+  ];
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  const shown = await active.locator('.sv-welcome-kicker').innerText();
+  const next = kickers[(kickers.indexOf(shown) + 1) % kickers.length];
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 6 });
+  await page.mouse.up();
+  await expect(active.locator('.sv-welcome-kicker')).toHaveText(next);
+
+  const [privacy] = await Promise.all([
+    context.waitForEvent('page'),
+    carousel.getByRole('button', { name: 'Privacy Policy' }).click(),
+  ]);
+  await expect(privacy).toHaveURL(/\/legal\/privacy\.html$/);
+  await privacy.close();
+  await expect(carousel).toBeVisible();
+
+  await carousel.getByRole('button', { name: 'Login' }).click();
+  await expect(visiblePage(page, 'SignInScreen')).toBeVisible();
+});
