@@ -254,6 +254,8 @@ export class SignUpEmailV2State {
       await deps.account.deviceBox().put(DeviceBoxKeys.email.key, this.email);
       await deps.credentials.write('password', this.password);
       await this.updateUserAuth(this.email, this.password, this.phoneNumber);
+    } catch (e) {
+      deps.account.print('sign-up failed: ', e);
     } finally {
       deps.overlay.hide();
     }

@@ -137,6 +137,15 @@ describe('CONTINUE on the e-mail screen', () => {
     expect(w.steps).toEqual(['overlay show', 'overlay hide']);
   });
 
+  it('a failed write after a right code still takes the overlay away', async () => {
+    const w = await setUp('email');
+    w.userData.put = () => Promise.reject(new Error('disk full'));
+    w.state.onCodeChanged('123456');
+    await w.state.submit();
+    expect(w.steps).toEqual(['overlay show', 'overlay hide']);
+    expect(w.printed).toEqual(['storing the verification failed: Error: disk full']);
+  });
+
   it('keeps stored values of phoneVerified and isOnBoardingFinished', async () => {
     const w = await setUp('email', false, { ...SIGNED_UP, phoneVerified: 'true', isOnBoardingFinished: 'true' });
     w.state.onCodeChanged('123456');

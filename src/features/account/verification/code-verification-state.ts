@@ -123,7 +123,13 @@ export abstract class CodeVerificationState {
     }
     if (accepted) {
       clearTimeout(this.resendTimer);
-      await this.onAccepted();
+      try {
+        await this.onAccepted();
+      } catch (e) {
+        // A failed write must not leave the overlay over a screen that can no longer be used.
+        this.deps.account.print('storing the verification failed: ', e);
+        this.deps.overlay.hide();
+      }
       return;
     }
     await this.onRefused();
