@@ -1,3 +1,4 @@
+import type { AccountDeps } from '@/features/account';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -7,6 +8,6 @@ import type { AppServices } from './services';
  * screens read, and reads it with `useDeps`. Listing the slice here makes the
  * compiler prove that the composition root provides it.
  */
-export type FeatureDeps = OnboardingDeps & PlanQuestionDeps & ScanDeps;
+export type FeatureDeps = AccountDeps & OnboardingDeps & PlanQuestionDeps & ScanDeps;
 
 export const provides = (services: AppServices): FeatureDeps => services;

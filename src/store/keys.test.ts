@@ -97,6 +97,7 @@ const USER_DATA_TEXTS = [
   'startWeight',
   'streakGoal',
   'supplementsList',
+  'textVerified',
   'trackSupplementsDaily',
   'twitterId',
   'username',

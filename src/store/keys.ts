@@ -129,6 +129,7 @@ export const UserDataKeys = catalogue({
   startWeight: decimal(null, { nullTextIsNone: true }),
   streakGoal: text(''),
   supplementsList: textList(),
+  textVerified: never('flagText'),
   trackSupplementsDaily: bool(true, { fill: true }),
   twitterId: text(null),
   username: text('', { absentFor: { assistant: 'User' } }),
