@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { recordAppErrors } from './support/console';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { registerUser } from './support/bridge';
 
@@ -7,14 +8,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 const PASSWORD = 'Welcome-Home1!';
 
 /** Console errors of the page, but for the browser's own look for a site icon, which the app does not have. */
-function recordConsole(page: Page): { errors: string[] } {
-  const out = { errors: [] as string[] };
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico'))
-      out.errors.push(`${m.text()} ${m.location().url}`);
-  });
-  return out;
-}
+const recordConsole = recordAppErrors;
 
 function newAddress(): string {
   return `signup-${Date.now()}-${Math.floor(Math.random() * 1e6)}@my-firm.co.uk`;
@@ -228,7 +222,7 @@ test('an address already registered shows its message', async ({ page, request }
   await alert.getByRole('button', { name: 'Try Again' }).click();
   await expect(alert).toHaveCount(0);
   await expect(visiblePage(page, 'SignUpEmailV2').getByLabel('Email input')).toHaveValue(taken.email);
-  expect(consoleLog.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  expect(consoleLog.errors).toEqual([]);
 });
 
 test('an impossible phone number is refused before anything is sent', async ({ page }) => {
