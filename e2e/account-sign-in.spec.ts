@@ -115,7 +115,7 @@ test.describe('Google', () => {
     const signUp = await openSignUp(page);
     await withProviderPage(
       page,
-      () => signUp.getByRole('button', { name: 'Google' }).click(),
+      () => signUp.getByRole('button', { name: 'Sign up with Google' }).click(),
       pickOther({ 'E-mail': email }),
     );
     await expect(screen(page, 'UsernameScreen')).toBeVisible({ timeout: 20_000 });
@@ -149,7 +149,7 @@ test.describe('Google', () => {
     const firstSignUp = await openSignUp(first);
     await withProviderPage(
       first,
-      () => firstSignUp.getByRole('button', { name: 'Google' }).click(),
+      () => firstSignUp.getByRole('button', { name: 'Sign up with Google' }).click(),
       pickOther({ 'E-mail': email }),
     );
     await expect(screen(first, 'UsernameScreen')).toBeVisible({ timeout: 20_000 });
@@ -158,7 +158,7 @@ test.describe('Google', () => {
     const signUp = await openSignUp(page);
     await withProviderPage(
       page,
-      () => signUp.getByRole('button', { name: 'Google' }).click(),
+      () => signUp.getByRole('button', { name: 'Sign up with Google' }).click(),
       pickOther({ 'E-mail': email }),
     );
     const popup = popupNamed(page, "Sorry, we couldn't sign up with Google");
@@ -213,7 +213,7 @@ test.describe('Facebook', () => {
     const signUp = await openSignUp(signUpPage);
     await withProviderPage(
       signUpPage,
-      () => signUp.getByRole('button', { name: 'Facebook' }).click(),
+      () => signUp.getByRole('button', { name: 'Sign up with Facebook' }).click(),
       pickOther({ Name: name, 'E-mail (optional)': email }),
     );
     await expect(screen(signUpPage, 'UsernameScreen')).toBeVisible({ timeout: 20_000 });
@@ -245,7 +245,7 @@ test.describe('Facebook', () => {
     const signUp = await openSignUp(page);
     await withProviderPage(
       page,
-      () => signUp.getByRole('button', { name: 'Facebook' }).click(),
+      () => signUp.getByRole('button', { name: 'Sign up with Facebook' }).click(),
       pickOther({ Name: `Dan ${fresh().replace(/\d/g, 'q')}` }),
     );
     await expect(screen(page, 'UsernameScreen')).toBeVisible({ timeout: 20_000 });
@@ -253,7 +253,11 @@ test.describe('Facebook', () => {
 
     const other = await browser.newPage();
     const otherSignUp = await openSignUp(other);
-    await withProviderPage(other, () => otherSignUp.getByRole('button', { name: 'Facebook' }).click(), cancel);
+    await withProviderPage(
+      other,
+      () => otherSignUp.getByRole('button', { name: 'Sign up with Facebook' }).click(),
+      cancel,
+    );
     await expect(popupNamed(other, "Sorry, we couldn't sign up with Facebook")).toBeVisible();
     await other.close();
   });
@@ -265,7 +269,7 @@ test.describe('X', () => {
     const signUp = await openSignUp(page);
     await withProviderPage(
       page,
-      () => signUp.getByRole('button', { name: 'X' }).click(),
+      () => signUp.getByRole('button', { name: 'Sign up with X' }).click(),
       pickOther({ Handle: handle }),
     );
     await expect(screen(page, 'UsernameScreen')).toBeVisible({ timeout: 20_000 });

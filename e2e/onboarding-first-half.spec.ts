@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
+import { isRefusedBridgeCall } from './support/console';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { dailyCalorieGoal } from '../services/bridge-profile/calorie-goal';
 import { bridgeCall, registerUser } from './support/bridge';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 
@@ -49,10 +49,7 @@ async function startUnfinishedUser(page: Page, request: APIRequestContext, theme
 function appErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
-    // A refused bridge call is an answer of the channel's protocol (a reason code), which the app handles;
-    // Chromium still logs the HTTP status of such a call as a resource error.
-    const refusedBridgeCall = m.location().url.includes('/bridge/methods/') && m.text().startsWith('Failed to load resource');
-    if (m.type() === 'error' && !refusedBridgeCall && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
+    if (m.type() === 'error' && !isRefusedBridgeCall(m) && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
   });
   return errors;
 }
@@ -68,28 +65,6 @@ async function checkAxe(page: Page, name: string) {
 async function press(control: Locator, key: string, times: number) {
   await control.focus();
   for (let i = 0; i < times; i++) await control.press(key);
-}
-
-/** The split the start-up routing stores for a new user, as the success screen reads it. */
-const DEFAULT_SPLIT = { protein: 0.18, carbs: 0.15, fat: 0.17, greens: 0.5 };
-
-function planLines(calories: number) {
-  const whole = (n: number) => String(Math.round(n));
-  return [
-    ['Calories', whole(calories)],
-    ['Protein', `${whole((calories * DEFAULT_SPLIT.protein) / 4)}g`],
-    ['Fat', `${whole((calories * DEFAULT_SPLIT.fat) / 9)}g`],
-    ['Carbs', `${whole((calories * DEFAULT_SPLIT.carbs) / 4)}g`],
-    ['Greens', `${whole((calories / 44) * DEFAULT_SPLIT.greens * 2)}g`],
-  ];
-}
-
-async function expectPlan(page: Page, calories: number) {
-  const success = screen(page, 'SuccessScreen');
-  await expect(success).toBeVisible();
-  for (const [label, value] of planLines(calories)) {
-    await expect(success.getByRole('group', { name: label })).toContainText(value);
-  }
 }
 
 async function back(page: Page, from: string, to: string) {
@@ -160,24 +135,11 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
   await checkAxe(page, 'goal weight');
   await shoot(page, 'goal-weight-metric');
 
-  await continueFrom(page, 'GoalWeightV2', 'SuccessScreen');
-  // The first upload went with the defaults the birthday seeded (68 kg, no sex yet, losing).
-  await expectPlan(
-    page,
-    dailyCalorieGoal({
-      weightKg: 68,
-      heightCm: 170,
-      age: null,
-      gender: null,
-      exerciseSetting: 'notVery',
-      goal: 'lose',
-    }),
-  );
-  await checkAxe(page, 'success');
-  await shoot(page, 'success');
+  await continueFrom(page, 'GoalWeightV2', 'HeightScreen');
+  // The second half of the questionnaire follows; the success screen comes after the final upload.
 
   // Back through every screen: each shows the answer it was left with.
-  await back(page, 'SuccessScreen', 'GoalWeightV2');
+  await back(page, 'HeightScreen', 'GoalWeightV2');
   await expect(screen(page, 'GoalWeightV2').getByTestId('goal-label')).toHaveText('87 Kg');
   await back(page, 'GoalWeightV2', 'PersonalMeasurementV2');
   await expect(screen(page, 'PersonalMeasurementV2').getByTestId('weight-label')).toHaveText('80 Kg');
@@ -209,18 +171,7 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
   await expect(screen(page, 'PersonalMeasurementV2').getByTestId('weight-label')).toHaveText('80 Kg');
   await continueFrom(page, 'PersonalMeasurementV2', 'GoalWeightV2', 'CONTINUE');
   await expect(screen(page, 'GoalWeightV2').getByTestId('goal-label')).toHaveText('87 Kg');
-  await continueFrom(page, 'GoalWeightV2', 'SuccessScreen');
-  await expectPlan(
-    page,
-    dailyCalorieGoal({
-      weightKg: 80,
-      heightCm: 170,
-      age: null,
-      gender: 'Female',
-      exerciseSetting: 'notVery',
-      goal: 'build',
-    }),
-  );
+  await continueFrom(page, 'GoalWeightV2', 'HeightScreen');
   expect(errors).toEqual([]);
 });
 
@@ -248,20 +199,9 @@ test('imperial: pounds throughout, the pounds of the ruler kept', async ({ page,
   await checkAxe(page, 'goal weight in pounds');
   await shoot(page, 'goal-weight-imperial');
 
-  await continueFrom(page, 'GoalWeightV2', 'SuccessScreen');
-  await expectPlan(
-    page,
-    dailyCalorieGoal({
-      weightKg: 68,
-      heightCm: 170,
-      age: null,
-      gender: null,
-      exerciseSetting: 'notVery',
-      goal: 'lose',
-    }),
-  );
+  await continueFrom(page, 'GoalWeightV2', 'HeightScreen');
 
-  await back(page, 'SuccessScreen', 'GoalWeightV2');
+  await back(page, 'HeightScreen', 'GoalWeightV2');
   await back(page, 'GoalWeightV2', 'PersonalMeasurementV2');
   await expect(screen(page, 'PersonalMeasurementV2').getByTestId('weight-label')).toHaveText('151 lbs');
   await continueFrom(page, 'PersonalMeasurementV2', 'GoalWeightV2', 'CONTINUE');
@@ -290,9 +230,7 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     await expect(screen(page, 'GoalWeightV2').getByRole('slider')).toHaveCount(0);
     await checkAxe(page, `goal weight, maintaining, ${theme}`);
     await shot('goal-weight-maintain');
-    await continueFrom(page, 'GoalWeightV2', 'SuccessScreen');
-    await checkAxe(page, `success, ${theme}`);
-    await shot('success');
+    await continueFrom(page, 'GoalWeightV2', 'HeightScreen');
     // Nothing on these screens reaches past the screen's width.
     const overflow = await page.evaluate(() => document.scrollingElement!.scrollWidth > window.innerWidth);
     expect(overflow).toBe(false);

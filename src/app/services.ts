@@ -14,6 +14,8 @@ import { ScannerService } from '@/backend/scan';
 import { AssistantClient } from '@/backend/web/assistant-client';
 import { getDietData } from '@/backend/web/diet-client';
 import { setMacroGoals } from '@/domain';
+import { SmsClient } from '@/backend/web/sms-client';
+import { accountProviderFlows, authAlertDialog, type ProviderFlows } from '@/features/account';
 import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
@@ -32,11 +34,12 @@ import { buildSettings } from '@/platform/build-settings';
 import { createCamera } from '@/platform/camera';
 import { CapacitorConnectivity } from '@/platform/connectivity';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
-import { createCredentialStore } from '@/platform/credentials';
+import { CREDENTIAL_KEYS, createCredentialStore } from '@/platform/credentials';
 import { OpfsFilePort } from '@/platform/files/opfs';
 import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
 import { createStatusBar } from '@/platform/status-bar';
+import { createLinkOpener } from '@/platform/links';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
 import { createSocialAuth } from '@/platform/social-auth';
@@ -46,7 +49,7 @@ import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
 import { BoxStore, Boxes, clearBoxes, closeAllBoxes } from '@/store';
-import type { OnboardingPorts, PlanQuestionPorts } from '@/features/onboarding';
+import { seedOnboardingDefaults, type OnboardingPorts, type PlanQuestionPorts } from '@/features/onboarding';
 import { AnalyticsService } from '@/app/analytics-service';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
@@ -114,8 +117,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
     socialAuth: createSocialAuth(),
     env: envConfig,
-    accountBoxes: { userData: () => Boxes.getUserData(), deviceBox: () => Boxes.deviceBox() },
-    clearBoxes,
+    sms: new SmsClient({ http: new FetchHttp() }),
+    links: createLinkOpener(),
 
     /** The client context, made at first use: the web channel reads the environment file. */
     get clientContext(): ClientContext {
@@ -172,6 +175,25 @@ export function createAppServices(options: ServicesOptions = {}) {
         scanBox: () => Boxes.aiResponseBox(),
         print,
       };
+    },
+
+    /** What the account screens use beyond the ports above. */
+    account: {
+      userData: () => Boxes.getUserData(),
+      deviceBox: () => Boxes.deviceBox(),
+      // The sign-in secrets go with the boxes: nothing of the old account stays on the phone.
+      clearBoxes: async () => {
+        await clearBoxes();
+        for (const key of CREDENTIAL_KEYS)
+          await credentials.delete(key).catch((e: unknown) => print('credential delete: ', e));
+      },
+      seedOnboardingDefaults: () => seedOnboardingDefaults(Boxes.getUserData()),
+      get providerFlows(): ProviderFlows {
+        return accountProviderFlows(services, { authAlert: (m) => authAlertDialog(services.navigation, m) });
+      },
+      privacyPolicyUrl: () => envConfig().get('PRIVACY_POLICY_URL'),
+      termsOfUseUrl: () => envConfig().get('TERMS_OF_USE_URL'),
+      print,
     },
 
     /** The nine global controllers, once start-up has made them. */

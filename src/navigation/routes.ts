@@ -26,6 +26,8 @@ export type ScreenDescriptor =
   | { readonly name: 'StreakGoalScreen' }
   | { readonly name: 'SuccessScreen' }
   | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
+  | { readonly name: 'SignUpEmailV2' }
+  | { readonly name: 'TextVerificationScreen'; readonly switchedMethod: boolean; readonly sendFailed?: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number }
   | { readonly name: 'CheckPermissionCameraV2' }
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }

@@ -94,6 +94,7 @@ const USER_DATA_TEXTS = [
   'startWeight',
   'streakGoal',
   'supplementsList',
+  'textVerified',
   'trackSupplementsDaily',
   'username',
   'waist',

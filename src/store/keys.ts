@@ -126,6 +126,7 @@ export const UserDataKeys = catalogue({
   startWeight: decimal(null, { nullTextIsNone: true }),
   streakGoal: text(''),
   supplementsList: textList(),
+  textVerified: never('flagText'),
   trackSupplementsDaily: bool(true, { fill: true }),
   username: text('', { absentFor: { assistant: 'User' } }),
   waist: decimal(null),

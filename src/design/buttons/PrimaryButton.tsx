@@ -10,6 +10,7 @@ export interface PrimaryButtonProps {
   reducedWidth?: boolean;
   white?: boolean;
   onTap: () => void;
+  hint?: string;
 }
 
 /** Fill and label of the main-action button for its flags. */
@@ -25,6 +26,7 @@ export const PrimaryButton = observer(function PrimaryButton(p: PrimaryButtonPro
   return (
     <TapButton
       label={p.text}
+      hint={p.hint}
       disabled={!p.enabled}
       onTap={p.onTap}
       style={{

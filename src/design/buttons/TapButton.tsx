@@ -11,15 +11,27 @@ export interface TapButtonProps {
   className?: string;
   children: ReactNode;
   testId?: string;
+  /** What a tap does, read out after the name. */
+  hint?: string;
 }
 
 /** A tap target with the platform's touch feedback, announced as a button. */
-export function TapButton({ label, onTap, disabled = false, style, className, children, testId }: TapButtonProps) {
+export function TapButton({
+  label,
+  onTap,
+  disabled = false,
+  style,
+  className,
+  children,
+  testId,
+  hint,
+}: TapButtonProps) {
   return (
     <button
       type="button"
       className={`sv-btn ${disabled ? '' : 'ion-activatable'} ${className ?? ''}`}
       aria-label={label}
+      aria-description={hint}
       aria-disabled={disabled ? 'true' : undefined}
       data-testid={testId}
       style={style}

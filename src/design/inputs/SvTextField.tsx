@@ -20,6 +20,12 @@ export interface SvTextFieldProps {
   error?: boolean;
   /** room at the start for a prefix laid over the field; also limits the text to 20 characters */
   prefixSpace?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Accessible name when it differs from the hint. */
+  label?: string;
+  /** Read out after the name. */
+  description?: string;
 }
 
 /** The one-line text field of the account screens. */
@@ -38,7 +44,8 @@ export const SvTextField = observer(function SvTextField(p: SvTextFieldProps) {
       className="sv-textfield"
       style={style}
       placeholder={p.hint}
-      aria-label={p.hint}
+      aria-label={p.label ?? p.hint}
+      aria-description={p.description}
       aria-invalid={p.error ? 'true' : undefined}
       type={traits.type}
       inputMode={traits.inputMode}
@@ -53,6 +60,8 @@ export const SvTextField = observer(function SvTextField(p: SvTextFieldProps) {
         p.onChanged?.(e.target.value);
       }}
       onClick={p.onTap}
+      onFocus={p.onFocus}
+      onBlur={p.onBlur}
     />
   );
 });

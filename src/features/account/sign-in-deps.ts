@@ -29,9 +29,12 @@ export interface SignInDeps {
   readonly overlay: { show(): void; hide(): void };
   readonly analytics: { logLogin(method: string): Promise<void> };
   readonly keyboard: KeyboardVisibility;
-  readonly accountBoxes: { userData(): PlainValueBox; deviceBox(): PlainValueBox };
-  /** Empties the user's boxes (the store's `clearBoxes`). */
-  clearBoxes(): Promise<void>;
+  readonly account: {
+    userData(): PlainValueBox;
+    deviceBox(): PlainValueBox;
+    /** Empties the local store and the stored sign-in credentials. */
+    clearBoxes(): Promise<void>;
+  };
   readonly env: () => EnvConfig;
   print(...parts: unknown[]): void;
 }

@@ -1,15 +1,21 @@
-import { EnvConfig } from '@/lib/env';
 import { RecordingNavigation } from '@/navigation';
+import { FakeAnalytics } from '@/platform/analytics';
 import { MemoryCredentialStore } from '@/platform/credentials';
-import { FakeSocialAuth } from '@/platform/social-auth';
+import { FakeKeyboardVisibility } from '@/platform/keyboard';
+import { FakeLinkOpener } from '@/platform/links';
 import type { PlainValueBox } from '@/store/keys';
-import type { SignInClient, SignInDeps } from './sign-in-deps';
+import type { AccountBackend, AccountDeps, SmsVerification } from './deps';
+import type { ProviderFlows } from './provider-flows';
+import { seedOnboardingDefaults } from '@/features/onboarding';
 
 /** A plain-value box in memory. */
-export class MemoryValueBox implements PlainValueBox {
+export class MapBox implements PlainValueBox {
   readonly values = new Map<string, unknown>();
+  constructor(init: Record<string, unknown> = {}) {
+    for (const [k, v] of Object.entries(init)) this.values.set(k, v);
+  }
   get(key: string): unknown {
-    return this.values.get(key) ?? null;
+    return this.values.has(key) ? this.values.get(key) : null;
   }
   async put(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
@@ -19,126 +25,114 @@ export class MemoryValueBox implements PlainValueBox {
   }
 }
 
-type Answer<T> = T | ((...args: never[]) => T | Promise<T>);
-
-/** A back-end client that records each call and answers what a test set. */
-export class FakeSignInClient implements SignInClient {
+/** A back end that answers what the test sets and records each call. */
+export class FakeAccountBackend implements AccountBackend {
   readonly calls: string[] = [];
-  answers: {
-    signInEmail: Answer<string>;
-    signInGoogle: Answer<string>;
-    regGoogle: Answer<string>;
-    facebook: (forceCreate: boolean) => string;
-    twitter: (forceCreate: boolean) => string;
-    changePassword: Answer<boolean>;
-    resetPassword: Answer<boolean>;
-  } = {
-    signInEmail: 'true',
-    signInGoogle: 'true',
-    regGoogle: 'true',
-    facebook: () => 'true',
-    twitter: () => 'true',
-    changePassword: true,
-    resetPassword: true,
-  };
+  regAnswer = 'true';
+  verifyAnswer = 'true';
+  constructor(private readonly userData: MapBox) {}
 
-  private async answer<T>(a: Answer<T>): Promise<T> {
-    return typeof a === 'function' ? await (a as () => T | Promise<T>)() : a;
+  async regBrainCloud(email: string): Promise<string> {
+    this.calls.push(`regBrainCloud ${email}`);
+    if (this.regAnswer === 'true') await this.userData.put('profileId', 'p-1');
+    return this.regAnswer;
   }
-  async signInEmailBrainCloud(email: string, password: string): Promise<string> {
-    this.calls.push(`signInEmail ${email} ${password}`);
-    return this.answer(this.answers.signInEmail);
+  async getVerificationCode(): Promise<void> {
+    this.calls.push('getVerificationCode');
   }
-  async signInBrainCloudGoogle(googleUserId: string, serverAuthCode: string): Promise<string> {
-    this.calls.push(`signInGoogle ${googleUserId} ${serverAuthCode}`);
-    return this.answer(this.answers.signInGoogle);
+  async verifyEmailCode(code: string): Promise<string> {
+    this.calls.push(`verifyEmailCode ${code}`);
+    return this.verifyAnswer;
   }
-  async regBrainCloudGoogle(googleUserId: string, serverAuthCode: string): Promise<string> {
-    this.calls.push(`regGoogle ${googleUserId} ${serverAuthCode}`);
-    return this.answer(this.answers.regGoogle);
-  }
-  async authenticateFacebookBrainCloud(facebookId: string | null, token: string | null, forceCreate: boolean) {
-    this.calls.push(`facebook ${facebookId} ${token} ${forceCreate}`);
-    return this.answers.facebook(forceCreate);
-  }
-  async authenticateTwitterBrainCloud(twitterId: string, token: string, secret: string, forceCreate: boolean) {
-    this.calls.push(`twitter ${twitterId} ${token} ${secret} ${forceCreate}`);
-    return this.answers.twitter(forceCreate);
-  }
-  async updateContactEmailBrainCloud(newEmail: string): Promise<string> {
-    this.calls.push(`updateContactEmail ${newEmail}`);
-    return 'true';
-  }
-  async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    this.calls.push(`changePassword ${oldPassword} ${newPassword}`);
-    return this.answer(this.answers.changePassword);
-  }
-  async resetPassword(email: string): Promise<boolean> {
-    this.calls.push(`resetPassword ${email}`);
-    return this.answer(this.answers.resetPassword);
+  async deleteUserAccount(): Promise<boolean> {
+    this.calls.push('deleteUserAccount');
+    return true;
   }
 }
 
-/** The services of the sign-in screens as fakes, with a log of overlay and store steps. */
-export function makeSignInWorld() {
+export class FakeSms implements SmsVerification {
+  readonly calls: string[] = [];
+  sendAnswer = true;
+  checkAnswer = true;
+  async sendVerificationSms(phone: string): Promise<boolean> {
+    this.calls.push(`send ${phone}`);
+    return this.sendAnswer;
+  }
+  async checkTwilioCode(phone: string, code: string): Promise<boolean> {
+    this.calls.push(`check ${phone} ${code}`);
+    return this.checkAnswer;
+  }
+}
+
+export class FakeProviderFlows implements ProviderFlows {
+  readonly calls: string[] = [];
+  answer: boolean | null = true;
+  async signUpGoogle(): Promise<boolean | null> {
+    this.calls.push('google');
+    return this.answer;
+  }
+  async signUpFacebook(): Promise<boolean | null> {
+    this.calls.push('facebook');
+    return this.answer;
+  }
+  async signUpTwitter(_hide: () => void, signUp: boolean): Promise<boolean | null> {
+    this.calls.push(`twitter signUp=${signUp}`);
+    return this.answer;
+  }
+}
+
+/** Fakes of everything the account screens use, with a log of overlay and store steps. */
+export function makeAccountWorld(userDataInit: Record<string, unknown> = {}) {
+  const userData = new MapBox(userDataInit);
+  const deviceBox = new MapBox();
   const steps: string[] = [];
-  const userData = new MemoryValueBox();
-  const deviceBox = new MemoryValueBox();
   const navigation = new RecordingNavigation();
-  const client = new FakeSignInClient();
+  const client = new FakeAccountBackend(userData);
+  const sms = new FakeSms();
+  const analytics = new FakeAnalytics();
   const credentials = new MemoryCredentialStore();
-  const socialAuth = new FakeSocialAuth();
-  const logins: string[] = [];
-  const alerts: string[] = [];
-  const lines: string[] = [];
-  let keyboardListener: ((visible: boolean, height: number) => void) | null = null;
-  const deps: SignInDeps = {
+  const keyboard = new FakeKeyboardVisibility();
+  const links = new FakeLinkOpener();
+  const flows = new FakeProviderFlows();
+  const printed: string[] = [];
+  const deps: AccountDeps = {
     navigation,
     client,
+    sms,
+    overlay: { show: () => steps.push('overlay show'), hide: () => steps.push('overlay hide') },
+    analytics,
     credentials,
-    socialAuth,
-    overlay: { show: () => steps.push('show'), hide: () => steps.push('hide') },
-    analytics: {
-      logLogin: async (method) => {
-        logins.push(method);
+    keyboard,
+    links,
+    account: {
+      userData: () => userData,
+      deviceBox: () => deviceBox,
+      clearBoxes: async () => {
+        steps.push('clearBoxes');
+        userData.clear();
+        deviceBox.clear();
+        await credentials.delete('password');
       },
-    },
-    keyboard: {
-      listen: (l) => {
-        keyboardListener = l;
-        return () => (keyboardListener = null);
-      },
-    },
-    accountBoxes: { userData: () => userData, deviceBox: () => deviceBox },
-    clearBoxes: async () => {
-      steps.push('clearBoxes');
-      userData.clear();
-    },
-    env: () => new EnvConfig({ TWITTER_CONSUMER_KEY: 'ck', TWITTER_CONSUMER_SECRET: 'cs' }),
-    print: (...parts) => lines.push(parts.map(String).join('')),
-  };
-  const ui = {
-    authAlert: async (message: string) => {
-      steps.push('authAlert');
-      alerts.push(message);
+      seedOnboardingDefaults: () => seedOnboardingDefaults(userData),
+      providerFlows: flows,
+      privacyPolicyUrl: () => 'https://example.com/privacy',
+      termsOfUseUrl: () => 'https://example.com/terms',
+      print: (...parts) => printed.push(parts.map(String).join('')),
     },
   };
   return {
     deps,
-    ui,
-    steps,
     userData,
     deviceBox,
+    steps,
     navigation,
     client,
+    sms,
+    analytics,
     credentials,
-    socialAuth,
-    logins,
-    alerts,
-    lines,
-    loader: { show: () => steps.push('show'), hide: () => steps.push('hide') },
-    setKeyboard: (visible: boolean) => keyboardListener?.(visible, visible ? 300 : 0),
+    keyboard,
+    links,
+    flows,
+    printed,
   };
 }
-
-export type SignInWorld = ReturnType<typeof makeSignInWorld>;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeSignInWorld, type SignInWorld } from '../test-support';
+import { makeSignInWorld, type SignInWorld } from '../sign-in-test-support';
 import { ChangePasswordScreenState, CONFIRM_BOX_MS } from './change-password-screen-state';
 
 let w: SignInWorld;

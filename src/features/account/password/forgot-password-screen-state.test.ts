@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeSignInWorld, type SignInWorld } from '../test-support';
+import { makeSignInWorld, type SignInWorld } from '../sign-in-test-support';
 import { ForgotPasswordScreenState } from './forgot-password-screen-state';
 
 let w: SignInWorld;

@@ -6,7 +6,7 @@ import { checkIsValidEmail } from './email-check';
 
 export type ForgotPasswordDeps = Pick<
   SignInDeps,
-  'client' | 'overlay' | 'navigation' | 'keyboard' | 'accountBoxes' | 'print'
+  'client' | 'overlay' | 'navigation' | 'keyboard' | 'account' | 'print'
 >;
 
 export interface ForgotPasswordUi {
@@ -36,7 +36,7 @@ export class ForgotPasswordScreenState {
       setLinkSent: action,
       setKeyboardOpen: action,
     });
-    const stored = deps.accountBoxes.userData().get(UserDataKeys.email.key);
+    const stored = deps.account.userData().get(UserDataKeys.email.key);
     const email = typeof stored === 'string' ? stored : '';
     this.controller.setText(email);
     this.emailChanged(email);

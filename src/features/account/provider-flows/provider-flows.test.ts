@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeSignInWorld, type SignInWorld } from '../test-support';
+import { makeSignInWorld, type SignInWorld } from '../sign-in-test-support';
 import { signInGoogle, signUpFacebook, signUpGoogle, signUpTwitter } from './provider-flows';
 
 let w: SignInWorld;

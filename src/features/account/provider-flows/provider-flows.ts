@@ -1,7 +1,7 @@
 import { X_REDIRECT_URI } from '@/platform/social-auth';
 import { UserDataKeys } from '@/store/keys';
+import type { ProviderFlows } from '../provider-flows';
 import type { SignInDeps } from '../sign-in-deps';
-import { clearLocalStore } from './clear-local-store';
 
 const K = UserDataKeys;
 
@@ -16,7 +16,7 @@ export interface ProviderFlowUi {
 
 export type ProviderFlowDeps = Pick<
   SignInDeps,
-  'navigation' | 'client' | 'credentials' | 'socialAuth' | 'analytics' | 'accountBoxes' | 'clearBoxes' | 'env' | 'print'
+  'navigation' | 'client' | 'credentials' | 'socialAuth' | 'analytics' | 'account' | 'env' | 'print'
 >;
 
 const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
@@ -66,16 +66,16 @@ export async function signUpGoogle(deps: ProviderFlowDeps, hideLoader: Loader, s
       return false;
     }
     const { idToken } = await account.authentication();
-    await clearLocalStore(deps);
+    await deps.account.clearBoxes();
     const result = await deps.client.regBrainCloudGoogle(account.email, idToken);
     await deps.credentials.write('googleId', account.email);
     await deps.credentials.write('googleIdToken', idToken);
-    await deps.accountBoxes.userData().put(K.email.key, account.email);
+    await deps.account.userData().put(K.email.key, account.email);
     if (result !== 'true') {
       hideLoader();
       return false;
     }
-    await deps.accountBoxes.userData().put(K.regMethod.key, 'google');
+    await deps.account.userData().put(K.regMethod.key, 'google');
     hideLoader();
     return true;
   } catch (err) {
@@ -88,7 +88,7 @@ export async function signUpGoogle(deps: ProviderFlowDeps, hideLoader: Loader, s
 async function storeFacebook(deps: ProviderFlowDeps, userId: string, token: string): Promise<void> {
   await deps.credentials.write('facebookId', userId);
   await deps.credentials.write('fbAccessToken', token);
-  await deps.accountBoxes.userData().put(K.regMethod.key, 'facebook');
+  await deps.account.userData().put(K.regMethod.key, 'facebook');
 }
 
 /**
@@ -119,7 +119,7 @@ export async function signUpFacebook(
       }
       await storeFacebook(deps, userId, token);
       const profile = await deps.socialAuth.facebookProfile();
-      if (profile.email) await deps.accountBoxes.userData().put(K.email.key, profile.email);
+      if (profile.email) await deps.account.userData().put(K.email.key, profile.email);
       openInitialLoading(deps);
       hideLoader();
       return true;
@@ -131,14 +131,14 @@ export async function signUpFacebook(
       openInitialLoading(deps);
       return true;
     }
-    await clearLocalStore(deps);
+    await deps.account.clearBoxes();
     if ((await deps.client.authenticateFacebookBrainCloud(userId, token, true)) !== 'true') {
       hideLoader();
       return false;
     }
     await storeFacebook(deps, userId, token);
     const profile = await deps.socialAuth.facebookProfile();
-    const userData = deps.accountBoxes.userData();
+    const userData = deps.account.userData();
     if (profile.name) await userData.put(K.username.key, profile.name);
     if (profile.email) {
       await deps.client.updateContactEmailBrainCloud(profile.email);
@@ -179,7 +179,7 @@ export async function signUpTwitter(
     const id = login.user.id;
     const name = login.user.name || null;
     const email = login.user.email || null;
-    const userData = deps.accountBoxes.userData();
+    const userData = deps.account.userData();
     const store = async () => {
       await deps.credentials.write('twitterId', id);
       await deps.credentials.write('twitterToken', token);
@@ -205,7 +205,7 @@ export async function signUpTwitter(
       openInitialLoading(deps);
       return true;
     }
-    await clearLocalStore(deps);
+    await deps.account.clearBoxes();
     if ((await deps.client.authenticateTwitterBrainCloud(id, token, secret, true)) !== 'true') {
       hideLoader();
       return false;
@@ -241,5 +241,18 @@ export function providerSignInAndSignUpFlows(deps: ProviderFlowDeps, ui: Provide
     signUpGoogle: (hide, show) => signUpGoogle(deps, hide, show),
     signUpFacebook: (hide, show, variant) => signUpFacebook(deps, hide, show, variant),
     signUpTwitter: (hide, signUp, show) => signUpTwitter(deps, hide, signUp, show),
+  };
+}
+
+/**
+ * The flows of the sign-up screen's tiles, with the sign-in failure dialog;
+ * the app's services give them to the account screens.
+ */
+export function accountProviderFlows(deps: ProviderFlowDeps, ui: ProviderFlowUi): ProviderFlows {
+  const flows = providerSignInAndSignUpFlows(deps, ui);
+  return {
+    signUpGoogle: (hide, show) => flows.signUpGoogle(hide, show),
+    signUpFacebook: (hide, show) => flows.signUpFacebook(hide, show, 'signUp'),
+    signUpTwitter: (hide, signUp, show) => flows.signUpTwitter(hide, signUp, show),
   };
 }

@@ -5,9 +5,9 @@ import type { ProviderName } from './provider-popups';
 import './provider-tiles.css';
 
 const TILES: readonly { provider: ProviderName; label: string; icon: string }[] = [
-  { provider: 'google', label: 'Google', icon: '/assets/provider-google.svg' },
-  { provider: 'facebook', label: 'Facebook', icon: '/assets/provider-facebook.svg' },
-  { provider: 'x', label: 'X', icon: '/assets/provider-x.svg' },
+  { provider: 'google', label: 'Google', icon: '/assets/icon-login-google.png' },
+  { provider: 'facebook', label: 'Facebook', icon: '/assets/fb-icon.svg' },
+  { provider: 'x', label: 'X', icon: '/assets/x-icon.svg' },
 ];
 
 /** The tiles of the providers; the Apple tile is built but never shown. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ACCOUNT_MISSING_MESSAGE, CONNECTION_MESSAGE, WRONG_PASSWORD_MESSAGE } from '@/backend/braincloud';
-import { makeSignInWorld, type SignInWorld } from '../test-support';
+import { makeSignInWorld, type SignInWorld } from '../sign-in-test-support';
 import { signInLayout, SignInScreenState } from './sign-in-screen-state';
 
 let w: SignInWorld;

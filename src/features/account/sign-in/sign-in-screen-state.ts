@@ -54,7 +54,7 @@ export class SignInScreenState {
   /** Fills the fields with the last e-mail of this device and the stored password; follows the keyboard. */
   async open(): Promise<void> {
     this.stopKeyboard = this.deps.keyboard.listen((visible) => this.setKeyboardOpen(visible));
-    const stored = this.deps.accountBoxes.deviceBox().get(DeviceBoxKeys.email.key);
+    const stored = this.deps.account.deviceBox().get(DeviceBoxKeys.email.key);
     const email = typeof stored === 'string' ? stored : '';
     const password = (await this.deps.credentials.read('password')) ?? '';
     // What the user typed meanwhile stays.
@@ -96,10 +96,10 @@ export class SignInScreenState {
     await deps.analytics.logLogin('email').catch((e: unknown) => deps.print('analytics login: ', e));
     if (result === 'true') {
       deps.overlay.hide();
-      await deps.accountBoxes.userData().put(UserDataKeys.regMethod.key, 'email');
+      await deps.account.userData().put(UserDataKeys.regMethod.key, 'email');
       await deps.credentials.write('password', password);
-      await deps.accountBoxes.userData().put(UserDataKeys.email.key, email);
-      await deps.accountBoxes.deviceBox().put(DeviceBoxKeys.email.key, email);
+      await deps.account.userData().put(UserDataKeys.email.key, email);
+      await deps.account.deviceBox().put(DeviceBoxKeys.email.key, email);
       deps.navigation.replaceAll({ name: 'InitialLoading', source: 'signIn' });
       return;
     }

@@ -1,0 +1,169 @@
+import { useEffect, useId, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonPage } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+import '@fontsource/annie-use-your-telescope/latin-400.css';
+import { PrimaryButton, scaffoldCustom } from '@/design';
+import { screenHeight, screenWidth, themeVar } from '@/design/theme';
+import { useAccountDeps } from '../deps';
+import { blueInk } from '../ink';
+import { MarketingCarouselState } from './marketing-carousel-state';
+import { AUTO_TURN_MS, slideLayout, TURN_MS, type WelcomeSlide as Slide } from './slides';
+import './marketing-carousel.css';
+
+const LogoPlacementOnSlide = () => (
+  <img className="sv-welcome-logo" src="/assets/sv-logo-square.png" alt="" width={100} height={100} />
+);
+
+/** One welcome page: the picture, the logo over its lower edge and the centred text. */
+const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide }) {
+  const h = screenHeight();
+  const layout = slideLayout(h);
+  const [first, ...rest] = slide.title.split('\n');
+  return (
+    <div className="sv-welcome-slide" style={{ background: themeVar('background') }}>
+      <img
+        className="sv-welcome-picture"
+        src={`/${slide.picture}`}
+        alt=""
+        style={{ height: Math.round(h * layout.pictureShare) }}
+      />
+      <div className="sv-welcome-logo-row" style={{ top: Math.round(h * layout.pictureShare) - 45 }}>
+        <LogoPlacementOnSlide />
+      </div>
+      <div
+        className="sv-welcome-text"
+        style={{
+          top: Math.round(h * layout.textTopShare),
+          height: Math.round(h * layout.textHeightShare),
+          paddingTop: screenWidth() > 600 ? 65 : 15,
+          color: themeVar('text'),
+        }}
+      >
+        <h2 className="sv-welcome-paragraph">
+          <span className="sv-welcome-kicker">{slide.kicker}</span>
+          <br />
+          <span className="sv-welcome-title">
+            {first}
+            {rest.map((line) => (
+              <span key={line}>
+                <br />
+                {line}
+              </span>
+            ))}
+          </span>
+          <br />
+          <span className="sv-welcome-accent" style={{ color: blueInk('brandBlue') }}>
+            {slide.accent}{' '}
+          </span>
+        </h2>
+      </div>
+    </div>
+  );
+});
+
+const PageDots = observer(function PageDots({ state }: { state: MarketingCarouselState }) {
+  return (
+    <div className="sv-welcome-dots" aria-hidden="true">
+      {state.slides.map((s, i) => (
+        <span
+          key={s.picture}
+          className="sv-welcome-dot"
+          style={{
+            background:
+              i === state.index ? themeVar('accent') : `color-mix(in srgb, ${themeVar('text')} 26%, transparent)`,
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+function PrivacyTextLoading({ state }: { state: MarketingCarouselState }) {
+  return (
+    <p className="sv-welcome-privacy" style={{ color: themeVar('text'), width: screenWidth() * 0.75 }}>
+      By continuing you agree to the
+      <br />
+      <button type="button" className="sv-welcome-link" onClick={() => void state.openLink('privacy')}>
+        Privacy Policy
+      </button>
+      {' & '}
+      <button type="button" className="sv-welcome-link" onClick={() => void state.openLink('terms')}>
+        Terms of Use
+      </button>
+    </p>
+  );
+}
+
+function RoundedButtonLoading({ state }: { state: MarketingCarouselState }) {
+  return (
+    <PrimaryButton text="Get Started" hint="Tap to create your account" enabled onTap={() => void state.getStarted()} />
+  );
+}
+
+/** The welcome carousel of a signed-out user. */
+export const MarketingCarousel = observer(function MarketingCarousel() {
+  const deps = useAccountDeps();
+  const [state] = useState(() => new MarketingCarouselState(deps));
+  const hintId = useId();
+  useEffect(() => state.open(), [state]);
+  return (
+    <IonPage data-testid="MarketingCarousel">
+      <IonContent scrollY={false}>
+        {scaffoldCustom({
+          child: (
+            <section
+              className="sv-welcome"
+              aria-label="Welcome Screen"
+              aria-describedby={hintId}
+              style={{ height: screenHeight() }}
+            >
+              <span id={hintId} hidden>
+                Tap either sign in or create my plan to proceed to the app
+              </span>
+              <Swiper
+                className="sv-welcome-swiper"
+                modules={[Autoplay]}
+                loop
+                speed={TURN_MS}
+                autoplay={{ delay: AUTO_TURN_MS, disableOnInteraction: false }}
+                onSwiper={(swiper) => {
+                  state.controller = {
+                    pauseAutoTurn: () => swiper.autoplay.pause(),
+                    resumeAutoTurn: () => swiper.autoplay.resume(),
+                  };
+                }}
+                onRealIndexChange={(swiper) => state.onPageChanged(swiper.realIndex)}
+                onTouchStart={() => state.touchStarted()}
+                onTouchEnd={() => state.touchEnded()}
+              >
+                {state.slides.map((slide) => (
+                  <SwiperSlide key={slide.picture}>
+                    <WelcomeSlide slide={slide} />
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+              <div className="sv-welcome-panel" style={{ background: themeVar('background') }}>
+                <PageDots state={state} />
+                <div style={{ height: 15 }} />
+                <RoundedButtonLoading state={state} />
+                <button
+                  type="button"
+                  className="sv-welcome-login"
+                  style={{ color: themeVar('text') }}
+                  onClick={() => state.login()}
+                >
+                  Login
+                </button>
+                <div style={{ height: screenWidth() <= 375 ? 2 : 5 }} />
+                <PrivacyTextLoading state={state} />
+              </div>
+            </section>
+          ),
+        })}
+      </IonContent>
+    </IonPage>
+  );
+});

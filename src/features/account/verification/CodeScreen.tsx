@@ -1,0 +1,113 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonPage } from '@ionic/react';
+import { PrimaryButton } from '@/design';
+import { applyStatusBarIcons, screenWidth, selectedTheme, themeVar } from '@/design/theme';
+import { blueInk } from '../ink';
+import { CODE_LENGTH, type CodeVerificationState } from './code-verification-state';
+import './code-screen.css';
+
+/** Six cells over one digit field, so that typing, deleting and pasting work as in any field. */
+const CodeEntry = observer(function CodeEntry({ state }: { state: CodeVerificationState }) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    state.focusCode = (focused) => {
+      if (focused) ref.current?.focus();
+      else ref.current?.blur();
+    };
+    return () => {
+      state.focusCode = () => {};
+    };
+  }, [state]);
+  const cells = Array.from({ length: CODE_LENGTH }, (_, i) => state.code[i] ?? '');
+  return (
+    <div className="sv-code-entry" style={{ width: Math.min(screenWidth() - 40, 525) }}>
+      <input
+        ref={ref}
+        className="sv-code-input"
+        aria-label="Confirmation code"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        pattern="[0-9]*"
+        maxLength={CODE_LENGTH}
+        value={state.code}
+        onChange={(e) => state.onCodeChanged(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+      />
+      {cells.map((digit, i) => (
+        <span
+          key={i}
+          aria-hidden="true"
+          className="sv-code-cell"
+          style={{
+            borderColor: themeVar('text'),
+            color: themeVar('text'),
+            boxShadow:
+              i === Math.min(state.code.length, CODE_LENGTH - 1) ? `0 0 0 1px ${themeVar('accent')}` : undefined,
+          }}
+        >
+          {digit}
+        </span>
+      ))}
+    </div>
+  );
+});
+
+/** The frame and controls both code screens share. */
+export const CodeScreen = observer(function CodeScreen(p: {
+  testId: string;
+  state: CodeVerificationState;
+  sentTo: string;
+  resendLocked: boolean;
+  notice?: string;
+}) {
+  const { state } = p;
+  const dark = selectedTheme().name === 'Dark';
+  useEffect(() => applyStatusBarIcons(dark ? 'light' : 'dark'), [dark]);
+  const sw = screenWidth();
+  return (
+    <IonPage data-testid={p.testId}>
+      <IonContent scrollY={false}>
+        <section
+          className="sv-code-screen"
+          aria-label="Enter confirmation code"
+          style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
+        >
+          <header className="sv-code-bar">
+            <img src="/assets/sv-logo-square.png" alt="Servora" width={75} height={75} />
+          </header>
+          <h1 className="sv-code-title">
+            Enter confirmation
+            <br />
+            code
+          </h1>
+          <p className="sv-code-sent">A 6-digit code was sent to {p.sentTo}</p>
+          <div style={{ height: sw <= 375 ? 5 : 55 }} />
+          <CodeEntry state={state} />
+          {p.notice && (
+            <p className="sv-code-notice" role="alert">
+              {p.notice}
+            </p>
+          )}
+          <div className="sv-code-flex" />
+          <div className="sv-code-bottom" style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
+            {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
+            <div className="sv-code-links" onMouseDown={(e) => e.preventDefault()}>
+              <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
+                Start Over
+              </button>
+              <button
+                type="button"
+                aria-disabled={state.isDisabled ? 'true' : undefined}
+                style={{ color: p.resendLocked ? themeVar('paleGrey') : blueInk('link') }}
+                onClick={() => void state.resendCode()}
+              >
+                Resend Code
+              </button>
+            </div>
+            <PrimaryButton text="CONTINUE" enabled={state.canContinue} onTap={() => void state.submit()} />
+          </div>
+        </section>
+      </IonContent>
+    </IonPage>
+  );
+});

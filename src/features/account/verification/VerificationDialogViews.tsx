@@ -1,0 +1,102 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { openDialog, useOverlay } from '@/design';
+import { themeVar } from '@/design/theme';
+import type { VerificationDialogs, WrongCodeAnswer } from './code-verification-state';
+
+function ThemedAlert(p: { title?: string; children: ReactNode; actions: ReactNode }) {
+  const titleId = useId();
+  const bodyId = useId();
+  return (
+    <div
+      role="alertdialog"
+      aria-labelledby={p.title ? titleId : bodyId}
+      className="sv-code-alert"
+      style={{ background: themeVar('background'), color: themeVar('text') }}
+    >
+      {p.title && (
+        <h2 id={titleId} className="sv-code-alert-title">
+          {p.title}
+        </h2>
+      )}
+      <div id={bodyId} className="sv-code-alert-body">
+        {p.children}
+      </div>
+      <div className="sv-code-alert-actions">{p.actions}</div>
+    </div>
+  );
+}
+
+function TextAction(p: { text: string; accent?: boolean; autoFocus?: boolean; onTap: () => void }) {
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (p.autoFocus) ref.current?.focus();
+  }, [p.autoFocus]);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="sv-code-alert-action"
+      style={{ color: p.accent ? themeVar('accent') : themeVar('text') }}
+      onClick={p.onTap}
+    >
+      {p.text}
+    </button>
+  );
+}
+
+function WrongCodeBody({ switchLabel }: { switchLabel: string | null }) {
+  const dialog = useOverlay();
+  return (
+    <ThemedAlert
+      actions={
+        <>
+          <TextAction text="Try Again" autoFocus onTap={() => dialog?.close('tryAgain')} />
+          {switchLabel !== null ? (
+            <TextAction text={switchLabel} accent onTap={() => dialog?.close('switch')} />
+          ) : (
+            <TextAction text="Start Over" accent onTap={() => dialog?.close('startOver')} />
+          )}
+        </>
+      }
+    >
+      The Verification Code is not Correct
+    </ThemedAlert>
+  );
+}
+
+function StartOverBody() {
+  const dialog = useOverlay();
+  return (
+    <ThemedAlert
+      title="Start Sign-Up Process Over?"
+      actions={
+        <>
+          <TextAction text="Cancel" autoFocus onTap={() => dialog?.close(false)} />
+          <TextAction text="Start Over" accent onTap={() => dialog?.close(true)} />
+        </>
+      }
+    >
+      {null}
+    </ThemedAlert>
+  );
+}
+
+/** The code screens' dialogs, drawn over the app. */
+export const verificationDialogs: VerificationDialogs = {
+  async wrongCode(switchLabel) {
+    const result = await openDialog({
+      backdropDismiss: true,
+      label: 'The Verification Code is not Correct',
+      content: <WrongCodeBody switchLabel={switchLabel} />,
+    });
+    return result === 'tryAgain' || result === 'switch' || result === 'startOver' ? (result as WrongCodeAnswer) : null;
+  },
+  async confirmStartOver() {
+    const result = await openDialog({
+      backdropDismiss: true,
+      label: 'Start Sign-Up Process Over?',
+      content: <StartOverBody />,
+    });
+    return result === true;
+  },
+};
