@@ -71,10 +71,18 @@ for (const theme of THEMES) {
     // The tiles are shown while the keyboard is closed.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
-    await form.getByRole('button', { name: 'Sign up with Google' }).click();
-    await expect(page.getByRole('alertdialog', { name: 'Not available yet' })).toBeVisible();
-    await shoot(page, theme, '05-provider-not-available');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    // The Google tile opens the provider's page; cancelling it ends in the tile's pop-up.
+    const [chooser] = await Promise.all([
+      page.waitForEvent('popup'),
+      form.getByRole('button', { name: 'Sign up with Google' }).click(),
+    ]);
+    await chooser.getByRole('button', { name: 'Cancel' }).click();
+    const failure = page.locator('div[role="dialog"][aria-labelledby]').filter({
+      has: page.getByRole('heading', { name: "Sorry, we couldn't sign up with Google" }),
+    });
+    await expect(failure).toBeVisible();
+    await shoot(page, theme, '05-provider-sign-up-issue');
+    await failure.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     const taken = await registerUser(request);
