@@ -34,6 +34,8 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
+        // Found late by the scan of the test files, it would make Vite reload a running test page.
+        optimizeDeps: { include: ['@ionic/core/components'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
