@@ -9,7 +9,7 @@ import { signedInProfile } from './support/verified-user';
 const SHOTS = 'test-results/screens/road';
 const PASSWORD = 'Welcome-Home1!';
 
-/** A one-pixel orange PNG: enough for the avatar to draw a picture. */
+/** A one-pixel red PNG: enough for the avatar to draw a picture. */
 const PHOTO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
