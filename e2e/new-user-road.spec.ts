@@ -205,3 +205,45 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     test.info().annotations.push({ type: 'contrast', description: contrast.join('\n') || 'none' });
   });
 }
+
+test('a brand-new user gets the code by text message and goes on from the name to the questionnaire', async ({
+  page,
+  request,
+}) => {
+  const errors = recordAppErrors(page);
+  const email = `road-sms-${Date.now()}-${Math.floor(Math.random() * 1e6)}@my-firm.co.uk`;
+  const local = `201${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  await page.goto('/');
+  await arrive(page, 'MarketingCarousel');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  const form = await arrive(page, 'SignUpEmailV2');
+  await form.getByLabel('Email input').fill(email);
+  await form.getByLabel('Phone number').fill(local);
+  await form.getByLabel('Password input').fill(PASSWORD);
+  await form.getByLabel('Repeat password input').fill(PASSWORD);
+  await form.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  // The text message is the preselected way.
+  await page
+    .getByRole('dialog', { name: 'How would you like to receive your confirmation code?' })
+    .first()
+    .getByRole('button', { name: 'Send Code' })
+    .click();
+  const sms = await arrive(page, 'TextVerificationScreen');
+  let code = '';
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/sms/test/outbox?to=${encodeURIComponent(`+1${local}`)}`);
+      const messages = (await res.json()) as { body: string }[];
+      code = /\b(\d{6})\b/.exec(messages.at(-1)?.body ?? '')?.[1] ?? '';
+      return code;
+    })
+    .not.toBe('');
+  await sms.getByLabel('Confirmation code', { exact: true }).fill(code);
+  await sms.getByRole('button', { name: 'CONTINUE' }).click();
+
+  const name = await arrive(page, 'UsernameScreen');
+  await name.getByRole('textbox').fill('Sam');
+  await name.getByRole('button', { name: 'Continue' }).click();
+  await arrive(page, 'OnboardingBasics');
+  expect(errors.errors).toEqual([]);
+});
