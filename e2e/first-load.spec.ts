@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerUser } from './support/bridge';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
+import { leaveAndReturn } from './support/app';
 
 const SCREENS = 'test-results/screens';
 
@@ -104,12 +105,14 @@ test('an icon font that failed to load is loaded again once the network returns 
   await seedOnboardedUser(page, request);
   const refuse = (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort();
   await page.route('**/material-icons*.woff2', refuse);
-  const workerLoaded = page.waitForResponse((r) => r.url().includes('opfs-worker'));
   await page.goto('/');
-  await workerLoaded;
-  await context.setOffline(true);
-  await expect(screen(page, 'NoInternetScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => iconFontStates(page)).toContain('error');
+  // The network goes while the app is away, so the return's session check, not a race with the start-up
+  // routing, opens the no-internet screen.
+  await context.setOffline(true);
+  await leaveAndReturn(page);
+  await expect(screen(page, 'NoInternetScreen')).toBeVisible({ timeout: 20_000 });
 
   await page.unroute('**/material-icons*.woff2', refuse);
   await context.setOffline(false);
