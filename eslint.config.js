@@ -17,7 +17,11 @@ const layerRules = layers.slice(0, -1).map((layer) => {
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: banned([...extra, ...above(layer)]), message: `src/${layer} imports only the layers below it.` }] },
+        {
+          patterns: [
+            { group: banned([...extra, ...above(layer)]), message: `src/${layer} imports only the layers below it.` },
+          ],
+        },
       ],
     },
   };
@@ -65,7 +69,6 @@ const featureRules = features.map((name) => ({
   },
 }));
 
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'public/**', 'data/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -88,7 +91,19 @@ export default tseslint.config(
   ...featureRules,
   {
     files: ['src/main.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/services', '@/services/*', '../services/*'], message: 'The app reaches the stand-ins only over HTTP.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/services', '@/services/*', '../services/*'],
+              message: 'The app reaches the stand-ins only over HTTP.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

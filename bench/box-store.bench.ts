@@ -2,15 +2,7 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { NodeFilePort } from '@/platform/files/node';
-import {
-  AdapterRegistry,
-  BOX_TABLE,
-  BoxStore,
-  Boxes,
-  openAllBoxes,
-  recordAdapters,
-  setActiveBoxStore,
-} from '@/store';
+import { AdapterRegistry, BOX_TABLE, BoxStore, Boxes, openAllBoxes, recordAdapters, setActiveBoxStore } from '@/store';
 import { BoxFile } from '@/store/engine';
 import { fillHeavyStore } from './heavy-store';
 

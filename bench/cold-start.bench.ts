@@ -22,7 +22,11 @@ const kb = (n: number) => (n / 1024).toFixed(1);
 
 export async function run(): Promise<void> {
   if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    const r = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    const r = spawnSync(
+      process.execPath,
+      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+      { cwd: root, stdio: 'inherit' },
+    );
     if (r.status !== 0) throw new Error('The app could not be built');
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'sv-cold-'));
@@ -35,7 +39,13 @@ export async function run(): Promise<void> {
     const api = await apiRequest.newContext({ baseURL: origin });
     const user = await registerUser(api);
     await api.dispose();
-    const userData = { regMethod: 'email', email: user.email, profileId: user.profileId, isOnBoardingFinished: 'true', username: 'Ada Bench' };
+    const userData = {
+      regMethod: 'email',
+      email: user.email,
+      profileId: user.profileId,
+      isOnBoardingFinished: 'true',
+      username: 'Ada Bench',
+    };
     const files = await boxFilesWith((store) => fillHeavyStore(store, userData));
     const storeBytes = Object.values(files).reduce((n, b) => n + Buffer.from(b, 'base64').length, 0);
 
@@ -51,7 +61,8 @@ export async function run(): Promise<void> {
         // When the boxes are open and the controllers made: start-up prints "INITIALIZING" right after.
         const log = console.log.bind(console);
         console.log = (...parts: unknown[]) => {
-          if (parts[0] === 'INITIALIZING') (window as unknown as { __svStoreOpen: number }).__svStoreOpen = performance.now();
+          if (parts[0] === 'INITIALIZING')
+            (window as unknown as { __svStoreOpen: number }).__svStoreOpen = performance.now();
           log(...parts);
         };
         new MutationObserver((_, observer) => {
@@ -69,11 +80,26 @@ export async function run(): Promise<void> {
         if (shellShown) return;
         const type = r.request().resourceType();
         const url = r.url();
-        const kind = type === 'stylesheet' || url.endsWith('.css') ? 'css' : type === 'script' || url.endsWith('.js') ? 'js' : null;
-        if (kind) bodies.push(r.body().then((bytes) => ({ kind, bytes }), () => null));
+        const kind =
+          type === 'stylesheet' || url.endsWith('.css')
+            ? 'css'
+            : type === 'script' || url.endsWith('.js')
+              ? 'js'
+              : null;
+        if (kind)
+          bodies.push(
+            r.body().then(
+              (bytes) => ({ kind, bytes }),
+              () => null,
+            ),
+          );
       });
       await page.goto('/');
-      await page.waitForFunction(() => (window as unknown as { __svShellFrame?: number }).__svShellFrame !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __svShellFrame?: number }).__svShellFrame !== undefined,
+        null,
+        { timeout: 60_000 },
+      );
       shellShown = true;
       const marks = await page.evaluate(() => {
         const w = window as unknown as { __svShellFrame: number; __svStoreOpen: number };
@@ -95,11 +121,19 @@ export async function run(): Promise<void> {
       await context.close();
     }
     const m = median(times);
-    console.log(`store: ${kb(storeBytes)} KB of box files (5,000 recent portions, 365 days of water and weight, 30 entries today)`);
-    console.log(`cold start to the tab shell's first frame, ${RUNS} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`of which up to the boxes opened and the controllers made (median): ${median(storeTimes).toFixed(0)} ms`);
+    console.log(
+      `store: ${kb(storeBytes)} KB of box files (5,000 recent portions, 365 days of water and weight, 30 entries today)`,
+    );
+    console.log(
+      `cold start to the tab shell's first frame, ${RUNS} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(
+      `of which up to the boxes opened and the controllers made (median): ${median(storeTimes).toFixed(0)} ms`,
+    );
     console.log(`median ${m.toFixed(0)} ms (target 1500 ms): ${(m / 1500).toFixed(2)}x of target`);
-    console.log(`first screen JavaScript: ${js.files} files, ${kb(js.raw)} KB, ${kb(js.gzip)} KB gzip (target 350 KB): ${(js.gzip / 1024 / 350).toFixed(2)}x of target`);
+    console.log(
+      `first screen JavaScript: ${js.files} files, ${kb(js.raw)} KB, ${kb(js.gzip)} KB gzip (target 350 KB): ${(js.gzip / 1024 / 350).toFixed(2)}x of target`,
+    );
     console.log(`first screen CSS: ${css.files} files, ${kb(css.raw)} KB, ${kb(css.gzip)} KB gzip`);
   } finally {
     await browser.close();

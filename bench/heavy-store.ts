@@ -37,8 +37,14 @@ export async function fillHeavyStore(store: BoxStore, userData: Record<string, u
   for (let i = 0; i < 5000; i++) writes.push(box('recentPortionsList').add(heavyPortion(i)));
   const day = (d: number) => DateTime.local(2025, 3, 1 + d);
   for (let d = 0; d < 365; d++) {
-    writes.push(store.box('waterList', 'WaterListBox').add(new WaterListBox({ date: day(d), unit: 'ml', value: String(250 + d) })));
-    writes.push(store.box('weightGraph', 'WeightGraph').add(new WeightGraph({ date: day(d), value: (80 - d / 100).toFixed(1) })));
+    writes.push(
+      store
+        .box('waterList', 'WaterListBox')
+        .add(new WaterListBox({ date: day(d), unit: 'ml', value: String(250 + d) })),
+    );
+    writes.push(
+      store.box('weightGraph', 'WeightGraph').add(new WeightGraph({ date: day(d), value: (80 - d / 100).toFixed(1) })),
+    );
   }
   for (let i = 0; i < 30; i++) {
     writes.push(box(MEALS[i % MEALS.length]).add(heavyPortion(i)));

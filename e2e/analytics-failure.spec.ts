@@ -20,13 +20,30 @@ test.beforeAll(async () => {
   const outDir = path.join(work, 'dist');
   const built = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, env: { ...process.env, VITE_FIREBASE_API_KEY: 'e2e-analytics-key', VITE_FIREBASE_APP_ID: '1:1:web:1' } },
+    [
+      path.join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--logLevel',
+      'error',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, VITE_FIREBASE_API_KEY: 'e2e-analytics-key', VITE_FIREBASE_APP_ID: '1:1:web:1' },
+    },
   );
   if (built.status !== 0) throw new Error(`The keyed build failed: ${built.stderr.toString()}`);
   const port = 44_000 + Math.floor(Math.random() * 1000);
   origin = `http://127.0.0.1:${port}`;
-  server = await buildServer({ distDir: outDir, dataDir: path.join(work, 'data'), testMode: true, origin, envTemplate: path.join(root, 'public/assets/.env') });
+  server = await buildServer({
+    distDir: outDir,
+    dataDir: path.join(work, 'data'),
+    testMode: true,
+    origin,
+    envTemplate: path.join(root, 'public/assets/.env'),
+  });
   await server.listen({ host: '127.0.0.1', port });
 });
 
@@ -35,7 +52,9 @@ test.afterAll(async () => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
-test('an analytics back end that cannot start prints "Error initializing Firebase: " and the app still starts', async ({ page }) => {
+test('an analytics back end that cannot start prints "Error initializing Firebase: " and the app still starts', async ({
+  page,
+}) => {
   const log = recordConsole(page);
   // The analytics vendor's code is refused by the network.
   await page.route(`${origin}/assets/**/*.js`, async (route) => {

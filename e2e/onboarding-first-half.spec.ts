@@ -49,7 +49,8 @@ async function startUnfinishedUser(page: Page, request: APIRequestContext, theme
 function appErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error' && !isRefusedBridgeCall(m) && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
+    if (m.type() === 'error' && !isRefusedBridgeCall(m) && !m.location().url.endsWith('/favicon.ico'))
+      errors.push(m.text());
   });
   return errors;
 }

@@ -7,20 +7,36 @@ const SCREENS = 'test-results/screens';
 
 /** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
 function screen(page: Page, testId: string) {
-  return page.locator(`.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`).first();
+  return page
+    .locator(
+      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
+    )
+    .first();
 }
 
-async function seedOnboardedUser(page: Page, request: Parameters<typeof registerUser>[0], extraFiles?: Record<string, string>) {
+async function seedOnboardedUser(
+  page: Page,
+  request: Parameters<typeof registerUser>[0],
+  extraFiles?: Record<string, string>,
+) {
   const user = await registerUser(request);
   await seedSignedInUser(page, {
-    userData: { regMethod: 'email', email: user.email, profileId: user.profileId, isOnBoardingFinished: 'true', username: 'Ann Example' },
+    userData: {
+      regMethod: 'email',
+      email: user.email,
+      profileId: user.profileId,
+      isOnBoardingFinished: 'true',
+      username: 'Ann Example',
+    },
     password: user.password,
     extraFiles,
   });
   return user;
 }
 
-test('a fresh browser shows the loading logo, then the welcome carousel; the temporary folders go, the boxes stay', async ({ page }) => {
+test('a fresh browser shows the loading logo, then the welcome carousel; the temporary folders go, the boxes stay', async ({
+  page,
+}) => {
   // Leftovers of an earlier install in the temporary and support folders.
   await page.goto('/assets/.env');
   await page.evaluate(async () => {
@@ -46,15 +62,22 @@ test('a fresh browser shows the loading logo, then the welcome carousel; the tem
   expect(boxes).toContain('macrosgoalgraph.hive');
 });
 
-test('a returning user reaches the tab shell on the food log; tabs, add button, menu and one session check per return', async ({ page, request }) => {
+test('a returning user reaches the tab shell on the food log; tabs, add button, menu and one session check per return', async ({
+  page,
+  request,
+}) => {
   await seedOnboardedUser(page, request);
   const sessionChecks = countBridgeCalls(page, 'checkValidSession');
   const signIns = countBridgeCalls(page, 'signInEmail');
   const seen = await watchScreens(page);
   await page.goto('/');
   // The routing screen is up while the sign-in runs; caught on the way when the timing allows.
-  await page.locator('[data-testid="InitialLoading"], [data-testid="FoundationScreen"]').first().waitFor({ timeout: 20_000 });
-  if ((await page.getByTestId('FoundationScreen').count()) === 0) await page.screenshot({ path: `${SCREENS}/initial-loading.png` });
+  await page
+    .locator('[data-testid="InitialLoading"], [data-testid="FoundationScreen"]')
+    .first()
+    .waitFor({ timeout: 20_000 });
+  if ((await page.getByTestId('FoundationScreen').count()) === 0)
+    await page.screenshot({ path: `${SCREENS}/initial-loading.png` });
   const shell = screen(page, 'FoundationScreen');
   await expect(shell).toBeVisible({ timeout: 20_000 });
   const order = (await seen()).map((s) => s.id).filter((id) => id === 'InitialLoading' || id === 'FoundationScreen');
@@ -106,7 +129,10 @@ test('a returning user reaches the tab shell on the food log; tabs, add button, 
   expect(signIns.count).toBe(1);
 });
 
-test('the assistant prompt opens the chat over the tabs; the back arrow closes it; scrolling fades the prompt', async ({ page, request }) => {
+test('the assistant prompt opens the chat over the tabs; the back arrow closes it; scrolling fades the prompt', async ({
+  page,
+  request,
+}) => {
   await seedOnboardedUser(page, request);
   await page.goto('/');
   const shell = screen(page, 'FoundationScreen');
@@ -121,7 +147,9 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
       el.scrollTop = y;
       el.dispatchEvent(new Event('scroll'));
     }, offset);
-    return shell.locator('.sv-foundation-prompt').evaluateAll((els) => els.map((e) => Number(getComputedStyle(e).opacity)));
+    return shell
+      .locator('.sv-foundation-prompt')
+      .evaluateAll((els) => els.map((e) => Number(getComputedStyle(e).opacity)));
   };
   expect(await opacityAt(10)).toEqual([1]);
   expect((await opacityAt(40))[0]).toBeCloseTo(0.25, 2);
@@ -142,7 +170,11 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
   await expect(shell.getByTestId('wordmark')).toBeVisible();
 });
 
-test('offline, the no-internet screen shows its texts; "Retry" online reaches the tab shell', async ({ page, context, request }) => {
+test('offline, the no-internet screen shows its texts; "Retry" online reaches the tab shell', async ({
+  page,
+  context,
+  request,
+}) => {
   await seedOnboardedUser(page, request);
   // Offline once the app's code is in: the store opens from the device, the sign-in meets no network.
   const workerLoaded = page.waitForResponse((r) => r.url().includes('opfs-worker'));
@@ -162,7 +194,11 @@ test('offline, the no-internet screen shows its texts; "Retry" online reaches th
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 });
 
-test('losing the network while the app is away: the return opens the no-internet screen once; "Retry" leads back', async ({ page, context, request }) => {
+test('losing the network while the app is away: the return opens the no-internet screen once; "Retry" leads back', async ({
+  page,
+  context,
+  request,
+}) => {
   await seedOnboardedUser(page, request);
   await page.goto('/');
   await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
@@ -188,7 +224,9 @@ test.describe('a broken environment file stops start-up before any screen', () =
   ]) {
     test(`${name} file`, async ({ page }) => {
       const log = recordConsole(page);
-      await page.route('**/assets/.env', (route) => route.fulfill({ status: answer.status, body: answer.body, contentType: 'text/plain' }));
+      await page.route('**/assets/.env', (route) =>
+        route.fulfill({ status: answer.status, body: answer.body, contentType: 'text/plain' }),
+      );
       await page.goto('/');
       await expect.poll(() => log.errors.filter((e) => e.includes('environment file')).length).toBe(1);
       await page.waitForTimeout(500);

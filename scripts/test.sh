@@ -24,6 +24,7 @@ check() { # name, command...: a check that passes or fails as one
 
 check typecheck npx tsc --noEmit -p tsconfig.json
 check lint npx eslint . --max-warnings 0
+check format npx prettier --check .
 check build npx vite build --logLevel warn
 
 echo "== vitest (unit, TZ=UTC)"

@@ -1,14 +1,22 @@
 import type { APIRequestContext } from '@playwright/test';
 
 /** Calls one method of the back-end bridge stand-in; answers the decoded reply. */
-export async function bridgeCall(request: APIRequestContext, method: string, args: Record<string, unknown>, session?: string) {
+export async function bridgeCall(
+  request: APIRequestContext,
+  method: string,
+  args: Record<string, unknown>,
+  session?: string,
+) {
   const res = await request.post(`/bridge/methods/${method}`, {
     data: args,
     headers: session ? { 'x-bridge-session': session } : {},
   });
   const body = (await res.json()) as { value?: string; code?: string; message?: string };
   if (!res.ok()) throw new Error(`${method} refused: ${body.code} ${body.message}`);
-  return { reply: JSON.parse(body.value ?? 'null') as { status: number; data: Record<string, unknown> }, session: res.headers()['x-bridge-session'] };
+  return {
+    reply: JSON.parse(body.value ?? 'null') as { status: number; data: Record<string, unknown> },
+    session: res.headers()['x-bridge-session'],
+  };
 }
 
 /** Registers a new e-mail user on the stand-in; answers its address, password and profile id. */

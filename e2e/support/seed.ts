@@ -13,7 +13,8 @@ export async function boxFilesWith(fill: (store: BoxStore) => Promise<void>): Pr
     await fill(store);
     await store.closeAll();
     const out: Record<string, string> = {};
-    for (const name of readdirSync(dir)) if (name.endsWith('.hive')) out[name] = readFileSync(path.join(dir, name)).toString('base64');
+    for (const name of readdirSync(dir))
+      if (name.endsWith('.hive')) out[name] = readFileSync(path.join(dir, name)).toString('base64');
     return out;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -35,7 +36,12 @@ export function boxFiles(userData: Record<string, unknown>): Promise<Record<stri
  */
 export async function seedSignedInUser(
   page: Page,
-  opts: { userData: Record<string, unknown>; password: string; extraFiles?: Record<string, string>; files?: Record<string, string> },
+  opts: {
+    userData: Record<string, unknown>;
+    password: string;
+    extraFiles?: Record<string, string>;
+    files?: Record<string, string>;
+  },
 ) {
   const files = opts.files ?? (await boxFiles(opts.userData));
   // Any page of the origin will do; the environment file is small and runs no script.
@@ -96,7 +102,8 @@ export async function opfsFiles(page: Page, folder: string): Promise<string[] | 
       return null;
     }
     const names: string[] = [];
-    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries())
+      names.push(name);
     return names.sort();
   }, folder);
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { dailyCalorieGoal, type GoalInputs } from './calorie-goal';
 
-const base: GoalInputs = { weightKg: 70, heightCm: 170, age: 34, gender: 'female', exerciseSetting: 'moderate', goal: 'maintain' };
+const base: GoalInputs = {
+  weightKg: 70,
+  heightCm: 170,
+  age: 34,
+  gender: 'female',
+  exerciseSetting: 'moderate',
+  goal: 'maintain',
+};
 
 describe('dailyCalorieGoal', () => {
   it.each([
@@ -14,7 +21,11 @@ describe('dailyCalorieGoal', () => {
     { name: 'not very active', p: { exerciseSetting: 'notVery' }, want: 1718 },
     { name: 'very active', p: { exerciseSetting: 'veryActive' }, want: 2720 },
     { name: 'a missing weight counts as 70 kg', p: { weightKg: null }, want: 2219 },
-    { name: 'never below 1200', p: { weightKg: 40, heightCm: 140, age: 80, exerciseSetting: 'notVery', goal: 'lose' }, want: 1200 },
+    {
+      name: 'never below 1200',
+      p: { weightKg: 40, heightCm: 140, age: 80, exerciseSetting: 'notVery', goal: 'lose' },
+      want: 1200,
+    },
   ])('$name', ({ p, want }) => {
     expect(dailyCalorieGoal({ ...base, ...p })).toBe(want);
   });

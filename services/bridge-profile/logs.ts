@@ -6,8 +6,24 @@ import type { UserRow } from '../bridge/users';
 import { absentText, dateTimeArg, decimalArg, instantOf, optionalDecimalArg } from './texts';
 
 /** The header every entity of a reply carries. */
-function header(user: UserRow, entityId: string, entityType: string, version: number, createdAt: number, updatedAt: number): Record<string, ReplyValue> {
-  return { gameId: 'servora', playerId: user.profile_id, entityId, entityType, version, acl: { other: 0 }, createdAt, updatedAt };
+function header(
+  user: UserRow,
+  entityId: string,
+  entityType: string,
+  version: number,
+  createdAt: number,
+  updatedAt: number,
+): Record<string, ReplyValue> {
+  return {
+    gameId: 'servora',
+    playerId: user.profile_id,
+    entityId,
+    entityType,
+    version,
+    acl: { other: 0 },
+    createdAt,
+    updatedAt,
+  };
 }
 
 interface PortionRow {
@@ -22,7 +38,9 @@ interface PortionRow {
 /** The user's portions whose date lies in the window, both ends included, oldest first. */
 export function portionsIn(ctx: BridgeCallContext, user: UserRow, start: string, end: string): ReplyValue[] {
   const rows = ctx.db
-    .prepare('SELECT entity_id, food_id, data, version, created_at, updated_at FROM portions WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, created_at')
+    .prepare(
+      'SELECT entity_id, food_id, data, version, created_at, updated_at FROM portions WHERE user_id = ? AND date >= ? AND date <= ? ORDER BY date, created_at',
+    )
     .all(user.id, start, end) as PortionRow[];
   return rows.map((r) => ({
     ...header(user, r.entity_id, 'portionEntry', r.version, r.created_at, r.updated_at),
@@ -41,9 +59,9 @@ export function writePortion(ctx: BridgeCallContext, user: UserRow): ReplyValue 
   const now = ctx.now();
   if (action === 'remove' || action === 'update') {
     const entityId = a.text('entityId', 64);
-    const owned = ctx.db.prepare('SELECT version, created_at, food_id FROM portions WHERE entity_id = ? AND user_id = ?').get(entityId, user.id) as
-      | { version: number; created_at: number; food_id: string }
-      | undefined;
+    const owned = ctx.db
+      .prepare('SELECT version, created_at, food_id FROM portions WHERE entity_id = ? AND user_id = ?')
+      .get(entityId, user.id) as { version: number; created_at: number; food_id: string } | undefined;
     // The same answer for another user's entry as for a missing one: nothing about it is told.
     if (!owned) throw new BridgeRefusal(Reason.invalidArgument, `updateManualEntry: no entry ${entityId} of this user`);
     if (action === 'remove') {
@@ -53,18 +71,43 @@ export function writePortion(ctx: BridgeCallContext, user: UserRow): ReplyValue 
     const data = portionData(ctx);
     const foodId = absentText(a.optionalText('foodId', 128)) ?? owned.food_id;
     ctx.db
-      .prepare('UPDATE portions SET food_id = ?, date = ?, data = ?, version = version + 1, updated_at = ? WHERE entity_id = ? AND user_id = ?')
+      .prepare(
+        'UPDATE portions SET food_id = ?, date = ?, data = ?, version = version + 1, updated_at = ? WHERE entity_id = ? AND user_id = ?',
+      )
       .run(foodId, data.date, JSON.stringify(data), now, entityId, user.id);
-    return { status: 200, data: { success: true, response: { data: { portion: { entityId, foodId, ...header(user, entityId, 'portionEntry', owned.version + 1, owned.created_at, now) } } } } };
+    return {
+      status: 200,
+      data: {
+        success: true,
+        response: {
+          data: {
+            portion: {
+              entityId,
+              foodId,
+              ...header(user, entityId, 'portionEntry', owned.version + 1, owned.created_at, now),
+            },
+          },
+        },
+      },
+    };
   }
-  if (action !== 'add') throw new BridgeRefusal(Reason.invalidArgument, 'updateManualEntry: "action" must be add, update or remove');
+  if (action !== 'add')
+    throw new BridgeRefusal(Reason.invalidArgument, 'updateManualEntry: "action" must be add, update or remove');
   const data = portionData(ctx);
   const entityId = randomUUID();
   const foodId = absentText(a.optionalText('foodId', 128)) ?? randomUUID();
   ctx.db
-    .prepare('INSERT INTO portions (entity_id, user_id, food_id, date, data, version, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)')
+    .prepare(
+      'INSERT INTO portions (entity_id, user_id, food_id, date, data, version, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)',
+    )
     .run(entityId, user.id, foodId, data.date, JSON.stringify(data), now, now);
-  return { status: 200, data: { success: true, response: { data: { portion: { ...header(user, entityId, 'portionEntry', 1, now, now), entityId, foodId } } } } };
+  return {
+    status: 200,
+    data: {
+      success: true,
+      response: { data: { portion: { ...header(user, entityId, 'portionEntry', 1, now, now), entityId, foodId } } },
+    },
+  };
 }
 
 function portionData(ctx: BridgeCallContext): Record<string, string> & { date: string } {
@@ -94,32 +137,61 @@ export function writeWater(ctx: BridgeCallContext, user: UserRow): ReplyValue {
   const unit = ctx.args.text('unit', 8);
   if (unit !== 'ml') throw new BridgeRefusal(Reason.invalidArgument, 'updateWaterEntry: "unit" must be ml');
   const value = ctx.args.text('value', 12);
-  if (!/^-?\d+$/.test(value)) throw new BridgeRefusal(Reason.invalidArgument, 'updateWaterEntry: "value" must be whole millilitres');
+  if (!/^-?\d+$/.test(value))
+    throw new BridgeRefusal(Reason.invalidArgument, 'updateWaterEntry: "value" must be whole millilitres');
   const entityId = randomUUID();
   const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO water_entries (entity_id, user_id, date, at_ms, unit, value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO water_entries (entity_id, user_id, date, at_ms, unit, value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(entityId, user.id, date, instantOf(date), unit, value, now);
-  return { status: 200, data: { success: true, response: { ...header(user, entityId, 'waterEntry', 1, now, now), data: { date, unit, value } } } };
+  return {
+    status: 200,
+    data: {
+      success: true,
+      response: { ...header(user, entityId, 'waterEntry', 1, now, now), data: { date, unit, value } },
+    },
+  };
 }
 
 export function waterIn(ctx: BridgeCallContext, user: UserRow, startMs: number, endMs: number): ReplyValue[] {
   const rows = ctx.db
-    .prepare('SELECT entity_id, date, unit, value, created_at FROM water_entries WHERE user_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms, created_at')
-    .all(user.id, startMs, endMs) as { entity_id: string; date: string; unit: string; value: string; created_at: number }[];
-  return rows.map((r) => ({ ...header(user, r.entity_id, 'waterEntry', 1, r.created_at, r.created_at), data: { date: r.date, unit: r.unit, value: r.value } }));
+    .prepare(
+      'SELECT entity_id, date, unit, value, created_at FROM water_entries WHERE user_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms, created_at',
+    )
+    .all(user.id, startMs, endMs) as {
+    entity_id: string;
+    date: string;
+    unit: string;
+    value: string;
+    created_at: number;
+  }[];
+  return rows.map((r) => ({
+    ...header(user, r.entity_id, 'waterEntry', 1, r.created_at, r.created_at),
+    data: { date: r.date, unit: r.unit, value: r.value },
+  }));
 }
 
 /** Dated values of one table as the reply's object from "yyyy-MM-dd" to {unit, value}, oldest first. */
-export function byDay(ctx: BridgeCallContext, user: UserRow, table: 'weigh_ins' | 'waist_measures' | 'burned_days', unit: string): Record<string, ReplyValue> {
+export function byDay(
+  ctx: BridgeCallContext,
+  user: UserRow,
+  table: 'weigh_ins' | 'waist_measures' | 'burned_days',
+  unit: string,
+): Record<string, ReplyValue> {
   const column = table === 'weigh_ins' ? 'kg' : table === 'waist_measures' ? 'cm' : 'kcal';
-  const rows = ctx.db.prepare(`SELECT day, ${column} AS value FROM ${table} WHERE user_id = ? ORDER BY day`).all(user.id) as { day: string; value: string }[];
+  const rows = ctx.db
+    .prepare(`SELECT day, ${column} AS value FROM ${table} WHERE user_id = ? ORDER BY day`)
+    .all(user.id) as { day: string; value: string }[];
   return Object.fromEntries(rows.map((r) => [r.day, { unit, value: r.value }]));
 }
 
 export function supplementsIn(ctx: BridgeCallContext, user: UserRow, startMs: number, endMs: number): ReplyValue[] {
   const rows = ctx.db
-    .prepare('SELECT entity_id, day, keys, created_at FROM supplement_days WHERE user_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms')
+    .prepare(
+      'SELECT entity_id, day, keys, created_at FROM supplement_days WHERE user_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms',
+    )
     .all(user.id, startMs, endMs) as { entity_id: string; day: string; keys: string; created_at: number }[];
   return rows.map((r) => ({
     ...header(user, r.entity_id, 'supplementEntry', 1, r.created_at, r.created_at),

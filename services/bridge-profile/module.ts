@@ -7,7 +7,9 @@ import { profileOf, profileSignInExtension, recomputeGoal, saveOnboarding } from
 import { absentText, dateTimeArg, dayArg, dayOf, epochArg, numberOf, optionalDecimalArg, wholeArg } from './texts';
 
 const ok = (response?: ReplyValue): ReplyValue =>
-  response === undefined ? { status: 200, data: { success: true } } : { status: 200, data: { success: true, response } };
+  response === undefined
+    ? { status: 200, data: { success: true } }
+    : { status: 200, data: { success: true, response } };
 
 const MAX_REPORT_TEXT = 4096;
 
@@ -24,15 +26,46 @@ export function profileMethods(setup: BridgeSetup): void {
     const user = ctx.requireUser();
     const { answers, daily } = saveOnboarding(ctx, user);
     const echoed: Record<string, ReplyValue> = {};
-    for (const key of ['goal', 'diet', 'exerciseSetting', 'gender', 'bodyType', 'age', 'birthday', 'country', 'postalCode', 'heightIn', 'heightCm', 'planType', 'username', 'sendMeNews', 'reminder', 'isOnboardingfinished', 'measurementUnit'] as const) {
+    for (const key of [
+      'goal',
+      'diet',
+      'exerciseSetting',
+      'gender',
+      'bodyType',
+      'age',
+      'birthday',
+      'country',
+      'postalCode',
+      'heightIn',
+      'heightCm',
+      'planType',
+      'username',
+      'sendMeNews',
+      'reminder',
+      'isOnboardingfinished',
+      'measurementUnit',
+    ] as const) {
       if (answers[key] !== undefined) echoed[key] = answers[key];
     }
-    for (const [key, unit] of [['weightGoal', 'kg'], ['height', 'cm'], ['weight', 'kg'], ['waist', 'cm'], ['water', 'ml']] as const) {
+    for (const [key, unit] of [
+      ['weightGoal', 'kg'],
+      ['height', 'cm'],
+      ['weight', 'kg'],
+      ['waist', 'cm'],
+      ['water', 'ml'],
+    ] as const) {
       if (answers[key] !== undefined) echoed[key] = { unit, value: answers[key] };
     }
     return ok({
       data: {
-        createEntity: { entityType: 'onboarding', entityId: user.profile_id, version: 1, createdAt: ctx.now(), updatedAt: ctx.now(), acl: { other: 0 } },
+        createEntity: {
+          entityType: 'onboarding',
+          entityId: user.profile_id,
+          version: 1,
+          createdAt: ctx.now(),
+          updatedAt: ctx.now(),
+          acl: { other: 0 },
+        },
         updateUserName: { playerName: answers.username ?? '' },
         calories: { status: 200, data: { response: daily, success: true } },
       },
@@ -60,7 +93,9 @@ export function profileMethods(setup: BridgeSetup): void {
     const user = ctx.requireUser();
     const answers = profileOf(ctx.db, user.id)?.answers ?? {};
     // The app reads the history only after a numeric goal weight; "0" is how it writes "no goal" itself.
-    const goal: Record<string, ReplyValue> = { weight: numberOf(answers.weightGoal) === null ? '0' : (answers.weightGoal as string) };
+    const goal: Record<string, ReplyValue> = {
+      weight: numberOf(answers.weightGoal) === null ? '0' : (answers.weightGoal as string),
+    };
     return ok({ goal, weight: byDay(ctx, user, 'weigh_ins', 'kg'), waist: byDay(ctx, user, 'waist_measures', 'cm') });
   });
 
@@ -73,12 +108,18 @@ export function profileMethods(setup: BridgeSetup): void {
       if (kg === null) throw new BridgeRefusal(Reason.invalidArgument, 'updateWeight: "weight" is missing');
       const dateText = ctx.args.optionalText('date', 10);
       const day = dateText === null || dateText === '' ? dayOf(ctx.now()) : dayArg(ctx.args, 'date');
-      ctx.db.prepare('INSERT INTO weigh_ins (user_id, day, kg) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET kg = excluded.kg').run(user.id, day, kg);
+      ctx.db
+        .prepare(
+          'INSERT INTO weigh_ins (user_id, day, kg) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET kg = excluded.kg',
+        )
+        .run(user.id, day, kg);
     } else if (type === 'weightGoal') {
       const goal = optionalDecimalArg(ctx.args, 'weightGoal');
       if (goal === null) throw new BridgeRefusal(Reason.invalidArgument, 'updateWeight: "weightGoal" is missing');
       if (profile) {
-        ctx.db.prepare('UPDATE profiles SET answers = ? WHERE user_id = ?').run(JSON.stringify({ ...profile.answers, weightGoal: goal }), user.id);
+        ctx.db
+          .prepare('UPDATE profiles SET answers = ? WHERE user_id = ?')
+          .run(JSON.stringify({ ...profile.answers, weightGoal: goal }), user.id);
       }
     } else {
       throw new BridgeRefusal(Reason.invalidArgument, 'updateWeight: "type" must be weight or weightGoal');
@@ -87,19 +128,27 @@ export function profileMethods(setup: BridgeSetup): void {
     return ok(daily === null ? { status: 200 } : { status: 200, dailyCals: daily });
   });
 
-  setup.registerBridgeMethod('fetchBurnCalorie', (ctx) => ok({ dailyCal: byDay(ctx, ctx.requireUser(), 'burned_days', 'kcal') }));
+  setup.registerBridgeMethod('fetchBurnCalorie', (ctx) =>
+    ok({ dailyCal: byDay(ctx, ctx.requireUser(), 'burned_days', 'kcal') }),
+  );
 
   setup.registerBridgeMethod('updateBurnCalorie', (ctx) => {
     const user = ctx.requireUser();
     const kcal = wholeArg(ctx.args, 'burnCalorie');
     const day = dayArg(ctx.args, 'date');
-    ctx.db.prepare('INSERT INTO burned_days (user_id, day, kcal) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET kcal = excluded.kcal').run(user.id, day, kcal);
+    ctx.db
+      .prepare(
+        'INSERT INTO burned_days (user_id, day, kcal) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET kcal = excluded.kcal',
+      )
+      .run(user.id, day, kcal);
     return ok();
   });
 
   setup.registerBridgeMethod('fetchTrackSupplementsEntry', (ctx) => {
     const user = ctx.requireUser();
-    return ok({ data: { supplements: supplementsIn(ctx, user, epochArg(ctx.args, 'startTime'), epochArg(ctx.args, 'endTime')) } });
+    return ok({
+      data: { supplements: supplementsIn(ctx, user, epochArg(ctx.args, 'startTime'), epochArg(ctx.args, 'endTime')) },
+    });
   });
 
   setup.registerBridgeMethod('zeltraRequestsAndResponses', (ctx) => {
@@ -108,7 +157,9 @@ export function profileMethods(setup: BridgeSetup): void {
     for (const key of ['createFoodRequest', 'createFoodResponse', 'getFoodRequest', 'getFoodResponse']) {
       report[key] = absentText(ctx.args.optionalText(key, MAX_REPORT_TEXT));
     }
-    ctx.db.prepare('INSERT INTO scan_reports (user_id, created_at, report) VALUES (?, ?, ?)').run(user.id, ctx.now(), JSON.stringify(report));
+    ctx.db
+      .prepare('INSERT INTO scan_reports (user_id, created_at, report) VALUES (?, ?, ?)')
+      .run(user.id, ctx.now(), JSON.stringify(report));
     return ok();
   });
 }

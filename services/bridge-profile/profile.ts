@@ -7,11 +7,42 @@ import { absentText, dayOf, numberOf } from './texts';
 
 /** The answers the upload sends; the identity and the secrets are not among them and are never kept. */
 export const ANSWER_KEYS = [
-  'goal', 'weightGoal', 'diet', 'adjustMultiplier', 'exerciseSetting', 'gender', 'bodyType', 'age', 'birthday',
-  'country', 'postalCode', 'height', 'heightUnit', 'heightIn', 'heightCm', 'weight', 'weightUnit', 'waist', 'waistUnit',
-  'planType', 'username', 'sendMeNews', 'reminder', 'isOnboardingfinished', 'measurementUnit', 'water', 'waterUnit',
-  'supplementsList', 'otherSupplements', 'isProfileCompelete', 'emailVerified', 'phoneVerified', 'mealsGoal',
-  'snackCalorieGoal', 'streakGoal', 'achieveGoal',
+  'goal',
+  'weightGoal',
+  'diet',
+  'adjustMultiplier',
+  'exerciseSetting',
+  'gender',
+  'bodyType',
+  'age',
+  'birthday',
+  'country',
+  'postalCode',
+  'height',
+  'heightUnit',
+  'heightIn',
+  'heightCm',
+  'weight',
+  'weightUnit',
+  'waist',
+  'waistUnit',
+  'planType',
+  'username',
+  'sendMeNews',
+  'reminder',
+  'isOnboardingfinished',
+  'measurementUnit',
+  'water',
+  'waterUnit',
+  'supplementsList',
+  'otherSupplements',
+  'isProfileCompelete',
+  'emailVerified',
+  'phoneVerified',
+  'mealsGoal',
+  'snackCalorieGoal',
+  'streakGoal',
+  'achieveGoal',
 ] as const;
 
 export type Answers = Partial<Record<(typeof ANSWER_KEYS)[number], string>>;
@@ -23,14 +54,14 @@ export interface ProfileRow {
 
 export function profileOf(db: Database, userId: number): ProfileRow | null {
   const row = db.prepare('SELECT answers, daily_kcal FROM profiles WHERE user_id = ?').get(userId) as
-    | { answers: string; daily_kcal: number }
-    | undefined;
+    { answers: string; daily_kcal: number } | undefined;
   return row ? { answers: JSON.parse(row.answers) as Answers, dailyKcal: row.daily_kcal } : null;
 }
 
 /** The newest weigh-in in kilograms, else the profile's weight. */
 export function latestWeightKg(db: Database, userId: number, answers: Answers): number | null {
-  const row = db.prepare('SELECT kg FROM weigh_ins WHERE user_id = ? ORDER BY day DESC LIMIT 1').get(userId) as { kg: string } | undefined;
+  const row = db.prepare('SELECT kg FROM weigh_ins WHERE user_id = ? ORDER BY day DESC LIMIT 1').get(userId) as
+    { kg: string } | undefined;
   return numberOf(row?.kg ?? answers.weight);
 }
 
@@ -74,17 +105,28 @@ export function saveOnboarding(ctx: BridgeCallContext, user: UserRow): { answers
       )
       .run(user.id, JSON.stringify(answers), ctx.now());
     if (answers.weight && numberOf(answers.weight) !== null) {
-      ctx.db.prepare('INSERT INTO weigh_ins (user_id, day, kg) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET kg = excluded.kg').run(user.id, today, answers.weight);
+      ctx.db
+        .prepare(
+          'INSERT INTO weigh_ins (user_id, day, kg) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET kg = excluded.kg',
+        )
+        .run(user.id, today, answers.weight);
     }
     if (answers.waist && numberOf(answers.waist) !== null) {
-      ctx.db.prepare('INSERT INTO waist_measures (user_id, day, cm) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET cm = excluded.cm').run(user.id, today, answers.waist);
+      ctx.db
+        .prepare(
+          'INSERT INTO waist_measures (user_id, day, cm) VALUES (?, ?, ?) ON CONFLICT(user_id, day) DO UPDATE SET cm = excluded.cm',
+        )
+        .run(user.id, today, answers.waist);
     }
     return recomputeGoal(ctx, user.id) as number;
   });
   return { answers, daily: save() };
 }
 
-const measure = (unit: string | undefined, value: string | undefined): ReplyValue => ({ unit: unit ?? null, value: value ?? null });
+const measure = (unit: string | undefined, value: string | undefined): ReplyValue => ({
+  unit: unit ?? null,
+  value: value ?? null,
+});
 
 /** The kept profile in the sign-in reply, as the restore on a new phone reads it. */
 export const profileSignInExtension: SignInReplyExtension = (ctx, user, data) => {

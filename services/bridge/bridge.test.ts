@@ -23,16 +23,51 @@ afterAll(async () => {
 
 describe('refusals carry the back end reason codes', () => {
   it.each([
-    { name: 'unknown account', method: 'signInEmail', args: { email: 'nobody@example.com', password: 'x' }, code: '40208' },
+    {
+      name: 'unknown account',
+      method: 'signInEmail',
+      args: { email: 'nobody@example.com', password: 'x' },
+      code: '40208',
+    },
     { name: 'wrong password', method: 'signInEmail', args: { email, password: 'wrong-one' }, code: '40307' },
-    { name: 'e-mail already registered', method: 'regUser', args: { email, password: 'other-password' }, code: '40212' },
-    { name: 'malformed e-mail at sign-in', method: 'signInEmail', args: { email: 'not-an-address', password: 'x' }, code: '40221' },
-    { name: 'malformed e-mail at registration', method: 'regUser', args: { email: 'a@b', password: 'long-enough' }, code: '40221' },
+    {
+      name: 'e-mail already registered',
+      method: 'regUser',
+      args: { email, password: 'other-password' },
+      code: '40212',
+    },
+    {
+      name: 'malformed e-mail at sign-in',
+      method: 'signInEmail',
+      args: { email: 'not-an-address', password: 'x' },
+      code: '40221',
+    },
+    {
+      name: 'malformed e-mail at registration',
+      method: 'regUser',
+      args: { email: 'a@b', password: 'long-enough' },
+      code: '40221',
+    },
     { name: 'missing password', method: 'signInEmail', args: { email }, code: '40001' },
     { name: 'password of the wrong kind', method: 'signInEmail', args: { email, password: 12345678 }, code: '40001' },
-    { name: 'short new password', method: 'regUser', args: { email: 'new@example.com', password: '123' }, code: '40001' },
-    { name: 'forceCreate as text', method: 'regUserFacebook', args: { facebookId: 'f', token: 't', forceCreate: 'false' }, code: '40001' },
-    { name: 'unsigned Google token', method: 'signInGoogle', args: { googleUserId: 'g@example.com', serverAuthCode: 'made-up' }, code: '40316' },
+    {
+      name: 'short new password',
+      method: 'regUser',
+      args: { email: 'new@example.com', password: '123' },
+      code: '40001',
+    },
+    {
+      name: 'forceCreate as text',
+      method: 'regUserFacebook',
+      args: { facebookId: 'f', token: 't', forceCreate: 'false' },
+      code: '40001',
+    },
+    {
+      name: 'unsigned Google token',
+      method: 'signInGoogle',
+      args: { googleUserId: 'g@example.com', serverAuthCode: 'made-up' },
+      code: '40316',
+    },
     { name: 'unknown method', method: 'launchRockets', args: {}, code: '40404' },
     { name: 'a data call without a session', method: 'verificationCode', args: {}, code: '40304' },
     { name: 'deletion without a session', method: 'deleteUserAccount', args: {}, code: '40304' },
@@ -45,7 +80,9 @@ describe('refusals carry the back end reason codes', () => {
   });
 
   it('a registration by the owner with the right password signs in as an existing account', async () => {
-    const reply = authModelFromMap(JSON.stringify(replyOf(await server.call('regUser', { email: 'OWNER@example.com', password }))));
+    const reply = authModelFromMap(
+      JSON.stringify(replyOf(await server.call('regUser', { email: 'OWNER@example.com', password }))),
+    );
     expect(reply.data?.newUser).toBe('false');
   });
 });
@@ -66,7 +103,9 @@ describe('replies read as the app reads them', () => {
     const signIn = await server.call('signInEmail', { email, password });
     const profileId = String(replyOf(signIn).data && (replyOf(signIn).data as Record<string, unknown>).profileId);
     const check = (p: string, s: string) =>
-      server.call('checkValidSession', { profileId: p, sessionId: s }).then((a) => (replyOf(a).data as { response: { sessionValid: unknown } }).response.sessionValid);
+      server
+        .call('checkValidSession', { profileId: p, sessionId: s })
+        .then((a) => (replyOf(a).data as { response: { sessionValid: unknown } }).response.sessionValid);
     expect(await check(profileId, signIn.session ?? '')).toBe(true);
     expect(await check('someone-else', signIn.session ?? '')).toBe(false);
     expect(await check(profileId, 'made-up')).toBe(false);
@@ -76,12 +115,18 @@ describe('replies read as the app reads them', () => {
   it('the e-mail code replies and the password change reply read with their records', async () => {
     const s = (await server.call('signInEmail', { email, password })).session;
     await server.call('verificationCode', {}, s);
-    const wrong = verifyEmailCodeModelFromJson((await server.call('verifyEmailCode', { code: '000000' }, s)).body.value as string);
+    const wrong = verifyEmailCodeModelFromJson(
+      (await server.call('verifyEmailCode', { code: '000000' }, s)).body.value as string,
+    );
     const code = await latestCode(server, email);
-    const right = code === '000000' ? wrong : verifyEmailCodeModelFromJson((await server.call('verifyEmailCode', { code }, s)).body.value as string);
+    const right =
+      code === '000000'
+        ? wrong
+        : verifyEmailCodeModelFromJson((await server.call('verifyEmailCode', { code }, s)).body.value as string);
     expect(right.data?.response?.emailVerified).toBe(true);
     const refused = changePasswordFromMap(
-      (await server.call('changePassword', { email, oldPassword: 'not-it', newPassword: 'whatever1' }, s)).body.value as string,
+      (await server.call('changePassword', { email, oldPassword: 'not-it', newPassword: 'whatever1' }, s)).body
+        .value as string,
     );
     expect(refused.data.response.success).toBe(false);
   });
@@ -96,7 +141,8 @@ describe('e-mail codes', () => {
     expect(code).toMatch(/^\d{6}$/);
     const wrongCode = code === '111111' ? '222222' : '111111';
     const verified = async (c: string) =>
-      (replyOf(await server.call('verifyEmailCode', { code: c }, s)).data as { response: { emailVerified: boolean } }).response.emailVerified;
+      (replyOf(await server.call('verifyEmailCode', { code: c }, s)).data as { response: { emailVerified: boolean } })
+        .response.emailVerified;
     for (let i = 0; i < 5; i++) expect(await verified(wrongCode)).toBe(false);
     // The right code no longer helps once the attempts are used up.
     expect(await verified(code)).toBe(false);
@@ -117,7 +163,9 @@ describe('storage', () => {
     await server.call('regUser', { email: 'twin1@example.com', password: 'same-password' });
     await server.call('regUser', { email: 'twin2@example.com', password: 'same-password' });
     const db = new Database(path.join(server.dataDir, 'bridge.sqlite'), { readonly: true });
-    const hashes = db.prepare("SELECT password_hash FROM users WHERE email LIKE 'twin%'").all() as { password_hash: string }[];
+    const hashes = db.prepare("SELECT password_hash FROM users WHERE email LIKE 'twin%'").all() as {
+      password_hash: string;
+    }[];
     db.close();
     expect(hashes).toHaveLength(2);
     expect(hashes[0].password_hash.startsWith('scrypt$')).toBe(true);
@@ -137,7 +185,11 @@ describe('test-only routes', () => {
     try {
       const r = await fetch(`${plain.bridgeUrl}/test/outbox?to=${email}`);
       expect(r.status).toBe(404);
-      const t = await fetch(`${plain.bridgeUrl}/test/provider-token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"provider":"google","subject":"x"}' });
+      const t = await fetch(`${plain.bridgeUrl}/test/provider-token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"provider":"google","subject":"x"}',
+      });
       expect(t.status).toBe(404);
     } finally {
       await plain.close();

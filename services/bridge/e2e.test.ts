@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CheckSessionValid, loginQuietly } from '@/backend/braincloud';
-import { ACCOUNT_MISSING_MESSAGE, CONNECTION_MESSAGE, WRONG_PASSWORD_MESSAGE } from '@/backend/braincloud/sign-in-status';
+import {
+  ACCOUNT_MISSING_MESSAGE,
+  CONNECTION_MESSAGE,
+  WRONG_PASSWORD_MESSAGE,
+} from '@/backend/braincloud/sign-in-status';
 import { Boxes, setActiveBoxStore } from '@/store';
 import { makeAppRig, type AppRig } from './app-rig';
 import { latestCode, startServer, type RunningServer } from './test-support';

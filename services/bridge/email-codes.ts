@@ -26,8 +26,7 @@ export type CodeCheck = { ok: true; address: string } | { ok: false; reason: str
 /** Checks a typed code; a wrong one uses up an attempt, a right one is used up itself. */
 export function checkEmailCode(db: Database, userId: number, code: string, now: number): CodeCheck {
   const row = db.prepare('SELECT * FROM email_codes WHERE user_id = ?').get(userId) as
-    | { address: string; code_hash: string; expires_at: number; attempts_left: number }
-    | undefined;
+    { address: string; code_hash: string; expires_at: number; attempts_left: number } | undefined;
   if (!row) return { ok: false, reason: Reason.codeMissing };
   if (row.expires_at <= now) {
     db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
@@ -61,8 +60,7 @@ export function issueResetToken(db: Database, userId: number, now: number): stri
 export function takeResetToken(db: Database, token: string, now: number): number | null {
   const hash = sha256(token);
   const row = db.prepare('SELECT user_id, expires_at FROM reset_tokens WHERE token_hash = ?').get(hash) as
-    | { user_id: number; expires_at: number }
-    | undefined;
+    { user_id: number; expires_at: number } | undefined;
   if (!row) return null;
   db.prepare('DELETE FROM reset_tokens WHERE token_hash = ?').run(hash);
   return row.expires_at > now ? row.user_id : null;

@@ -25,13 +25,45 @@ function prng(seed: number): () => number {
 }
 
 const METHODS = [
-  'signInEmail', 'regUser', 'signInGoogle', 'regUserGoogle', 'signInApple', 'regUserFacebook', 'regUserTwitter',
-  'checkValidSession', 'verificationCode', 'verifyEmailCode', 'updateContactEmail', 'changePassword', 'resetPassword',
-  'deleteUserAccount', 'clearSavedProfileId', 'noSuchMethod', 'x'.repeat(80), '%00', '..%2F..%2Fetc',
+  'signInEmail',
+  'regUser',
+  'signInGoogle',
+  'regUserGoogle',
+  'signInApple',
+  'regUserFacebook',
+  'regUserTwitter',
+  'checkValidSession',
+  'verificationCode',
+  'verifyEmailCode',
+  'updateContactEmail',
+  'changePassword',
+  'resetPassword',
+  'deleteUserAccount',
+  'clearSavedProfileId',
+  'noSuchMethod',
+  'x'.repeat(80),
+  '%00',
+  '..%2F..%2Fetc',
 ];
 const KEYS = [
-  'email', 'password', 'googleUserId', 'serverAuthCode', 'appleUserId', 'appleAuthCode', 'facebookId', 'token', 'secret',
-  'forceCreate', 'profileId', 'sessionId', 'code', 'newEmail', 'oldPassword', 'newPassword', '__proto__', 'constructor',
+  'email',
+  'password',
+  'googleUserId',
+  'serverAuthCode',
+  'appleUserId',
+  'appleAuthCode',
+  'facebookId',
+  'token',
+  'secret',
+  'forceCreate',
+  'profileId',
+  'sessionId',
+  'code',
+  'newEmail',
+  'oldPassword',
+  'newPassword',
+  '__proto__',
+  'constructor',
 ];
 
 function randomValue(rand: () => number, depth = 0): unknown {
@@ -40,12 +72,27 @@ function randomValue(rand: () => number, depth = 0): unknown {
   if (r < 0.25) return rand() < 0.5;
   if (r < 0.4) return [0, -1, 1e308, 2 ** 53 + 1, 0.5, -0][Math.floor(rand() * 6)];
   if (r < 0.7) {
-    const pool = ['', 'a@b.co', 'not-an-email', '123456', 'x'.repeat(5000), '\u0000\uffff', '"}', "' OR 1=1 --", 'fuzz@example.com'];
+    const pool = [
+      '',
+      'a@b.co',
+      'not-an-email',
+      '123456',
+      'x'.repeat(5000),
+      '\u0000\uffff',
+      '"}',
+      "' OR 1=1 --",
+      'fuzz@example.com',
+    ];
     return pool[Math.floor(rand() * pool.length)];
   }
   if (depth > 3) return 'deep';
   if (r < 0.85) return Array.from({ length: Math.floor(rand() * 4) }, () => randomValue(rand, depth + 1));
-  return Object.fromEntries(Array.from({ length: Math.floor(rand() * 4) }, () => [KEYS[Math.floor(rand() * KEYS.length)], randomValue(rand, depth + 1)]));
+  return Object.fromEntries(
+    Array.from({ length: Math.floor(rand() * 4) }, () => [
+      KEYS[Math.floor(rand() * KEYS.length)],
+      randomValue(rand, depth + 1),
+    ]),
+  );
 }
 
 function randomBody(rand: () => number): { body: string | Uint8Array<ArrayBuffer>; type: string | null } {
@@ -57,12 +104,14 @@ function randomBody(rand: () => number): { body: string | Uint8Array<ArrayBuffer
     return { body: JSON.stringify(args), type: 'application/json' };
   }
   if (r < 0.6) return { body: JSON.stringify(randomValue(rand)), type: 'application/json' };
-  if (r < 0.7) return { body: Uint8Array.from({ length: 64 }, () => Math.floor(rand() * 256)), type: 'application/json' };
+  if (r < 0.7)
+    return { body: Uint8Array.from({ length: 64 }, () => Math.floor(rand() * 256)), type: 'application/json' };
   if (r < 0.75) return { body: '{"email": "a@b.co", "password": ', type: 'application/json' };
   if (r < 0.8) return { body: 'email=a@b.co&password=x', type: 'application/x-www-form-urlencoded' };
   if (r < 0.85) return { body: '{"a":1}', type: 'text/plain' };
   if (r < 0.9) return { body: '', type: 'application/json' };
-  if (r < 0.95) return { body: '{"__proto__":{"polluted":true},"email":"a@b.co","password":"x"}', type: 'application/json' };
+  if (r < 0.95)
+    return { body: '{"__proto__":{"polluted":true},"email":"a@b.co","password":"x"}', type: 'application/json' };
   return { body: '{"email":"a@b.co","password":"x"}', type: null };
 }
 
@@ -97,12 +146,19 @@ describe('a fuzz of malformed bodies', () => {
   });
 
   it.each([
-    { name: 'a body past the size limit', body: JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(2 * 1024 * 1024) }) },
+    {
+      name: 'a body past the size limit',
+      body: JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(2 * 1024 * 1024) }),
+    },
     { name: 'deep nesting', body: `{"email":${'['.repeat(100_000)}${']'.repeat(100_000)}}` },
     { name: 'a list at the top', body: '[1,2,3]' },
     { name: 'a bare text', body: '"signInEmail"' },
   ])('$name is refused clearly', async ({ body }) => {
-    const r = await fetch(`${server.bridgeUrl}/methods/signInEmail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const r = await fetch(`${server.bridgeUrl}/methods/signInEmail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     expect(r.status).toBeGreaterThanOrEqual(400);
     expect(r.status).toBeLessThan(500);
     expect((await r.json()) as { code: string }).toMatchObject({ code: '40001' });

@@ -9,7 +9,11 @@ describe('replyText', () => {
     { name: 'plain fraction', value: 0.25, text: '0.25' },
     { name: 'big integer', value: 12345678901234567890n, text: '12345678901234567890' },
     { name: 'text with quotes', value: 'a"b\n', text: '"a\\"b\\n"' },
-    { name: 'object keeps order, drops undefined', value: { b: 1, a: undefined, c: [true, null] }, text: '{"b":1,"c":[true,null]}' },
+    {
+      name: 'object keeps order, drops undefined',
+      value: { b: 1, a: undefined, c: [true, null] },
+      text: '{"b":1,"c":[true,null]}',
+    },
   ])('$name', ({ value, text }) => {
     expect(replyText(value)).toBe(text);
   });

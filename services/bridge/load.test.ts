@@ -22,7 +22,13 @@ describe('the stand-in under load', () => {
     const signIns = await Promise.all(
       channels.map((channel, i) => {
         const email = emails[i % ACCOUNTS];
-        return channel.invoke('signInEmail', channelArgs([['email', email], ['password', `pw-${email}`]]));
+        return channel.invoke(
+          'signInEmail',
+          channelArgs([
+            ['email', email],
+            ['password', `pw-${email}`],
+          ]),
+        );
       }),
     );
     const sessions = signIns.map((reply) => {
@@ -33,7 +39,15 @@ describe('the stand-in under load', () => {
     expect(new Set(sessions.map((s) => s.sessionId)).size).toBe(200);
 
     const checks = await Promise.all(
-      sessions.map((s, i) => channels[i].invoke('checkValidSession', channelArgs([['profileId', s.profileId], ['sessionId', s.sessionId]]))),
+      sessions.map((s, i) =>
+        channels[i].invoke(
+          'checkValidSession',
+          channelArgs([
+            ['profileId', s.profileId],
+            ['sessionId', s.sessionId],
+          ]),
+        ),
+      ),
     );
     for (const reply of checks) expect(JSON.parse(reply as string).data.response.sessionValid).toBe(true);
   });
@@ -43,12 +57,28 @@ describe('the stand-in under load', () => {
     const work = Array.from({ length: 200 }, async (_, i) => {
       const c = channel();
       const email = emails[i % ACCOUNTS];
-      const reply = authModelFromMap((await c.invoke('signInEmail', channelArgs([['email', email], ['password', `pw-${email}`]]))) as string);
+      const reply = authModelFromMap(
+        (await c.invoke(
+          'signInEmail',
+          channelArgs([
+            ['email', email],
+            ['password', `pw-${email}`],
+          ]),
+        )) as string,
+      );
       const [check, code] = await Promise.all([
-        c.invoke('checkValidSession', channelArgs([['profileId', reply.data?.profileId], ['sessionId', reply.data?.sessionId]])),
+        c.invoke(
+          'checkValidSession',
+          channelArgs([
+            ['profileId', reply.data?.profileId],
+            ['sessionId', reply.data?.sessionId],
+          ]),
+        ),
         c.invoke('verificationCode', new Map()),
       ]);
-      return JSON.parse(check as string).data.response.sessionValid === true && JSON.parse(code as string).status === 200;
+      return (
+        JSON.parse(check as string).data.response.sessionValid === true && JSON.parse(code as string).status === 200
+      );
     });
     expect((await Promise.all(work)).every(Boolean)).toBe(true);
   });

@@ -11,13 +11,20 @@ const page = (body: string) =>
   `<title>Servora password</title></head><body>${body}</body></html>`;
 
 const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 /** The page that the reset mail links to: choose a new password with the mailed token. */
 export function passwordResetRoutes(app: FastifyInstance, db: Database, now: () => number): void {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   app.get('/password-reset', async (req, reply) => {
     const token = (req.query as Record<string, unknown>).token;
@@ -41,7 +48,10 @@ export function passwordResetRoutes(app: FastifyInstance, db: Database, now: () 
     const token = body.token;
     const password = body.password;
     const answer = (code: number, message: string) =>
-      reply.code(code).type('text/html; charset=utf-8').send(page(`<p>${escape(message)}</p>`));
+      reply
+        .code(code)
+        .type('text/html; charset=utf-8')
+        .send(page(`<p>${escape(message)}</p>`));
     if (typeof token !== 'string' || typeof password !== 'string' || password.length > MAX_PASSWORD_LENGTH) {
       return answer(400, 'The form is incomplete.');
     }

@@ -68,10 +68,16 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
           : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
             ? 'The arguments are too large'
             : 'The arguments are not valid JSON';
-    return reply.code(status).send({ code: status === 500 ? Reason.internal : Reason.invalidArgument, message, details: null });
+    return reply
+      .code(status)
+      .send({ code: status === 500 ? Reason.internal : Reason.invalidArgument, message, details: null });
   });
   app.setNotFoundHandler((req, reply) =>
-    reply.code(404).send({ code: Reason.unknownMethod, message: `No bridge route ${req.method} ${req.url.split('?')[0]}`, details: null }),
+    reply.code(404).send({
+      code: Reason.unknownMethod,
+      message: `No bridge route ${req.method} ${req.url.split('?')[0]}`,
+      details: null,
+    }),
   );
 
   app.post('/methods/:method', { bodyLimit: 1024 * 1024 }, async (req, reply) => {
@@ -94,7 +100,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
       throw new BridgeRefusal(Reason.invalidArgument, 'A bridge call must be sent as application/json');
     }
     const header = req.headers[SESSION_HEADER];
-    let sessionId = typeof header === 'string' && header.length > 0 && header.length <= MAX_SESSION_HEADER ? header : null;
+    let sessionId =
+      typeof header === 'string' && header.length > 0 && header.length <= MAX_SESSION_HEADER ? header : null;
     const found: SessionLookup = sessionId ? lookupSession(db, sessionId, now()) : { state: 'none' };
     if (found.state !== 'valid') sessionId = null;
     const user = found.state === 'valid' ? found.user : null;
@@ -111,7 +118,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
       print,
       requireUser() {
         if (user) return user;
-        if (found.state === 'expired') throw new BridgeRefusal(Reason.sessionExpired, `${method}: the session has expired`);
+        if (found.state === 'expired')
+          throw new BridgeRefusal(Reason.sessionExpired, `${method}: the session has expired`);
         throw new BridgeRefusal(Reason.noSession, `${method}: no user is signed in`);
       },
       startSession(u) {
@@ -132,7 +140,11 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
   function refuse(reply: FastifyReply, err: unknown): FastifyReply {
     if (err instanceof BridgeRefusal) {
       const status =
-        err.code === Reason.unknownMethod ? 404 : err.code === Reason.noSession || err.code === Reason.sessionExpired ? 401 : 400;
+        err.code === Reason.unknownMethod
+          ? 404
+          : err.code === Reason.noSession || err.code === Reason.sessionExpired
+            ? 401
+            : 400;
       return reply.code(status).send({ code: err.code, message: err.message, details: err.details });
     }
     if (isStorageFull(err)) return storageFull(reply);

@@ -7,7 +7,13 @@ if (!dataDir) {
   console.error('usage: serve-logged.ts <data folder>');
   process.exit(2);
 }
-const app = await buildServer({ distDir: `${dataDir}/no-dist`, dataDir, testMode: true, origin: 'http://127.0.0.1', logRequests: true });
+const app = await buildServer({
+  distDir: `${dataDir}/no-dist`,
+  dataDir,
+  testMode: true,
+  origin: 'http://127.0.0.1',
+  logRequests: true,
+});
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 console.log(`READY ${typeof address === 'object' && address ? address.port : 0}`);

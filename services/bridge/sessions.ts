@@ -40,8 +40,7 @@ function bestEffort(write: () => void): void {
 export function lookupSession(db: Database, sessionId: string, now: number): SessionLookup {
   const hash = sha256(sessionId);
   const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE id_hash = ?').get(hash) as
-    | { user_id: number; expires_at: number }
-    | undefined;
+    { user_id: number; expires_at: number } | undefined;
   if (!row) return { state: 'none' };
   if (row.expires_at <= now) {
     bestEffort(() => db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hash));
@@ -62,7 +61,10 @@ export function endSession(db: Database, sessionId: string): void {
 
 /** Ends every session of the user but the one given (after a password change). */
 export function endOtherSessions(db: Database, userId: number, keepSessionId: string | null): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id_hash != ?').run(userId, keepSessionId ? sha256(keepSessionId) : '');
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND id_hash != ?').run(
+    userId,
+    keepSessionId ? sha256(keepSessionId) : '',
+  );
 }
 
 export function purgeExpiredSessions(db: Database, now: number): void {

@@ -46,5 +46,7 @@ export function signInReply(
 
 /** The plain success envelope of the small account calls. */
 export function okReply(response: Record<string, ReplyValue> | null = null): ReplyValue {
-  return response === null ? { status: 200, data: { success: true } } : { status: 200, data: { response, success: true } };
+  return response === null
+    ? { status: 200, data: { success: true } }
+    : { status: 200, data: { response, success: true } };
 }

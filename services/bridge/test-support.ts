@@ -41,7 +41,12 @@ export async function startServer(
   const origin = `http://127.0.0.1:${port}`;
   const bridgeUrl = `${origin}/bridge`;
   const json = async (url: string, body?: unknown) => {
-    const r = await fetch(url, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const r = await fetch(
+      url,
+      body === undefined
+        ? {}
+        : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+    );
     if (!r.ok) throw new Error(`${url}: ${r.status} ${await r.text()}`);
     return (await r.json()) as Record<string, unknown>;
   };
@@ -54,13 +59,23 @@ export async function startServer(
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (session) headers['x-bridge-session'] = session;
       const r = await fetch(`${bridgeUrl}/methods/${method}`, { method: 'POST', headers, body: JSON.stringify(args) });
-      return { status: r.status, session: r.headers.get('x-bridge-session'), body: (await r.json()) as RawAnswer['body'] };
+      return {
+        status: r.status,
+        session: r.headers.get('x-bridge-session'),
+        body: (await r.json()) as RawAnswer['body'],
+      };
     },
     async token(provider, subject) {
-      return (await json(`${bridgeUrl}/test/provider-token`, { provider, subject })) as { token: string; secret: string };
+      return (await json(`${bridgeUrl}/test/provider-token`, { provider, subject })) as {
+        token: string;
+        secret: string;
+      };
     },
     async outbox(to) {
-      return ((await json(`${bridgeUrl}/test/outbox?to=${encodeURIComponent(to)}`)).messages ?? []) as { subject: string; body: string }[];
+      return ((await json(`${bridgeUrl}/test/outbox?to=${encodeURIComponent(to)}`)).messages ?? []) as {
+        subject: string;
+        body: string;
+      }[];
     },
     async advanceClock(ms) {
       await json(`${bridgeUrl}/test/clock`, { advanceMs: ms });

@@ -51,7 +51,14 @@ export function createUser(db: Database, u: NewUser): UserRow {
       .prepare(
         'INSERT INTO users (profile_id, email, password_hash, contact_email, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(randomUUID(), u.email ?? null, u.passwordHash ?? null, u.contactEmail ?? null, u.emailVerified ? 1 : 0, u.now);
+      .run(
+        randomUUID(),
+        u.email ?? null,
+        u.passwordHash ?? null,
+        u.contactEmail ?? null,
+        u.emailVerified ? 1 : 0,
+        u.now,
+      );
     const id = Number(info.lastInsertRowid);
     db.prepare('INSERT INTO identities (provider, subject, user_id) VALUES (?, ?, ?)').run(u.provider, u.subject, id);
     return id;
@@ -62,10 +69,9 @@ export function createUser(db: Database, u: NewUser): UserRow {
 
 /** Counts a sign-in: the previous sign-in time moves back, the count goes up. */
 export function recordLogin(db: Database, user: UserRow, now: number): UserRow {
-  db.prepare('UPDATE users SET login_count = login_count + 1, previous_login = last_login, last_login = ? WHERE id = ?').run(
-    now,
-    user.id,
-  );
+  db.prepare(
+    'UPDATE users SET login_count = login_count + 1, previous_login = last_login, last_login = ? WHERE id = ?',
+  ).run(now, user.id);
   return userById(db, user.id) as UserRow;
 }
 

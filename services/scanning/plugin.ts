@@ -49,12 +49,10 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
       return reply.code(507).send({ error: 'Insufficient Storage', message: STORAGE_FULL_MESSAGE });
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    return reply
-      .code(status)
-      .send({
-        error: status === 500 ? 'Internal Server Error' : 'Bad Request',
-        message: status === 500 ? 'Internal error' : error.message,
-      });
+    return reply.code(status).send({
+      error: status === 500 ? 'Internal Server Error' : 'Bad Request',
+      message: status === 500 ? 'Internal error' : error.message,
+    });
   });
 
   const apiPrefix = `${app.prefix}/api/`;

@@ -5,21 +5,49 @@ export { TapButton } from './buttons/TapButton';
 export { PrimaryButton, primaryButtonColors, type PrimaryButtonProps } from './buttons/PrimaryButton';
 export { CancelButtonOutlined, SecondaryButtonFilled, SecondaryButtonOutlined } from './buttons/SecondaryButtons';
 export { DeleteButtonOutlined } from './buttons/DeleteButtonOutlined';
-export { ChatButton, MiniPrimaryButton, PrimaryButtonSquare, RoundedButton, RowWithIcon, SvTextButton } from './buttons/SmallButtons';
+export {
+  ChatButton,
+  MiniPrimaryButton,
+  PrimaryButtonSquare,
+  RoundedButton,
+  RowWithIcon,
+  SvTextButton,
+} from './buttons/SmallButtons';
 export { MaterialIcon, type MaterialIconProps } from './icons/MaterialIcon';
 export * from './icons/sv-icons';
 export { TextController } from './inputs/text-controller';
 export { inputTraits, underlineColor, type KeyboardType } from './inputs/keyboard';
 export { SvTextField, type SvTextFieldProps } from './inputs/SvTextField';
 export { CustomSearchBar, type CustomSearchBarProps } from './inputs/CustomSearchBar';
-export { CustomSwitch, SwitchButton, SystemTab, SystemTabsListWidget, switchBox, switchButtonLabelColors } from './inputs/switches';
+export {
+  CustomSwitch,
+  SwitchButton,
+  SystemTab,
+  SystemTabsListWidget,
+  switchBox,
+  switchButtonLabelColors,
+} from './inputs/switches';
 export { WeightSlider2, WheelController, type WeightSlider2Props } from './inputs/WeightSlider2';
 export { OverlayHost, openOverlayCount, pushOverlay, useOverlay, type OverlayHandle } from './sheets/overlay-host';
 export { globalLoadingOverlay, setGlobalLoadingOverlay, type LoadingOverlay } from './sheets/loading';
 export { showModalBottomSheet } from './sheets/bottom-sheet';
 export { openDialog } from './sheets/dialog-frame';
 export { CANCEL_RESULT, CustomModal, type CustomModalProps } from './sheets/CustomModal';
-export { ErrorDialog, informationModal, showErrorDialog, showPermissionDeniedDialog, showPopup } from './sheets/dialogs';
-export { ModalOption, ScreenBackground, ScreenTitleRow, SpinnerWidget, SubPageAppBar, scaffoldCustom, spinnerColors } from './sheets/chrome';
+export {
+  ErrorDialog,
+  informationModal,
+  showErrorDialog,
+  showPermissionDeniedDialog,
+  showPopup,
+} from './sheets/dialogs';
+export {
+  ModalOption,
+  ScreenBackground,
+  ScreenTitleRow,
+  SpinnerWidget,
+  SubPageAppBar,
+  scaffoldCustom,
+  spinnerColors,
+} from './sheets/chrome';
 export { ThemeButton, themeButtonLook } from './theme-sheet/ThemeButton';
 export { themesModal, type ThemesModalContext } from './theme-sheet/themesModal';

@@ -61,11 +61,26 @@ describe('DeleteButtonOutlined box', () => {
   it.each([
     { name: 'plain at 390', sw: 390, o: {}, box: { width: 351, height: 50, radius: 12, fontSize: 16 } },
     { name: 'plain at 700 has no limit', sw: 700, o: {}, box: { width: 630, height: 50, radius: 12, fontSize: 16 } },
-    { name: 'half at 390', sw: 390, o: { halfWidth: true }, box: { width: 171.6, height: 50, radius: 12, fontSize: 14 } },
+    {
+      name: 'half at 390',
+      sw: 390,
+      o: { halfWidth: true },
+      box: { width: 171.6, height: 50, radius: 12, fontSize: 14 },
+    },
     { name: 'half at 700', sw: 700, o: { halfWidth: true }, box: { width: 210, height: 50, radius: 12, fontSize: 14 } },
     { name: 'small', sw: 390, o: { small: true }, box: { width: 120, height: 28, radius: 8, fontSize: 12 } },
-    { name: 'small and half', sw: 390, o: { small: true, halfWidth: true }, box: { width: 171.6, height: 28, radius: 8, fontSize: 12 } },
-    { name: 'small and half at 700', sw: 700, o: { small: true, halfWidth: true }, box: { width: 210, height: 28, radius: 8, fontSize: 12 } },
+    {
+      name: 'small and half',
+      sw: 390,
+      o: { small: true, halfWidth: true },
+      box: { width: 171.6, height: 28, radius: 8, fontSize: 12 },
+    },
+    {
+      name: 'small and half at 700',
+      sw: 700,
+      o: { small: true, halfWidth: true },
+      box: { width: 210, height: 28, radius: 8, fontSize: 12 },
+    },
   ])('$name', ({ sw, o, box }) => {
     const got = deleteButtonBox(sw, o);
     expect(got.width).toBeCloseTo(box.width, 6);
@@ -106,12 +121,57 @@ describe('sheet heading', () => {
 
 describe('weight wheel ticks', () => {
   it.each([
-    { name: '95 is major with its number', v: 95, sel: '', major: true, height: 45, dy: 9, showLabel: true, labelDx: 0 },
+    {
+      name: '95 is major with its number',
+      v: 95,
+      sel: '',
+      major: true,
+      height: 45,
+      dy: 9,
+      showLabel: true,
+      labelDx: 0,
+    },
     { name: '96 is minor', v: 96, sel: '', major: false, height: 25, dy: 0, showLabel: false, labelDx: 0 },
-    { name: '100 is major, shifted left', v: 100, sel: '', major: true, height: 45, dy: 9, showLabel: true, labelDx: 5 },
-    { name: '105 is major, shifted left', v: 105, sel: '', major: true, height: 45, dy: 9, showLabel: true, labelDx: 5 },
-    { name: '100 hidden when selected', v: 100, sel: '100', major: true, height: 45, dy: 9, showLabel: false, labelDx: 5 },
-    { name: '95 shown when 100 is selected', v: 95, sel: '100', major: true, height: 45, dy: 9, showLabel: true, labelDx: 0 },
+    {
+      name: '100 is major, shifted left',
+      v: 100,
+      sel: '',
+      major: true,
+      height: 45,
+      dy: 9,
+      showLabel: true,
+      labelDx: 5,
+    },
+    {
+      name: '105 is major, shifted left',
+      v: 105,
+      sel: '',
+      major: true,
+      height: 45,
+      dy: 9,
+      showLabel: true,
+      labelDx: 5,
+    },
+    {
+      name: '100 hidden when selected',
+      v: 100,
+      sel: '100',
+      major: true,
+      height: 45,
+      dy: 9,
+      showLabel: false,
+      labelDx: 5,
+    },
+    {
+      name: '95 shown when 100 is selected',
+      v: 95,
+      sel: '100',
+      major: true,
+      height: 45,
+      dy: 9,
+      showLabel: true,
+      labelDx: 0,
+    },
     { name: '0 is major', v: 0, sel: '', major: true, height: 45, dy: 9, showLabel: true, labelDx: 0 },
   ])('$name', ({ name: _name, v, sel, ...expected }) => {
     expect(weightTick(v, sel)).toEqual(expected);

@@ -4,7 +4,10 @@ export const BUTTON_HEIGHT = 50;
 export const BUTTON_RADIUS = 12;
 
 /** 0.8 when reduced, else 0.44 when half, else 0.85; limited to 225 when half, else 500. */
-export function primaryButtonWidth(screenWidth: number, o: { halfWidth?: boolean; reducedWidth?: boolean } = {}): number {
+export function primaryButtonWidth(
+  screenWidth: number,
+  o: { halfWidth?: boolean; reducedWidth?: boolean } = {},
+): number {
   const fraction = o.reducedWidth ? 0.8 : o.halfWidth ? 0.44 : 0.85;
   return Math.min(screenWidth * fraction, o.halfWidth ? 225 : 500);
 }
@@ -30,7 +33,10 @@ export interface DeleteButtonBox {
 }
 
 /** No upper limit on the width. */
-export function deleteButtonBox(screenWidth: number, o: { halfWidth?: boolean; small?: boolean } = {}): DeleteButtonBox {
+export function deleteButtonBox(
+  screenWidth: number,
+  o: { halfWidth?: boolean; small?: boolean } = {},
+): DeleteButtonBox {
   const width = o.halfWidth ? screenWidth * halfOutlinedFraction(screenWidth) : o.small ? 120 : screenWidth * 0.9;
   return {
     width,

@@ -130,10 +130,7 @@ export const Calorie = {
 
 export type Rewards = NoFields;
 export const Rewards = {
-  fromMap: record<Rewards>(
-    {},
-    { rewardDetails: optional(object(record({}))), rewards: optional(object(record({}))) },
-  ),
+  fromMap: record<Rewards>({}, { rewardDetails: optional(object(record({}))), rewards: optional(object(record({}))) }),
 };
 
 export interface Goal {

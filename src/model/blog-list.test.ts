@@ -24,7 +24,11 @@ describe('blogListFromJson', () => {
   it('reads posts in order with their fields', () => {
     const posts = blogListFromJson(reply([post, { ...post, id: 8 }]));
     expect(posts.map((p) => p.id)).toEqual([7, 8]);
-    expect(posts[0]).toMatchObject({ previewUrl: '/blog/eating-well?preview', isPublished: true, tags: ['food', 'tips'] });
+    expect(posts[0]).toMatchObject({
+      previewUrl: '/blog/eating-well?preview',
+      isPublished: true,
+      tags: ['food', 'tips'],
+    });
     expect(posts[0].publishedDate?.timezoneType).toBe(3);
   });
 

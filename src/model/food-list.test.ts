@@ -30,7 +30,12 @@ const hint = {
   },
   measures: [
     { uri: 'u#unit', label: 'Whole', weight: 170.0 },
-    { uri: 'u#serving', label: 'Serving', weight: 170, qualified: [{ qualifiers: [{ uri: 'q#l', label: 'large' }], weight: 227 }] },
+    {
+      uri: 'u#serving',
+      label: 'Serving',
+      weight: 170,
+      qualified: [{ qualifiers: [{ uri: 'q#l', label: 'large' }], weight: 227 }],
+    },
   ],
 };
 const search = {

@@ -28,7 +28,10 @@ export const categoryValues = new EnumValues<Category>({
 
 export const CategoryLabel = enumeration('CategoryLabel', ['FOOD', 'MEAL']);
 export type CategoryLabel = (typeof CategoryLabel)[keyof typeof CategoryLabel];
-export const categoryLabelValues = new EnumValues<CategoryLabel>({ food: CategoryLabel.FOOD, meal: CategoryLabel.MEAL });
+export const categoryLabelValues = new EnumValues<CategoryLabel>({
+  food: CategoryLabel.FOOD,
+  meal: CategoryLabel.MEAL,
+});
 
 /** A real number, whatever kind of number is given; a decimal text is read; anything else gives none. */
 export function parseDouble(value: unknown): number | Real | null {
@@ -149,7 +152,10 @@ export interface Hint {
   food: HintFood | null;
   measures: Measure[] | null;
 }
-const readHint = record<Hint>({ food: optional(object(HintFood.fromJson)), measures: optional(list(object(Measure.fromJson))) });
+const readHint = record<Hint>({
+  food: optional(object(HintFood.fromJson)),
+  measures: optional(list(object(Measure.fromJson))),
+});
 
 /** Without measures, a food's "serving" amount stands in as the one measure. */
 function servingMeasure(food: JsonValue | undefined): Measure[] | null {

@@ -98,7 +98,12 @@ describe('trackSupplemetsListFromJson', () => {
 });
 
 describe('supplementsListFromJson', () => {
-  const catalogue = ok({ supplements: [{ label: 'Omega 3', key: 'omega3' }, { label: 'Iron', key: 'iron' }] });
+  const catalogue = ok({
+    supplements: [
+      { label: 'Omega 3', key: 'omega3' },
+      { label: 'Iron', key: 'iron' },
+    ],
+  });
 
   it('reads the catalogue in order', () => {
     const list = supplementsListFromJson(reply(catalogue)).data?.response?.supplements;

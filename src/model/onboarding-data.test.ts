@@ -59,7 +59,11 @@ describe('onBoardingDataFromMap', () => {
     { name: 'success a text', path: 'data.success', value: 'true' },
     { name: 'goal a text', path: goalPath, value: '1850' },
     { name: 'calories status a text', path: 'data.response.data.calories.status', value: '200' },
-    { name: 'createEntity version a floating number', path: 'data.response.data.createEntity.version', value: new Raw('1.0') },
+    {
+      name: 'createEntity version a floating number',
+      path: 'data.response.data.createEntity.version',
+      value: new Raw('1.0'),
+    },
     { name: 'createEntity acl other a text', path: 'data.response.data.createEntity.acl.other', value: '0' },
     { name: 'playerName a number', path: 'data.response.data.updateUserName.playerName', value: 5 },
     { name: 'progressGraph status a text', path: 'data.response.data.progressGraph.status', value: '200' },

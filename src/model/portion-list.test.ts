@@ -29,7 +29,10 @@ const portion = (id: string) => ({
     servingSize: '1.0',
   },
 });
-const portions = { status: 200, data: { success: true, response: { data: { portions: [portion('a'), portion('b')] } } } };
+const portions = {
+  status: 200,
+  data: { success: true, response: { data: { portions: [portion('a'), portion('b')] } } },
+};
 const list = (changes: Record<string, unknown> = {}) =>
   portionListFromMap(reply(portions, changes)).data?.response?.data?.portions;
 

@@ -1,16 +1,5 @@
 import type { JsonObject } from '@/lib/json';
-import {
-  ReadError,
-  list,
-  object,
-  optional,
-  record,
-  required,
-  text,
-  textFormOf,
-  truth,
-  withDefault,
-} from './reader';
+import { ReadError, list, object, optional, record, required, text, textFormOf, truth, withDefault } from './reader';
 
 export interface RecipeIngredient {
   name: string;

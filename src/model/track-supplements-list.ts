@@ -81,7 +81,10 @@ export interface TrackSupplemetsListData {
   success: boolean | null;
 }
 export const TrackSupplemetsListData = {
-  fromJson: record<TrackSupplemetsListData>({ response: optional(object(Response.fromJson)), success: optional(truth) }),
+  fromJson: record<TrackSupplemetsListData>({
+    response: optional(object(Response.fromJson)),
+    success: optional(truth),
+  }),
 };
 
 /** The reply of the supplement tracking fetch. */

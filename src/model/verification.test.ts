@@ -19,7 +19,9 @@ describe('verificationDataFromJson', () => {
     { name: 'text', code: 'TOO_MANY', form: 'TOO_MANY' },
     { name: 'object', code: { x: 1 }, form: '{x: 1}' },
   ])('holds any reasonCode: $name', ({ code, form }) => {
-    expect(textForm(verificationDataFromJson(reply(codeSent, { 'data.reasonCode': code })).data?.reasonCode)).toBe(form);
+    expect(textForm(verificationDataFromJson(reply(codeSent, { 'data.reasonCode': code })).data?.reasonCode)).toBe(
+      form,
+    );
   });
 
   it.each([

@@ -15,8 +15,10 @@ export function accountMethods(setup: BridgeSetup): void {
     // The app sends the empty text for an id it does not have: that session is simply not valid.
     const profileId = ctx.args.optionalText('profileId', MAX_ID_LENGTH);
     const sessionId = ctx.args.optionalText('sessionId', MAX_ID_LENGTH);
-    if (profileId === null) throw new BridgeRefusal(Reason.invalidArgument, 'checkValidSession: "profileId" is missing');
-    if (sessionId === null) throw new BridgeRefusal(Reason.invalidArgument, 'checkValidSession: "sessionId" is missing');
+    if (profileId === null)
+      throw new BridgeRefusal(Reason.invalidArgument, 'checkValidSession: "profileId" is missing');
+    if (sessionId === null)
+      throw new BridgeRefusal(Reason.invalidArgument, 'checkValidSession: "sessionId" is missing');
     const found = sessionId === '' ? null : lookupSession(ctx.db, sessionId, ctx.now());
     const sessionValid = found?.state === 'valid' && found.user.profile_id === profileId;
     return okReply({ sessionValid });
@@ -25,18 +27,29 @@ export function accountMethods(setup: BridgeSetup): void {
   setup.registerBridgeMethod('verificationCode', (ctx) => {
     const user = ctx.requireUser();
     const address = user.contact_email ?? user.email;
-    if (!address) throw new BridgeRefusal(Reason.invalidArgument, 'verificationCode: the account has no e-mail address');
+    if (!address)
+      throw new BridgeRefusal(Reason.invalidArgument, 'verificationCode: the account has no e-mail address');
     const code = issueEmailCode(ctx.db, user.id, address, ctx.now());
-    ctx.outbox.send(user.id, address, 'Your Servora verification code', `Your verification code is ${code}. It expires in 15 minutes.`);
+    ctx.outbox.send(
+      user.id,
+      address,
+      'Your Servora verification code',
+      `Your verification code is ${code}. It expires in 15 minutes.`,
+    );
     return okReply({ success: true });
   });
 
   setup.registerBridgeMethod('verifyEmailCode', (ctx) => {
     const user = ctx.requireUser();
     const code = ctx.args.text('code', 16).trim();
-    if (!/^\d{6}$/.test(code)) throw new BridgeRefusal(Reason.invalidArgument, 'verifyEmailCode: "code" must be six digits');
+    if (!/^\d{6}$/.test(code))
+      throw new BridgeRefusal(Reason.invalidArgument, 'verifyEmailCode: "code" must be six digits');
     const result = checkEmailCode(ctx.db, user.id, code, ctx.now());
-    if (!result.ok) return { status: 200, data: { response: { emailVerified: false }, success: true, reasonCode: Number(result.reason) } };
+    if (!result.ok)
+      return {
+        status: 200,
+        data: { response: { emailVerified: false }, success: true, reasonCode: Number(result.reason) },
+      };
     ctx.db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(user.id);
     return okReply({ emailVerified: true });
   });
@@ -47,7 +60,9 @@ export function accountMethods(setup: BridgeSetup): void {
     const current = user.contact_email ?? user.email;
     // A new address has to be confirmed again.
     const verified = current === newEmail ? user.email_verified : 0;
-    ctx.db.prepare('UPDATE users SET contact_email = ?, email_verified = ? WHERE id = ?').run(newEmail, verified, user.id);
+    ctx.db
+      .prepare('UPDATE users SET contact_email = ?, email_verified = ? WHERE id = ?')
+      .run(newEmail, verified, user.id);
     return okReply({ contactEmail: newEmail });
   });
 
@@ -57,7 +72,8 @@ export function accountMethods(setup: BridgeSetup): void {
     const oldPassword = ctx.args.text('oldPassword', MAX_PASSWORD_LENGTH);
     const newPassword = ctx.args.text('newPassword', MAX_PASSWORD_LENGTH);
     const refused = (message: string) => okReply({ success: false, message });
-    if (!user.password_hash || user.email !== email) return refused('The e-mail address does not belong to this account');
+    if (!user.password_hash || user.email !== email)
+      return refused('The e-mail address does not belong to this account');
     if (!(await verifyPassword(oldPassword, user.password_hash))) return refused('The current password is not correct');
     const weak = checkNewPassword(newPassword);
     if (weak) return refused(weak);
@@ -73,7 +89,12 @@ export function accountMethods(setup: BridgeSetup): void {
     if (user?.password_hash) {
       const token = issueResetToken(ctx.db, user.id, ctx.now());
       const link = `${ctx.origin}/bridge/password-reset?token=${encodeURIComponent(token)}`;
-      ctx.outbox.send(user.id, email, 'Reset your Servora password', `Open this link within an hour to choose a new password:\n${link}`);
+      ctx.outbox.send(
+        user.id,
+        email,
+        'Reset your Servora password',
+        `Open this link within an hour to choose a new password:\n${link}`,
+      );
     }
     return okReply({ success: true });
   });

@@ -34,7 +34,10 @@ export function signInMethods(tokens: ProviderTokens, extensions: readonly SignI
 
   const checkToken = (ctx: BridgeCallContext, provider: ProviderName, subject: string, token: string): void => {
     if (!tokens.verify(provider, subject, token, ctx.now())) {
-      throw new BridgeRefusal(Reason.providerTokenInvalid, `${ctx.method}: the ${provider} token is not valid for this account`);
+      throw new BridgeRefusal(
+        Reason.providerTokenInvalid,
+        `${ctx.method}: the ${provider} token is not valid for this account`,
+      );
     }
   };
 
@@ -48,9 +51,16 @@ export function signInMethods(tokens: ProviderTokens, extensions: readonly SignI
   ): ReplyValue => {
     const known = userByIdentity(ctx.db, provider, subject);
     if (known) return signedIn(ctx, known, false);
-    if (!create) throw new BridgeRefusal(Reason.missingIdentity, `${ctx.method}: no account has this ${provider} identity`);
+    if (!create)
+      throw new BridgeRefusal(Reason.missingIdentity, `${ctx.method}: no account has this ${provider} identity`);
     try {
-      const user = createUser(ctx.db, { provider, subject, contactEmail, emailVerified: contactEmail !== null, now: ctx.now() });
+      const user = createUser(ctx.db, {
+        provider,
+        subject,
+        contactEmail,
+        emailVerified: contactEmail !== null,
+        now: ctx.now(),
+      });
       return signedIn(ctx, user, true);
     } catch (err) {
       // Two first sign-ins of one identity at once: the second finds the first's account.
@@ -103,7 +113,8 @@ export function signInMethods(tokens: ProviderTokens, extensions: readonly SignI
         const user = createUser(ctx.db, { provider: 'email', subject: email, email, passwordHash, now: ctx.now() });
         return signedIn(ctx, user, true);
       } catch (err) {
-        if (isUniqueViolation(err)) throw new BridgeRefusal(Reason.emailTaken, 'This e-mail address is already registered');
+        if (isUniqueViolation(err))
+          throw new BridgeRefusal(Reason.emailTaken, 'This e-mail address is already registered');
         throw err;
       }
     });
@@ -144,7 +155,10 @@ export function signInMethods(tokens: ProviderTokens, extensions: readonly SignI
       const forceCreate = ctx.args.bool('forceCreate');
       checkToken(ctx, 'twitter', subject, token);
       if (!tokens.verifySecret(token, secret)) {
-        throw new BridgeRefusal(Reason.providerTokenInvalid, 'regUserTwitter: the token secret does not match the token');
+        throw new BridgeRefusal(
+          Reason.providerTokenInvalid,
+          'regUserTwitter: the token secret does not match the token',
+        );
       }
       return providerSignIn(ctx, 'twitter', subject, forceCreate, null);
     });

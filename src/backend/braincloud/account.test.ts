@@ -20,9 +20,24 @@ describe('onCatchError', () => {
   });
 
   it.each([
-    { name: 'verification code', method: 'verificationCode', run: (c: BrainCloudClient) => c.getVerificationCode(), result: undefined },
-    { name: 'e-mail code answers "null", never "false"', method: 'verifyEmailCode', run: (c: BrainCloudClient) => c.verifyEmailCode('123456'), result: 'null' },
-    { name: 'account deletion keeps the stack', method: 'deleteUserAccount', run: (c: BrainCloudClient) => c.deleteUserAccount(), result: false },
+    {
+      name: 'verification code',
+      method: 'verificationCode',
+      run: (c: BrainCloudClient) => c.getVerificationCode(),
+      result: undefined,
+    },
+    {
+      name: 'e-mail code answers "null", never "false"',
+      method: 'verifyEmailCode',
+      run: (c: BrainCloudClient) => c.verifyEmailCode('123456'),
+      result: 'null',
+    },
+    {
+      name: 'account deletion keeps the stack',
+      method: 'deleteUserAccount',
+      run: (c: BrainCloudClient) => c.deleteUserAccount(),
+      result: false,
+    },
   ])('a data call meeting a platform failure: $name', async ({ method, run, result }) => {
     rig.channel.fail(method, '40304');
     expect(await run(rig.client)).toBe(result);
@@ -35,7 +50,11 @@ describe('onCatchError', () => {
 describe('verifyEmailCode', () => {
   it.each([
     { name: 'verified', reply: '{"status":200,"data":{"response":{"emailVerified":true}}}', result: 'true' },
-    { name: 'wrong code', reply: '{"status":200,"data":{"response":{"emailVerified":false},"reasonCode":40333}}', result: 'false' },
+    {
+      name: 'wrong code',
+      reply: '{"status":200,"data":{"response":{"emailVerified":false},"reasonCode":40333}}',
+      result: 'false',
+    },
     { name: 'field absent', reply: '{"status":200,"data":{"response":{}}}', result: 'null' },
   ])('$name', async ({ reply, result }) => {
     rig.channel.reply('verifyEmailCode', reply);
@@ -84,8 +103,16 @@ describe('changePassword', () => {
   it.each([
     { name: 'changed', answer: reply(true), result: true },
     { name: 'refused', answer: reply(false), result: false },
-    { name: 'message missing', answer: JSON.stringify({ status: 200, data: { response: { success: true }, success: true } }), result: false },
-    { name: 'status missing', answer: JSON.stringify({ data: { response: { success: true, message: 'm' }, success: true } }), result: false },
+    {
+      name: 'message missing',
+      answer: JSON.stringify({ status: 200, data: { response: { success: true }, success: true } }),
+      result: false,
+    },
+    {
+      name: 'status missing',
+      answer: JSON.stringify({ data: { response: { success: true, message: 'm' }, success: true } }),
+      result: false,
+    },
     { name: 'not JSON', answer: '<html>', result: false },
   ])('$name', async ({ answer, result }) => {
     rig.channel.reply('changePassword', answer);
@@ -156,7 +183,7 @@ describe('clearSavedProfile', () => {
 });
 
 describe('instances', () => {
-  it('two clients see each other\'s writes at once', async () => {
+  it("two clients see each other's writes at once", async () => {
     const other = new BrainCloudClient(rig.ctx);
     rig.channel.reply('regUser', JSON.stringify({ status: 200, data: { newUser: 'true', profileId: 'p-7' } }));
     await rig.client.regBrainCloud('a@b.co', 'pw');

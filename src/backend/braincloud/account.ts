@@ -57,7 +57,11 @@ export async function changePassword(ctx: ClientContext, oldPassword: string, ne
     const outcome = await call(
       ctx.channel,
       method,
-      channelArgs([['email', email], ['oldPassword', oldPassword], ['newPassword', newPassword]]),
+      channelArgs([
+        ['email', email],
+        ['oldPassword', oldPassword],
+        ['newPassword', newPassword],
+      ]),
     );
     if (!outcome.ok) {
       ctx.print(outcome.failure.toString());

@@ -53,10 +53,19 @@ export class BrainCloudClient {
   regBrainCloudGoogle(googleUserId: string, serverAuthCode: string): Promise<string> {
     return registration.regBrainCloudGoogle(this.ctx, googleUserId, serverAuthCode);
   }
-  authenticateFacebookBrainCloud(facebookId: string | null, token: string | null, forceCreate: boolean): Promise<string> {
+  authenticateFacebookBrainCloud(
+    facebookId: string | null,
+    token: string | null,
+    forceCreate: boolean,
+  ): Promise<string> {
     return registration.authenticateFacebookBrainCloud(this.ctx, facebookId, token, forceCreate);
   }
-  authenticateTwitterBrainCloud(twitterId: string, token: string, secret: string, forceCreate: boolean): Promise<string> {
+  authenticateTwitterBrainCloud(
+    twitterId: string,
+    token: string,
+    secret: string,
+    forceCreate: boolean,
+  ): Promise<string> {
     return registration.authenticateTwitterBrainCloud(this.ctx, twitterId, token, secret, forceCreate);
   }
 
@@ -180,13 +189,29 @@ export class BrainCloudClient {
   updateWaterEntryBc(date: string, value: string): Promise<string> {
     return writes.updateWaterEntryBc(this.ctx, date, value);
   }
-  updateWeightBc(type: 'weight' | 'weightGoal', date?: string | null, weight?: string | number | null, weightGoal?: string | number | null): Promise<string> {
+  updateWeightBc(
+    type: 'weight' | 'weightGoal',
+    date?: string | null,
+    weight?: string | number | null,
+    weightGoal?: string | number | null,
+  ): Promise<string> {
     return writes.updateWeightBc(this.ctx, type, date, weight, weightGoal);
   }
   updateBurnCalorieBc(burnCalorie: string, date: DateTime): Promise<string> {
     return writes.updateBurnCalorieBc(this.ctx, burnCalorie, date);
   }
-  zeltraRequestsAndResponses(createFoodRequest: string, createFoodResponse: string, getFoodRequest: string, getFoodResponse: string): Promise<void> {
-    return writes.zeltraRequestsAndResponses(this.ctx, createFoodRequest, createFoodResponse, getFoodRequest, getFoodResponse);
+  zeltraRequestsAndResponses(
+    createFoodRequest: string,
+    createFoodResponse: string,
+    getFoodRequest: string,
+    getFoodResponse: string,
+  ): Promise<void> {
+    return writes.zeltraRequestsAndResponses(
+      this.ctx,
+      createFoodRequest,
+      createFoodResponse,
+      getFoodRequest,
+      getFoodResponse,
+    );
   }
 }

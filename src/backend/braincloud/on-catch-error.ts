@@ -9,7 +9,10 @@ const STACK_FRAMES = 10;
  */
 export function onCatchError(ctx: ClientContext, code: string): boolean {
   ctx.print(`On Catch Error: ${code}`);
-  const frames = (new Error().stack ?? '').split('\n').slice(1, 1 + STACK_FRAMES).map((l) => l.trim());
+  const frames = (new Error().stack ?? '')
+    .split('\n')
+    .slice(1, 1 + STACK_FRAMES)
+    .map((l) => l.trim());
   ctx.print(`initial loading error\n${frames.join('\n')}`);
   ctx.navigation().openOnTop({ name: 'InitialLoading', source: '' });
   return false;

@@ -11,10 +11,25 @@ const none = { country: null, profileId: null };
 
 describe('regBrainCloud', () => {
   it.each([
-    { name: 'a new account', reply: signInReply({ newUser: 'true' }), result: 'true', boxes: { country: 'DE', profileId: 'p-1' } },
-    { name: 'a new account without a country', reply: signInReply({ newUser: 'true', countryCode: undefined }), result: 'true', boxes: { country: 'US', profileId: 'p-1' } },
+    {
+      name: 'a new account',
+      reply: signInReply({ newUser: 'true' }),
+      result: 'true',
+      boxes: { country: 'DE', profileId: 'p-1' },
+    },
+    {
+      name: 'a new account without a country',
+      reply: signInReply({ newUser: 'true', countryCode: undefined }),
+      result: 'true',
+      boxes: { country: 'US', profileId: 'p-1' },
+    },
     { name: 'an existing account', reply: signInReply({ newUser: 'false' }), result: 'false', boxes: none },
-    { name: 'a refusing status', reply: signInReply({ newUser: 'true' }, 403), result: CONNECTION_MESSAGE, boxes: none },
+    {
+      name: 'a refusing status',
+      reply: signInReply({ newUser: 'true' }, 403),
+      result: CONNECTION_MESSAGE,
+      boxes: none,
+    },
   ])('$name', async ({ reply, result, boxes }) => {
     rig.channel.reply('regUser', reply);
     expect(await rig.client.regBrainCloud('a@b.co', 'pw')).toBe(result);
@@ -38,9 +53,19 @@ describe('regBrainCloud', () => {
 
 describe('regBrainCloudGoogle', () => {
   it.each([
-    { name: 'new', reply: signInReply({ newUser: 'true' }), result: 'true', boxes: { country: 'DE', profileId: 'p-1' } },
+    {
+      name: 'new',
+      reply: signInReply({ newUser: 'true' }),
+      result: 'true',
+      boxes: { country: 'DE', profileId: 'p-1' },
+    },
     { name: 'existing', reply: signInReply({ newUser: 'false' }), result: 'false', boxes: none },
-    { name: 'new, whatever the status', reply: signInReply({ newUser: 'true' }, 500), result: 'true', boxes: { country: 'DE', profileId: 'p-1' } },
+    {
+      name: 'new, whatever the status',
+      reply: signInReply({ newUser: 'true' }, 500),
+      result: 'true',
+      boxes: { country: 'DE', profileId: 'p-1' },
+    },
   ])('$name', async ({ reply, result, boxes }) => {
     rig.channel.reply('regUserGoogle', reply);
     expect(await rig.client.regBrainCloudGoogle('g', 't')).toBe(result);
@@ -54,14 +79,46 @@ describe('regBrainCloudGoogle', () => {
 });
 
 describe.each([
-  { provider: 'Facebook', method: 'regUserFacebook', run: (r: TestRig) => r.client.authenticateFacebookBrainCloud('fb', 't', false), country: 'DE', errorLine: 'facebook reg error: ' },
-  { provider: 'X', method: 'regUserTwitter', run: (r: TestRig) => r.client.authenticateTwitterBrainCloud('x', 't', 's', false), country: null, errorLine: 'twitter reg error: ' },
+  {
+    provider: 'Facebook',
+    method: 'regUserFacebook',
+    run: (r: TestRig) => r.client.authenticateFacebookBrainCloud('fb', 't', false),
+    country: 'DE',
+    errorLine: 'facebook reg error: ',
+  },
+  {
+    provider: 'X',
+    method: 'regUserTwitter',
+    run: (r: TestRig) => r.client.authenticateTwitterBrainCloud('x', 't', 's', false),
+    country: null,
+    errorLine: 'twitter reg error: ',
+  },
 ])('$provider sign-in', ({ method, run, country, errorLine }) => {
   it.each([
-    { name: 'a new account stores the profile id', reply: signInReply({ newUser: 'true' }), result: 'true', boxes: { country, profileId: 'p-1' } },
-    { name: 'an existing account answers "true" too and stores nothing', reply: signInReply({ newUser: 'false' }), result: 'true', boxes: none },
-    { name: 'a reply with another status is a failure', reply: signInReply({ newUser: 'true' }, 400), result: 'false', boxes: none },
-    { name: 'a reply without status is a failure', reply: '{"data":{"newUser":"true","profileId":"p"}}', result: 'false', boxes: none },
+    {
+      name: 'a new account stores the profile id',
+      reply: signInReply({ newUser: 'true' }),
+      result: 'true',
+      boxes: { country, profileId: 'p-1' },
+    },
+    {
+      name: 'an existing account answers "true" too and stores nothing',
+      reply: signInReply({ newUser: 'false' }),
+      result: 'true',
+      boxes: none,
+    },
+    {
+      name: 'a reply with another status is a failure',
+      reply: signInReply({ newUser: 'true' }, 400),
+      result: 'false',
+      boxes: none,
+    },
+    {
+      name: 'a reply without status is a failure',
+      reply: '{"data":{"newUser":"true","profileId":"p"}}',
+      result: 'false',
+      boxes: none,
+    },
   ])('$name', async ({ reply, result, boxes }) => {
     rig.channel.reply(method, reply);
     expect(await run(rig)).toBe(result);

@@ -9,7 +9,12 @@ import { signInStatus } from './sign-in-status';
 const K = UserDataKeys;
 
 /** Stores what a new account's registration carries: its country ("US" when absent) and profile id. */
-async function storeNewAccount(ctx: ClientContext, method: string, auth: AuthModel, withCountry: boolean): Promise<void> {
+async function storeNewAccount(
+  ctx: ClientContext,
+  method: string,
+  auth: AuthModel,
+  withCountry: boolean,
+): Promise<void> {
   const userData = ctx.boxes.userData();
   const profileId = requiredProfileId(method, auth.data);
   if (withCountry) await userData.put(K.country.key, auth.data?.countryCode ?? 'US');
@@ -18,7 +23,14 @@ async function storeNewAccount(ctx: ClientContext, method: string, auth: AuthMod
 
 export async function regBrainCloud(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'regUser';
-  const outcome = await call(ctx.channel, method, channelArgs([['email', email], ['password', password]]));
+  const outcome = await call(
+    ctx.channel,
+    method,
+    channelArgs([
+      ['email', email],
+      ['password', password],
+    ]),
+  );
   if (!outcome.ok) {
     ctx.print(outcome.failure.message);
     return outcome.failure.code;
@@ -37,12 +49,19 @@ export async function regBrainCloud(ctx: ClientContext, email: string, password:
   return 'true';
 }
 
-export async function regBrainCloudGoogle(ctx: ClientContext, googleUserId: string, serverAuthCode: string): Promise<string> {
+export async function regBrainCloudGoogle(
+  ctx: ClientContext,
+  googleUserId: string,
+  serverAuthCode: string,
+): Promise<string> {
   const method = 'regUserGoogle';
   const outcome = await call(
     ctx.channel,
     method,
-    channelArgs([['googleUserId', googleUserId], ['serverAuthCode', serverAuthCode]]),
+    channelArgs([
+      ['googleUserId', googleUserId],
+      ['serverAuthCode', serverAuthCode],
+    ]),
   );
   if (!outcome.ok) {
     ctx.print(outcome.failure.message);
@@ -64,7 +83,11 @@ export async function authenticateFacebookBrainCloud(
   const outcome = await call(
     ctx.channel,
     method,
-    channelArgs([['facebookId', facebookId], ['token', token], ['forceCreate', forceCreate]]),
+    channelArgs([
+      ['facebookId', facebookId],
+      ['token', token],
+      ['forceCreate', forceCreate],
+    ]),
   );
   if (!outcome.ok) {
     ctx.print(`facebook reg error: ${outcome.failure.toString()}`);
@@ -88,7 +111,12 @@ export async function authenticateTwitterBrainCloud(
   const outcome = await call(
     ctx.channel,
     method,
-    channelArgs([['twitterId', twitterId], ['token', token], ['secret', secret], ['forceCreate', forceCreate]]),
+    channelArgs([
+      ['twitterId', twitterId],
+      ['token', token],
+      ['secret', secret],
+      ['forceCreate', forceCreate],
+    ]),
   );
   if (!outcome.ok) {
     ctx.print(`twitter reg error: ${outcome.failure.toString()}`);

@@ -8,7 +8,14 @@ import { loginQuietly } from './quiet-sign-in';
 /** Asks the back end whether the session is valid; a platform failure or a reply without the answer is "not valid". */
 export async function checkValidSession(ctx: ClientContext, profileId: string, sessionId: string): Promise<boolean> {
   const method = 'checkValidSession';
-  const outcome = await call(ctx.channel, method, channelArgs([['profileId', profileId], ['sessionId', sessionId]]));
+  const outcome = await call(
+    ctx.channel,
+    method,
+    channelArgs([
+      ['profileId', profileId],
+      ['sessionId', sessionId],
+    ]),
+  );
   if (!outcome.ok) {
     ctx.print(`❌ Error checking session: ${outcome.failure.message}`);
     return false;

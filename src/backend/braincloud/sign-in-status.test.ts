@@ -7,7 +7,11 @@ describe('signInStatus', () => {
     { name: 'unknown identity', value: '40206', result: ACCOUNT_MISSING_MESSAGE },
     { name: 'wrong password', value: '40307', result: WRONG_PASSWORD_MESSAGE },
     { name: 'disabled', value: '90200', result: 'Your account is disabled' },
-    { name: 'not verified', value: '40214', result: 'Your email is not verifed. Please check you email for verification code' },
+    {
+      name: 'not verified',
+      value: '40214',
+      result: 'Your email is not verifed. Please check you email for verification code',
+    },
     { name: 'old OS', value: '40318', result: 'This OS version is not Supported' },
     { name: 'existing account', value: 'false', result: 'true' },
     { name: 'new account', value: 'true', result: CONNECTION_MESSAGE },

@@ -70,9 +70,24 @@ describe('signInEmailBrainCloud', () => {
   });
 
   it.each([
-    { name: 'snack goal "null" is 300, meals goal absent is 3', onboarding: { snackCalorieGoal: 'null' }, meals: '3', snack: '300' },
-    { name: 'goals given as numbers keep their text forms', onboarding: { mealsGoal: 5, snackCalorieGoal: 200.0 }, meals: '5', snack: '200' },
-    { name: 'a JSON null snack goal is 300', onboarding: { mealsGoal: '6', snackCalorieGoal: null }, meals: '6', snack: '300' },
+    {
+      name: 'snack goal "null" is 300, meals goal absent is 3',
+      onboarding: { snackCalorieGoal: 'null' },
+      meals: '3',
+      snack: '300',
+    },
+    {
+      name: 'goals given as numbers keep their text forms',
+      onboarding: { mealsGoal: 5, snackCalorieGoal: 200.0 },
+      meals: '5',
+      snack: '200',
+    },
+    {
+      name: 'a JSON null snack goal is 300',
+      onboarding: { mealsGoal: '6', snackCalorieGoal: null },
+      meals: '6',
+      snack: '300',
+    },
   ])('$name', async ({ onboarding, meals, snack }) => {
     rig.channel.reply('signInEmail', signInReply({ onboardingData: { ...onboarding, data: { entityListCount: 2 } } }));
     await rig.client.signInEmailBrainCloud('a@b.co', 'pw');

@@ -49,7 +49,14 @@ export function requiredProfileId(method: string, data: AuthModelData | null): s
 
 export async function signInEmailBrainCloud(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'signInEmail';
-  const outcome = await call(ctx.channel, method, channelArgs([['email', email], ['password', password]]));
+  const outcome = await call(
+    ctx.channel,
+    method,
+    channelArgs([
+      ['email', email],
+      ['password', password],
+    ]),
+  );
   if (!outcome.ok) {
     ctx.print(outcome.failure.message);
     return signInStatus(outcome.failure.code);
@@ -98,7 +105,10 @@ export async function signInBrainCloudGoogle(
   const outcome = await call(
     ctx.channel,
     method,
-    channelArgs([['googleUserId', googleUserId], ['serverAuthCode', serverAuthCode]]),
+    channelArgs([
+      ['googleUserId', googleUserId],
+      ['serverAuthCode', serverAuthCode],
+    ]),
   );
   if (!outcome.ok) {
     ctx.print(outcome.failure.message);
@@ -131,7 +141,10 @@ export async function signInBrainCloudApple(
   const outcome = await call(
     ctx.channel,
     method,
-    channelArgs([['appleUserId', appleUserId], ['appleAuthCode', appleAuthCode]]),
+    channelArgs([
+      ['appleUserId', appleUserId],
+      ['appleAuthCode', appleAuthCode],
+    ]),
   );
   if (!outcome.ok) {
     ctx.print(outcome.failure.message);

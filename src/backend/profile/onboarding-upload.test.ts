@@ -14,7 +14,8 @@ afterEach(async () => {
 const put = async (values: Record<string, unknown>) => {
   for (const [k, v] of Object.entries(values)) await rig.store.box('userData', 'plain').put(k, v);
 };
-const goalReply = (goal: string) => `{"status":200,"data":{"response":{"data":{"calories":{"data":{"response":${goal}}}}}}}`;
+const goalReply = (goal: string) =>
+  `{"status":200,"data":{"response":{"data":{"calories":{"data":{"response":${goal}}}}}}}`;
 const sentArgs = () => Object.fromEntries(rig.channel.callsOf('onBoarding')[0].args);
 
 describe('the onBoarding upload of the stored profile', () => {
@@ -171,7 +172,10 @@ describe('the onBoarding upload of the stored profile', () => {
   it.each([
     { name: 'no calories in the data', reply: '{"status":200,"data":{"response":{"data":{}}}}' },
     { name: 'no data at all', reply: '{"status":200}' },
-    { name: 'calories that are text', reply: '{"status":200,"data":{"response":{"data":{"calories":{"data":{"response":"1850"}}}}}}' },
+    {
+      name: 'calories that are text',
+      reply: '{"status":200,"data":{"response":{"data":{"calories":{"data":{"response":"1850"}}}}}}',
+    },
     { name: 'a reply that is not JSON', reply: 'oops' },
   ])('answers "false" and keeps the goal for $name', async ({ reply }) => {
     await put({ calories: '2000' });

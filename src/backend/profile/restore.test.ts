@@ -84,9 +84,29 @@ describe('updateDataOnAuth', () => {
     await restore(authData());
     expect(
       userDataOf([
-        'profileId', 'email', 'isProfileComplete', 'isOnBoardingFinished', 'measurementUnit', 'heightMetric',
-        'waistMetric', 'weightGoalMetric', 'waterGoalMetric', 'weightGoal', 'height', 'heightCm', 'heightUnit', 'waist',
-        'waistUnit', 'weightUnit', 'waterGoalOz', 'waterUnit', 'goal', 'age', 'postalCode', 'username', 'calories',
+        'profileId',
+        'email',
+        'isProfileComplete',
+        'isOnBoardingFinished',
+        'measurementUnit',
+        'heightMetric',
+        'waistMetric',
+        'weightGoalMetric',
+        'waterGoalMetric',
+        'weightGoal',
+        'height',
+        'heightCm',
+        'heightUnit',
+        'waist',
+        'waistUnit',
+        'weightUnit',
+        'waterGoalOz',
+        'waterUnit',
+        'goal',
+        'age',
+        'postalCode',
+        'username',
+        'calories',
       ]),
     ).toEqual({
       profileId: 'p-9',
@@ -119,7 +139,15 @@ describe('updateDataOnAuth', () => {
       sendMeNews: false,
       partnerOffer: false,
     });
-    expect(userDataOf(['mealLoggingReminder', 'weeklyProgressReminder', 'newsAndAnnouncements', 'specialOffers', 'partnerOffers'])).toEqual({
+    expect(
+      userDataOf([
+        'mealLoggingReminder',
+        'weeklyProgressReminder',
+        'newsAndAnnouncements',
+        'specialOffers',
+        'partnerOffers',
+      ]),
+    ).toEqual({
       mealLoggingReminder: true,
       weeklyProgressReminder: false,
       newsAndAnnouncements: true,
@@ -130,7 +158,19 @@ describe('updateDataOnAuth', () => {
 
   it('restores an imperial profile in feet, inches, ounces and pounds', async () => {
     await restore(authData({ preferredUnitDisplayType: 'Imperial' }));
-    const got = userDataOf(['height', 'heightFt', 'heightIn', 'heightUnit', 'waterGoalOz', 'waterUnit', 'weightMetric', 'weightUnit', 'waist', 'waistUnit', 'weightGoal']);
+    const got = userDataOf([
+      'height',
+      'heightFt',
+      'heightIn',
+      'heightUnit',
+      'waterGoalOz',
+      'waterUnit',
+      'weightMetric',
+      'weightUnit',
+      'waist',
+      'waistUnit',
+      'weightGoal',
+    ]);
     expect(got).toMatchObject({
       height: '5-11',
       heightFt: '5',
@@ -204,7 +244,9 @@ describe('updateDataOnAuth', () => {
 
   it('missing onboarding stores only the finished flag, besides goal, id and preferences', async () => {
     await restore(authData({}, { onboardingData: { data: { entityListCount: 0 } } }));
-    expect(userDataOf(['isOnBoardingFinished', 'calories', 'profileId', 'email', 'height', 'mealLoggingReminder'])).toEqual({
+    expect(
+      userDataOf(['isOnBoardingFinished', 'calories', 'profileId', 'email', 'height', 'mealLoggingReminder']),
+    ).toEqual({
       isOnBoardingFinished: 'false',
       calories: '1850',
       profileId: 'p-9',
@@ -215,9 +257,20 @@ describe('updateDataOnAuth', () => {
   });
 
   it('preferences with entityListCount 0 are all false', async () => {
-    const data = authData({}, { setting: { data: { entityListCount: 0 }, mealLoggingReminder: 'true', partnerOffers: 'true' } });
+    const data = authData(
+      {},
+      { setting: { data: { entityListCount: 0 }, mealLoggingReminder: 'true', partnerOffers: 'true' } },
+    );
     await restore(data);
-    expect(userDataOf(['mealLoggingReminder', 'weeklyProgressReminder', 'newsAndAnnouncements', 'specialOffers', 'partnerOffers'])).toEqual({
+    expect(
+      userDataOf([
+        'mealLoggingReminder',
+        'weeklyProgressReminder',
+        'newsAndAnnouncements',
+        'specialOffers',
+        'partnerOffers',
+      ]),
+    ).toEqual({
       mealLoggingReminder: false,
       weeklyProgressReminder: false,
       newsAndAnnouncements: false,
@@ -232,7 +285,10 @@ describe('updateDataOnAuth', () => {
     { name: 'reminder', key: 'reminder' },
   ])('a missing $name ends the copy there and still stores the preferences', async ({ key }) => {
     await restore(authData({ [key]: undefined }));
-    expect(userDataOf(['measurementUnit', 'specialOffers'])).toEqual({ measurementUnit: 'Metric', specialOffers: false });
+    expect(userDataOf(['measurementUnit', 'specialOffers'])).toEqual({
+      measurementUnit: 'Metric',
+      specialOffers: false,
+    });
     expect(rig.lines.some((l) => l.startsWith('updateDataOnAuth CATCH:: '))).toBe(true);
   });
 
@@ -245,7 +301,13 @@ describe('updateDataOnAuth', () => {
     { name: 'no emailVerified, Google sign-in', regMethod: 'google', kept: null, want: 'true' },
     { name: 'no emailVerified, finished and complete', regMethod: 'email', kept: null, want: 'true' },
     { name: 'no emailVerified, nothing stored', regMethod: 'email', kept: null, want: 'false', incomplete: true },
-    { name: 'no emailVerified, a stored value stays', regMethod: 'email', kept: 'true', want: 'true', incomplete: true },
+    {
+      name: 'no emailVerified, a stored value stays',
+      regMethod: 'email',
+      kept: 'true',
+      want: 'true',
+      incomplete: true,
+    },
   ])('emailVerified: $name', async ({ regMethod, kept, want, incomplete }) => {
     await put({ regMethod, emailVerified: kept });
     await restore(authData({ emailVerified: undefined, isProfileCompelete: incomplete ? 'false' : 'true' }));

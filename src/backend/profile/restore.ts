@@ -37,11 +37,7 @@ const whole = (n: number) => String(roundHalfAwayFromZero(n));
  * sign-in of an existing account. It never fails: every error is printed,
  * and what was stored before it stays.
  */
-export async function updateDataOnAuth(
-  ctx: ClientContext,
-  newUser: string,
-  data: AuthModelData | null,
-): Promise<void> {
+export async function updateDataOnAuth(ctx: ClientContext, newUser: string, data: AuthModelData | null): Promise<void> {
   const print = (line: string) => ctx.print(line);
   print('📅 updateDataOnAuth');
   if (newUser !== 'false') return;

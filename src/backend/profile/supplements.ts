@@ -17,7 +17,11 @@ export function supplementItemTexts(text: string): string[] {
 }
 
 /** Appends one supplement to `trackSupplementsListBox`; the id part must be a whole number when given. */
-export async function addTrackSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
+export async function addTrackSupplementsList(
+  key: string,
+  label: string,
+  notificationId?: string | null,
+): Promise<void> {
   const id = notificationId === undefined || notificationId === null ? null : parseWholeNumber(notificationId.trim());
   await Boxes.trackSupplementsListBox().add(
     new SupplementsListBox({ key: key.replaceAll(' ', ''), label, notificationId: id }),
@@ -25,7 +29,11 @@ export async function addTrackSupplementsList(key: string, label: string, notifi
 }
 
 /** Appends one supplement to `otherSupplementsListBox`; an id part "null" counts as none. */
-export async function addOtherSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
+export async function addOtherSupplementsList(
+  key: string,
+  label: string,
+  notificationId?: string | null,
+): Promise<void> {
   const trimmed = notificationId?.trim().toLowerCase();
   const id =
     notificationId === undefined || notificationId === null || trimmed === 'null'

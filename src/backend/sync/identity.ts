@@ -10,8 +10,13 @@ export function storedText(ctx: ClientContext, key: string): string | null {
 }
 
 /** The Google identity of the log calls, from the credential store. */
-export async function googleIdentity(ctx: ClientContext): Promise<{ googleId: string | null; googleIdToken: string | null }> {
-  const [googleId, googleIdToken] = await Promise.all([ctx.credentials.read('googleId'), ctx.credentials.read('googleIdToken')]);
+export async function googleIdentity(
+  ctx: ClientContext,
+): Promise<{ googleId: string | null; googleIdToken: string | null }> {
+  const [googleId, googleIdToken] = await Promise.all([
+    ctx.credentials.read('googleId'),
+    ctx.credentials.read('googleIdToken'),
+  ]);
   return { googleId, googleIdToken };
 }
 

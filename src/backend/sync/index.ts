@@ -1,4 +1,11 @@
-export { addCalorieGraph, addManualEntry, addTrackSupplementsDateList, addWaistGraph, addWaterList, addWeighGraph } from './box-writers';
+export {
+  addCalorieGraph,
+  addManualEntry,
+  addTrackSupplementsDateList,
+  addWaistGraph,
+  addWaterList,
+  addWeighGraph,
+} from './box-writers';
 export { emptyBurnCalorieModel, fetchBurnCalorieList } from './burn-calorie';
 export { entryOfPortion, fetchPortionList, fetchPortionsForDateRange } from './portions';
 export { slotOf, type Slot } from './slots';

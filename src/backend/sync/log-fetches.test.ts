@@ -58,7 +58,10 @@ describe('fetchWeightWaist', () => {
     { name: 'Metric', unit: 'Metric', waist: '81.3', goal: '78.5' },
   ])('with unit $name the waist is $waist and the waist goal $goal', async ({ unit, waist, goal }) => {
     await put({ measurementUnit: unit, waistGoal: '70' });
-    rig.channel.reply('fetchWeightWaist', weightWaistReply({ goal: { weight: '68', waist: '78.5' }, waist: { '2024-03-01': '81.3' } }));
+    rig.channel.reply(
+      'fetchWeightWaist',
+      weightWaistReply({ goal: { weight: '68', waist: '78.5' }, waist: { '2024-03-01': '81.3' } }),
+    );
     await fetchWeightWaist(rig.client.ctx);
     expect(values(Boxes.getWaistGraph())).toEqual([waist]);
     expect(userDataOf(['waistGoal'])).toEqual({ waistGoal: goal });
@@ -74,7 +77,10 @@ describe('fetchWeightWaist', () => {
   });
 
   it('a bad weight entry ends the weight loop; the entries before it stay', async () => {
-    rig.channel.reply('fetchWeightWaist', weightWaistReply({ weight: { '2024-03-01': '70', 'xx-yy': '71', '2024-03-03': '72' } }));
+    rig.channel.reply(
+      'fetchWeightWaist',
+      weightWaistReply({ weight: { '2024-03-01': '70', 'xx-yy': '71', '2024-03-03': '72' } }),
+    );
     await fetchWeightWaist(rig.client.ctx);
     expect(values(rig.client.weightGraph)).toEqual(['70.0']);
     expect(rig.lines.some((l) => l.startsWith('weightWaistl-'))).toBe(true);
@@ -88,7 +94,11 @@ describe('fetchWeightWaist', () => {
 
   it.each([
     { name: 'a refused call', script: (r: TestRig) => r.channel.fail('fetchWeightWaist', '40304'), loading: true },
-    { name: 'an unreadable reply', script: (r: TestRig) => r.channel.reply('fetchWeightWaist', '{"data":{"response":{"weight":[]}}}'), loading: false },
+    {
+      name: 'an unreadable reply',
+      script: (r: TestRig) => r.channel.reply('fetchWeightWaist', '{"data":{"response":{"weight":[]}}}'),
+      loading: false,
+    },
   ])('after $name the weight history on the phone is kept', async ({ script, loading }) => {
     await rig.client.weightGraph.add(new WeightGraph({ date: DateTime.local(2024, 3, 1), value: '70.0' }));
     await Boxes.getWaistGraph().add(new WeightGraph({ date: DateTime.local(2024, 3, 1), value: '80' }));
@@ -132,7 +142,14 @@ describe('fetchWaterList', () => {
   });
 
   it('an entry without unit ends the refill with the entries before it', async () => {
-    rig.channel.reply('fetchUserWaterEntry', waterReply([{ date: '2024-03-14', unit: 'ml', value: '250' }, { date: '2024-03-14', value: '9' }, { date: '2024-03-14', unit: 'ml', value: '1' }]));
+    rig.channel.reply(
+      'fetchUserWaterEntry',
+      waterReply([
+        { date: '2024-03-14', unit: 'ml', value: '250' },
+        { date: '2024-03-14', value: '9' },
+        { date: '2024-03-14', unit: 'ml', value: '1' },
+      ]),
+    );
     await fetchWaterList(rig.client.ctx, now);
     expect(values(Boxes.getWaterList())).toEqual(['250']);
   });
@@ -148,7 +165,10 @@ describe('fetchWaterList', () => {
 
 describe('fetchBurnCalorieList', () => {
   it('refills the box with one record per day that has a value', async () => {
-    rig.channel.reply('fetchBurnCalorie', burnReply({ '2024-03-05': '350', '2024-03-06': null, '2024-03-07T00:00:00': '120' }));
+    rig.channel.reply(
+      'fetchBurnCalorie',
+      burnReply({ '2024-03-05': '350', '2024-03-06': null, '2024-03-07T00:00:00': '120' }),
+    );
     const record = await fetchBurnCalorieList(rig.client.ctx);
     expect(rig.channel.callsOf('fetchBurnCalorie')[0].args).toEqual([['profileId', 'p-1']]);
     expect(values(Boxes.getBurnCalorieGraph())).toEqual(['350', '120']);
@@ -157,8 +177,16 @@ describe('fetchBurnCalorieList', () => {
   });
 
   it.each([
-    { name: 'a refused call prints its code', script: (r: TestRig) => r.channel.fail('fetchBurnCalorie', '40304'), line: 'icieee240304' },
-    { name: 'a reply without dailyCal', script: (r: TestRig) => r.channel.reply('fetchBurnCalorie', '{"status":200,"data":{"response":{}}}'), line: null },
+    {
+      name: 'a refused call prints its code',
+      script: (r: TestRig) => r.channel.fail('fetchBurnCalorie', '40304'),
+      line: 'icieee240304',
+    },
+    {
+      name: 'a reply without dailyCal',
+      script: (r: TestRig) => r.channel.reply('fetchBurnCalorie', '{"status":200,"data":{"response":{}}}'),
+      line: null,
+    },
   ])('$name and leaves the box untouched', async ({ script, line }) => {
     await Boxes.getBurnCalorieGraph().add(new WeightGraph({ date: DateTime.local(2024, 3, 1), value: '10' }));
     script(rig);
@@ -177,14 +205,23 @@ describe('fetchBurnCalorieList', () => {
 
 describe('fetchTrackSupplementsList', () => {
   it('refills the box with the keys of each day as texts', async () => {
-    rig.channel.reply('fetchTrackSupplementsEntry', supplementsReply([{ date: '2024-03-14', supplements: ['vitD', 3] }, { date: '2024-03-15', supplements: [] }]));
+    rig.channel.reply(
+      'fetchTrackSupplementsEntry',
+      supplementsReply([
+        { date: '2024-03-14', supplements: ['vitD', 3] },
+        { date: '2024-03-15', supplements: [] },
+      ]),
+    );
     await fetchTrackSupplementsList(rig.client.ctx, now);
     expect(rig.channel.callsOf('fetchTrackSupplementsEntry')[0].args.map(([k]) => k)).toEqual(['startTime', 'endTime']);
     expect(Boxes.supplementsDateListBox().values.map((r) => r.supplements)).toEqual([['vitD', '3'], []]);
   });
 
   it('an entry without date ends the refill with the entries before it', async () => {
-    rig.channel.reply('fetchTrackSupplementsEntry', supplementsReply([{ date: '2024-03-14', supplements: ['a'] }, { supplements: ['b'] }]));
+    rig.channel.reply(
+      'fetchTrackSupplementsEntry',
+      supplementsReply([{ date: '2024-03-14', supplements: ['a'] }, { supplements: ['b'] }]),
+    );
     await fetchTrackSupplementsList(rig.client.ctx, now);
     expect(Boxes.supplementsDateListBox().values.map((r) => r.supplements)).toEqual([['a']]);
   });

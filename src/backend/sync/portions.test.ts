@@ -43,9 +43,16 @@ describe('fetchPortionList', () => {
 
   it('appends the day record before the slot record, portion by portion', async () => {
     const order: string[] = [];
-    Boxes.allFoodsForDayBox().watch().listen((e) => !e.deleted && order.push(`day ${e.value?.text}`));
-    Boxes.snack().watch().listen((e) => !e.deleted && order.push(`snack ${e.value?.text}`));
-    rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ title: 'A', type: 'snack' }), portion({ title: 'B', type: 'snack' })]));
+    Boxes.allFoodsForDayBox()
+      .watch()
+      .listen((e) => !e.deleted && order.push(`day ${e.value?.text}`));
+    Boxes.snack()
+      .watch()
+      .listen((e) => !e.deleted && order.push(`snack ${e.value?.text}`));
+    rig.channel.reply(
+      'fetchUserPortionEntry',
+      portionsReply([portion({ title: 'A', type: 'snack' }), portion({ title: 'B', type: 'snack' })]),
+    );
     await fetchDay();
     expect(order).toEqual(['day A', 'snack A', 'day B', 'snack B']);
   });
@@ -94,16 +101,34 @@ describe('fetchPortionList', () => {
     rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ foodId: null })]));
     await fetchDay();
     const [e] = Boxes.meal1().values;
-    expect(e).toMatchObject({ foodId: 'null', unitLabel: 'null', carbs: 'null', protein: 'null', fat: 'null', fiber: 'null' });
+    expect(e).toMatchObject({
+      foodId: 'null',
+      unitLabel: 'null',
+      carbs: 'null',
+      protein: 'null',
+      fat: 'null',
+      fiber: 'null',
+    });
     expect(e.servingSize).toEqual(new Real(0));
   });
 
   it.each([
     { name: 'a title-less portion adds nothing', bad: portion({ title: null }), points: ['1', '3'] },
-    { name: 'a calorie "abc" adds its point but no entry', bad: portion({ title: 'Bad', calorie: 'abc' }), points: ['1', 'abc', '3'] },
-    { name: 'a weight "x" adds its point but no entry', bad: portion({ title: 'Bad', calorie: '2', weight: 'x' }), points: ['1', '2', '3'] },
+    {
+      name: 'a calorie "abc" adds its point but no entry',
+      bad: portion({ title: 'Bad', calorie: 'abc' }),
+      points: ['1', 'abc', '3'],
+    },
+    {
+      name: 'a weight "x" adds its point but no entry',
+      bad: portion({ title: 'Bad', calorie: '2', weight: 'x' }),
+      points: ['1', '2', '3'],
+    },
   ])('$name; the next portion is still stored', async ({ bad, points }) => {
-    rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ title: 'A', calorie: '1' }), bad, portion({ title: 'C', calorie: '3' })]));
+    rig.channel.reply(
+      'fetchUserPortionEntry',
+      portionsReply([portion({ title: 'A', calorie: '1' }), bad, portion({ title: 'C', calorie: '3' })]),
+    );
     await fetchDay();
     expect(titles(Boxes.meal1)).toEqual(['A', 'C']);
     expect(titles(Boxes.allFoodsForDayBox)).toEqual(['A', 'C']);
@@ -125,7 +150,10 @@ describe('fetchPortionList', () => {
     await fetchDay();
     rig.channel.fail('fetchUserPortionEntry', '40304');
     await fetchDay();
-    rig.channel.reply('fetchUserPortionEntry', '{"status":200,"data":{"response":{"data":{"portions":[{"version":"3"}]}}}}');
+    rig.channel.reply(
+      'fetchUserPortionEntry',
+      '{"status":200,"data":{"response":{"data":{"portions":[{"version":"3"}]}}}}',
+    );
     await fetchDay();
     expect(titles(Boxes.meal1)).toEqual(['Kept']);
     expect(rig.nav.trail).toEqual([]);
@@ -150,8 +178,18 @@ describe('fetchPortionList', () => {
 
   it.each([
     { name: 'today', day: undefined, start: '2024-03-15 00:00:00.000', end: '2024-03-15 23:59:59.000' },
-    { name: 'a given day', day: DateTime.local(2024, 2, 29, 18), start: '2024-02-29 00:00:00.000', end: '2024-02-29 23:59:59.000' },
-    { name: 'the custom-food day', day: CUSTOM_FOODS_DAY, start: '1972-01-01 00:00:00.000', end: '1972-01-01 23:59:59.000' },
+    {
+      name: 'a given day',
+      day: DateTime.local(2024, 2, 29, 18),
+      start: '2024-02-29 00:00:00.000',
+      end: '2024-02-29 23:59:59.000',
+    },
+    {
+      name: 'the custom-food day',
+      day: CUSTOM_FOODS_DAY,
+      start: '1972-01-01 00:00:00.000',
+      end: '1972-01-01 23:59:59.000',
+    },
   ])('sends the window of $name with the fixed identity keys', async ({ day, start, end }) => {
     rig.channel.reply('fetchUserPortionEntry', portionsReply([]));
     await fetchDay(day);
@@ -185,7 +223,11 @@ describe('fetchPortionsForDateRange', () => {
   it('answers the points so far, unsorted, when a portion has no date', async () => {
     rig.channel.reply(
       'fetchUserPortionEntry',
-      portionsReply([portion({ date: '2024-03-14T09:00:00', calorie: '300' }), portion({ date: '2024-03-10T09:00:00', calorie: '100' }), portion({ date: null })]),
+      portionsReply([
+        portion({ date: '2024-03-14T09:00:00', calorie: '300' }),
+        portion({ date: '2024-03-10T09:00:00', calorie: '100' }),
+        portion({ date: null }),
+      ]),
     );
     const points = await fetchPortionsForDateRange(rig.client.ctx, now);
     expect(points.map((p: WeightGraph) => p.value)).toEqual(['300', '100']);

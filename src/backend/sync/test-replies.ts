@@ -27,7 +27,11 @@ export function portion(p: PortionInit = {}): Record<string, unknown> {
     ...p.extra,
   };
   for (const k of Object.keys(data)) if (data[k] === null) delete data[k];
-  const entity: Record<string, unknown> = { entityId: p.entityId ?? `e-${next}`, entityType: 'portionEntry', version: 1 };
+  const entity: Record<string, unknown> = {
+    entityId: p.entityId ?? `e-${next}`,
+    entityType: 'portionEntry',
+    version: 1,
+  };
   if (p.foodId !== null) entity.foodId = p.foodId ?? `f-${next}`;
   if (!p.noData) entity.data = data;
   return entity;
@@ -38,7 +42,10 @@ export function portionsReply(portions: Record<string, unknown>[]): string {
 }
 
 export function waterReply(water: Record<string, unknown>[]): string {
-  return JSON.stringify({ status: 200, data: { success: true, response: { data: { water: water.map((data) => ({ data })) } } } });
+  return JSON.stringify({
+    status: 200,
+    data: { success: true, response: { data: { water: water.map((data) => ({ data })) } } },
+  });
 }
 
 export function weightWaistReply(r: {
@@ -58,7 +65,9 @@ export function weightWaistReply(r: {
 }
 
 export function burnReply(days: Record<string, string | null>): string {
-  const dailyCal = Object.fromEntries(Object.entries(days).map(([d, v]) => [d, v === null ? { unit: 'kcal' } : { unit: 'kcal', value: v }]));
+  const dailyCal = Object.fromEntries(
+    Object.entries(days).map(([d, v]) => [d, v === null ? { unit: 'kcal' } : { unit: 'kcal', value: v }]),
+  );
   return JSON.stringify({ status: 200, data: { success: true, response: { dailyCal } } });
 }
 

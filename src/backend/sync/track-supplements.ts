@@ -22,7 +22,10 @@ export async function fetchTrackSupplementsList(
     const outcome = await call(
       ctx.channel,
       METHOD,
-      channelArgs([['startTime', window.startTime], ['endTime', window.endTime]]),
+      channelArgs([
+        ['startTime', window.startTime],
+        ['endTime', window.endTime],
+      ]),
     );
     if (!outcome.ok) throw outcome.failure;
     list = trackSupplemetsListFromJson(replyText(METHOD, outcome.answer));
@@ -37,7 +40,12 @@ export async function fetchTrackSupplementsList(
       const d = entity.data;
       if (!d || !d.supplements || !d.date) throw new Error(`${METHOD}: an entry has no data, supplements or date`);
       // Started in order, not one after another: the box keeps the order of the starts.
-      appends.push(addTrackSupplementsDateList(d.date, d.supplements.map((s) => textForm(s))));
+      appends.push(
+        addTrackSupplementsDateList(
+          d.date,
+          d.supplements.map((s) => textForm(s)),
+        ),
+      );
     }
   } catch (error) {
     print(String(error));

@@ -5,8 +5,18 @@ import { dayWindow, epochWindow, weekWindow } from './windows';
 // Runs under Europe/Berlin: clocks go forward on 2024-03-31 and back on 2024-10-27.
 describe('fetch windows across a clock change', () => {
   it.each([
-    { name: 'the spring change day', day: DateTime.local(2024, 3, 31, 12), start: '2024-03-31 00:00:00.000', end: '2024-03-31 23:59:59.000' },
-    { name: 'the autumn change day', day: DateTime.local(2024, 10, 27, 1, 30), start: '2024-10-27 00:00:00.000', end: '2024-10-27 23:59:59.000' },
+    {
+      name: 'the spring change day',
+      day: DateTime.local(2024, 3, 31, 12),
+      start: '2024-03-31 00:00:00.000',
+      end: '2024-03-31 23:59:59.000',
+    },
+    {
+      name: 'the autumn change day',
+      day: DateTime.local(2024, 10, 27, 1, 30),
+      start: '2024-10-27 00:00:00.000',
+      end: '2024-10-27 23:59:59.000',
+    },
   ])('a day window of $name keeps local midnight and the last second', ({ day, start, end }) => {
     expect(dayWindow(day)).toEqual({ startTime: start, endTime: end });
   });

@@ -103,11 +103,7 @@ function dayText(day: DateTime): string {
 }
 
 /** Sends one day's burned-calorie total. Answers "true" when the back end reports success, else "false". */
-export async function updateBurnCalorieBc(
-  ctx: ClientContext,
-  burnCalorie: string,
-  date: DateTime,
-): Promise<string> {
+export async function updateBurnCalorieBc(ctx: ClientContext, burnCalorie: string, date: DateTime): Promise<string> {
   const method = 'updateBurnCalorie';
   try {
     const outcome = await call(

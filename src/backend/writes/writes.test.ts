@@ -49,10 +49,35 @@ describe('updateManualEntryBc', () => {
     expect(await rig.client.updateManualEntryBc(entry())).toBe('{"status":500,"data":{"reasonCode":1}}');
     const [call] = rig.channel.callsOf('updateManualEntry');
     expect(call.args.map(([k]) => k)).toEqual([
-      'regMethod', 'email', 'password', 'date', 'title', 'category', 'calorie', 'weight', 'grams', 'image', 'type',
-      'action', 'entityId', 'unitLabel', 'foodId', 'carbs', 'protein', 'fat', 'fiber', 'servingSize',
+      'regMethod',
+      'email',
+      'password',
+      'date',
+      'title',
+      'category',
+      'calorie',
+      'weight',
+      'grams',
+      'image',
+      'type',
+      'action',
+      'entityId',
+      'unitLabel',
+      'foodId',
+      'carbs',
+      'protein',
+      'fat',
+      'fiber',
+      'servingSize',
     ]);
-    expect(args('updateManualEntry')).toMatchObject({ calorie: '250.0', carbs: '12.0', protein: '3.3', fat: '-3.3', fiber: '0.1', servingSize: '0.0' });
+    expect(args('updateManualEntry')).toMatchObject({
+      calorie: '250.0',
+      carbs: '12.0',
+      protein: '3.3',
+      fat: '-3.3',
+      fiber: '0.1',
+      servingSize: '0.0',
+    });
   });
 
   it.each([
@@ -154,7 +179,10 @@ describe('updateBurnCalorieBc', () => {
   ])('answers "$want" for $name and sends the local day', async ({ reply, want }) => {
     rig.channel.reply('updateBurnCalorie', reply);
     expect(await rig.client.updateBurnCalorieBc('420', DateTime.local(2024, 3, 5, 23, 30))).toBe(want);
-    expect(rig.channel.callsOf('updateBurnCalorie')[0].args).toEqual([['burnCalorie', '420'], ['date', '2024-03-05']]);
+    expect(rig.channel.callsOf('updateBurnCalorie')[0].args).toEqual([
+      ['burnCalorie', '420'],
+      ['date', '2024-03-05'],
+    ]);
   });
 });
 
@@ -162,7 +190,12 @@ describe('zeltraRequestsAndResponses', () => {
   it('sends the four texts and prints a failure without passing it on', async () => {
     rig.channel.fail('zeltraRequestsAndResponses', '500');
     await rig.client.zeltraRequestsAndResponses('a', 'b', 'failed before get call', 'failed before get call');
-    expect(rig.channel.calls[0].args.map(([k]) => k)).toEqual(['createFoodRequest', 'createFoodResponse', 'getFoodRequest', 'getFoodResponse']);
+    expect(rig.channel.calls[0].args.map(([k]) => k)).toEqual([
+      'createFoodRequest',
+      'createFoodResponse',
+      'getFoodRequest',
+      'getFoodResponse',
+    ]);
     expect(rig.lines).toContain('👿👿👿👿👿');
     expect(rig.nav.trail).toEqual([]);
   });

@@ -5,7 +5,12 @@ import { calendarDays } from './calendar-days';
 describe('calendarDays next to a clock change', () => {
   it('names every day once and keeps each cell at local midnight', () => {
     const days = calendarDays(new Date(2026, 9, 27, 23, 30), null);
-    expect(days.slice(0, 4).map((d) => `${d.weekday} ${d.dayOfMonth}`)).toEqual(['TUE 27', 'MON 26', 'SUN 25', 'SAT 24']);
+    expect(days.slice(0, 4).map((d) => `${d.weekday} ${d.dayOfMonth}`)).toEqual([
+      'TUE 27',
+      'MON 26',
+      'SUN 25',
+      'SAT 24',
+    ]);
     expect(new Set(days.map((d) => d.date.getTime())).size).toBe(30);
     for (const d of days) expect(d.date.getHours()).toBe(0);
   });

@@ -15,7 +15,9 @@ describe('calendarDays', () => {
 
   it('puts every cell at local midnight', () => {
     for (const d of calendarDays(new Date(2026, 11, 21, 15, 40), null)) {
-      expect([d.date.getHours(), d.date.getMinutes(), d.date.getSeconds(), d.date.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+      expect([d.date.getHours(), d.date.getMinutes(), d.date.getSeconds(), d.date.getMilliseconds()]).toEqual([
+        0, 0, 0, 0,
+      ]);
     }
   });
 

@@ -22,7 +22,11 @@ export interface CalendarDay {
  * days, at midnight. A cell is selected only when its midnight is the very
  * instant `selectedDate` holds.
  */
-export function calendarDays(referenceDate: Date, selectedDate: Date | null, count = CALENDAR_DAY_COUNT): CalendarDay[] {
+export function calendarDays(
+  referenceDate: Date,
+  selectedDate: Date | null,
+  count = CALENDAR_DAY_COUNT,
+): CalendarDay[] {
   const reference = startOfDay(referenceDate);
   return Array.from({ length: count }, (_, index) => {
     const date = startOfDay(subDays(reference, index));

@@ -67,7 +67,12 @@ describe('card addresses from the environment file', () => {
   afterEach(() => setEnvConfig(new EnvConfig({})));
 
   it('reads the stock photo and the shop prefix under their keys', () => {
-    setEnvConfig(new EnvConfig({ [STOCK_PHOTO_URL_KEY]: 'http://x/stock.jpg', [SHOP_IMAGE_URL_KEY]: 'http://x/images/stencil/320w' }));
+    setEnvConfig(
+      new EnvConfig({
+        [STOCK_PHOTO_URL_KEY]: 'http://x/stock.jpg',
+        [SHOP_IMAGE_URL_KEY]: 'http://x/images/stencil/320w',
+      }),
+    );
     expect(stockPhotoUrl()).toBe('http://x/stock.jpg');
     expect(shopImageUrl()).toBe('http://x/images/stencil/320w');
   });

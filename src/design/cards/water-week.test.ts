@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { waterWeekItems } from './water-week';
 
 const week = ['Mon', 'Sun', 'Sat', 'Fri', 'Thu', 'Wed', 'Tue'];
-const look = (items: ReturnType<typeof waterWeekItems>) => items.map((i) => `${i.abbreviation}:${i.fill}${i.checked ? '+' : ''}`);
+const look = (items: ReturnType<typeof waterWeekItems>) =>
+  items.map((i) => `${i.abbreviation}:${i.fill}${i.checked ? '+' : ''}`);
 
 describe('waterWeekItems', () => {
   it.each([

@@ -36,7 +36,11 @@ export function FitText({ text, maxFontSize, minFontSize, maxLines, style, testI
       ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflowWrap: 'anywhere' };
   return (
-    <span ref={ref} data-testid={testId} style={{ display: 'block', overflow: 'hidden', ...clamp, ...style, fontSize: maxFontSize }}>
+    <span
+      ref={ref}
+      data-testid={testId}
+      style={{ display: 'block', overflow: 'hidden', ...clamp, ...style, fontSize: maxFontSize }}
+    >
       {text}
     </span>
   );

@@ -41,19 +41,71 @@ describe('cardAmountText', () => {
     { name: 'imperial without grams', entry: { oz: 3.53 }, imperial: true, text: '3.5 oz (100g)' },
     { name: 'imperial zero', entry: { grams: 0, oz: 0 }, imperial: true, text: '0.0 oz (0g)' },
     { name: 'metric', entry: { grams: 100, oz: 3.5274 }, imperial: false, text: '100g (3.5oz)' },
-    { name: 'metric takes the ounces, not the grams', entry: { grams: 500, oz: 1 }, imperial: false, text: '28g (1.0oz)' },
-    { name: 'metric: a half of an ounce decimal rounds away', entry: { grams: 0, oz: 0.25 }, imperial: false, text: '7g (0.3oz)' },
+    {
+      name: 'metric takes the ounces, not the grams',
+      entry: { grams: 500, oz: 1 },
+      imperial: false,
+      text: '28g (1.0oz)',
+    },
+    {
+      name: 'metric: a half of an ounce decimal rounds away',
+      entry: { grams: 0, oz: 0.25 },
+      imperial: false,
+      text: '7g (0.3oz)',
+    },
   ])('$name', ({ entry, imperial, text }) => expect(cardAmountText(entry, imperial)).toBe(text));
 });
 
 describe('amount row', () => {
   it.each([
-    { name: 'imperial', entry: { grams: 100, oz: 3.5274, kCal: 99.1 }, imperial: true, unit: ' oz', amount: '3.5 oz (100g)', kcal: '100' },
-    { name: 'metric', entry: { grams: 100, oz: 3.5274, kCal: 99.1 }, imperial: false, unit: 'g', amount: '100g (3.5oz)', kcal: '100' },
-    { name: 'exactly zero grams, imperial', entry: { grams: 0, oz: 0, kCal: 0 }, imperial: true, unit: 'oz', amount: '0.0oz (0g)', kcal: 'ADD' },
-    { name: 'exactly zero grams, metric', entry: { grams: 0, oz: 0, kCal: 12 }, imperial: false, unit: 'g', amount: '0g (0.0oz)', kcal: 'ADD' },
-    { name: 'negative grams', entry: { grams: -1, oz: 0, kCal: 50 }, imperial: true, unit: 'oz', amount: null, kcal: 'ADD' },
-    { name: 'whole calories stay', entry: { grams: 10, oz: 0.35, kCal: 40 }, imperial: false, unit: 'g', amount: '10g (0.4oz)', kcal: '40' },
+    {
+      name: 'imperial',
+      entry: { grams: 100, oz: 3.5274, kCal: 99.1 },
+      imperial: true,
+      unit: ' oz',
+      amount: '3.5 oz (100g)',
+      kcal: '100',
+    },
+    {
+      name: 'metric',
+      entry: { grams: 100, oz: 3.5274, kCal: 99.1 },
+      imperial: false,
+      unit: 'g',
+      amount: '100g (3.5oz)',
+      kcal: '100',
+    },
+    {
+      name: 'exactly zero grams, imperial',
+      entry: { grams: 0, oz: 0, kCal: 0 },
+      imperial: true,
+      unit: 'oz',
+      amount: '0.0oz (0g)',
+      kcal: 'ADD',
+    },
+    {
+      name: 'exactly zero grams, metric',
+      entry: { grams: 0, oz: 0, kCal: 12 },
+      imperial: false,
+      unit: 'g',
+      amount: '0g (0.0oz)',
+      kcal: 'ADD',
+    },
+    {
+      name: 'negative grams',
+      entry: { grams: -1, oz: 0, kCal: 50 },
+      imperial: true,
+      unit: 'oz',
+      amount: null,
+      kcal: 'ADD',
+    },
+    {
+      name: 'whole calories stay',
+      entry: { grams: 10, oz: 0.35, kCal: 40 },
+      imperial: false,
+      unit: 'g',
+      amount: '10g (0.4oz)',
+      kcal: '40',
+    },
   ])('$name', ({ entry, imperial, unit, amount, kcal }) => {
     expect(rowAmountText(entry, imperial, unit)).toBe(amount);
     expect(rowCaloriesText(entry)).toBe(kcal);

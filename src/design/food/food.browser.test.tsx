@@ -13,7 +13,8 @@ import { BoxStore, Boxes, openAllBoxes, setActiveBoxStore } from '@/store';
 import { measurementIsImperial } from '@/domain';
 
 // A 1-pixel picture, so a loaded picture needs no server.
-const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 function makeEntry(o: Partial<FoodEntry> = {}): FoodEntry {
   return {
@@ -76,22 +77,32 @@ describe('FoodItemNew', () => {
   });
 
   it('takes its colours from the theme in force', async () => {
-    const { container } = await mount(<FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} />, { theme: 'Dark' });
+    const { container } = await mount(<FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} />, {
+      theme: 'Dark',
+    });
     const css = getComputedStyle(container.querySelector('.sv-food-item')!);
-    expect([css.backgroundColor, css.borderTopColor, css.color]).toEqual(['rgb(0, 0, 0)', 'rgb(175, 179, 187)', 'rgb(255, 255, 255)']);
+    expect([css.backgroundColor, css.borderTopColor, css.color]).toEqual([
+      'rgb(0, 0, 0)',
+      'rgb(175, 179, 187)',
+      'rgb(255, 255, 255)',
+    ]);
     const pill = getComputedStyle(container.querySelector('.sv-macro-pill')!);
     expect([pill.color, pill.backgroundColor]).toEqual(['rgb(236, 110, 241)', 'rgb(249, 218, 251)']);
     await snap('food-item-new-dark');
   });
 
   it('draws the calorie line at 16 below 350 wide', async () => {
-    const { container } = await mount(<FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} />, { width: 349 });
+    const { container } = await mount(<FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} />, {
+      width: 349,
+    });
     expect(px(q(container, 'food-calories'), 'font-size')).toBe(16);
   });
 
   it('shrinks a long name to 14 and ends it after two lines', async () => {
     const long = 'Grilled chicken breast with roasted sweet potatoes, steamed broccoli and a lemon tahini dressing';
-    const { container } = await mount(<FoodItemNew entry={makeEntry({ text: long })} protein={1} carbs={1} fat={1} fiber={1} />);
+    const { container } = await mount(
+      <FoodItemNew entry={makeEntry({ text: long })} protein={1} carbs={1} fat={1} fiber={1} />,
+    );
     const name = q(container, 'food-name');
     expect(px(name, 'font-size')).toBe(14);
     expect(getComputedStyle(name).webkitLineClamp).toBe('2');
@@ -103,7 +114,13 @@ describe('FoodItemNew', () => {
 
   it('shrinks a middling name only as far as it must', async () => {
     const { container } = await mount(
-      <FoodItemNew entry={makeEntry({ text: 'Strawberry banana smoothie bowl' })} protein={1} carbs={1} fat={1} fiber={1} />,
+      <FoodItemNew
+        entry={makeEntry({ text: 'Strawberry banana smoothie bowl' })}
+        protein={1}
+        carbs={1}
+        fat={1}
+        fiber={1}
+      />,
     );
     const size = px(q(container, 'food-name'), 'font-size');
     expect(size).toBeGreaterThanOrEqual(14);
@@ -129,7 +146,13 @@ describe('FoodItemNew', () => {
   it('says "Image Loading" on two lines while a picture loads', async () => {
     // A loopback server that never answers keeps the picture loading.
     const { container } = await mount(
-      <FoodItemNew entry={makeEntry({ image: `${inject('stallUrl')}/slow.png` })} protein={1} carbs={1} fat={1} fiber={1} />,
+      <FoodItemNew
+        entry={makeEntry({ image: `${inject('stallUrl')}/slow.png` })}
+        protein={1}
+        carbs={1}
+        fat={1}
+        fiber={1}
+      />,
     );
     const loading = q(container, 'food-picture-loading');
     expect(loading.textContent).toBe('Image\nLoading');
@@ -169,7 +192,15 @@ describe('FoodItemNew', () => {
   it('takes the grams from the ounces when the entry has none', async () => {
     await setUnit('Imperial');
     const { container } = await mount(
-      <FoodItemNew entry={makeEntry({ grams: null, oz: 3.53 })} protein={1} carbs={1} fat={1} fiber={1} showReplace isImperial={measurementIsImperial()} />,
+      <FoodItemNew
+        entry={makeEntry({ grams: null, oz: 3.53 })}
+        protein={1}
+        carbs={1}
+        fat={1}
+        fiber={1}
+        showReplace
+        isImperial={measurementIsImperial()}
+      />,
     );
     expect(q(container, 'food-amount').textContent).toBe(' 3.5 oz (100g)');
   });
@@ -177,9 +208,33 @@ describe('FoodItemNew', () => {
 
 describe('FoodItemRow', () => {
   it.each([
-    { name: 'positive grams', entry: makeEntry({ kCal: 99.1 }), imperial: false, unit: 'g', amount: '100g (3.5oz)', kcal: '100', lime: false },
-    { name: 'zero grams', entry: makeEntry({ grams: 0, oz: 0 }), imperial: true, unit: 'oz', amount: '0.0oz (0g)', kcal: 'ADD', lime: false },
-    { name: 'negative grams', entry: makeEntry({ grams: -1 }), imperial: true, unit: 'oz', amount: '', kcal: 'ADD', lime: true },
+    {
+      name: 'positive grams',
+      entry: makeEntry({ kCal: 99.1 }),
+      imperial: false,
+      unit: 'g',
+      amount: '100g (3.5oz)',
+      kcal: '100',
+      lime: false,
+    },
+    {
+      name: 'zero grams',
+      entry: makeEntry({ grams: 0, oz: 0 }),
+      imperial: true,
+      unit: 'oz',
+      amount: '0.0oz (0g)',
+      kcal: 'ADD',
+      lime: false,
+    },
+    {
+      name: 'negative grams',
+      entry: makeEntry({ grams: -1 }),
+      imperial: true,
+      unit: 'oz',
+      amount: '',
+      kcal: 'ADD',
+      lime: true,
+    },
   ])('$name', async ({ entry, imperial, unit: u, amount, kcal, lime }) => {
     const { container } = await mount(
       <div style={{ width: 360 }}>
@@ -198,7 +253,11 @@ describe('FoodItemRow', () => {
   it('ends a long name in an ellipsis on one line', async () => {
     const { container } = await mount(
       <div style={{ width: 360 }}>
-        <FoodItemRow entry={makeEntry({ text: 'A very long name of a food that does not fit' })} isImperial={false} portionUnit="g" />
+        <FoodItemRow
+          entry={makeEntry({ text: 'A very long name of a food that does not fit' })}
+          isImperial={false}
+          portionUnit="g"
+        />
         <FoodItemRowEmpty name="A very long name of a food that does not fit" isImperial portionUnit="oz" />
       </div>,
     );
@@ -257,7 +316,10 @@ describe('FoodItemRowV2 and FoodsLoggedWidget', () => {
     runInAction(() => entries.push(makeEntry({ text: 'Oats' }), makeEntry({ text: 'Eggs' })));
     await settle();
     expect(container.querySelectorAll('.sv-no-food-item')).toHaveLength(0);
-    expect([...container.querySelectorAll('[data-testid="food-name"]')].map((n) => n.textContent)).toEqual(['Oats', 'Eggs']);
+    expect([...container.querySelectorAll('[data-testid="food-name"]')].map((n) => n.textContent)).toEqual([
+      'Oats',
+      'Eggs',
+    ]);
     await snap('foods-logged');
   });
 
@@ -272,7 +334,10 @@ describe('MacroPillDynamic and MacroDisplay', () => {
     { name: '399 wide', width: 399, font: 8, margin: 6 },
     { name: '400 wide', width: 400, font: 10, margin: 8 },
   ])('pill of size 10 on a screen $name', async ({ width, font, margin }) => {
-    const { container } = await mount(<MacroPillDynamic text="5g Fat" textColor="#ef8869" backgroundColor="#fceae5" fontSize={10} />, { width });
+    const { container } = await mount(
+      <MacroPillDynamic text="5g Fat" textColor="#ef8869" backgroundColor="#fceae5" fontSize={10} />,
+      { width },
+    );
     const pill = container.querySelector('.sv-macro-pill')!;
     expect(px(pill, 'font-size')).toBe(font);
     expect(px(pill, 'padding-left')).toBe(margin);
@@ -298,7 +363,17 @@ describe('the unit system', () => {
   it('reads an absent unit as imperial', async () => {
     await Boxes.getUserData().delete('measurementUnit');
     const entry = makeEntry();
-    const { container } = await mount(<FoodItemNew entry={entry} protein={1} carbs={1} fat={1} fiber={1} showReplace isImperial={measurementIsImperial()} />);
+    const { container } = await mount(
+      <FoodItemNew
+        entry={entry}
+        protein={1}
+        carbs={1}
+        fat={1}
+        fiber={1}
+        showReplace
+        isImperial={measurementIsImperial()}
+      />,
+    );
     expect(q(container, 'food-amount').textContent).toBe(' 3.5 oz (100g)');
   });
 });

@@ -3,14 +3,65 @@ import { inputTraits, underlineColor } from './keyboard';
 
 describe('inputTraits', () => {
   it.each([
-    { name: 'e-mail', kind: 'emailAddress', obscure: false, type: 'email', mode: 'email', cap: 'off', correct: 'off', spell: false },
-    { name: 'phone', kind: 'phone', obscure: false, type: 'tel', mode: 'tel', cap: 'off', correct: 'off', spell: false },
-    { name: 'plain text', kind: 'text', obscure: false, type: 'text', mode: 'text', cap: 'sentences', correct: 'on', spell: true },
-    { name: 'password', kind: 'text', obscure: true, type: 'password', mode: 'text', cap: 'off', correct: 'off', spell: false },
-    { name: 'obscured e-mail kind', kind: 'emailAddress', obscure: true, type: 'password', mode: 'text', cap: 'off', correct: 'off', spell: false },
+    {
+      name: 'e-mail',
+      kind: 'emailAddress',
+      obscure: false,
+      type: 'email',
+      mode: 'email',
+      cap: 'off',
+      correct: 'off',
+      spell: false,
+    },
+    {
+      name: 'phone',
+      kind: 'phone',
+      obscure: false,
+      type: 'tel',
+      mode: 'tel',
+      cap: 'off',
+      correct: 'off',
+      spell: false,
+    },
+    {
+      name: 'plain text',
+      kind: 'text',
+      obscure: false,
+      type: 'text',
+      mode: 'text',
+      cap: 'sentences',
+      correct: 'on',
+      spell: true,
+    },
+    {
+      name: 'password',
+      kind: 'text',
+      obscure: true,
+      type: 'password',
+      mode: 'text',
+      cap: 'off',
+      correct: 'off',
+      spell: false,
+    },
+    {
+      name: 'obscured e-mail kind',
+      kind: 'emailAddress',
+      obscure: true,
+      type: 'password',
+      mode: 'text',
+      cap: 'off',
+      correct: 'off',
+      spell: false,
+    },
   ] as const)('$name', ({ kind, obscure, type, mode, cap, correct, spell }) => {
     const t = inputTraits(kind, obscure);
-    expect([t.type, t.inputMode, t.autoCapitalize, t.autoCorrect, t.spellCheck]).toEqual([type, mode, cap, correct, spell]);
+    expect([t.type, t.inputMode, t.autoCapitalize, t.autoCorrect, t.spellCheck]).toEqual([
+      type,
+      mode,
+      cap,
+      correct,
+      spell,
+    ]);
   });
 });
 

@@ -18,12 +18,27 @@ export interface InputTraits {
  * capitalised, corrected or spell-checked, so what is typed stays as typed.
  */
 export function inputTraits(keyboardType: KeyboardType, obscure: boolean): InputTraits {
-  if (obscure) return { type: 'password', inputMode: 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false };
+  if (obscure)
+    return { type: 'password', inputMode: 'text', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false };
   switch (keyboardType) {
     case 'emailAddress':
-      return { type: 'email', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'email' };
+      return {
+        type: 'email',
+        inputMode: 'email',
+        autoCapitalize: 'off',
+        autoCorrect: 'off',
+        spellCheck: false,
+        autoComplete: 'email',
+      };
     case 'phone':
-      return { type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'tel' };
+      return {
+        type: 'tel',
+        inputMode: 'tel',
+        autoCapitalize: 'off',
+        autoCorrect: 'off',
+        spellCheck: false,
+        autoComplete: 'tel',
+      };
     case 'number':
       return { type: 'text', inputMode: 'decimal', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false };
     case 'url':

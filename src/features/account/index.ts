@@ -11,7 +11,12 @@ export {
   type ProviderFlowUi,
   type ProviderSignInAndSignUpFlows,
 } from './provider-flows/provider-flows';
-export { providerPopupText, showProviderPopup, type ProviderName, type TileScreen } from './provider-flows/provider-popups';
+export {
+  providerPopupText,
+  showProviderPopup,
+  type ProviderName,
+  type TileScreen,
+} from './provider-flows/provider-popups';
 export { authAlertDialog } from './sign-in/auth-alert-dialog';
 export { ProviderTiles } from './provider-flows/provider-tiles';
 export { checkIsValidEmail } from './password/email-check';

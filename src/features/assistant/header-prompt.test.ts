@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/datetime';
-import { GENERIC_PROMPTS, headerPromptLogicNew, REMINDER_PROMPTS, WEIGH_IN_PROMPTS, WELCOME_BACK_PROMPTS, WELCOME_PROMPTS } from './header-prompt';
+import {
+  GENERIC_PROMPTS,
+  headerPromptLogicNew,
+  REMINDER_PROMPTS,
+  WEIGH_IN_PROMPTS,
+  WELCOME_BACK_PROMPTS,
+  WELCOME_PROMPTS,
+} from './header-prompt';
 
 const NOW = DateTime.local(2026, 3, 10, 15, 30);
 const TODAY = DateTime.local(2026, 3, 10);
 
 function logic(userData: Record<string, unknown>, lastWeight?: DateTime | null) {
-  return headerPromptLogicNew({ userData: () => ({ get: (k: string) => userData[k] ?? null }), lastWeightDate: () => lastWeight, now: () => NOW });
+  return headerPromptLogicNew({
+    userData: () => ({ get: (k: string) => userData[k] ?? null }),
+    lastWeightDate: () => lastWeight,
+    now: () => NOW,
+  });
 }
 
 describe('headerPromptLogicNew', () => {
@@ -16,8 +27,18 @@ describe('headerPromptLogicNew', () => {
     { name: 'second entry', data: { nrOfLogin: 2 }, prompts: WELCOME_BACK_PROMPTS, trigger: 'aiChat' },
     { name: 'fifth entry', data: { nrOfLogin: 5 }, prompts: GENERIC_PROMPTS, trigger: 'aiChat' },
     { name: 'tenth entry, reminders off', data: { nrOfLogin: 10 }, prompts: REMINDER_PROMPTS, trigger: 'reminders' },
-    { name: 'tenth entry, reminders on', data: { nrOfLogin: 10, notificationsOn: true }, prompts: GENERIC_PROMPTS, trigger: 'aiChat' },
-    { name: 'tenth entry, reminders as the text "true" count as off', data: { nrOfLogin: 10, notificationsOn: 'true' }, prompts: REMINDER_PROMPTS, trigger: 'reminders' },
+    {
+      name: 'tenth entry, reminders on',
+      data: { nrOfLogin: 10, notificationsOn: true },
+      prompts: GENERIC_PROMPTS,
+      trigger: 'aiChat',
+    },
+    {
+      name: 'tenth entry, reminders as the text "true" count as off',
+      data: { nrOfLogin: 10, notificationsOn: 'true' },
+      prompts: REMINDER_PROMPTS,
+      trigger: 'reminders',
+    },
     { name: 'eleventh entry', data: { nrOfLogin: 11 }, prompts: GENERIC_PROMPTS, trigger: 'aiChat' },
   ])('$name', ({ data, prompts, trigger }) => {
     expect(logic(data)).toEqual({ prompts, trigger });

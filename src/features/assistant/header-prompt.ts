@@ -58,7 +58,8 @@ export function headerPromptLogicNew(source: HeaderPromptSource = storeHeaderPro
     if (last !== undefined) {
       const l = source.now().toLocal();
       const today = DateTime.local(l.year, l.month, l.day);
-      if (!(last instanceof DateTime) || !last.equals(today)) result = { prompts: WEIGH_IN_PROMPTS, trigger: 'weighIn' };
+      if (!(last instanceof DateTime) || !last.equals(today))
+        result = { prompts: WEIGH_IN_PROMPTS, trigger: 'weighIn' };
     }
     return result;
   } catch (e) {

@@ -121,7 +121,9 @@ describe('decodeJson', () => {
   });
 
   it('rejects a text past the length limit before reading it', () => {
-    expect(() => decodeJson(`"${'x'.repeat(100)}"`, { maxLength: 50 })).toThrow(/too long \(102 characters, at most 50\)/);
+    expect(() => decodeJson(`"${'x'.repeat(100)}"`, { maxLength: 50 })).toThrow(
+      /too long \(102 characters, at most 50\)/,
+    );
   });
 
   it('fails an unterminated long string at its end', () => {

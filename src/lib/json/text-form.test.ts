@@ -21,7 +21,14 @@ describe('textForm', () => {
     { name: 'null', value: null, form: 'null' },
     { name: 'undefined', value: undefined, form: 'null' },
     { name: 'list', value: ['a', 1, new Real(2), null], form: '[a, 1, 2.0, null]' },
-    { name: 'object', value: new Map<string, unknown>([['b', 1], ['a', 'x']]), form: '{b: 1, a: x}' },
+    {
+      name: 'object',
+      value: new Map<string, unknown>([
+        ['b', 1],
+        ['a', 'x'],
+      ]),
+      form: '{b: 1, a: x}',
+    },
   ])('gives $form for $name', ({ value, form }) => {
     expect(textForm(value)).toBe(form);
   });

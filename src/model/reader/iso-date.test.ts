@@ -12,7 +12,12 @@ describe('parseIsoDateTime', () => {
     { name: 'Z zone', text: '2024-03-05T10:00:00Z', iso: '2024-03-05T10:00:00.000Z', utc: true },
     { name: 'lower-case z', text: '2024-03-05t10:00:00z', iso: '2024-03-05T10:00:00.000Z', utc: true },
     { name: 'positive offset', text: '2024-03-05T10:00:00+02:00', iso: '2024-03-05T08:00:00.000Z', utc: true },
-    { name: 'negative offset without colon', text: '2024-03-05T10:00:00-0530', iso: '2024-03-05T15:30:00.000Z', utc: true },
+    {
+      name: 'negative offset without colon',
+      text: '2024-03-05T10:00:00-0530',
+      iso: '2024-03-05T15:30:00.000Z',
+      utc: true,
+    },
     { name: 'hour-only offset', text: '2024-03-05T10:00:00+01', iso: '2024-03-05T09:00:00.000Z', utc: true },
     { name: 'leap day', text: '2024-02-29', iso: '2024-02-29T00:00:00.000Z', utc: false },
   ])('reads $name', ({ text, iso, utc }) => {

@@ -108,16 +108,32 @@ describe('record readers', () => {
     { name: 'required key missing', text: '{}', message: /at name: required key is missing/ },
     { name: 'required key null', text: '{"name":null}', message: /at name: required key is null/ },
     { name: 'text given a number', text: '{"name":1}', message: /at name: expected text, got whole number/ },
-    { name: 'whole given a floating literal', text: '{"name":"n","count":3.0}', message: /count: expected whole number, got floating number/ },
+    {
+      name: 'whole given a floating literal',
+      text: '{"name":"n","count":3.0}',
+      message: /count: expected whole number, got floating number/,
+    },
     { name: 'number given a text', text: '{"name":"n","amount":"2"}', message: /amount: expected number/ },
     { name: 'truth given a text', text: '{"name":"n","flag":"true"}', message: /flag: expected truth value, got text/ },
     { name: 'object given a list', text: '{"name":"n","inner":[]}', message: /inner: expected object, got list/ },
     { name: 'list given an object', text: '{"name":"n","items":{}}', message: /items: expected list, got object/ },
     { name: 'list item of the wrong kind', text: '{"name":"n","tags":["a",2]}', message: /tags\[1\]: expected text/ },
     { name: 'null list item', text: '{"name":"n","items":[null]}', message: /items\[0\]: expected object, got null/ },
-    { name: 'nested key of the wrong kind', text: '{"name":"n","items":[{},{"label":true}]}', message: /items\[1\]\.label/ },
-    { name: 'map value of the wrong kind', text: '{"name":"n","byDate":{"2024-01-01":"x"}}', message: /byDate\.2024-01-01: expected object/ },
-    { name: 'tested-only key of the wrong kind', text: '{"name":"n","loginCount":"4"}', message: /loginCount: expected whole number, got text/ },
+    {
+      name: 'nested key of the wrong kind',
+      text: '{"name":"n","items":[{},{"label":true}]}',
+      message: /items\[1\]\.label/,
+    },
+    {
+      name: 'map value of the wrong kind',
+      text: '{"name":"n","byDate":{"2024-01-01":"x"}}',
+      message: /byDate\.2024-01-01: expected object/,
+    },
+    {
+      name: 'tested-only key of the wrong kind',
+      text: '{"name":"n","loginCount":"4"}',
+      message: /loginCount: expected whole number, got text/,
+    },
     { name: 'top value a list', text: '[]', message: /Cannot read Sample: top value must be an object, got list/ },
     { name: 'top value a number', text: '5', message: /top value must be an object, got whole number/ },
     { name: 'top value a text', text: '"{}"', message: /top value must be an object, got text/ },
@@ -143,7 +159,11 @@ describe('record readers', () => {
   });
 
   it.each([
-    { name: 'deep nesting', text: `{"name":"n","anything":${'['.repeat(50_000)}${']'.repeat(50_000)}}`, message: /nesting/ },
+    {
+      name: 'deep nesting',
+      text: `{"name":"n","anything":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+      message: /nesting/,
+    },
     { name: 'a text past the length limit', text: `{"name":"${'x'.repeat(32 * 1024 * 1024)}"}`, message: /too long/ },
     { name: 'a cut-off reply', text: '{"name":"n","items":[{"label":"a"}', message: /Expected ',' or '\]'/ },
   ])('fails a hostile or broken reply with a format error: $name', ({ text: t, message }) => {

@@ -28,7 +28,8 @@ export class PreferencesAppUpdatePrompt implements AppUpdatePrompt {
       const info = await AppUpdate.getAppUpdateInfo();
       if (info.updateAvailability !== AppUpdateAvailability.UPDATE_AVAILABLE) return;
       // Play's own update screen asks the user; elsewhere the store is never opened unasked.
-      if (Capacitor.getPlatform() === 'android' && info.immediateUpdateAllowed) await AppUpdate.performImmediateUpdate();
+      if (Capacitor.getPlatform() === 'android' && info.immediateUpdateAllowed)
+        await AppUpdate.performImmediateUpdate();
     } catch (e) {
       console.log('App update check failed: ', e);
     }

@@ -213,7 +213,8 @@ function groupsOf(m: OpfsOp): string[] | null {
 async function execute(req: OpfsRequest): Promise<void> {
   try {
     const result = await run(req);
-    if ((req.op === 'open' || req.op === 'lock') && typeof result === 'number') handleGroups.set(result, fileGroup(req.path));
+    if ((req.op === 'open' || req.op === 'lock') && typeof result === 'number')
+      handleGroups.set(result, fileGroup(req.path));
     if (req.op === 'close' || req.op === 'unlock') handleGroups.delete(req.handle);
     const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
     scope.postMessage({ id: req.id, ok: true, result }, transfer);

@@ -2,10 +2,7 @@ import { BRAINCLOUD_CHANNEL, type ChannelArgs, type MethodChannel } from './meth
 import { PlatformException } from './platform-exception';
 
 /** A scripted answer: a reply value, a failure, or a function of the arguments. */
-export type FakeAnswer =
-  | { value: unknown }
-  | { failure: PlatformException }
-  | ((args: ChannelArgs) => unknown);
+export type FakeAnswer = { value: unknown } | { failure: PlatformException } | ((args: ChannelArgs) => unknown);
 
 export interface RecordedCall {
   method: string;
