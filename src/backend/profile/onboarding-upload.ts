@@ -147,11 +147,8 @@ export async function getBrainCloud(
   }
 }
 
-/** The stored profile as the upload sends it, read from `userData` and the credential store at call time. */
-export async function storedProfile(ctx: ClientContext): Promise<OnboardingProfile> {
-  const box = ctx.boxes.userData();
-  const get = (key: string) => box.get(key);
-  const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
+/** The sign-in secrets an upload sends, read from the credential store at call time. */
+async function uploadCredentials(ctx: ClientContext) {
   const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all([
     ctx.credentials.read('googleId'),
     ctx.credentials.read('googleIdToken'),
@@ -159,6 +156,15 @@ export async function storedProfile(ctx: ClientContext): Promise<OnboardingProfi
     ctx.credentials.read('appleToken'),
     ctx.credentials.read('password'),
   ]);
+  return { googleId, googleIdToken, appleId, appleToken, password };
+}
+
+/** The stored profile as the upload sends it, read from `userData` and the credential store at call time. */
+export async function storedProfile(ctx: ClientContext): Promise<OnboardingProfile> {
+  const box = ctx.boxes.userData();
+  const get = (key: string) => box.get(key);
+  const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
+  const { googleId, googleIdToken, appleId, appleToken, password } = await uploadCredentials(ctx);
   return {
     regMethod: get(K.regMethod.key),
     googleId,
@@ -203,13 +209,7 @@ export async function firstOnboardingProfile(ctx: ClientContext): Promise<Onboar
   const box = ctx.boxes.userData();
   const get = (key: string) => box.get(key);
   const orElse = (key: string, fallback: unknown) => get(key) ?? fallback;
-  const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all([
-    ctx.credentials.read('googleId'),
-    ctx.credentials.read('googleIdToken'),
-    ctx.credentials.read('appleId'),
-    ctx.credentials.read('appleToken'),
-    ctx.credentials.read('password'),
-  ]);
+  const { googleId, googleIdToken, appleId, appleToken, password } = await uploadCredentials(ctx);
   return {
     regMethod: get(K.regMethod.key),
     googleId,
