@@ -1,31 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { registerUser } from './support/bridge';
-import { boxFilesWith, seedSignedInUser } from './support/seed';
-import { leaveAndReturn } from './support/app';
+import { boxFilesWith, seedOnboardedUser, seedSignedInUser } from './support/seed';
+import { leaveAndReturn, screen } from './support/app';
 
 const SCREENS = 'test-results/screens';
-
-function screen(page: Page, testId: string) {
-  return page
-    .locator(
-      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-    )
-    .first();
-}
-
-async function seedOnboardedUser(page: Page, request: Parameters<typeof registerUser>[0]) {
-  const user = await registerUser(request);
-  await seedSignedInUser(page, {
-    userData: {
-      regMethod: 'email',
-      email: user.email,
-      profileId: user.profileId,
-      isOnBoardingFinished: 'true',
-      username: 'Ann Example',
-    },
-    password: user.password,
-  });
-}
 
 /** Width of an icon's text as drawn: a glyph is about as wide as its size, a ligature name in words far wider. */
 function drawnWidth(page: Page, selector: string): Promise<number> {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { recordConsole } from './support/app';
+import { recordConsole, screen } from './support/app';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 import { registerVerifiedUser, signedInProfile, storedAnswers } from './support/verified-user';
 
@@ -11,14 +11,6 @@ const SCREENS = 'test-results/screens';
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
-function screen(page: Page, testId: string) {
-  return page
-    .locator(
-      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-    )
-    .first();
-}
-
 /** Colour-contrast findings are kept for the report; every other rule must pass. */
 const contrast: string[] = [];
 async function checkAxe(page: Page, testId: string) {

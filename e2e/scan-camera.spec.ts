@@ -1,6 +1,7 @@
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { screen } from './support/app';
 import { registerUser } from './support/bridge';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 
@@ -17,14 +18,6 @@ const SCREENS = 'test-results/screens';
 const THEMES = ['Light', 'Dark', 'Classic'] as const;
 
 /** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
-function screen(page: Page, testId: string) {
-  return page
-    .locator(
-      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-    )
-    .first();
-}
-
 async function seedOnboardedUser(page: Page, request: APIRequestContext, theme = 'Light') {
   const user = await registerUser(request);
   const userData = {

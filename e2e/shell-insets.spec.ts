@@ -1,31 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { registerUser } from './support/bridge';
-import { seedSignedInUser } from './support/seed';
+import { expect, test } from '@playwright/test';
+import { screen } from './support/app';
+import { seedOnboardedUser } from './support/seed';
 
 const SCREENS = 'test-results/screens';
 const TOP_INSET = 47;
-
-function screen(page: Page, testId: string) {
-  return page
-    .locator(
-      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-    )
-    .first();
-}
-
-async function seedOnboardedUser(page: Page, request: Parameters<typeof registerUser>[0]) {
-  const user = await registerUser(request);
-  await seedSignedInUser(page, {
-    userData: {
-      regMethod: 'email',
-      email: user.email,
-      profileId: user.profileId,
-      isOnBoardingFinished: 'true',
-      username: 'Ann Example',
-    },
-    password: user.password,
-  });
-}
 
 test('under a status bar, the assistant prompt sits below the app bar as it does without one', async ({
   page,

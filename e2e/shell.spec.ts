@@ -1,39 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { countBridgeCalls, leaveAndReturn, recordConsole, watchScreens } from './support/app';
-import { registerUser } from './support/bridge';
-import { opfsFiles, seedSignedInUser } from './support/seed';
+import { expect, test } from '@playwright/test';
+import { countBridgeCalls, leaveAndReturn, recordConsole, screen, watchScreens } from './support/app';
+import { opfsFiles, seedOnboardedUser } from './support/seed';
 
 const SCREENS = 'test-results/screens';
 
 /** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
-function screen(page: Page, testId: string) {
-  return page
-    .locator(
-      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-    )
-    .first();
-}
-
-async function seedOnboardedUser(
-  page: Page,
-  request: Parameters<typeof registerUser>[0],
-  extraFiles?: Record<string, string>,
-) {
-  const user = await registerUser(request);
-  await seedSignedInUser(page, {
-    userData: {
-      regMethod: 'email',
-      email: user.email,
-      profileId: user.profileId,
-      isOnBoardingFinished: 'true',
-      username: 'Ann Example',
-    },
-    password: user.password,
-    extraFiles,
-  });
-  return user;
-}
-
 test('a fresh browser shows the loading logo, then the welcome carousel; the temporary folders go, the boxes stay', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Console lines of the page, kept from the first load on. */
 export function recordConsole(page: Page): { lines: string[]; errors: string[] } {
@@ -47,4 +47,13 @@ export async function watchScreens(page: Page): Promise<() => Promise<{ id: stri
     }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __svSeen: { id: string; logo: boolean }[] }).__svSeen);
+}
+
+/** The screen with this test id on top: hidden pages Ionic navigated away from stay in the DOM. */
+export function screen(page: Page, testId: string): Locator {
+  return page
+    .locator(
+      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
+    )
+    .first();
 }

@@ -1,7 +1,8 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { registerUser } from './bridge';
 import { NodeFilePort } from '@/platform/files/node';
 import { BoxStore } from '@/store';
 
@@ -106,4 +107,21 @@ export async function opfsFiles(page: Page, folder: string): Promise<string[] | 
       names.push(name);
     return names.sort();
   }, folder);
+}
+
+/** A registered e-mail user whose questionnaire is finished, signed in on the page's next start. */
+export async function seedOnboardedUser(page: Page, request: APIRequestContext, extraFiles?: Record<string, string>) {
+  const user = await registerUser(request);
+  await seedSignedInUser(page, {
+    userData: {
+      regMethod: 'email',
+      email: user.email,
+      profileId: user.profileId,
+      isOnBoardingFinished: 'true',
+      username: 'Ann Example',
+    },
+    password: user.password,
+    extraFiles,
+  });
+  return user;
 }

@@ -122,22 +122,23 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     nonce: q.nonce ?? '',
   });
 
+  const googleChooser = (action: string, q: Form, error?: string) =>
+    chooserHtml({
+      provider: 'Google',
+      heading: 'Choose an account',
+      action,
+      hidden: googleParams(q),
+      accounts: GOOGLE_ACCOUNTS,
+      otherFields: googleFields,
+      error,
+    });
+
   app.get('/google/authorize', async (req, reply) => {
     const q = req.query as Form;
     if (textOf(q.response_type) !== 'id_token') return page(reply, errorHtml('response_type must be "id_token"'), 400);
     if (!allowedRedirect(textOf(q.redirect_uri), req.host))
       return page(reply, errorHtml('The redirect address is not registered'), 400);
-    return page(
-      reply,
-      chooserHtml({
-        provider: 'Google',
-        heading: 'Choose an account',
-        action: pathOf(req),
-        hidden: googleParams(q),
-        accounts: GOOGLE_ACCOUNTS,
-        otherFields: googleFields,
-      }),
-    );
+    return page(reply, googleChooser(pathOf(req), q));
   });
 
   app.post('/google/authorize', async (req, reply) => {
@@ -152,19 +153,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
       );
     const account = chosen('google', GOOGLE_ACCOUNTS, form);
     if (typeof account === 'string') {
-      return page(
-        reply,
-        chooserHtml({
-          provider: 'Google',
-          heading: 'Choose an account',
-          action: pathOf(req),
-          hidden: googleParams(form),
-          accounts: GOOGLE_ACCOUNTS,
-          otherFields: googleFields,
-          error: account,
-        }),
-        400,
-      );
+      return page(reply, googleChooser(pathOf(req), form, account), 400);
     }
     const idToken = tokens.issue('google', account.id, now(), undefined, { email: account.email, name: account.name });
     return reply.redirect(withParams(redirect, { id_token: idToken, state: textOf(form.state) }, 'fragment'), 303);
@@ -181,22 +170,23 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     scope: q.scope ?? '',
   });
 
+  const facebookChooser = (action: string, q: Form, error?: string) =>
+    chooserHtml({
+      provider: 'Facebook',
+      heading: 'Log in with Facebook',
+      action,
+      hidden: facebookParams(q),
+      accounts: FACEBOOK_ACCOUNTS,
+      otherFields: facebookFields,
+      error,
+    });
+
   app.get('/facebook/dialog/oauth', async (req, reply) => {
     const q = req.query as Form;
     if (textOf(q.response_type) !== 'token') return page(reply, errorHtml('response_type must be "token"'), 400);
     if (!allowedRedirect(textOf(q.redirect_uri), req.host))
       return page(reply, errorHtml('The redirect address is not registered'), 400);
-    return page(
-      reply,
-      chooserHtml({
-        provider: 'Facebook',
-        heading: 'Log in with Facebook',
-        action: pathOf(req),
-        hidden: facebookParams(q),
-        accounts: FACEBOOK_ACCOUNTS,
-        otherFields: facebookFields,
-      }),
-    );
+    return page(reply, facebookChooser(pathOf(req), q));
   });
 
   app.post('/facebook/dialog/oauth', async (req, reply) => {
@@ -213,19 +203,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     }
     const account = chosen('facebook', FACEBOOK_ACCOUNTS, form);
     if (typeof account === 'string') {
-      return page(
-        reply,
-        chooserHtml({
-          provider: 'Facebook',
-          heading: 'Log in with Facebook',
-          action: pathOf(req),
-          hidden: facebookParams(form),
-          accounts: FACEBOOK_ACCOUNTS,
-          otherFields: facebookFields,
-          error: account,
-        }),
-        400,
-      );
+      return page(reply, facebookChooser(pathOf(req), form, account), 400);
     }
     // The e-mail is given only when the app asked for the "email" permission.
     const email = textOf(form.scope).split(/[ ,]+/).includes('email') ? account.email : null;
