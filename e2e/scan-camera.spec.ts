@@ -1,9 +1,8 @@
 import path from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { screen } from './support/app';
-import { registerUser } from './support/bridge';
-import { boxFilesWith, seedSignedInUser } from './support/seed';
+import { expectNoAxeViolations, THEMES } from './support/axe';
+import { seedOnboardedUser } from './support/seed';
 
 // Chromium's own fake camera plays a video of a plate; getUserMedia is never mocked.
 const VIDEO = path.resolve(import.meta.dirname, 'fixtures/plate.mjpeg');
@@ -15,26 +14,6 @@ test.use({
 });
 
 const SCREENS = 'test-results/screens';
-const THEMES = ['Light', 'Dark', 'Classic'] as const;
-
-/** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
-async function seedOnboardedUser(page: Page, request: APIRequestContext, theme = 'Light') {
-  const user = await registerUser(request);
-  const userData = {
-    regMethod: 'email',
-    email: user.email,
-    profileId: user.profileId,
-    isOnBoardingFinished: 'true',
-    username: 'Ann Example',
-  };
-  const files = await boxFilesWith(async (store) => {
-    const box = await store.openBox('userData', 'plain');
-    for (const [k, v] of Object.entries(userData)) await box.put(k, v);
-    await (await store.openBox('themeData', 'text')).put('selectedTheme', theme);
-  });
-  await seedSignedInUser(page, { userData, password: user.password, files });
-  return user;
-}
 
 async function openShell(page: Page) {
   await page.goto('/');
@@ -44,13 +23,6 @@ async function openShell(page: Page) {
 async function openCameraFromAddFood(page: Page) {
   await screen(page, 'FoundationScreen').getByRole('button', { name: 'Add' }).click();
   await page.getByTestId('AddFoodOptions').getByRole('button', { name: 'Scan Food' }).click();
-}
-
-async function expectNoAxeViolations(page: Page, name: string) {
-  // The viewport's zoom lock and the bottom sheet's unnamed dialog come from the app shell and the design system.
-  const results = await new AxeBuilder({ page }).disableRules(['meta-viewport', 'aria-dialog-name']).analyze();
-  const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(found, `axe on ${name}`).toEqual([]);
 }
 
 async function scanReports(request: APIRequestContext, email: string) {
@@ -237,7 +209,7 @@ for (const theme of THEMES) {
     request,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await seedOnboardedUser(page, request, theme);
+    await seedOnboardedUser(page, request, { theme });
     await openShell(page);
     await openCameraFromAddFood(page);
     await expect(

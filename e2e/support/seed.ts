@@ -110,18 +110,25 @@ export async function opfsFiles(page: Page, folder: string): Promise<string[] | 
 }
 
 /** A registered e-mail user whose questionnaire is finished, signed in on the page's next start. */
-export async function seedOnboardedUser(page: Page, request: APIRequestContext, extraFiles?: Record<string, string>) {
+export async function seedOnboardedUser(
+  page: Page,
+  request: APIRequestContext,
+  opts: { theme?: string; userData?: Record<string, unknown>; extraFiles?: Record<string, string> } = {},
+) {
   const user = await registerUser(request);
-  await seedSignedInUser(page, {
-    userData: {
-      regMethod: 'email',
-      email: user.email,
-      profileId: user.profileId,
-      isOnBoardingFinished: 'true',
-      username: 'Ann Example',
-    },
-    password: user.password,
-    extraFiles,
+  const userData = {
+    regMethod: 'email',
+    email: user.email,
+    profileId: user.profileId,
+    isOnBoardingFinished: 'true',
+    username: 'Ann Example',
+    ...opts.userData,
+  };
+  const files = await boxFilesWith(async (store) => {
+    const box = await store.openBox('userData', 'plain');
+    for (const [k, v] of Object.entries(userData)) await box.put(k, v);
+    if (opts.theme) await (await store.openBox('themeData', 'text')).put('selectedTheme', opts.theme);
   });
+  await seedSignedInUser(page, { userData, password: user.password, files, extraFiles: opts.extraFiles });
   return user;
 }
