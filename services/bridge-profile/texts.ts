@@ -95,6 +95,23 @@ export function instantOf(text: string): number {
   return text.endsWith('Z') ? Date.UTC(y, mo - 1, d, h, mi, s, ms) : new Date(y, mo - 1, d, h, mi, s, ms).getTime();
 }
 
+const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2}\.\d{3,6}Z?)?$/;
+
+/** The day of a birthday text ("yyyy-MM-dd", or a date-time text), when it names a day of the calendar. */
+export function birthdayOf(text: string | null | undefined): { year: number; month: number; day: number } | null {
+  const m = text ? BIRTHDAY.exec(text.trim()) : null;
+  if (!m || !isCalendarDay(m[1], m[2], m[3])) return null;
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+}
+
+/** Whole years from a birthday to the local day of an instant; negative for a birthday after it. */
+export function yearsSince(birthday: { year: number; month: number; day: number }, epochMs: number): number {
+  const today = new Date(epochMs);
+  const [y, m, d] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  const before = m < birthday.month || (m === birthday.month && d < birthday.day);
+  return y - birthday.year - (before ? 1 : 0);
+}
+
 /** The number of a decimal text, or none. */
 export function numberOf(text: string | null | undefined): number | null {
   if (text === null || text === undefined || !DECIMAL.test(text.trim())) return null;
