@@ -84,7 +84,8 @@ describe('wrong passwords in a row', () => {
     (await server.call('signInEmail', { email, password: pw })).body.code ?? 'ok';
 
   beforeAll(async () => {
-    server = await startServer();
+    // These guesses come from one client: its own limit is tested below.
+    server = await startServer({ clientGuesses: { limit: 1000 } });
   });
   afterAll(async () => {
     await server.close();
@@ -127,6 +128,19 @@ describe('wrong passwords in a row', () => {
     expect(await signIn(other, password)).toBe('ok');
   });
 
+  it('count wrong current passwords of a password change as guesses', async () => {
+    const email = await account();
+    const session = (await server.call('signInEmail', { email, password })).session;
+    const change = async (oldPassword: string) => {
+      const answer = await server.call('changePassword', { email, oldPassword, newPassword: 'Next-pass-1!' }, session);
+      return answer.body.code ?? (replyOf(answer).data as { response: { success: boolean } }).response.success;
+    };
+    for (let i = 1; i < PASSWORD_FAILURE_LIMIT; i++) expect(await change(`wrong-${i}`)).toBe(false);
+    expect(await change('wrong-last')).toBe('40390');
+    expect(await change(password)).toBe('40390');
+    expect(await signIn(email, password)).toBe('40390');
+  });
+
   it('hold against guesses sent all at once', async () => {
     const email = await account();
     const codes = await Promise.all(
@@ -135,5 +149,49 @@ describe('wrong passwords in a row', () => {
     expect(codes.filter((c) => c === '40307').length).toBe(PASSWORD_FAILURE_LIMIT - 1);
     expect(codes.filter((c) => c === '40390').length).toBe(PASSWORD_FAILURE_LIMIT + 1);
     expect(await signIn(email, password)).toBe('40390');
+  });
+});
+
+describe('wrong passwords from one client over many accounts', () => {
+  const limit = 8;
+  const windowMs = 600;
+  let server: RunningServer;
+  let n = 0;
+  const password = 'the-right-one';
+  const account = async () => {
+    const email = `spread${++n}@example.com`;
+    expect((await server.call('regUser', { email, password })).status).toBe(200);
+    return email;
+  };
+  const signIn = async (email: string, pw: string) => {
+    const answer = await server.call('signInEmail', { email, password: pw });
+    return answer.body.code === undefined ? 'ok' : `${String(answer.body.code)} ${String(answer.body.message)}`;
+  };
+
+  beforeAll(async () => {
+    server = await startServer({ clientGuesses: { limit, windowMs } });
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it('stop the password checks of the client once its wrong passwords are used up, whatever the account', async () => {
+    const accounts = [await account(), await account(), await account()];
+    // Fewer than the account lock on each account, so only the client limit can stop them.
+    const codes: string[] = [];
+    for (let i = 0; i < limit; i++) codes.push(await signIn(accounts[i % 2], `wrong-${i}`));
+    expect(codes.slice(0, -1).every((c) => c.startsWith('40307'))).toBe(true);
+    expect(codes.at(-1)).toMatch(/^40390 .*from this device/);
+    expect(await signIn(accounts[2], password)).toMatch(/^40390 .*from this device/);
+    expect((await server.call('regUser', { email: accounts[2], password })).body.code).toBe('40390');
+    // A new address registers: no password is checked.
+    expect((await server.call('regUser', { email: 'new-one@example.com', password })).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, windowMs + 50));
+    expect(await signIn(accounts[2], password)).toBe('ok');
+  });
+
+  it('let right passwords through however many', async () => {
+    const email = await account();
+    for (let i = 0; i < limit * 2; i++) expect(await signIn(email, password)).toBe('ok');
   });
 });

@@ -1,7 +1,8 @@
 import { checkEmailCode, issueEmailCode, issueResetToken } from '../email-codes';
 import { BridgeRefusal, Reason } from '../reasons';
 import type { BridgeSetup } from '../registry';
-import { hashPassword, verifyPassword } from '../secrets';
+import { passwordMatches } from '../password-lock';
+import { hashPassword } from '../secrets';
 import { endOtherSessions, lookupSession } from '../sessions';
 import { okReply } from '../sign-in-reply';
 import { userByEmail } from '../users';
@@ -74,7 +75,10 @@ export function accountMethods(setup: BridgeSetup): void {
     const refused = (message: string) => okReply({ success: false, message });
     if (!user.password_hash || user.email !== email)
       return refused('The e-mail address does not belong to this account');
-    if (!(await verifyPassword(oldPassword, user.password_hash))) return refused('The current password is not correct');
+    // The old password is a guess like any at sign-in: it counts towards the same locks.
+    if (!(await passwordMatches(ctx, user.id, oldPassword, user.password_hash))) {
+      return refused('The current password is not correct');
+    }
     const weak = checkNewPassword(newPassword);
     if (weak) return refused(weak);
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), user.id);
