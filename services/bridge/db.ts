@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
+import { createWindowCounts } from './window-counts';
 
 /** Opens the bridge's SQLite file in the data folder and creates the account tables. */
 export function openBridgeDb(dataDir: string): Database.Database {
@@ -64,6 +65,7 @@ export function openBridgeDb(dataDir: string): Database.Database {
       locked_until INTEGER NOT NULL
     );
   `);
+  createWindowCounts(db);
   upgradeOutbox(db);
   return db;
 }

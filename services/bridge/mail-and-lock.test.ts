@@ -4,6 +4,8 @@ import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openBridgeDb } from './db';
+import { CODE_ATTEMPTS, CODE_GUESSES_PER_ACCOUNT, CODES_PER_ACCOUNT } from './email-codes';
+import { MAILS_PER_ADDRESS } from './outbox';
 import { PASSWORD_FAILURE_LIMIT, PASSWORD_LOCK_MS } from './password-lock';
 import { latestCode, replyOf, startServer, type RunningServer } from './test-support';
 
@@ -193,5 +195,77 @@ describe('wrong passwords from one client over many accounts', () => {
   it('let right passwords through however many', async () => {
     const email = await account();
     for (let i = 0; i < limit * 2; i++) expect(await signIn(email, password)).toBe('ok');
+  });
+});
+
+describe('e-mail codes and mails in a window', () => {
+  let server: RunningServer;
+  let n = 0;
+  const account = async () => {
+    const email = `codes${++n}@example.com`;
+    const answer = await server.call('regUser', { email, password: 'codes-password' });
+    return { email, session: answer.session };
+  };
+  const askCode = async (session: string | null) =>
+    (await server.call('verificationCode', {}, session)).body.code ?? 'sent';
+  const verify = async (session: string | null, code: string) =>
+    (replyOf(await server.call('verifyEmailCode', { code }, session)).data as { reasonCode?: number }).reasonCode ??
+    'verified';
+
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it(`send an account at most ${CODES_PER_ACCOUNT.limit} codes in its window`, async () => {
+    const { session } = await account();
+    for (let i = 0; i < CODES_PER_ACCOUNT.limit; i++) expect(await askCode(session)).toBe('sent');
+    expect(await askCode(session)).toBe('40391');
+    await server.advanceClock(CODES_PER_ACCOUNT.windowMs);
+    const again = (await server.call('signInEmail', { email: `codes${n}@example.com`, password: 'codes-password' }))
+      .session;
+    expect(await askCode(again)).toBe('sent');
+  });
+
+  it(`send an address at most ${MAILS_PER_ADDRESS.limit} mails, whichever accounts ask, even once they are deleted`, async () => {
+    const target = 'someone-else@example.com';
+    const asking = [await account(), await account()];
+    for (const a of asking) {
+      expect(replyOf(await server.call('updateContactEmail', { newEmail: target }, a.session))).toMatchObject({
+        data: { success: true },
+      });
+    }
+    for (let i = 0; i < MAILS_PER_ADDRESS.limit / 2; i++) expect(await askCode(asking[0].session)).toBe('sent');
+    await server.call('deleteUserAccount', {}, asking[0].session);
+    for (let i = 0; i < MAILS_PER_ADDRESS.limit / 2; i++) expect(await askCode(asking[1].session)).toBe('sent');
+    expect(await askCode(asking[1].session)).toBe('40391');
+    // A fresh account that points at the same address gets nothing through either.
+    const fresh = await account();
+    await server.call('updateContactEmail', { newEmail: target }, fresh.session);
+    expect(await askCode(fresh.session)).toBe('40391');
+    expect((await server.outbox(target)).length).toBe(MAILS_PER_ADDRESS.limit / 2);
+  });
+
+  it('count wrong codes over all the codes of an account', async () => {
+    const { email, session } = await account();
+    const perCode = CODE_ATTEMPTS - 1;
+    let wrong = 0;
+    while (wrong < CODE_GUESSES_PER_ACCOUNT.limit) {
+      expect(await askCode(session)).toBe('sent');
+      const code = await latestCode(server, email);
+      const guess = code === '000000' ? '000001' : '000000';
+      for (let i = 0; i < perCode && wrong < CODE_GUESSES_PER_ACCOUNT.limit; i++, wrong++) {
+        expect(await verify(session, guess)).toBe(wrong + 1 === CODE_GUESSES_PER_ACCOUNT.limit ? 40332 : 40333);
+      }
+    }
+    // A fresh code brings no fresh guesses: even the right one is refused until the window is over.
+    expect(await askCode(session)).toBe('sent');
+    expect(await verify(session, await latestCode(server, email))).toBe(40332);
+    await server.advanceClock(CODE_GUESSES_PER_ACCOUNT.windowMs);
+    const again = (await server.call('signInEmail', { email, password: 'codes-password' })).session;
+    expect(await askCode(again)).toBe('sent');
+    expect(await verify(again, await latestCode(server, email))).toBe('verified');
   });
 });
