@@ -25,13 +25,20 @@ function isCalendarDay(y: string, m: string, d: string): boolean {
   return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
 }
 
+/** Whether a date-time text (its first 19 characters "YYYY-MM-DD HH:MM:SS") names a day and time that exist. */
+export function dateTimeExists(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7);
+  return isCalendarDay(y, mo, d) && Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59;
+}
+
 /** A required date-time text "YYYY-MM-DD HH:MM:SS.mmm", optionally with microseconds and a final Z; the day and time must exist. */
 export function dateTimeArg(args: BridgeArgs, key: string): string {
   const v = args.text(key, 40);
   const m = DATE_TIME.exec(v);
   if (!m) throw refuse(args.method, `"${key}" must be a date-time text YYYY-MM-DD HH:MM:SS.mmm`);
-  const [y, mo, d, h, mi, s] = m.slice(1, 7);
-  if (!isCalendarDay(y, mo, d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
+  if (!dateTimeExists(v)) {
     throw refuse(args.method, `"${key}" is not a date and time of the calendar`);
   }
   return v;
