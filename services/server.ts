@@ -110,6 +110,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(providersStandIn, {
     prefix: '/providers',
     dataDir: options.dataDir,
+    // The built app's callback page on this server is the one registered redirect.
+    redirectUris: [`${options.origin}/sign-in-callback.html`],
     envTemplate: envTemplatePath,
   });
 
