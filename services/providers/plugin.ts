@@ -9,6 +9,7 @@ import {
   X_ACCOUNTS,
   type TestAccount,
 } from './accounts';
+import { ExpiringLedger } from './ledger';
 import { checkSignedRequest, NonceLedger } from './oauth1';
 import { chooserHtml, errorHtml, handOverHtml, type ChooserPage } from './pages';
 import { ProviderTokens, type ProviderClaims } from './tokens';
@@ -34,7 +35,6 @@ const PAGE_HEADERS = {
 interface PendingRequestToken {
   secret: string;
   callback: string;
-  expiresAt: number;
   verifier: string | null;
   account: TestAccount | null;
 }
@@ -65,7 +65,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   const now = opts.now ?? Date.now;
   const env = readEnvTemplate(opts.envTemplate);
   const consumer = { key: env.get('TWITTER_CONSUMER_KEY'), secret: env.get('TWITTER_CONSUMER_SECRET') };
-  const requestTokens = new Map<string, PendingRequestToken>();
+  const requestTokens = new ExpiringLedger<PendingRequestToken>();
   const nonces = new NonceLedger();
 
   app.addContentTypeParser(
@@ -222,9 +222,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   });
 
   // ---- X-like: OAuth 1.0a request token, authorisation page, access token, and the account call.
-  const purgeRequestTokens = () => {
-    for (const [k, v] of requestTokens) if (v.expiresAt <= now()) requestTokens.delete(k);
-  };
+  const purgeRequestTokens = () => requestTokens.purge(now());
   const unauthorised = (reply: FastifyReply, reason: string) =>
     reply.code(401).send({ errors: [{ code: 32, message: `Could not authenticate you: ${reason}` }] });
   const signed = (req: FastifyRequest, secretOf: (token: string | undefined) => string | null) =>
@@ -244,13 +242,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     if (!redirectAllowed(callback)) return unauthorised(reply, 'the callback address is not registered');
     const token = randomText();
     const secret = randomText();
-    requestTokens.set(token, {
-      secret,
-      callback,
-      expiresAt: now() + REQUEST_TOKEN_TTL_MS,
-      verifier: null,
-      account: null,
-    });
+    requestTokens.add(token, { secret, callback, verifier: null, account: null }, now() + REQUEST_TOKEN_TTL_MS);
     return reply.type('application/x-www-form-urlencoded').send(
       new URLSearchParams({
         oauth_token: token,
@@ -278,7 +270,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   app.get('/x/oauth/authorize', async (req, reply) => {
     purgeRequestTokens();
     const token = textOf((req.query as Form).oauth_token);
-    const pending = requestTokens.get(token);
+    const pending = requestTokens.get(token, now());
     if (!pending || pending.verifier !== null)
       return page(reply, errorHtml('This request token is not valid or has expired'), 400);
     return page(reply, xPage(req, token));
@@ -288,7 +280,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     purgeRequestTokens();
     const form = formOf(req);
     const token = textOf(form.oauth_token);
-    const pending = requestTokens.get(token);
+    const pending = requestTokens.get(token, now());
     if (!pending || pending.verifier !== null)
       return page(reply, errorHtml('This request token is not valid or has expired'), 400);
     if (form.cancel) {
@@ -304,10 +296,12 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
 
   app.post('/x/oauth/access_token', async (req, reply) => {
     purgeRequestTokens();
-    const check = signed(req, (token) => (token === undefined ? null : (requestTokens.get(token)?.secret ?? null)));
+    const check = signed(req, (token) =>
+      token === undefined ? null : (requestTokens.get(token, now())?.secret ?? null),
+    );
     if (!check.ok) return unauthorised(reply, check.reason);
     const token = check.oauth.oauth_token!;
-    const pending = requestTokens.get(token)!;
+    const pending = requestTokens.get(token, now())!;
     const verifier = check.oauth.oauth_verifier ?? formOf(req).oauth_verifier ?? '';
     if (pending.verifier === null || pending.account === null || verifier !== pending.verifier) {
       return unauthorised(reply, 'the verifier does not match');
