@@ -73,7 +73,8 @@ describe('days, date-times and amounts', () => {
     { name: 'a weight of ten tonnes', method: 'onBoarding', args: { weight: '10000' } },
   ])('refuse $name with the argument-error reason', async ({ method, args }) => {
     const answer = await server.call(method, args, session);
-    expect(answer.body).toMatchObject({ code: '40001' });
+    expect(answer.status).toBe(400);
+    expect(answer.body.code).toBe('40001');
   });
 
   it.each([

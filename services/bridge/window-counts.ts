@@ -1,4 +1,6 @@
-import type { Database } from './registry';
+import type BetterSqlite3 from 'better-sqlite3';
+
+type Database = BetterSqlite3.Database;
 
 /**
  * Counts of one kind of event per subject (an account, an address) over a
