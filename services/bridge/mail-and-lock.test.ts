@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { CLIENT_GUESS_WINDOW_MS } from './client-guesses';
 import { openBridgeDb } from './db';
 import { CODE_ATTEMPTS, CODE_GUESSES_PER_ACCOUNT, CODES_PER_ACCOUNT } from './email-codes';
 import { MAILS_PER_ADDRESS } from './outbox';
@@ -156,7 +157,6 @@ describe('wrong passwords in a row', () => {
 
 describe('wrong passwords from one client over many accounts', () => {
   const limit = 8;
-  const windowMs = 600;
   let server: RunningServer;
   let n = 0;
   const password = 'the-right-one';
@@ -170,11 +170,14 @@ describe('wrong passwords from one client over many accounts', () => {
     return answer.body.code === undefined ? 'ok' : `${String(answer.body.code)} ${String(answer.body.message)}`;
   };
 
+  // The plugin's window runs on the real clock: only Date is faked, so that the test moves it and nothing else.
   beforeAll(async () => {
-    server = await startServer({ clientGuesses: { limit, windowMs } });
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    server = await startServer({ clientGuesses: { limit } });
   });
   afterAll(async () => {
     await server.close();
+    vi.useRealTimers();
   });
 
   it('stop the password checks of the client once its wrong passwords are used up, whatever the account', async () => {
@@ -188,7 +191,9 @@ describe('wrong passwords from one client over many accounts', () => {
     expect((await server.call('regUser', { email: accounts[2], password })).body.code).toBe('40390');
     // A new address registers: no password is checked.
     expect((await server.call('regUser', { email: 'new-one@example.com', password })).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, windowMs + 50));
+    vi.setSystemTime(Date.now() + CLIENT_GUESS_WINDOW_MS - 1000);
+    expect(await signIn(accounts[2], password)).toMatch(/^40390 /);
+    vi.setSystemTime(Date.now() + 1000);
     expect(await signIn(accounts[2], password)).toBe('ok');
   });
 
