@@ -103,9 +103,9 @@ describe('keeping analyses and photos', () => {
     const ids = [await idOf(await upload(user)), await idOf(await upload(user))];
     clock += PHOTO_RETENTION_MS;
     const later = sameUserNow();
-    for (const id of ids) expect((await query(id, later)).status).toBe(404);
-    // An upload sweeps whatever is over: every photo kept till now is past the retention.
+    // The user's next upload sweeps what is over before it counts the user's place.
     await idOf(await upload(later));
-    expect(photoFiles()).toHaveLength(1);
+    for (const id of ids) expect(photoFiles()).not.toContain(`${id}.jpg`);
+    for (const id of ids) expect((await query(id, later)).status).toBe(404);
   });
 });

@@ -95,9 +95,12 @@ export function foodItemRoutes(
   };
   const expired = (a: Analysis, t: number) =>
     a.uploadedAt + PHOTO_RETENTION_MS <= t || (a.readAt !== null && a.readAt + PHOTO_KEPT_AFTER_READ_MS <= t);
-  const sweep = () => {
+  const sweep = (ids: Iterable<string> = analyses.keys()) => {
     const t = now();
-    for (const analysis of analyses.values()) if (expired(analysis, t)) forget(analysis);
+    for (const id of [...ids]) {
+      const analysis = analyses.get(id);
+      if (analysis && expired(analysis, t)) forget(analysis);
+    }
   };
   // Analyses live in memory: photos left from an earlier run have no analysis and go once past the retention.
   const t0 = now();
@@ -105,7 +108,7 @@ export function foodItemRoutes(
     const file = path.join(photoDir, name);
     if (statSync(file).mtimeMs + PHOTO_RETENTION_MS <= t0) rmSync(file, { force: true });
   }
-  const timer = setInterval(sweep, SWEEP_EVERY_MS);
+  const timer = setInterval(() => sweep(), SWEEP_EVERY_MS);
   timer.unref();
   app.addHook('onClose', async () => {
     clearInterval(timer);
@@ -164,7 +167,8 @@ export function foodItemRoutes(
     const script = testMode ? takeScript('upload', user) : null;
     if (script && script.reply !== 'neverFinish') return scripted(reply, script);
 
-    sweep();
+    // The uploader's own analyses that are over free their places first.
+    sweep(byUser.get(user) ?? []);
     const own = byUser.get(user) ?? new Set<string>();
     if (own.size >= MAX_ANALYSES_PER_USER) {
       return reply.code(429).send({
