@@ -46,8 +46,15 @@ async function expectNoAxeViolations(page: Page, include: string) {
 /** Picks an account on a provider page in the pop-up that the tap opens. */
 async function withProviderPage(page: Page, tap: () => Promise<void>, choose: (popup: Page) => Promise<void>) {
   const [popup] = await Promise.all([page.waitForEvent('popup'), tap()]);
+  const visited = [popup.url()];
+  popup.on('framenavigated', (frame) => {
+    if (frame === popup.mainFrame()) visited.push(frame.url());
+  });
   await popup.waitForLoadState();
   await choose(popup);
+  if (!popup.isClosed()) await popup.waitForEvent('close');
+  // The pages hand their answer to the app as a message: no address the pop-up visited carries a token.
+  expect(visited.filter((u) => /[?#&](id_token|access_token|oauth_verifier)=/.test(u))).toEqual([]);
 }
 const pickOther = (fields: Record<string, string>) => async (popup: Page) => {
   for (const [label, value] of Object.entries(fields)) await popup.getByLabel(label).fill(value);

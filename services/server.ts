@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { bridgePlugin } from './bridge/plugin';
+import type { ClientGuessOptions } from './bridge/client-guesses';
 import { assistantStandIn } from './assistant/plugin';
 import { blogStandIn } from './blog/plugin';
 import { providersStandIn } from './providers/plugin';
@@ -21,6 +22,8 @@ export interface ServerOptions {
   /** The environment file template (public/assets/.env). */
   envTemplate?: string;
   logRequests?: boolean;
+  /** Wrong passwords per client and window at the bridge (tests that guess a lot raise it). */
+  clientGuesses?: ClientGuessOptions;
 }
 
 /** A start-up failure whose message is the one line the console shows. */
@@ -82,7 +85,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.get('/healthz', async () => ({ ok: true }));
-  await app.register(bridgePlugin, { prefix: '/bridge', dataDir: options.dataDir, testMode: options.testMode });
+  await app.register(bridgePlugin, {
+    prefix: '/bridge',
+    dataDir: options.dataDir,
+    testMode: options.testMode,
+    clientGuesses: options.clientGuesses,
+  });
 
   // The packaged environment file points every service at this server.
   const envTemplatePath = options.envTemplate ?? path.resolve(options.distDir, '..', 'public', 'assets', '.env');
@@ -102,6 +110,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(providersStandIn, {
     prefix: '/providers',
     dataDir: options.dataDir,
+    // The built app's callback page on this server is the one registered redirect.
+    redirectUris: [`${options.origin}/sign-in-callback.html`],
     envTemplate: envTemplatePath,
   });
 

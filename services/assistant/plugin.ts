@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readEnvTemplate } from '../bridge-catalog/stand-in-settings';
+import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
 import { faqAnswer, replyFor, type AssistantKind } from './replies';
 
 export interface AssistantOptions {
@@ -55,6 +56,9 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
   await app.register(multipart, { limits: { files: 0, fields: 10, fieldSize: 16 * 1024 } });
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    if (isStorageFull(error)) {
+      return reply.code(507).send({ error: 'Insufficient Storage', message: STORAGE_FULL_MESSAGE });
+    }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send({ error: status === 500 ? 'Internal error' : error.message });
   });

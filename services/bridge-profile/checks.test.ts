@@ -3,6 +3,7 @@ import { BrainCloudClient } from '@/backend/braincloud';
 import { profileOperations } from '@/backend/profile';
 import { setActiveBoxStore } from '@/store';
 import { makeAppRig } from '../bridge/app-rig';
+import { dailyCalorieGoal } from './calorie-goal';
 import { replyOf, startServer, type RunningServer } from '../bridge/test-support';
 
 let server: RunningServer;
@@ -62,6 +63,14 @@ describe('days, date-times and amounts', () => {
     { name: 'negative protein', method: 'updateManualEntry', args: portion({ protein: '-3.5' }) },
     { name: 'negative grams', method: 'updateManualEntry', args: portion({ grams: '-3' }) },
     { name: 'a negative onboarding weight', method: 'onBoarding', args: { weight: '-70' } },
+    { name: 'a negative onboarding age', method: 'onBoarding', args: { age: '-4' } },
+    { name: 'an onboarding age of 400', method: 'onBoarding', args: { age: '400' } },
+    { name: 'an impossible birthday', method: 'onBoarding', args: { birthday: '2024-13-45' } },
+    { name: 'a birthday in the future', method: 'onBoarding', args: { birthday: '2999-01-01' } },
+    { name: 'a birthday that is no date', method: 'onBoarding', args: { birthday: 'soon' } },
+    { name: 'a height of a million kilometres', method: 'onBoarding', args: { height: '1000000000' } },
+    { name: 'a height in centimetres of 1e9', method: 'onBoarding', args: { heightCm: '1000000000' } },
+    { name: 'a weight of ten tonnes', method: 'onBoarding', args: { weight: '10000' } },
   ])('refuse $name with the argument-error reason', async ({ method, args }) => {
     const answer = await server.call(method, args, session);
     expect(answer.outcome).toBe('refusal');
@@ -81,8 +90,69 @@ describe('days, date-times and amounts', () => {
       args: { date: '2024-03-15 12:00:00.000', unit: 'ml', value: '-250' },
     },
     { name: 'a window over a whole year', method: 'fetchUserPortionEntry', args: window('2024-01-01 00:00:00.000') },
+    { name: 'a birthday as a date-time text', method: 'onBoarding', args: { birthday: '1985-02-10 00:00:00.000' } },
+    { name: 'the answers the app sends unset', method: 'onBoarding', args: { age: 'null', birthday: 'null' } },
   ])('accept $name', async ({ method, args }) => {
     expect((await server.call(method, args, session)).outcome).toBe('value');
+  });
+});
+
+describe('the age of the calorie goal', () => {
+  /** The birthday of someone who turned `years` ten days ago, on the local calendar. */
+  const birthdayYearsAgo = (years: number) => {
+    const d = new Date(Date.now() - 10 * 86_400_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear() - years}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  };
+  const answers = { weight: '60', height: '160', gender: 'female', exerciseSetting: 'moderate', goal: 'maintain' };
+  const goalOf = (age: number | null) =>
+    dailyCalorieGoal({
+      weightKg: 60,
+      heightCm: 160,
+      age,
+      gender: 'female',
+      exerciseSetting: 'moderate',
+      goal: 'maintain',
+    });
+  const upload = async (extra: Record<string, string>) => {
+    const s = (await server.call('regUser', { email: fresh(), password: 'age-password' })).session;
+    const reply = replyOf(await server.call('onBoarding', { ...answers, ...extra }, s)) as {
+      data: { response: { data: { calories: { data: { response: number } } } } };
+    };
+    return reply.data.response.data.calories.data.response;
+  };
+
+  it.each([
+    { name: 'a whole "age" wins over the birthday', extra: { age: '40', birthday: birthdayYearsAgo(78) }, age: 40 },
+    {
+      name: 'an "age" of "null" is taken from the birthday',
+      extra: { age: 'null', birthday: birthdayYearsAgo(78) },
+      age: 78,
+    },
+    {
+      name: 'an "age" that is not whole is taken from the birthday',
+      extra: { age: '12.5', birthday: birthdayYearsAgo(50) },
+      age: 50,
+    },
+    { name: 'neither keeps the default age', extra: { age: 'null', birthday: 'null' }, age: null },
+  ])('$name', async ({ extra, age }) => {
+    expect(await upload(extra)).toBe(goalOf(age));
+  });
+
+  it('counts the birthday on the stand-in clock', async () => {
+    const email = fresh();
+    const birthday = birthdayYearsAgo(60);
+    const s = (await server.call('regUser', { email, password: 'clock-password' })).session;
+    const kcal = async (session: string | null) =>
+      (
+        replyOf(await server.call('onBoarding', { ...answers, age: 'null', birthday }, session)) as {
+          data: { response: { data: { calories: { data: { response: number } } } } };
+        }
+      ).data.response.data.calories.data.response;
+    expect(await kcal(s)).toBe(goalOf(60));
+    await server.advanceClock(366 * 86_400_000);
+    const later = (await server.call('signInEmail', { email, password: 'clock-password' })).session;
+    expect(await kcal(later)).toBe(goalOf(61));
   });
 });
 

@@ -3,7 +3,7 @@ import { BridgeRefusal, Reason } from '../bridge/reasons';
 import type { BridgeCallContext, Database, SignInReplyExtension } from '../bridge/registry';
 import type { UserRow } from '../bridge/users';
 import { dailyCalorieGoal } from './calorie-goal';
-import { absentText, dayOf, numberOf } from './texts';
+import { absentText, birthdayOf, dayOf, numberOf, yearsSince } from './texts';
 
 /** The answers the upload sends; the identity and the secrets are not among them and are never kept. */
 export const ANSWER_KEYS = [
@@ -65,6 +65,57 @@ export function latestWeightKg(db: Database, userId: number, answers: Answers): 
   return numberOf(row?.kg ?? answers.weight);
 }
 
+/** Oldest age the upload accepts, in years. */
+export const MAX_AGE_YEARS = 130;
+
+/** Upper bounds of the uploaded measures (kilograms, centimetres, millilitres); none may be negative. */
+const MEASURE_LIMITS = {
+  weight: 700,
+  weightGoal: 700,
+  height: 300,
+  heightCm: 300,
+  waist: 500,
+  water: 20000,
+} as const;
+
+const WHOLE = /^\d+$/;
+
+/** The age the goal uses: "age" when it is a whole number, else the years since "birthday" on the stand-in's clock. */
+export function goalAge(a: Answers, now: number): number | null {
+  const age = a.age?.trim();
+  if (age !== undefined && WHOLE.test(age)) return Number(age);
+  const birthday = birthdayOf(a.birthday);
+  return birthday ? yearsSince(birthday, now) : null;
+}
+
+/** Refuses impossible and out-of-range answers before anything is kept. */
+function checkAnswers(answers: Answers, now: number): void {
+  const refuse = (message: string) => new BridgeRefusal(Reason.invalidArgument, `onBoarding: ${message}`);
+  for (const [key, max] of Object.entries(MEASURE_LIMITS) as [keyof typeof MEASURE_LIMITS, number][]) {
+    const v = answers[key];
+    if (v === undefined || v === '') continue;
+    const n = numberOf(v);
+    // A height in centimetres the app could not work out stays a text the goal ignores.
+    if (n === null && key === 'heightCm') continue;
+    if (n === null) throw refuse(`"${key}" must be a decimal number`);
+    if (n < 0) throw refuse(`"${key}" must not be negative`);
+    if (n > max) throw refuse(`"${key}" must not be above ${max}`);
+  }
+  const age = answers.age?.trim();
+  const ageNumber = age === undefined || age === '' ? null : numberOf(age);
+  if (ageNumber !== null && (ageNumber < 0 || ageNumber > MAX_AGE_YEARS)) {
+    throw refuse(`"age" must be between 0 and ${MAX_AGE_YEARS}`);
+  }
+  const birthdayText = answers.birthday?.trim();
+  if (birthdayText === undefined || birthdayText === '') return;
+  const birthday = birthdayOf(birthdayText);
+  if (!birthday) throw refuse('"birthday" must be a day of the calendar, yyyy-MM-dd');
+  const years = yearsSince(birthday, now);
+  if (years < 0 || years > MAX_AGE_YEARS) {
+    throw refuse(`"birthday" must lie between ${MAX_AGE_YEARS} years ago and today`);
+  }
+}
+
 /** Works the goal out afresh from the profile and the newest weigh-in, and keeps it. */
 export function recomputeGoal(ctx: BridgeCallContext, userId: number): number | null {
   const profile = profileOf(ctx.db, userId);
@@ -73,7 +124,7 @@ export function recomputeGoal(ctx: BridgeCallContext, userId: number): number | 
   const daily = dailyCalorieGoal({
     weightKg: latestWeightKg(ctx.db, userId, a),
     heightCm: numberOf(a.height ?? a.heightCm),
-    age: numberOf(a.age),
+    age: goalAge(a, ctx.now()),
     gender: a.gender ?? null,
     exerciseSetting: a.exerciseSetting ?? null,
     goal: a.goal ?? null,
@@ -89,13 +140,7 @@ export function saveOnboarding(ctx: BridgeCallContext, user: UserRow): { answers
     const v = absentText(ctx.args.optionalText(key));
     if (v !== null) answers[key] = v;
   }
-  for (const key of ['weight', 'height', 'waist', 'weightGoal', 'water'] as const) {
-    const v = answers[key];
-    if (v === undefined || v === '') continue;
-    const n = numberOf(v);
-    if (n === null) throw new BridgeRefusal(Reason.invalidArgument, `onBoarding: "${key}" must be a decimal number`);
-    if (n < 0) throw new BridgeRefusal(Reason.invalidArgument, `onBoarding: "${key}" must not be negative`);
-  }
+  checkAnswers(answers, ctx.now());
   const today = dayOf(ctx.now());
   const save = ctx.db.transaction(() => {
     ctx.db

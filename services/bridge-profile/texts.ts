@@ -25,13 +25,20 @@ function isCalendarDay(y: string, m: string, d: string): boolean {
   return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
 }
 
+/** Whether a date-time text (its first 19 characters "YYYY-MM-DD HH:MM:SS") names a day and time that exist. */
+export function dateTimeExists(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7);
+  return isCalendarDay(y, mo, d) && Number(h) <= 23 && Number(mi) <= 59 && Number(s) <= 59;
+}
+
 /** A required date-time text "YYYY-MM-DD HH:MM:SS.mmm", optionally with microseconds and a final Z; the day and time must exist. */
 export function dateTimeArg(args: BridgeArgs, key: string): string {
   const v = args.text(key, 40);
   const m = DATE_TIME.exec(v);
   if (!m) throw refuse(args.method, `"${key}" must be a date-time text YYYY-MM-DD HH:MM:SS.mmm`);
-  const [y, mo, d, h, mi, s] = m.slice(1, 7);
-  if (!isCalendarDay(y, mo, d) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) {
+  if (!dateTimeExists(v)) {
     throw refuse(args.method, `"${key}" is not a date and time of the calendar`);
   }
   return v;
@@ -93,6 +100,23 @@ export function instantOf(text: string): number {
   if (!m) return Number.NaN;
   const [y, mo, d, h, mi, s, ms] = m.slice(1).map(Number);
   return text.endsWith('Z') ? Date.UTC(y, mo - 1, d, h, mi, s, ms) : new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+}
+
+const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})(?: \d{2}:\d{2}:\d{2}\.\d{3,6}Z?)?$/;
+
+/** The day of a birthday text ("yyyy-MM-dd", or a date-time text), when it names a day of the calendar. */
+export function birthdayOf(text: string | null | undefined): { year: number; month: number; day: number } | null {
+  const m = text ? BIRTHDAY.exec(text.trim()) : null;
+  if (!m || !isCalendarDay(m[1], m[2], m[3])) return null;
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+}
+
+/** Whole years from a birthday to the local day of an instant; negative for a birthday after it. */
+export function yearsSince(birthday: { year: number; month: number; day: number }, epochMs: number): number {
+  const today = new Date(epochMs);
+  const [y, m, d] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  const before = m < birthday.month || (m === birthday.month && d < birthday.day);
+  return y - birthday.year - (before ? 1 : 0);
 }
 
 /** The number of a decimal text, or none. */

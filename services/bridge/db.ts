@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import path from 'node:path';
+import { createWindowCounts } from './window-counts';
 
 export type Database = BetterSqlite3.Database;
 
@@ -66,6 +67,7 @@ export function openBridgeDb(dataDir: string): Database {
       locked_until INTEGER NOT NULL
     );
   `);
+  createWindowCounts(db);
   upgradeOutbox(db);
   return db;
 }

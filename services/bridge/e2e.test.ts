@@ -127,9 +127,22 @@ describe('e-mail accounts end to end', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ token, password }).toString(),
       });
-    expect((await post('reset-pass-6')).status).toBe(200);
-    expect((await post('again-pass-6')).status).toBe(400);
-    expect(await app.client.signInEmailBrainCloud(email, 'reset-pass-6')).toBe('true');
+    // The app's password rules hold here too; a refused password leaves the link usable.
+    for (const [weak, broken] of [
+      ['reset-pass-6', ['1 uppercase letter', '1 special character']],
+      ['RESET-PASS-6!', ['1 lowercase letter']],
+      ['Rs!6abc', ['Min 8 characters']],
+      ['Re-set!6', []],
+    ] as const) {
+      const refused = await post(weak);
+      const page = await refused.text();
+      expect(refused.status, weak).toBe(broken.length === 0 ? 200 : 400);
+      if (broken.length === 0) break;
+      expect(page).toContain('Password does not meet the requirements.');
+      expect([...page.matchAll(/<li>([^<]+)<\/li>/g)].map((m) => m[1])).toEqual(broken);
+    }
+    expect((await post('Again-pass-6!')).status).toBe(400);
+    expect(await app.client.signInEmailBrainCloud(email, 'Re-set!6')).toBe('true');
     expect(await app.client.signInEmailBrainCloud(email, 'pass-word-6')).toBe(WRONG_PASSWORD_MESSAGE);
   });
 

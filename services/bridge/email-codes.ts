@@ -1,16 +1,27 @@
 import type { Database } from './registry';
 import { Reason } from './reasons';
 import { randomCode, randomToken, sameText, sha256 } from './secrets';
+import { countInWindow, takeFromWindow, windowUsedUp, type WindowLimit } from './window-counts';
 
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 export const CODE_ATTEMPTS = 5;
+/** Codes one account may ask for in a window. */
+export const CODES_PER_ACCOUNT: WindowLimit = { kind: 'code', limit: 10, windowMs: 60 * 60 * 1000 };
+/** Wrong codes one account may type in a window, over all its codes: a fresh code brings no fresh guesses. */
+export const CODE_GUESSES_PER_ACCOUNT: WindowLimit = { kind: 'code-guess', limit: 20, windowMs: 60 * 60 * 1000 };
 
 function codeHash(salt: string, code: string): string {
   return `${salt}$${sha256(`${salt}:${code}`)}`;
 }
 
-/** Makes a new code for the user (replacing any earlier one) and answers it for the mail. */
-export function issueEmailCode(db: Database, userId: number, address: string, now: number): string {
+/** Whether the account may be sent another code now. */
+export function mayIssueEmailCode(db: Database, profileId: string, now: number): boolean {
+  return !windowUsedUp(db, CODES_PER_ACCOUNT, profileId, now);
+}
+
+/** Makes a new code for the user (replacing any earlier one) and answers it for the mail; counts it in the account's window. */
+export function issueEmailCode(db: Database, userId: number, profileId: string, address: string, now: number): string {
+  takeFromWindow(db, CODES_PER_ACCOUNT, profileId, now);
   const code = randomCode();
   const salt = randomToken().slice(0, 16);
   db.prepare(
@@ -24,7 +35,9 @@ export function issueEmailCode(db: Database, userId: number, address: string, no
 export type CodeCheck = { ok: true; address: string } | { ok: false; reason: string };
 
 /** Checks a typed code; a wrong one uses up an attempt, a right one is used up itself. */
-export function checkEmailCode(db: Database, userId: number, code: string, now: number): CodeCheck {
+export function checkEmailCode(db: Database, userId: number, profileId: string, code: string, now: number): CodeCheck {
+  if (windowUsedUp(db, CODE_GUESSES_PER_ACCOUNT, profileId, now))
+    return { ok: false, reason: Reason.codeAttemptsExhausted };
   const row = db.prepare('SELECT * FROM email_codes WHERE user_id = ?').get(userId) as
     { address: string; code_hash: string; expires_at: number; attempts_left: number } | undefined;
   if (!row) return { ok: false, reason: Reason.codeMissing };
@@ -36,7 +49,9 @@ export function checkEmailCode(db: Database, userId: number, code: string, now: 
   const salt = row.code_hash.split('$')[0] ?? '';
   if (!sameText(codeHash(salt, code), row.code_hash)) {
     db.prepare('UPDATE email_codes SET attempts_left = attempts_left - 1 WHERE user_id = ?').run(userId);
-    return { ok: false, reason: row.attempts_left <= 1 ? Reason.codeAttemptsExhausted : Reason.codeWrong };
+    const wrong = countInWindow(db, CODE_GUESSES_PER_ACCOUNT, profileId, now);
+    const exhausted = row.attempts_left <= 1 || wrong >= CODE_GUESSES_PER_ACCOUNT.limit;
+    return { ok: false, reason: exhausted ? Reason.codeAttemptsExhausted : Reason.codeWrong };
   }
   db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
   return { ok: true, address: row.address };

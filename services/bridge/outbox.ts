@@ -1,4 +1,8 @@
 import type { Database } from './db';
+import { takeFromWindow, windowUsedUp, type WindowLimit } from './window-counts';
+
+/** Mails to one address in a window, whatever the account that asks for them. */
+export const MAILS_PER_ADDRESS: WindowLimit = { kind: 'mail', limit: 10, windowMs: 60 * 60 * 1000 };
 
 export interface OutboxMessage {
   id: number;
@@ -23,12 +27,22 @@ export class Outbox {
     private readonly keepBodies: boolean,
   ) {}
 
-  /** Sends one mail on behalf of the account `userId`. */
-  send(userId: number, recipient: string, subject: string, body: string): void {
+  /** Whether the address has had all the mails its window allows. */
+  addressUsedUp(recipient: string): boolean {
+    return windowUsedUp(this.db, MAILS_PER_ADDRESS, recipient.trim().toLowerCase(), this.now());
+  }
+
+  /** Sends one mail on behalf of the account `userId`; answers false, sending nothing, once the address has had its mails for the window. */
+  send(userId: number, recipient: string, subject: string, body: string): boolean {
+    if (!takeFromWindow(this.db, MAILS_PER_ADDRESS, recipient.trim().toLowerCase(), this.now())) {
+      this.print(`📧 bridge outbox: a mail to ${recipient} was not sent; the address has had its mails for now`);
+      return false;
+    }
     this.db
       .prepare('INSERT INTO outbox (user_id, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(userId, recipient.trim().toLowerCase(), subject, this.keepBodies ? body : '', this.now());
     this.print(`📧 bridge outbox to ${recipient}: ${subject}\n${body}`);
+    return true;
   }
 
   /** Messages to one address, oldest first (test mode only). */

@@ -1,5 +1,6 @@
 import { BridgeRefusal, Reason } from './reasons';
-import type { Database } from './registry';
+import type { BridgeCallContext, Database } from './registry';
+import { verifyPassword } from './secrets';
 
 /** Wrong passwords in a row that lock an account's password sign-in. */
 export const PASSWORD_FAILURE_LIMIT = 5;
@@ -46,4 +47,30 @@ export function countWrongPassword(db: Database, method: string, userId: number,
 /** A right password (or a new one) ends the run of failures. */
 export function clearPasswordFailures(db: Database, userId: number): void {
   db.prepare('DELETE FROM password_failures WHERE user_id = ?').run(userId);
+}
+
+/**
+ * Checks a password of the account under both limits: the account's lock and
+ * the calling client's wrong passwords over all accounts. A right password
+ * ends the account's run of failures; a wrong one counts against both.
+ */
+export async function passwordMatches(
+  ctx: BridgeCallContext,
+  userId: number,
+  password: string,
+  passwordHash: string,
+): Promise<boolean> {
+  await ctx.guesses.refuseWhileBlocked(ctx.method);
+  refuseWhileLocked(ctx.db, ctx.method, userId, ctx.now());
+  if (!(await verifyPassword(password, passwordHash))) {
+    const clientBlocked = await ctx.guesses.countWrong(ctx.method);
+    countWrongPassword(ctx.db, ctx.method, userId, ctx.now());
+    if (clientBlocked) throw clientBlocked;
+    return false;
+  }
+  // Guesses sent at once are checked side by side: one that locked the account meanwhile holds.
+  refuseWhileLocked(ctx.db, ctx.method, userId, ctx.now());
+  await ctx.guesses.refuseWhileBlocked(ctx.method);
+  clearPasswordFailures(ctx.db, userId);
+  return true;
 }

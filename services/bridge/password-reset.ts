@@ -5,10 +5,14 @@ import { clearPasswordFailures } from './password-lock';
 import { hashPassword } from './secrets';
 import { endOtherSessions } from './sessions';
 import { checkNewPassword, MAX_PASSWORD_LENGTH } from './methods/sign-in';
+import { brokenPasswordRules, PASSWORD_RULES } from './password-rules';
 
 const page = (body: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
   `<title>Servora password</title></head><body>${body}</body></html>`;
+
+const checklist = (rows: readonly string[]) =>
+  `<p>Passwords must contain:</p><ul>${rows.map((r) => `<li>${escape(r)}</li>`).join('')}</ul>`;
 
 const escape = (text: string) =>
   text.replace(
@@ -38,6 +42,7 @@ export function passwordResetRoutes(app: FastifyInstance, db: Database, now: () 
           `<h1>Choose a new password</h1><form method="post" action="password-reset">` +
             `<input type="hidden" name="token" value="${escape(value)}">` +
             `<label>New password <input type="password" name="password" autocomplete="new-password" required></label>` +
+            checklist(PASSWORD_RULES.map((r) => r.text)) +
             `<button type="submit">Save</button></form>`,
         ),
       );
@@ -57,6 +62,13 @@ export function passwordResetRoutes(app: FastifyInstance, db: Database, now: () 
     }
     const weak = checkNewPassword(password);
     if (weak) return answer(400, `${weak}.`);
+    const broken = brokenPasswordRules(password);
+    if (broken.length > 0) {
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page(`<p>Password does not meet the requirements.</p>${checklist(broken)}`));
+    }
     const userId = takeResetToken(db, token.slice(0, 128), now());
     if (userId === null) return answer(400, 'This link is not valid any more. Ask for a new one in the app.');
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), userId);

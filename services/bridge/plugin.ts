@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
 import { BridgeArgs } from './args';
+import { clientGuessLimit, type ClientGuessOptions } from './client-guesses';
 import { openBridgeDb } from './db';
 import { replyText } from './json-text';
 import { bridgeModules } from './modules';
@@ -21,6 +23,8 @@ export interface BridgeOptions {
   now?: () => number;
   /** The stand-in's console. */
   print?: (line: string) => void;
+  /** Wrong passwords per client and window (defaults in client-guesses.ts). */
+  clientGuesses?: ClientGuessOptions;
 }
 
 /** The body of a 200 answer: the reply text, or the back end's refusal. */
@@ -49,6 +53,8 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
   const print = options.print ?? ((line: string) => console.log(line));
   const outbox = new Outbox(db, now, print, options.testMode);
   const tokens = ProviderTokens.forDataDir(options.dataDir);
+  await app.register(rateLimit, { global: false });
+  const guessesOf = clientGuessLimit(app, options.clientGuesses);
   const registry = new BridgeMethodRegistry();
   const setup: BridgeSetup = {
     db,
@@ -131,6 +137,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
       origin: `${req.protocol}://${host}`,
       outbox,
       print,
+      guesses: guessesOf(req),
       requireUser() {
         if (user) return user;
         if (found.state === 'expired')

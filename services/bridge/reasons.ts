@@ -21,6 +21,8 @@ export const Reason = {
   wrongPassword: '40307',
   /** Password sign-in of the account is locked for a while after too many wrong passwords in a row. */
   tooManyPasswordAttempts: '40390',
+  /** Too many codes for the account, or mails to the address, in a while: nothing was sent. */
+  tooManyMails: '40391',
   /** A provider token that this back end did not issue, or one for another user. */
   providerTokenInvalid: '40316',
   /** E-mail code results, sent as data.reasonCode of a verifyEmailCode reply. */

@@ -1,4 +1,5 @@
 import type { BridgeArgs } from './args';
+import type { ClientGuesses } from './client-guesses';
 import type { Database } from './db';
 import type { ReplyValue } from './json-text';
 import type { Outbox } from './outbox';
@@ -27,6 +28,8 @@ export interface BridgeCallContext {
   /** Ends the channel's session, if any. */
   endSession(): void;
   readonly outbox: Outbox;
+  /** The calling client's wrong-password count over all accounts. */
+  readonly guesses: ClientGuesses;
   /** One console line of the stand-in (never pass secrets). */
   print(line: string): void;
 }

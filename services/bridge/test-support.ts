@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server';
+import type { ClientGuessOptions } from './client-guesses';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -28,7 +29,7 @@ export interface RawAnswer {
 
 /** Starts the whole local server in-process on a free port with a fresh data folder (or the one given). */
 export async function startServer(
-  options: { testMode?: boolean; logRequests?: boolean; dataDir?: string } = {},
+  options: { testMode?: boolean; logRequests?: boolean; dataDir?: string; clientGuesses?: ClientGuessOptions } = {},
 ): Promise<RunningServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'servora-bridge-'));
   const app = await buildServer({
@@ -37,6 +38,7 @@ export async function startServer(
     testMode: options.testMode ?? true,
     origin: 'http://127.0.0.1',
     logRequests: options.logRequests ?? false,
+    clientGuesses: options.clientGuesses,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

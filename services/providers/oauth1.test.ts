@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSignedRequest, NonceLedger, parseOAuthHeader, signatureOf } from './oauth1';
+import { checkSignedRequest, NonceLedger, parseOAuthHeader, signatureOf, TIMESTAMP_WINDOW_S } from './oauth1';
 
 // The worked example of an HMAC-SHA1 request signature from the X developer documentation.
 const EXAMPLE = {
@@ -98,5 +98,40 @@ describe('OAuth 1.0a signatures', () => {
     { name: 'a broken escape', value: 'OAuth oauth_token="%E0%A4%A"', parsed: null },
   ])('parses $name', ({ value, parsed }) => {
     expect(parseOAuthHeader(value)).toEqual(parsed);
+  });
+});
+
+describe('the nonce ledger', () => {
+  const WINDOW_MS = 2 * TIMESTAMP_WINDOW_S * 1000;
+
+  it('refuses a nonce again within the window and drops it once the window is over', () => {
+    const ledger = new NonceLedger();
+    expect(ledger.use('a', 0)).toBe(true);
+    expect(ledger.use('b', 1000)).toBe(true);
+    expect(ledger.use('a', WINDOW_MS - 1)).toBe(false);
+    expect(ledger.use('c', WINDOW_MS)).toBe(true);
+    // "a" is over, "b" is not yet.
+    expect(ledger.size).toBe(2);
+    expect(ledger.use('b', WINDOW_MS)).toBe(false);
+    expect(ledger.use('a', WINDOW_MS + 1)).toBe(true);
+  });
+
+  it('costs the same per call with many live nonces as with none', () => {
+    /** Milliseconds for `calls` fresh nonces after `live` others, the best of three runs. */
+    const timeOf = (live: number, calls: number) => {
+      let best = Infinity;
+      for (let run = 0; run < 3; run++) {
+        const ledger = new NonceLedger();
+        for (let i = 0; i < live; i++) ledger.use(`live-${i}`, 1000);
+        const start = performance.now();
+        for (let i = 0; i < calls; i++) ledger.use(`call-${i}`, 2000);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    };
+    const empty = timeOf(0, 200);
+    const full = timeOf(10_000, 200);
+    // Looking at every kept nonce on each call made this about a hundred times slower.
+    expect(full).toBeLessThan(Math.max(empty, 0.5) * 10);
   });
 });

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import OAuth from 'oauth-1.0a';
+import { ExpiringLedger } from './ledger';
 
 /** How far a request's timestamp may be from the server's clock, in seconds. */
 export const TIMESTAMP_WINDOW_S = 5 * 60;
@@ -103,12 +104,17 @@ export function checkSignedRequest(
 
 /** Nonces seen within the timestamp window, so a signed request cannot be replayed. */
 export class NonceLedger {
-  private readonly seen = new Map<string, number>();
+  // A timestamp is accepted up to a window either side of the clock: a nonce is kept for both.
+  private readonly seen = new ExpiringLedger<true>();
+
+  get size(): number {
+    return this.seen.size;
+  }
 
   use(key: string, nowMs: number): boolean {
-    for (const [k, at] of this.seen) if (at < nowMs - 2 * TIMESTAMP_WINDOW_S * 1000) this.seen.delete(k);
-    if (this.seen.has(key)) return false;
-    this.seen.set(key, nowMs);
+    this.seen.purge(nowMs);
+    if (this.seen.get(key, nowMs)) return false;
+    this.seen.add(key, true, nowMs + 2 * TIMESTAMP_WINDOW_S * 1000);
     return true;
   }
 }

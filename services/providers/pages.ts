@@ -81,3 +81,22 @@ export function chooserHtml(page: ChooserPage): string {
 export function errorHtml(message: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title></head><body><main><h1>Sign-in error</h1><p>${escapeHtml(message)}</p></main></body></html>`;
 }
+
+/** The message kind the app's sign-in window listens for. */
+export const HAND_OVER_MESSAGE = 'servora-sign-in-callback';
+
+/**
+ * The page that hands a provider's answer to the window that opened it, for
+ * that origin only, and closes itself. The answer never appears in an address.
+ */
+export function handOverHtml(targetOrigin: string, params: Record<string, string>, nonce: string): string {
+  // JSON inside a script: "<" is escaped so that no text can end the script element.
+  const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+  const message = json({ kind: HAND_OVER_MESSAGE, params });
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Servora sign-in</title></head><body><main><h1>Returning to Servora…</h1><p>You can close this window.</p></main>
+<script nonce="${escapeHtml(nonce)}">(function () {
+  if (window.opener) window.opener.postMessage(${message}, ${json(targetOrigin)});
+  window.close();
+})();</script></body></html>`;
+}

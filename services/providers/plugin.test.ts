@@ -9,7 +9,7 @@ import { buildServer } from '../server';
 import { ProviderTokens } from './tokens';
 
 const CONSUMER = { key: 'local-x-consumer-key', secret: 'local-x-consumer-secret' };
-const APP_CALLBACK = 'http://127.0.0.1/assets/sign-in-callback.html';
+const APP_CALLBACK = 'http://127.0.0.1/sign-in-callback.html';
 
 interface Server {
   app: FastifyInstance;
@@ -74,12 +74,16 @@ const post = (p: string, form: Record<string, string>) =>
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
   });
-/** The parameters of a redirect's fragment or query. */
-function redirectParams(r: Response): URLSearchParams {
-  const location = r.headers.get('location') ?? '';
-  const hash = location.indexOf('#');
-  return new URLSearchParams(hash >= 0 ? location.slice(hash + 1) : (location.split('?')[1] ?? ''));
+/** What a hand-over page posts to its opener: the origin it addresses and the answer. */
+async function handedOver(r: Response): Promise<{ origin: string; params: URLSearchParams }> {
+  const html = await r.text();
+  const m = /postMessage\((\{.*?\}), ("[^"]*")\)/.exec(html);
+  if (!m) throw new Error(`Not a hand-over page: ${html.slice(0, 200)}`);
+  const message = JSON.parse(m[1]!) as { kind: string; params: Record<string, string> };
+  expect(message.kind).toBe('servora-sign-in-callback');
+  return { origin: JSON.parse(m[2]!) as string, params: new URLSearchParams(message.params) };
 }
+const redirectParams = async (r: Response) => (await handedOver(r)).params;
 const fresh = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 
 describe('Google-like chooser', () => {
@@ -109,6 +113,11 @@ describe('Google-like chooser', () => {
     { name: 'a foreign site', redirect: 'https://evil.test/cb' },
     { name: 'a script address', redirect: 'javascript:alert(1)' },
     { name: 'no address', redirect: '' },
+    { name: 'another port of the host', redirect: 'http://127.0.0.1:9999/sign-in-callback.html' },
+    { name: 'another page of the host', redirect: 'http://127.0.0.1/somewhere.html' },
+    { name: 'an alias of the host', redirect: 'http://localhost/sign-in-callback.html' },
+    { name: 'the app page with a query', redirect: `${APP_CALLBACK}?x=1` },
+    { name: "the app's scheme", redirect: 'servora://' },
   ])('refuses to send tokens to $name', async ({ redirect }) => {
     const q = new URLSearchParams({ ...params({ redirect_uri: redirect }), response_type: 'id_token' });
     expect((await fetch(url(`/google/authorize?${q}`))).status).toBe(400);
@@ -118,11 +127,14 @@ describe('Google-like chooser', () => {
     ).toBe(400);
   });
 
-  it('answers an ID token of the chosen account that the bridge accepts', async () => {
+  it('hands an ID token of the chosen account, which the bridge accepts, to the app window only', async () => {
     const r = await post('/google/authorize', { ...params(), account: 'ada.green@gmail.test' });
-    expect(r.status).toBe(303);
-    expect(r.headers.get('location')?.startsWith(`${APP_CALLBACK}#`)).toBe(true);
-    const answer = redirectParams(r);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('location')).toBeNull();
+    expect(r.headers.get('cache-control')).toBe('no-store');
+    expect(r.headers.get('content-security-policy')).toMatch(/script-src 'nonce-[\w-]+'/);
+    const { origin, params: answer } = await handedOver(r);
+    expect(origin).toBe('http://127.0.0.1');
     expect(answer.get('state')).toBe('s1');
     const idToken = answer.get('id_token')!;
     expect(tokens.verify('google', 'ada.green@gmail.test', idToken, Date.now())).toBe(true);
@@ -131,7 +143,7 @@ describe('Google-like chooser', () => {
 
   it('answers another typed account and refuses a malformed one', async () => {
     const email = `g-${fresh()}@gmail.test`;
-    const ok = redirectParams(
+    const ok = await redirectParams(
       await post('/google/authorize', { ...params(), account: 'other', email, name: 'Gus Hart' }),
     );
     expect(tokens.claims('google', ok.get('id_token')!, Date.now())).toMatchObject({ sub: email, name: 'Gus Hart' });
@@ -141,8 +153,16 @@ describe('Google-like chooser', () => {
   });
 
   it('answers access_denied on cancel', async () => {
-    const answer = redirectParams(await post('/google/authorize', { ...params(), cancel: '1' }));
+    const answer = await redirectParams(await post('/google/authorize', { ...params(), cancel: '1' }));
     expect(Object.fromEntries(answer)).toEqual({ error: 'access_denied', state: 's1' });
+  });
+
+  it('keeps an echoed state inside the hand-over script', async () => {
+    const state = '</script><script>alert(1)</script>';
+    const r = await post('/google/authorize', { ...params({ state }), account: 'ada.green@gmail.test' });
+    const html = await r.clone().text();
+    expect(html).not.toContain('<script>alert');
+    expect((await redirectParams(r)).get('state')).toBe(state);
   });
 
   it('escapes what it echoes into the page', async () => {
@@ -160,7 +180,7 @@ describe('Facebook-like dialog', () => {
     { name: 'an account with an e-mail', account: '100000000000001', email: 'cara.lake@facebook.test' },
     { name: 'an account without one', account: '100000000000002', email: undefined },
   ])('answers an access token whose profile is $name', async ({ account, email }) => {
-    const answer = redirectParams(await post('/facebook/dialog/oauth', { ...params, account }));
+    const answer = await redirectParams(await post('/facebook/dialog/oauth', { ...params, account }));
     const token = answer.get('access_token')!;
     expect(tokens.verify('facebook', account, token, Date.now())).toBe(true);
     expect(Number(answer.get('expires_in'))).toBeGreaterThan(30 * 24 * 3600);
@@ -171,7 +191,7 @@ describe('Facebook-like dialog', () => {
   });
 
   it('gives no e-mail without the "email" permission', async () => {
-    const answer = redirectParams(
+    const answer = await redirectParams(
       await post('/facebook/dialog/oauth', { ...params, scope: 'public_profile', account: '100000000000001' }),
     );
     const me = await (
@@ -182,8 +202,8 @@ describe('Facebook-like dialog', () => {
 
   it('gives a typed account a stable id of digits', async () => {
     const name = `Hal ${fresh().replace(/\d/g, '')}`;
-    const first = redirectParams(await post('/facebook/dialog/oauth', { ...params, account: 'other', name }));
-    const again = redirectParams(await post('/facebook/dialog/oauth', { ...params, account: 'other', name }));
+    const first = await redirectParams(await post('/facebook/dialog/oauth', { ...params, account: 'other', name }));
+    const again = await redirectParams(await post('/facebook/dialog/oauth', { ...params, account: 'other', name }));
     const id = tokens.claims('facebook', first.get('access_token')!, Date.now())!.sub;
     expect(id).toMatch(/^[1-9]\d{14}$/);
     expect(tokens.claims('facebook', again.get('access_token')!, Date.now())!.sub).toBe(id);
@@ -200,8 +220,8 @@ describe('Facebook-like dialog', () => {
   });
 
   it('answers user_denied on cancel', async () => {
-    const r = await post('/facebook/dialog/oauth', { ...params, cancel: '1' });
-    expect(r.headers.get('location')).toContain('?error=access_denied&error_reason=user_denied&state=f1');
+    const answer = await redirectParams(await post('/facebook/dialog/oauth', { ...params, cancel: '1' }));
+    expect(Object.fromEntries(answer)).toEqual({ error: 'access_denied', error_reason: 'user_denied', state: 'f1' });
   });
 });
 
@@ -216,7 +236,7 @@ describe('X-like OAuth 1.0a server', () => {
     return fetch(request.url, { method: 'POST', headers: { ...header }, redirect: 'manual' });
   }
   async function requestToken() {
-    const r = await signedPost('/x/oauth/request_token', { oauth_callback: 'servora://' });
+    const r = await signedPost('/x/oauth/request_token', { oauth_callback: APP_CALLBACK });
     expect(r.status).toBe(200);
     const body = new URLSearchParams(await r.text());
     expect(body.get('oauth_callback_confirmed')).toBe('true');
@@ -228,8 +248,8 @@ describe('X-like OAuth 1.0a server', () => {
     const page = await (await fetch(url(`/x/oauth/authorize?oauth_token=${request.key}`))).text();
     expect(page).toContain('@eve_fern');
     const authorised = await post('/x/oauth/authorize', { oauth_token: request.key, account: '1500000000000000001' });
-    expect(authorised.headers.get('location')?.startsWith('servora://?')).toBe(true);
-    const back = redirectParams(authorised);
+    expect([authorised.status, authorised.headers.get('location')]).toEqual([200, null]);
+    const back = await redirectParams(authorised);
     expect(back.get('oauth_token')).toBe(request.key);
     const access = await signedPost('/x/oauth/access_token', { oauth_verifier: back.get('oauth_verifier')! }, request);
     expect(access.status).toBe(200);
@@ -263,7 +283,7 @@ describe('X-like OAuth 1.0a server', () => {
     { name: 'a wrong verifier', consumerSecret: CONSUMER.secret, verifier: 'guessed', tokenSecret: 'real' },
   ])('refuses an access token request with $name', async ({ consumerSecret, verifier, tokenSecret }) => {
     const request = await requestToken();
-    const back = redirectParams(
+    const back = await redirectParams(
       await post('/x/oauth/authorize', { oauth_token: request.key, account: '1500000000000000002' }),
     );
     const token = { key: request.key, secret: tokenSecret === 'real' ? request.secret : 'guessed' };
@@ -277,7 +297,7 @@ describe('X-like OAuth 1.0a server', () => {
   });
 
   it('refuses a replayed request and a stale timestamp', async () => {
-    const request = { url: url('/x/oauth/request_token'), method: 'POST', data: { oauth_callback: 'servora://' } };
+    const request = { url: url('/x/oauth/request_token'), method: 'POST', data: { oauth_callback: APP_CALLBACK } };
     const header = { ...signer().toHeader(signer().authorize(request)) };
     expect((await fetch(request.url, { method: 'POST', headers: header })).status).toBe(200);
     expect((await fetch(request.url, { method: 'POST', headers: header })).status).toBe(401);
@@ -288,14 +308,17 @@ describe('X-like OAuth 1.0a server', () => {
     ).toBe(401);
   });
 
-  it('refuses a callback outside the app', async () => {
-    expect((await signedPost('/x/oauth/request_token', { oauth_callback: 'https://evil.test/' })).status).toBe(401);
-  });
+  it.each(['https://evil.test/', 'servora://', 'http://127.0.0.1:9999/sign-in-callback.html'])(
+    'refuses the callback %s, which is not registered',
+    async (callback) => {
+      expect((await signedPost('/x/oauth/request_token', { oauth_callback: callback })).status).toBe(401);
+    },
+  );
 
   it('answers "denied" on cancel and forgets the request token', async () => {
     const request = await requestToken();
     const r = await post('/x/oauth/authorize', { oauth_token: request.key, cancel: '1' });
-    expect(r.headers.get('location')).toBe(`servora://?denied=${request.key}`);
+    expect(Object.fromEntries(await redirectParams(r))).toEqual({ denied: request.key });
     expect((await fetch(url(`/x/oauth/authorize?oauth_token=${request.key}`))).status).toBe(400);
   });
 });
@@ -309,7 +332,7 @@ describe("the bridge with the pages' tokens", () => {
       account: 'other',
       email,
     });
-    return redirectParams(r).get('id_token')!;
+    return (await redirectParams(r)).get('id_token')!;
   }
   const valueOf = (body: { value?: unknown }) => JSON.parse(String(body.value)) as { data: { newUser: string } };
 
@@ -324,7 +347,7 @@ describe("the bridge with the pages' tokens", () => {
 
   it('fails forceCreate false for an unknown Facebook account, then knows it once created', async () => {
     const name = `Ivy ${fresh().replace(/\d/g, '')}`;
-    const answer = redirectParams(
+    const answer = await redirectParams(
       await post('/facebook/dialog/oauth', {
         redirect_uri: APP_CALLBACK,
         state: '',

@@ -9,12 +9,15 @@ import {
   X_ACCOUNTS,
   type TestAccount,
 } from './accounts';
+import { ExpiringLedger } from './ledger';
 import { checkSignedRequest, NonceLedger } from './oauth1';
-import { chooserHtml, errorHtml, type ChooserPage } from './pages';
+import { chooserHtml, errorHtml, handOverHtml, type ChooserPage } from './pages';
 import { ProviderTokens, type ProviderClaims } from './tokens';
 
 export interface ProvidersOptions {
   dataDir: string;
+  /** The redirect addresses registered for the app, matched exactly; none when absent. */
+  redirectUris?: readonly string[];
   /** The environment file: TWITTER_CONSUMER_KEY and TWITTER_CONSUMER_SECRET are the X app's consumer. */
   envTemplate?: string;
   now?: () => number;
@@ -32,7 +35,6 @@ const PAGE_HEADERS = {
 interface PendingRequestToken {
   secret: string;
   callback: string;
-  expiresAt: number;
   verifier: string | null;
   account: TestAccount | null;
 }
@@ -42,29 +44,11 @@ type Form = Record<string, string>;
 const randomText = (bytes = 24) => randomBytes(bytes).toString('base64url');
 
 /**
- * Only the app's own addresses may receive tokens: its scheme "servora:" and
- * pages on this server's host or the local development host.
+ * Only the app's registered redirect addresses may receive tokens, compared
+ * as whole texts: another port, path, host alias or scheme is another address.
  */
-export function allowedRedirect(uri: string, requestHost: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(uri);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'servora:') return true;
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  if (url.username || url.password) return false;
-  const host = requestHost.replace(/:\d+$/, '');
-  return url.hostname === host || url.hostname === '127.0.0.1' || url.hostname === 'localhost';
-}
-
-/** The address with the parameters added to its fragment or query. */
-function withParams(uri: string, params: Record<string, string>, where: 'fragment' | 'query'): string {
-  const text = new URLSearchParams(params).toString();
-  if (where === 'fragment') return `${uri.split('#')[0]}#${text}`;
-  const [base] = uri.split('#');
-  return `${base}${base!.includes('?') ? '&' : '?'}${text}`;
+export function allowedRedirect(uri: string, registered: readonly string[]): boolean {
+  return uri !== '' && registered.includes(uri);
 }
 
 function textOf(v: unknown): string {
@@ -81,7 +65,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   const now = opts.now ?? Date.now;
   const env = readEnvTemplate(opts.envTemplate);
   const consumer = { key: env.get('TWITTER_CONSUMER_KEY'), secret: env.get('TWITTER_CONSUMER_SECRET') };
-  const requestTokens = new Map<string, PendingRequestToken>();
+  const requestTokens = new ExpiringLedger<PendingRequestToken>();
   const nonces = new NonceLedger();
 
   app.addContentTypeParser(
@@ -97,7 +81,26 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     if (typeof body !== 'object' || body === null) return {};
     return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, textOf(v)]));
   };
+  const registered = opts.redirectUris ?? [];
+  const redirectAllowed = (uri: string) => allowedRedirect(uri, registered);
   const page = (reply: FastifyReply, html: string, status = 200) => reply.code(status).headers(PAGE_HEADERS).send(html);
+  /**
+   * The answer goes to the window that opened the page, addressed to the
+   * registered redirect's origin, never in an address: addresses end up in
+   * the browser's history, caches and logs.
+   */
+  const handOver = (reply: FastifyReply, redirect: string, params: Record<string, string>) => {
+    const nonce = randomText(16);
+    return reply
+      .code(200)
+      .headers({
+        ...PAGE_HEADERS,
+        'content-security-policy': `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'`,
+        'referrer-policy': 'no-referrer',
+        pragma: 'no-cache',
+      })
+      .send(handOverHtml(new URL(redirect).origin, params, nonce));
+  };
   const ownUrl = (req: FastifyRequest) => `${req.protocol}://${req.host}${req.url}`;
   const pathOf = (req: FastifyRequest) => req.url.split('?')[0]!;
 
@@ -136,7 +139,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   app.get('/google/authorize', async (req, reply) => {
     const q = req.query as Form;
     if (textOf(q.response_type) !== 'id_token') return page(reply, errorHtml('response_type must be "id_token"'), 400);
-    if (!allowedRedirect(textOf(q.redirect_uri), req.host))
+    if (!redirectAllowed(textOf(q.redirect_uri)))
       return page(reply, errorHtml('The redirect address is not registered'), 400);
     return page(reply, googleChooser(pathOf(req), q));
   });
@@ -144,19 +147,14 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   app.post('/google/authorize', async (req, reply) => {
     const form = formOf(req);
     const redirect = textOf(form.redirect_uri);
-    if (!allowedRedirect(redirect, req.host))
-      return page(reply, errorHtml('The redirect address is not registered'), 400);
-    if (form.cancel)
-      return reply.redirect(
-        withParams(redirect, { error: 'access_denied', state: textOf(form.state) }, 'fragment'),
-        303,
-      );
+    if (!redirectAllowed(redirect)) return page(reply, errorHtml('The redirect address is not registered'), 400);
+    if (form.cancel) return handOver(reply, redirect, { error: 'access_denied', state: textOf(form.state) });
     const account = chosen('google', GOOGLE_ACCOUNTS, form);
     if (typeof account === 'string') {
       return page(reply, googleChooser(pathOf(req), form, account), 400);
     }
     const idToken = tokens.issue('google', account.id, now(), undefined, { email: account.email, name: account.name });
-    return reply.redirect(withParams(redirect, { id_token: idToken, state: textOf(form.state) }, 'fragment'), 303);
+    return handOver(reply, redirect, { id_token: idToken, state: textOf(form.state) });
   });
 
   // ---- Facebook-like: the login dialog answering an access token, and the Graph "me" call.
@@ -184,7 +182,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   app.get('/facebook/dialog/oauth', async (req, reply) => {
     const q = req.query as Form;
     if (textOf(q.response_type) !== 'token') return page(reply, errorHtml('response_type must be "token"'), 400);
-    if (!allowedRedirect(textOf(q.redirect_uri), req.host))
+    if (!redirectAllowed(textOf(q.redirect_uri)))
       return page(reply, errorHtml('The redirect address is not registered'), 400);
     return page(reply, facebookChooser(pathOf(req), q));
   });
@@ -192,15 +190,9 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   app.post('/facebook/dialog/oauth', async (req, reply) => {
     const form = formOf(req);
     const redirect = textOf(form.redirect_uri);
-    if (!allowedRedirect(redirect, req.host))
-      return page(reply, errorHtml('The redirect address is not registered'), 400);
+    if (!redirectAllowed(redirect)) return page(reply, errorHtml('The redirect address is not registered'), 400);
     const state = textOf(form.state);
-    if (form.cancel) {
-      return reply.redirect(
-        withParams(redirect, { error: 'access_denied', error_reason: 'user_denied', state }, 'query'),
-        303,
-      );
-    }
+    if (form.cancel) return handOver(reply, redirect, { error: 'access_denied', error_reason: 'user_denied', state });
     const account = chosen('facebook', FACEBOOK_ACCOUNTS, form);
     if (typeof account === 'string') {
       return page(reply, facebookChooser(pathOf(req), form, account), 400);
@@ -210,10 +202,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     const issuedAt = now();
     const accessToken = tokens.issue('facebook', account.id, issuedAt, undefined, { email, name: account.name });
     const expiresIn = String(Math.floor((tokens.claims('facebook', accessToken, issuedAt)!.exp - issuedAt) / 1000));
-    return reply.redirect(
-      withParams(redirect, { access_token: accessToken, expires_in: expiresIn, state }, 'fragment'),
-      303,
-    );
+    return handOver(reply, redirect, { access_token: accessToken, expires_in: expiresIn, state });
   });
 
   app.get('/facebook/me', async (req, reply) => {
@@ -233,9 +222,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   });
 
   // ---- X-like: OAuth 1.0a request token, authorisation page, access token, and the account call.
-  const purgeRequestTokens = () => {
-    for (const [k, v] of requestTokens) if (v.expiresAt <= now()) requestTokens.delete(k);
-  };
+  const purgeRequestTokens = () => requestTokens.purge(now());
   const unauthorised = (reply: FastifyReply, reason: string) =>
     reply.code(401).send({ errors: [{ code: 32, message: `Could not authenticate you: ${reason}` }] });
   const signed = (req: FastifyRequest, secretOf: (token: string | undefined) => string | null) =>
@@ -252,16 +239,10 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     const check = signed(req, (token) => (token === undefined ? '' : null));
     if (!check.ok) return unauthorised(reply, check.reason);
     const callback = check.oauth.oauth_callback ?? '';
-    if (!allowedRedirect(callback, req.host)) return unauthorised(reply, 'the callback address is not registered');
+    if (!redirectAllowed(callback)) return unauthorised(reply, 'the callback address is not registered');
     const token = randomText();
     const secret = randomText();
-    requestTokens.set(token, {
-      secret,
-      callback,
-      expiresAt: now() + REQUEST_TOKEN_TTL_MS,
-      verifier: null,
-      account: null,
-    });
+    requestTokens.add(token, { secret, callback, verifier: null, account: null }, now() + REQUEST_TOKEN_TTL_MS);
     return reply.type('application/x-www-form-urlencoded').send(
       new URLSearchParams({
         oauth_token: token,
@@ -289,7 +270,7 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
   app.get('/x/oauth/authorize', async (req, reply) => {
     purgeRequestTokens();
     const token = textOf((req.query as Form).oauth_token);
-    const pending = requestTokens.get(token);
+    const pending = requestTokens.get(token, now());
     if (!pending || pending.verifier !== null)
       return page(reply, errorHtml('This request token is not valid or has expired'), 400);
     return page(reply, xPage(req, token));
@@ -299,29 +280,28 @@ export async function providersStandIn(app: FastifyInstance, opts: ProvidersOpti
     purgeRequestTokens();
     const form = formOf(req);
     const token = textOf(form.oauth_token);
-    const pending = requestTokens.get(token);
+    const pending = requestTokens.get(token, now());
     if (!pending || pending.verifier !== null)
       return page(reply, errorHtml('This request token is not valid or has expired'), 400);
     if (form.cancel) {
       requestTokens.delete(token);
-      return reply.redirect(withParams(pending.callback, { denied: token }, 'query'), 303);
+      return handOver(reply, pending.callback, { denied: token });
     }
     const account = chosen('twitter', X_ACCOUNTS, form);
     if (typeof account === 'string') return page(reply, xPage(req, token, account), 400);
     pending.account = account;
     pending.verifier = randomText(16);
-    return reply.redirect(
-      withParams(pending.callback, { oauth_token: token, oauth_verifier: pending.verifier }, 'query'),
-      303,
-    );
+    return handOver(reply, pending.callback, { oauth_token: token, oauth_verifier: pending.verifier });
   });
 
   app.post('/x/oauth/access_token', async (req, reply) => {
     purgeRequestTokens();
-    const check = signed(req, (token) => (token === undefined ? null : (requestTokens.get(token)?.secret ?? null)));
+    const check = signed(req, (token) =>
+      token === undefined ? null : (requestTokens.get(token, now())?.secret ?? null),
+    );
     if (!check.ok) return unauthorised(reply, check.reason);
     const token = check.oauth.oauth_token!;
-    const pending = requestTokens.get(token)!;
+    const pending = requestTokens.get(token, now())!;
     const verifier = check.oauth.oauth_verifier ?? formOf(req).oauth_verifier ?? '';
     if (pending.verifier === null || pending.account === null || verifier !== pending.verifier) {
       return unauthorised(reply, 'the verifier does not match');

@@ -1,8 +1,9 @@
 import { createHash, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { originOf } from '../bridge-catalog/stand-in-settings';
+import { dateTimeExists } from '../bridge-profile/texts';
 import { plateFor, type Classification } from './plates';
 
 /** The text fields of a meal-photo upload, in the order the app sends them; the photo follows. */
@@ -23,7 +24,13 @@ export const POLLS_BEFORE_READY = 3;
 
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 const ID = /^[0-9a-f-]{36}$/;
-const MAX_ANALYSES = 1000;
+/** Analyses one user may have kept at once (waiting, or read and not yet cleaned up); more uploads are refused. */
+export const MAX_ANALYSES_PER_USER = 30;
+/** How long a photo stays once its finished analysis has been read: the result screen shows it meanwhile. */
+export const PHOTO_KEPT_AFTER_READ_MS = 60 * 60 * 1000;
+/** How long any photo and its analysis are kept at most, read or not. */
+export const PHOTO_RETENTION_MS = 24 * 60 * 60 * 1000;
+const SWEEP_EVERY_MS = 60 * 1000;
 
 interface Analysis {
   id: string;
@@ -31,6 +38,9 @@ interface Analysis {
   localTime: string;
   localTimeZone: string;
   photoFile: string;
+  uploadedAt: number;
+  /** When the finished analysis was first answered, or null while it has not been. */
+  readAt: number | null;
   foods: Classification[];
   queries: number;
   neverFinish: boolean;
@@ -69,9 +79,40 @@ export function foodItemRoutes(
   photoDir: string,
   userOf: (req: FastifyRequest) => string,
   testMode: boolean,
+  now: () => number,
 ): void {
   mkdirSync(photoDir, { recursive: true });
   const analyses = new Map<string, Analysis>();
+  // Each user's analyses apart, so that one user's uploads never push out another's.
+  const byUser = new Map<string, Set<string>>();
+
+  const forget = (analysis: Analysis) => {
+    analyses.delete(analysis.id);
+    const own = byUser.get(analysis.user);
+    own?.delete(analysis.id);
+    if (own?.size === 0) byUser.delete(analysis.user);
+    rmSync(path.join(photoDir, analysis.photoFile), { force: true });
+  };
+  const expired = (a: Analysis, t: number) =>
+    a.uploadedAt + PHOTO_RETENTION_MS <= t || (a.readAt !== null && a.readAt + PHOTO_KEPT_AFTER_READ_MS <= t);
+  const sweep = (ids: Iterable<string> = analyses.keys()) => {
+    const t = now();
+    for (const id of [...ids]) {
+      const analysis = analyses.get(id);
+      if (analysis && expired(analysis, t)) forget(analysis);
+    }
+  };
+  // Analyses live in memory: photos left from an earlier run have no analysis and go once past the retention.
+  const t0 = now();
+  for (const name of readdirSync(photoDir)) {
+    const file = path.join(photoDir, name);
+    if (statSync(file).mtimeMs + PHOTO_RETENTION_MS <= t0) rmSync(file, { force: true });
+  }
+  const timer = setInterval(() => sweep(), SWEEP_EVERY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+  });
   const scripts: Script[] = [];
   const prefix = app.prefix;
 
@@ -117,6 +158,7 @@ export function foodItemRoutes(
       return badRequest(reply, `The fields must be ${FOOD_ITEM_FIELDS.join(', ')} in this order`);
     const value = Object.fromEntries(fields) as Record<(typeof FOOD_ITEM_FIELDS)[number], string>;
     if (!LOCAL_TIME.test(value.LocalTime)) return badRequest(reply, 'LocalTime must be yyyy-MM-dd HH:mm:ss.SSS');
+    if (!dateTimeExists(value.LocalTime)) return badRequest(reply, 'LocalTime is not a date and time of the calendar');
     if (!isZoneName(value.LocalTimeZone)) return badRequest(reply, 'LocalTimeZone must be a time-zone name');
     if (value.Prompt.trim() === '') return badRequest(reply, 'Prompt must not be empty');
     if (!photo || photo.length < 4 || photo[0] !== 0xff || photo[1] !== 0xd8)
@@ -125,16 +167,35 @@ export function foodItemRoutes(
     const script = testMode ? takeScript('upload', user) : null;
     if (script && script.reply !== 'neverFinish') return scripted(reply, script);
 
+    // The uploader's own analyses that are over free their places first.
+    sweep(byUser.get(user) ?? []);
+    const own = byUser.get(user) ?? new Set<string>();
+    if (own.size >= MAX_ANALYSES_PER_USER) {
+      return reply.code(429).send({
+        error: 'Too Many Requests',
+        message: `At most ${MAX_ANALYSES_PER_USER} photos are analysed at once; read the earlier results first`,
+      });
+    }
     const id = randomUUID();
     const photoFile = `${id}.jpg`;
-    writeFileSync(path.join(photoDir, photoFile), photo);
-    if (analyses.size >= MAX_ANALYSES) analyses.delete(analyses.keys().next().value as string);
+    const photoPath = path.join(photoDir, photoFile);
+    try {
+      writeFileSync(photoPath, photo);
+    } catch (err) {
+      // A write the disk refused may have left the file half made.
+      rmSync(photoPath, { force: true });
+      throw err;
+    }
+    own.add(id);
+    byUser.set(user, own);
     analyses.set(id, {
       id,
       user,
       localTime: value.LocalTime,
       localTimeZone: value.LocalTimeZone,
       photoFile,
+      uploadedAt: now(),
+      readAt: null,
       foods: plateFor(createHash('sha256').update(photo).digest('hex')),
       queries: 0,
       neverFinish: script?.reply === 'neverFinish',
@@ -144,6 +205,8 @@ export function foodItemRoutes(
 
   app.get<{ Params: { id: string } }>('/api/FoodItem/:id', async (req, reply) => {
     const user = userOf(req);
+    const found = analyses.get(req.params.id);
+    if (found && expired(found, now())) forget(found);
     const analysis = analyses.get(req.params.id);
     // Another user's analysis is not theirs to see: it does not exist for them.
     if (!analysis || analysis.user !== user)
@@ -154,6 +217,7 @@ export function foodItemRoutes(
     if (analysis.neverFinish || analysis.queries <= POLLS_BEFORE_READY)
       return reply.code(202).send({ id: analysis.id, status: 'processing' });
     const image = `${originOf(req)}${prefix}/photos/${analysis.photoFile}`;
+    analysis.readAt ??= now();
     return {
       id: analysis.id,
       localTime: analysis.localTime,

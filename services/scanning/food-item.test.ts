@@ -133,6 +133,16 @@ describe('meal-photo analysis stand-in', () => {
       status: 400,
     },
     {
+      name: 'a local time that no calendar has',
+      body: () => form({ fields: Object.entries({ ...GOOD, LocalTime: '2026-13-45 25:61:61.000' }) }),
+      status: 400,
+    },
+    {
+      name: 'February 30',
+      body: () => form({ fields: Object.entries({ ...GOOD, LocalTime: '2026-02-30 12:00:00.000' }) }),
+      status: 400,
+    },
+    {
       name: 'an unknown zone',
       body: () => form({ fields: Object.entries({ ...GOOD, LocalTimeZone: 'Mars/Base' }) }),
       status: 400,

@@ -74,5 +74,5 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
   app.get('/api/Diet', async () => DIETS);
   journalRoutes(app, db, path.join(opts.dataDir, 'scan-memos'), userOf);
   recipeRoutes(app, db, userOf);
-  foodItemRoutes(app, path.join(opts.dataDir, 'scan-photos'), userOf, opts.testMode === true);
+  foodItemRoutes(app, path.join(opts.dataDir, 'scan-photos'), userOf, opts.testMode === true, now);
 }

@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { CODE_TTL_MS, MAX_CHECKS, smsStandIn } from './plugin';
+import { CODE_TTL_MS, MAX_CHECKS, MAX_SENDS, SEND_WINDOW_MS, smsStandIn } from './plugin';
 
 const AUTH = `Basic ${Buffer.from('acct:pw').toString('base64')}`;
 const FORM = 'application/x-www-form-urlencoded';
@@ -65,6 +65,24 @@ describe('SMS stand-in', () => {
     }
     expect((await post(app, '/sms/VerificationCheck', `To=%2B15550001234&Code=${wrong}`)).statusCode).toBe(429);
     expect((await post(app, '/sms/VerificationCheck', `To=%2B15550001234&Code=${right}`)).statusCode).toBe(404);
+  });
+
+  it('keeps counting the sends to a number when failed checks or expiry end its code', async () => {
+    const app = await build();
+    const to = 'To=%2B15550009876';
+    const wrongFor = async () => ((await codeFor(app, '+15550009876')) === '000000' ? '000001' : '000000');
+    for (let send = 1; send <= MAX_SENDS; send++) {
+      expect((await post(app, '/sms/Verifications', `${to}&Channel=sms`)).statusCode).toBe(201);
+      const wrong = await wrongFor();
+      const checks = [];
+      for (let i = 0; i < MAX_CHECKS; i++)
+        checks.push((await post(app, '/sms/VerificationCheck', `${to}&Code=${wrong}`)).statusCode);
+      expect(checks.at(-1)).toBe(429);
+    }
+    const refused = await post(app, '/sms/Verifications', `${to}&Channel=sms`);
+    expect([refused.statusCode, refused.json().code]).toEqual([429, 60203]);
+    clock += SEND_WINDOW_MS;
+    expect((await post(app, '/sms/Verifications', `${to}&Channel=sms`)).statusCode).toBe(201);
   });
 
   it('expires a code after its lifetime', async () => {

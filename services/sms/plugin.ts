@@ -14,6 +14,8 @@ export interface SmsOptions {
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_CHECKS = 5;
 export const MAX_SENDS = 5;
+/** The window of the sends to one number: a used-up or expired code does not give the number new sends. */
+export const SEND_WINDOW_MS = 10 * 60 * 1000;
 
 interface Pending {
   sid: string;
@@ -21,6 +23,10 @@ interface Pending {
   codeHash: string;
   expiresAt: number;
   checks: number;
+}
+
+interface NumberWindow {
+  endsAt: number;
   sends: number;
 }
 
@@ -41,6 +47,7 @@ export async function smsStandIn(app: FastifyInstance, opts: SmsOptions): Promis
   const now = opts.now ?? Date.now;
   const print = opts.print ?? ((line: string) => console.log(line));
   const pending = new Map<string, Pending>();
+  const windows = new Map<string, NumberWindow>();
   const outbox: OutboxItem[] = [];
 
   app.addContentTypeParser(
@@ -87,6 +94,17 @@ export async function smsStandIn(app: FastifyInstance, opts: SmsOptions): Promis
     return p;
   };
 
+  /** The number's send window, started afresh once the last one is over; ended windows are dropped. */
+  const windowOf = (to: string): NumberWindow => {
+    const t = now();
+    const w = windows.get(to);
+    if (w && w.endsAt > t) return w;
+    if (windows.size > 1000) for (const [key, other] of windows) if (other.endsAt <= t) windows.delete(key);
+    const fresh = { endsAt: t + SEND_WINDOW_MS, sends: 0 };
+    windows.set(to, fresh);
+    return fresh;
+  };
+
   app.post('/Verifications', async (req, reply) => {
     const form = await guard(req, reply);
     if (!form) return reply;
@@ -95,8 +113,10 @@ export async function smsStandIn(app: FastifyInstance, opts: SmsOptions): Promis
     if (!E164.test(to)) return reply.code(400).send(twilioError(400, 'Invalid parameter `To`', 60200));
     if (channel !== 'sms') return reply.code(400).send(twilioError(400, 'Invalid parameter `Channel`', 60200));
     const earlier = live(to);
-    if (earlier && earlier.sends >= MAX_SENDS)
+    const sendWindow = windowOf(to);
+    if (sendWindow.sends >= MAX_SENDS)
       return reply.code(429).send(twilioError(429, 'Max send attempts reached', 60203));
+    sendWindow.sends += 1;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(8).toString('hex');
     const sid = earlier?.sid ?? `VE${randomBytes(16).toString('hex')}`;
@@ -106,7 +126,6 @@ export async function smsStandIn(app: FastifyInstance, opts: SmsOptions): Promis
       codeHash: hash(salt, code),
       expiresAt: now() + CODE_TTL_MS,
       checks: 0,
-      sends: (earlier?.sends ?? 0) + 1,
     });
     const body = `Your Servora verification code is: ${code}`;
     outbox.push({ to, body, sentAt: new Date(now()).toISOString() });

@@ -1,7 +1,8 @@
-import { checkEmailCode, issueEmailCode, issueResetToken } from '../email-codes';
+import { checkEmailCode, issueEmailCode, issueResetToken, mayIssueEmailCode } from '../email-codes';
 import { BridgeRefusal, Reason } from '../reasons';
 import type { BridgeSetup } from '../registry';
-import { hashPassword, verifyPassword } from '../secrets';
+import { passwordMatches } from '../password-lock';
+import { hashPassword } from '../secrets';
 import { endOtherSessions, lookupSession } from '../sessions';
 import { okReply } from '../sign-in-reply';
 import { userByEmail } from '../users';
@@ -29,7 +30,13 @@ export function accountMethods(setup: BridgeSetup): void {
     const address = user.contact_email ?? user.email;
     if (!address)
       throw new BridgeRefusal(Reason.invalidArgument, 'verificationCode: the account has no e-mail address');
-    const code = issueEmailCode(ctx.db, user.id, address, ctx.now());
+    if (!mayIssueEmailCode(ctx.db, user.profile_id, ctx.now()) || ctx.outbox.addressUsedUp(address)) {
+      throw new BridgeRefusal(
+        Reason.tooManyMails,
+        'verificationCode: too many codes were sent for now; use the last one or try again later',
+      );
+    }
+    const code = issueEmailCode(ctx.db, user.id, user.profile_id, address, ctx.now());
     ctx.outbox.send(
       user.id,
       address,
@@ -44,7 +51,7 @@ export function accountMethods(setup: BridgeSetup): void {
     const code = ctx.args.text('code', 16).trim();
     if (!/^\d{6}$/.test(code))
       throw new BridgeRefusal(Reason.invalidArgument, 'verifyEmailCode: "code" must be six digits');
-    const result = checkEmailCode(ctx.db, user.id, code, ctx.now());
+    const result = checkEmailCode(ctx.db, user.id, user.profile_id, code, ctx.now());
     if (!result.ok)
       return {
         status: 200,
@@ -74,7 +81,10 @@ export function accountMethods(setup: BridgeSetup): void {
     const refused = (message: string) => okReply({ success: false, message });
     if (!user.password_hash || user.email !== email)
       return refused('The e-mail address does not belong to this account');
-    if (!(await verifyPassword(oldPassword, user.password_hash))) return refused('The current password is not correct');
+    // The old password is a guess like any at sign-in: it counts towards the same locks.
+    if (!(await passwordMatches(ctx, user.id, oldPassword, user.password_hash))) {
+      return refused('The current password is not correct');
+    }
     const weak = checkNewPassword(newPassword);
     if (weak) return refused(weak);
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(newPassword), user.id);
@@ -85,8 +95,8 @@ export function accountMethods(setup: BridgeSetup): void {
   setup.registerBridgeMethod('resetPassword', (ctx) => {
     const email = ctx.args.email('email');
     const user = userByEmail(ctx.db, email);
-    // The answer is the same whether or not the address has an account.
-    if (user?.password_hash) {
+    // The answer is the same whether or not the address has an account, or has had its mails for now.
+    if (user?.password_hash && !ctx.outbox.addressUsedUp(email)) {
       const token = issueResetToken(ctx.db, user.id, ctx.now());
       const link = `${ctx.origin}/bridge/password-reset?token=${encodeURIComponent(token)}`;
       ctx.outbox.send(

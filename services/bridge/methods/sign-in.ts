@@ -1,7 +1,7 @@
 import { BridgeRefusal, Reason } from '../reasons';
 import type { BridgeCallContext, BridgeSetup } from '../registry';
-import { clearPasswordFailures, countWrongPassword, refuseWhileLocked } from '../password-lock';
-import { hashPassword, verifyPassword } from '../secrets';
+import { passwordMatches } from '../password-lock';
+import { hashPassword } from '../secrets';
 import { signInReply } from '../sign-in-reply';
 import { createUser, isUniqueViolation, recordLogin, userByEmail, userByIdentity, type UserRow } from '../users';
 import type { ProviderTokens, ProviderName } from '../providers';
@@ -78,14 +78,9 @@ export function signInMethods(tokens: ProviderTokens, extensions: readonly SignI
       if (!user || !user.password_hash) {
         throw new BridgeRefusal(Reason.accountMissing, 'No account with this e-mail address exists');
       }
-      refuseWhileLocked(ctx.db, ctx.method, user.id, ctx.now());
-      if (!(await verifyPassword(password, user.password_hash))) {
-        countWrongPassword(ctx.db, ctx.method, user.id, ctx.now());
+      if (!(await passwordMatches(ctx, user.id, password, user.password_hash))) {
         throw new BridgeRefusal(Reason.wrongPassword, 'The e-mail address and password do not match');
       }
-      // Guesses sent at once are checked side by side: one that locked the account meanwhile holds.
-      refuseWhileLocked(ctx.db, ctx.method, user.id, ctx.now());
-      clearPasswordFailures(ctx.db, user.id);
       return signedIn(ctx, user, false);
     });
 
@@ -95,14 +90,8 @@ export function signInMethods(tokens: ProviderTokens, extensions: readonly SignI
       const existing = userByEmail(ctx.db, email);
       if (existing) {
         // The owner registering again with the right password is signed in; a wrong one counts as at sign-in.
-        if (existing.password_hash) {
-          refuseWhileLocked(ctx.db, ctx.method, existing.id, ctx.now());
-          if (await verifyPassword(password, existing.password_hash)) {
-            refuseWhileLocked(ctx.db, ctx.method, existing.id, ctx.now());
-            clearPasswordFailures(ctx.db, existing.id);
-            return signedIn(ctx, existing, false);
-          }
-          countWrongPassword(ctx.db, ctx.method, existing.id, ctx.now());
+        if (existing.password_hash && (await passwordMatches(ctx, existing.id, password, existing.password_hash))) {
+          return signedIn(ctx, existing, false);
         }
         throw new BridgeRefusal(Reason.emailTaken, 'This e-mail address is already registered');
       }

@@ -132,14 +132,14 @@ export class NativeSocialAuth implements SocialAuth {
     return xLogInFlow(client, request.redirectUri, (url) => this.authoriseInBrowser(url, request.redirectUri));
   }
 
-  /** Opens the page in the in-app browser; answers the app address it returned to, or null when the user closed it. */
-  private async authoriseInBrowser(url: string, redirectUri: string): Promise<URL | null> {
+  /** Opens the page in the in-app browser; answers the query of the app address it returned to, or null when the user closed it. */
+  private async authoriseInBrowser(url: string, redirectUri: string): Promise<URLSearchParams | null> {
     const [App, Browser] = await Promise.all([plugin.app(), plugin.browser()]);
     const handles: { remove(): Promise<void> }[] = [];
     try {
-      const back = new Promise<URL | null>((resolve) => {
+      const back = new Promise<URLSearchParams | null>((resolve) => {
         void App.addListener('appUrlOpen', (e) => {
-          if (e.url.startsWith(redirectUri)) resolve(new URL(e.url));
+          if (e.url.startsWith(redirectUri)) resolve(new URL(e.url).searchParams);
         }).then((h) => handles.push(h));
         void Browser.addListener('browserFinished', () => resolve(null)).then((h) => handles.push(h));
       });

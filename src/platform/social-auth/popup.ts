@@ -1,6 +1,6 @@
-/** The message that the callback page posts to the window that opened it. */
+/** The message with which a provider page hands its answer to the window that opened it. */
 export const CALLBACK_MESSAGE = 'servora-sign-in-callback';
-/** The app's page that a provider sends the user back to. */
+/** The app's registered redirect address; the pages address their answer to its origin. */
 export const CALLBACK_PATH = '/sign-in-callback.html';
 
 export interface PopupWindows {
@@ -36,12 +36,21 @@ export class AuthPopup {
   private constructor(
     private readonly windows: PopupWindows,
     private readonly popup: Window,
+    private readonly pagesOrigin: string,
   ) {}
 
-  static open(windows: PopupWindows = browserWindows): AuthPopup {
+  /** Opens the pop-up for the provider pages at `pagesUrl`; only their origin may answer. */
+  static open(pagesUrl: string, windows: PopupWindows = browserWindows): AuthPopup {
     const popup = windows.open();
     if (!popup) throw new PopupBlockedError();
-    return new AuthPopup(windows, popup);
+    let origin = '';
+    try {
+      origin = new URL(pagesUrl).origin;
+    } catch {
+      popup.close();
+      throw new Error('The sign-in pages have no valid address');
+    }
+    return new AuthPopup(windows, popup, origin);
   }
 
   get callbackUrl(): string {
@@ -57,23 +66,26 @@ export class AuthPopup {
   }
 
   /**
-   * The address the provider sent the user back to, or null when the user
-   * closed the window first. Only the app's own callback page in this pop-up
-   * is listened to.
+   * The answer the provider page handed over, or null when the user closed
+   * the window first. The answer comes as a message, never in an address, so
+   * no token lands in the browser's history; only the provider pages' origin
+   * in this pop-up is listened to.
    */
-  callback(pollMs = 400): Promise<URL | null> {
+  callback(pollMs = 400): Promise<URLSearchParams | null> {
     return new Promise((resolve) => {
-      const finish = (url: URL | null) => {
+      const finish = (answer: URLSearchParams | null) => {
         this.windows.removeEventListener('message', onMessage);
         clearInterval(timer);
         this.close();
-        resolve(url);
+        resolve(answer);
       };
       const onMessage = (e: MessageEvent) => {
-        if (e.origin !== this.windows.origin || e.source !== this.popup) return;
-        const data = e.data as { kind?: unknown; url?: unknown } | null;
-        if (data?.kind !== CALLBACK_MESSAGE || typeof data.url !== 'string') return;
-        finish(new URL(data.url));
+        if (e.origin !== this.pagesOrigin || e.source !== this.popup) return;
+        const data = e.data as { kind?: unknown; params?: unknown } | null;
+        if (data?.kind !== CALLBACK_MESSAGE || typeof data.params !== 'object' || data.params === null) return;
+        const answer = new URLSearchParams();
+        for (const [k, v] of Object.entries(data.params)) if (typeof v === 'string') answer.set(k, v);
+        finish(answer);
       };
       this.windows.addEventListener('message', onMessage);
       const timer = setInterval(() => {
@@ -87,11 +99,6 @@ export class AuthPopup {
     this.close();
     throw err;
   }
-}
-
-/** The parameters of a callback address: its fragment, else its query. */
-export function callbackParams(url: URL): URLSearchParams {
-  return new URLSearchParams(url.hash.length > 1 ? url.hash.slice(1) : url.search.slice(1));
 }
 
 /** A random text for the "state" and "nonce" parameters. */

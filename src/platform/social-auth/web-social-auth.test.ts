@@ -3,11 +3,12 @@ import { CALLBACK_MESSAGE, type PopupWindows } from './popup';
 import { idTokenEmail, WebSocialAuth } from './web-social-auth';
 
 const ORIGIN = 'https://app.test';
+const PAGES = 'https://providers.test';
 const b64url = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const idToken = (claims: unknown) => `${b64url({ alg: 'HS256' })}.${b64url(claims)}.sig`;
 
-/** A pop-up that records where it was sent and answers the callback the test gives. */
-function fakeWindows(answer: (url: URL) => { url: string; origin?: string; fromPopup?: boolean } | 'close') {
+/** A pop-up that records where it was sent and hands over the answer the test gives, as the provider pages do. */
+function fakeWindows(answer: (url: URL) => { params: string; origin?: string; fromPopup?: boolean } | 'close') {
   const listeners = new Set<(e: MessageEvent) => void>();
   const visited: string[] = [];
   const popup = {
@@ -25,9 +26,9 @@ function fakeWindows(answer: (url: URL) => { url: string; origin?: string; fromP
             return;
           }
           const event = {
-            origin: a.origin ?? ORIGIN,
+            origin: a.origin ?? PAGES,
             source: a.fromPopup === false ? {} : popup,
-            data: { kind: CALLBACK_MESSAGE, url: a.url },
+            data: { kind: CALLBACK_MESSAGE, params: Object.fromEntries(new URLSearchParams(a.params)) },
           };
           for (const l of listeners) l(event as unknown as MessageEvent);
         }, 0);
@@ -48,7 +49,7 @@ const stateOf = (url: URL) => url.searchParams.get('state') ?? '';
 describe('WebSocialAuth', () => {
   it('asks the Google page for an ID token and reads the account from it', async () => {
     const token = idToken({ email: 'ada@gmail.test' });
-    const w = fakeWindows((u) => ({ url: `${ORIGIN}/sign-in-callback.html#id_token=${token}&state=${stateOf(u)}` }));
+    const w = fakeWindows((u) => ({ params: `id_token=${token}&state=${stateOf(u)}` }));
     const auth = new WebSocialAuth({ baseUrl: 'https://providers.test', windows: w.windows });
     const account = await auth.googleSignIn();
     expect(account?.email).toBe('ada@gmail.test');
@@ -63,17 +64,31 @@ describe('WebSocialAuth', () => {
     { name: 'the user closed the window', answer: () => 'close' as const },
     {
       name: 'the user cancelled',
-      answer: (u: URL) => ({ url: `${ORIGIN}/cb#error=access_denied&state=${stateOf(u)}` }),
+      answer: (u: URL) => ({ params: `error=access_denied&state=${stateOf(u)}` }),
     },
     {
       name: 'the state differs',
-      answer: () => ({ url: `${ORIGIN}/cb#id_token=${idToken({ email: 'a@b.test' })}&state=forged` }),
+      answer: () => ({ params: `id_token=${idToken({ email: 'a@b.test' })}&state=forged` }),
     },
     {
       name: 'another origin answers',
       answer: (u: URL) => ({
-        url: `${ORIGIN}/cb#id_token=${idToken({ email: 'a@b.test' })}&state=${stateOf(u)}`,
+        params: `id_token=${idToken({ email: 'a@b.test' })}&state=${stateOf(u)}`,
         origin: 'https://evil.test',
+      }),
+    },
+    {
+      name: "the app's own origin answers, not the pages'",
+      answer: (u: URL) => ({
+        params: `id_token=${idToken({ email: 'a@b.test' })}&state=${stateOf(u)}`,
+        origin: ORIGIN,
+      }),
+    },
+    {
+      name: 'another window answers',
+      answer: (u: URL) => ({
+        params: `id_token=${idToken({ email: 'a@b.test' })}&state=${stateOf(u)}`,
+        fromPopup: false,
       }),
     },
   ])('answers no Google account when $name', async ({ answer }) => {
@@ -103,7 +118,7 @@ describe('WebSocialAuth', () => {
       seen.push(`${input} ${String((init.headers as Record<string, string>).authorization)}`);
       return new Response(JSON.stringify({ id: '1001', name: 'Cara', email: 'cara@fb.test' }));
     };
-    const ok = fakeWindows((u) => ({ url: `${ORIGIN}/cb#access_token=tok&expires_in=99&state=${stateOf(u)}` }));
+    const ok = fakeWindows((u) => ({ params: `access_token=tok&expires_in=99&state=${stateOf(u)}` }));
     const auth = new WebSocialAuth({ baseUrl: 'https://providers.test', windows: ok.windows, fetch });
     expect(await auth.facebookLogIn(['email', 'public_profile'])).toEqual({
       status: 'success',
@@ -114,7 +129,7 @@ describe('WebSocialAuth', () => {
     expect(seen[0]).toBe('https://providers.test/facebook/me?fields=id Bearer tok');
 
     const denied = fakeWindows((u) => ({
-      url: `${ORIGIN}/cb?error=access_denied&error_reason=user_denied&state=${stateOf(u)}`,
+      params: `error=access_denied&error_reason=user_denied&state=${stateOf(u)}`,
     }));
     expect(
       await new WebSocialAuth({ baseUrl: 'https://providers.test', windows: denied.windows, fetch }).facebookLogIn([

@@ -1,5 +1,5 @@
 import { envConfig } from '@/lib/env';
-import { AuthPopup, browserWindows, callbackParams, randomState, type PopupWindows } from './popup';
+import { AuthPopup, browserWindows, randomState, type PopupWindows } from './popup';
 import type {
   FacebookLoginResult,
   FacebookProfile,
@@ -57,7 +57,7 @@ export class WebSocialAuth implements SocialAuth {
   async googleSignIn(): Promise<GoogleAccount | null> {
     let popup: AuthPopup;
     try {
-      popup = AuthPopup.open(this.windows);
+      popup = AuthPopup.open(this.base, this.windows);
     } catch {
       return null;
     }
@@ -71,9 +71,8 @@ export class WebSocialAuth implements SocialAuth {
       nonce: randomState(),
     });
     popup.go(`${this.base}/google/authorize?${query}`);
-    const back = await popup.callback();
-    if (!back) return null;
-    const answer = callbackParams(back);
+    const answer = await popup.callback();
+    if (!answer) return null;
     const idToken = answer.get('id_token');
     if (answer.get('state') !== state || !idToken) return null;
     const email = idTokenEmail(idToken);
@@ -84,7 +83,7 @@ export class WebSocialAuth implements SocialAuth {
   async facebookLogIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
     let popup: AuthPopup;
     try {
-      popup = AuthPopup.open(this.windows);
+      popup = AuthPopup.open(this.base, this.windows);
     } catch (err) {
       return { status: 'failed', message: String(err) };
     }
@@ -97,9 +96,8 @@ export class WebSocialAuth implements SocialAuth {
       scope: permissions.join(','),
     });
     popup.go(`${this.base}/facebook/dialog/oauth?${query}`);
-    const back = await popup.callback();
-    if (!back) return { status: 'cancelled' };
-    const answer = callbackParams(back);
+    const answer = await popup.callback();
+    if (!answer) return { status: 'cancelled' };
     if (answer.get('error_reason') === 'user_denied') return { status: 'cancelled' };
     const token = answer.get('access_token');
     if (answer.get('error'))
@@ -126,7 +124,7 @@ export class WebSocialAuth implements SocialAuth {
   async xLogIn(request: XLoginRequest): Promise<XLoginResult> {
     let popup: AuthPopup;
     try {
-      popup = AuthPopup.open(this.windows);
+      popup = AuthPopup.open(this.base, this.windows);
     } catch (err) {
       return { status: 'error', message: String(err) };
     }
@@ -144,7 +142,7 @@ export class WebSocialAuth implements SocialAuth {
       consumerSecret: request.consumerSecret,
       fetch: this.fetchFn,
     });
-    // In a browser X returns to the app's callback page rather than the phone's scheme.
+    // In a browser X answers the app's window, registered by its callback address, rather than the phone's scheme.
     const result = await xLogInFlow(client, popup.callbackUrl, (url) => {
       popup.go(url);
       return popup.callback();

@@ -63,7 +63,7 @@ describe('xLogInFlow', () => {
     const pages: string[] = [];
     const result = await xLogInFlow(client, 'servora://', async (url) => {
       pages.push(url);
-      return new URL('servora://?oauth_token=rt&oauth_verifier=v1');
+      return new URLSearchParams('oauth_token=rt&oauth_verifier=v1');
     });
     expect(pages).toEqual(['https://x.test/oauth/authorize?oauth_token=rt']);
     expect(result).toEqual({
@@ -85,12 +85,14 @@ describe('xLogInFlow', () => {
 
   it.each([
     { name: 'the user closed the page', back: null, status: 'cancelledByUser' },
-    { name: 'the user denied', back: 'servora://?denied=rt', status: 'cancelledByUser' },
-    { name: 'another request token came back', back: 'servora://?oauth_token=other&oauth_verifier=v', status: 'error' },
-    { name: 'no verifier came back', back: 'servora://?oauth_token=rt', status: 'error' },
+    { name: 'the user denied', back: 'denied=rt', status: 'cancelledByUser' },
+    { name: 'another request token came back', back: 'oauth_token=other&oauth_verifier=v', status: 'error' },
+    { name: 'no verifier came back', back: 'oauth_token=rt', status: 'error' },
   ])('answers $status when $name', async ({ back, status }) => {
     const { client, seen } = fakeX(routes);
-    const result = await xLogInFlow(client, 'servora://', async () => (back === null ? null : new URL(back)));
+    const result = await xLogInFlow(client, 'servora://', async () =>
+      back === null ? null : new URLSearchParams(back),
+    );
     expect(result.status).toBe(status);
     expect(seen.map((s) => s.path)).toEqual(['/oauth/request_token']);
   });
@@ -104,7 +106,7 @@ describe('xLogInFlow', () => {
     const result = await xLogInFlow(
       client,
       'servora://',
-      async () => new URL('servora://?oauth_token=rt&oauth_verifier=v1'),
+      async () => new URLSearchParams('oauth_token=rt&oauth_verifier=v1'),
     );
     expect(result).toMatchObject({ status: 'error', message: expect.stringContaining('refused') });
   });
@@ -117,7 +119,7 @@ describe('xLogInFlow', () => {
     const result = await xLogInFlow(
       client,
       'servora://',
-      async () => new URL('servora://?oauth_token=rt&oauth_verifier=v1'),
+      async () => new URLSearchParams('oauth_token=rt&oauth_verifier=v1'),
     );
     expect(result).toMatchObject({ status: 'loggedIn', user: { id: '7', email: null, name: null } });
   });
