@@ -272,6 +272,7 @@ export function createAppServices(options: ServicesOptions = {}) {
         checkSessionValid: () => CheckSessionValid(services.clientContext),
         closeAllBoxes,
         lifecycle,
+        navigation,
         keyboard: services.keyboard,
         appUpdate,
         overlay: globalOverlay,
