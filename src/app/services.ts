@@ -18,7 +18,7 @@ import { SmsClient } from '@/backend/web/sms-client';
 import { accountProviderFlows, authAlertDialog, type ProviderFlows } from '@/features/account';
 import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
-import { getCurrentMealNum } from '@/features/logging';
+import { getCurrentMealNum, type LoggingDeps } from '@/features/logging';
 import { NotificationService } from '@/features/profile';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { systemClock } from '@/lib/clock';
@@ -173,6 +173,28 @@ export function createAppServices(options: ServicesOptions = {}) {
         pantryRecipe: services.controllers.pantryRecipe,
         userData: () => Boxes.getUserData(),
         scanBox: () => Boxes.aiResponseBox(),
+        print,
+      };
+    },
+
+    get logging(): LoggingDeps['logging'] {
+      return {
+        navigation,
+        overlay: globalOverlay,
+        addPortion: services.controllers.addPortion,
+        manualEntry: services.controllers.manualEntry,
+        dashboard: services.controllers.dashboard,
+        client: () => services.client,
+        boxes: {
+          slot: (name) => Boxes[name](),
+          userData: () => Boxes.getUserData(),
+          deviceBox: () => Boxes.deviceBox(),
+          selectedPortion: () => Boxes.getSelectedPortion(),
+          recentPortionsList: () => Boxes.recentPortionsList(),
+          burnCalorieGraph: () => Boxes.getBurnCalorieGraph(),
+        },
+        afterFrame: (f) => requestAnimationFrame(() => f()),
+        now,
         print,
       };
     },
