@@ -173,6 +173,19 @@ export function createAppServices(options: ServicesOptions = {}) {
         pantryRecipe: services.controllers.pantryRecipe,
         userData: () => Boxes.getUserData(),
         scanBox: () => Boxes.aiResponseBox(),
+        deviceBox: () => Boxes.deviceBox(),
+        saving: {
+          client: () => services.client,
+          boxes: {
+            selectedPortion: () => Boxes.getSelectedPortion(),
+            recentPortionsList: () => Boxes.recentPortionsList(),
+          },
+          slot: services.controllers.addPortion,
+          now,
+          print,
+        },
+        dashboard: services.controllers.dashboard,
+        now,
         print,
       };
     },
