@@ -14,6 +14,8 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      // The dialog inside has taken the name by now; left on the outer element too, it reads as content outside any landmark.
+      onDidPresent={() => ref.current?.removeAttribute('aria-label')}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
