@@ -68,7 +68,7 @@ const rowNames = (results: ReturnType<typeof screen>) =>
     .getByRole('listitem')
     .evaluateAll((li) => li.map((l) => l.getAttribute('aria-label')));
 
-test("a scanned breakfast is checked, saved into Meal 2 and shown on that day's Meals screen; back leads home", async ({
+test("a scanned meal is checked, saved into Meal 2 and shown on that day's Meals screen; back leads home", async ({
   page,
   context,
   request,
@@ -108,6 +108,14 @@ test("a scanned breakfast is checked, saved into Meal 2 and shown on that day's 
   await expect(meals.getByTestId('calorie-percent')).toHaveText(`${Math.round((total / 2000) * 100)}%`);
   await expect(card).toContainText(`${Math.round(total)} kCal`);
   expect(await boxFileSize(page, 'recentportionslist.hive')).toBeGreaterThan(recentBefore);
+
+  // A meal's "+" opens the add-food options for that meal, without the pantry scan.
+  await meals.getByRole('button', { name: 'Add to Meal 1' }).click();
+  await expect(page.getByRole('dialog', { name: 'Meal 1' })).toBeVisible();
+  await expect(page.getByTestId('AddFoodOptions')).toHaveAttribute('data-box', 'meal1');
+  await expect(page.getByTestId('AddFoodOptions')).not.toContainText('Scan Pantry');
+  await page.locator('ion-modal.sv-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('AddFoodOptions')).toHaveCount(0);
 
   // The Meals screen took the place of the gate, the camera and the results.
   await expect(page.locator('[data-testid="ScanResults"], [data-testid="TakePhotoV3"]')).toHaveCount(0);
