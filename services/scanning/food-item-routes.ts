@@ -47,7 +47,7 @@ interface Analysis {
 }
 
 export type ScriptStage = 'upload' | 'query' | 'poll';
-export type ScriptReply = 'status' | 'notJson' | 'neverFinish';
+export type ScriptReply = 'status' | 'notJson' | 'neverFinish' | 'noFoods';
 
 /** A failure that a test asks for: the next `times` requests of a stage (of one user, or of anyone) answer it. */
 interface Script {
@@ -165,7 +165,7 @@ export function foodItemRoutes(
       return badRequest(reply, 'Photo must be a JPEG image');
 
     const script = testMode ? takeScript('upload', user) : null;
-    if (script && script.reply !== 'neverFinish') return scripted(reply, script);
+    if (script && script.reply !== 'neverFinish' && script.reply !== 'noFoods') return scripted(reply, script);
 
     // The uploader's own analyses that are over free their places first.
     sweep(byUser.get(user) ?? []);
@@ -196,7 +196,7 @@ export function foodItemRoutes(
       photoFile,
       uploadedAt: now(),
       readAt: null,
-      foods: plateFor(createHash('sha256').update(photo).digest('hex')),
+      foods: script?.reply === 'noFoods' ? [] : plateFor(createHash('sha256').update(photo).digest('hex')),
       queries: 0,
       neverFinish: script?.reply === 'neverFinish',
     });
@@ -246,10 +246,10 @@ export function foodItemRoutes(
     const kind = body.reply;
     if (stage !== 'upload' && stage !== 'query' && stage !== 'poll')
       return badRequest(reply, '"stage" must be upload, query or poll');
-    if (kind !== 'status' && kind !== 'notJson' && kind !== 'neverFinish')
-      return badRequest(reply, '"reply" must be status, notJson or neverFinish');
-    if (kind === 'neverFinish' && stage !== 'upload')
-      return badRequest(reply, 'neverFinish is set on the upload whose analysis never finishes');
+    if (kind !== 'status' && kind !== 'notJson' && kind !== 'neverFinish' && kind !== 'noFoods')
+      return badRequest(reply, '"reply" must be status, notJson, neverFinish or noFoods');
+    if ((kind === 'neverFinish' || kind === 'noFoods') && stage !== 'upload')
+      return badRequest(reply, `${kind} is set on the upload whose analysis it changes`);
     const status = body.status ?? 500;
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
       return badRequest(reply, '"status" must be an HTTP status');
