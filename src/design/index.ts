@@ -27,6 +27,7 @@ export {
   switchBox,
   switchButtonLabelColors,
 } from './inputs/switches';
+export { WheelColumn, type WheelColumnProps } from './inputs/WheelColumn';
 export { WeightSlider2, WheelController, type WeightSlider2Props } from './inputs/WeightSlider2';
 export { OverlayHost, openOverlayCount, pushOverlay, useOverlay, type OverlayHandle } from './sheets/overlay-host';
 export { globalLoadingOverlay, setGlobalLoadingOverlay, type LoadingOverlay } from './sheets/loading';
