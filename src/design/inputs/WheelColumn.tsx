@@ -58,8 +58,22 @@ export function WheelColumn(p: WheelColumnProps) {
     placed.current = true;
     last.current = index;
     el.scrollTop = index * rowHeight;
-    setScrollTop(el.scrollTop);
+    setScrollTop(el.clientHeight > 0 ? el.scrollTop : index * rowHeight);
   }, [index, rowHeight]);
+
+  // A wheel drawn before its sheet is laid out cannot scroll yet: place it once it has its size.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientHeight === 0) return;
+      const want = last.current * rowHeight;
+      if (Math.abs(el.scrollTop - want) >= 1) el.scrollTop = want;
+      setScrollTop(el.scrollTop);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [rowHeight]);
 
   const report = (i: number) => {
     if (i === last.current) return;
@@ -101,10 +115,14 @@ export function WheelColumn(p: WheelColumnProps) {
     );
   }
 
-  const snaps = [];
-  for (let i = Math.max(0, centre - reach); i <= Math.min(count - 1, centre + reach); i++) {
-    snaps.push(<div key={i} className={styles.snap} style={{ top: pad + i * p.rowHeight, height: p.rowHeight }} />);
+  // Snap points near the centre and near the chosen item, so a re-snap after a layout change finds the chosen one.
+  const snapAt = new Set<number>();
+  for (const c of [centre, clamp(p.index)]) {
+    for (let i = Math.max(0, c - reach); i <= Math.min(count - 1, c + reach); i++) snapAt.add(i);
   }
+  const snaps = [...snapAt].map((i) => (
+    <div key={i} className={styles.snap} style={{ top: pad + i * p.rowHeight, height: p.rowHeight }} />
+  ));
 
   return (
     <div

@@ -25,8 +25,8 @@ export function makeEntry(init: Partial<ManualEntryInit> = {}): ManualEntry {
   });
 }
 
-/** A row over fakes that record what it asks of the app. */
-export function makePortionWorld(params: Partial<SearchResultParams> = {}, o: { confirm?: boolean } = {}) {
+/** Fakes of what a food row asks of the app, recording each step. */
+export function makePortionDeps(params: Partial<SearchResultParams> = {}, o: { confirm?: boolean } = {}) {
   const steps: string[] = [];
   const saved: ManualEntry[][] = [];
   const meals: string[] = [];
@@ -61,20 +61,24 @@ export function makePortionWorld(params: Partial<SearchResultParams> = {}, o: { 
     navigation,
     print: (line) => void steps.push(line),
   };
-  const state = new SearchResultState(
-    {
-      callback: (e) => void callbacks.push(e),
-      isBarcodeScan: false,
-      isFromPlus: true,
-      isFromScan: false,
-      isImperial: false,
-      isReplace: false,
-      manualEntry: makeEntry(),
-      ...params,
-    },
-    deps,
-  );
+  const rowParams: SearchResultParams = {
+    callback: (e) => void callbacks.push(e),
+    isBarcodeScan: false,
+    isFromPlus: true,
+    isFromScan: false,
+    isImperial: false,
+    isReplace: false,
+    manualEntry: makeEntry(),
+    ...params,
+  };
+  return { deps, rowParams, steps, saved, meals, callbacks, navigation, addPortion };
+}
+
+/** A row over fakes that record what it asks of the app. */
+export function makePortionWorld(params: Partial<SearchResultParams> = {}, o: { confirm?: boolean } = {}) {
+  const { deps, rowParams, steps, ...rest } = makePortionDeps(params, o);
+  const state = new SearchResultState(rowParams, deps);
   let open = true;
   const sheet: SheetHandle = { close: () => void ((open = false), steps.push('closeSheet')), isOpen: () => open };
-  return { state, steps, saved, meals, callbacks, navigation, addPortion, sheet };
+  return { state, steps, sheet, ...rest };
 }
