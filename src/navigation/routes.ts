@@ -1,3 +1,5 @@
+import type { DateTime } from '@/lib/datetime';
+
 /**
  * The screens that any layer opens by name, with their fields.
  * Each feature renders its own in its `screens.ts`; the app merges them.
@@ -33,7 +35,17 @@ export type ScreenDescriptor =
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | { readonly name: 'PantryScanResults' }
-  | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean };
+  | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean }
+  | {
+      readonly name: 'Meals';
+      readonly selectedDate: DateTime;
+      readonly pageTitle: string;
+      readonly hiveBoxPoint: string;
+      readonly mode: 'normal';
+      readonly isSnack: boolean;
+      /** Called once when the screen has closed. */
+      readonly onClosed?: () => void;
+    };
 
 export type ScreenName = ScreenDescriptor['name'];
 
