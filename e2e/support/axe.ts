@@ -9,7 +9,16 @@ export type ThemeName = (typeof THEMES)[number];
  * illustration tint): their contrast is the design's, not a fault of ours. Each entry says
  * which screen and element it is and why.
  */
-export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [];
+export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [
+  {
+    selector: '.sv-macro-pill',
+    why: "food cards (Meals, Update Amount): each macro pill is its theme macro colour on that colour's light variant",
+  },
+  {
+    selector: '[data-testid="food-time"]',
+    why: "food cards (Meals, Update Amount): the time of day is the design's grey #9E9E9E",
+  },
+];
 
 /**
  * axe on the whole page, every rule on. `meta-viewport` is off: the app locks zoom on

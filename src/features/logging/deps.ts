@@ -1,4 +1,4 @@
-import type { ManualEntryWrite } from '@/backend/writes';
+import type { ManualEntryChange, ManualEntryWrite } from '@/backend/writes';
 import type { LoadingOverlay } from '@/design';
 import type { DateTime } from '@/lib/datetime';
 import type { Navigation } from '@/navigation';
@@ -11,6 +11,8 @@ import type { MealSlot } from './meal-slots';
 export interface EntryBackend {
   /** Answers the reply text, or "false"; `report` keeps a bridge refusal from restarting the app. */
   updateManualEntryBc(entry: ManualEntryWrite, options?: { onBridgeFailure?: 'restart' | 'report' }): Promise<string>;
+  /** `updateManualEntryBc` with the sign-in fields filled in by the client. */
+  updateManualEntry(change: ManualEntryChange): Promise<string>;
   /** Refills the nine meal boxes with the portions of the day. */
   fetchPortionList(specificDate?: DateTime | null): Promise<void>;
 }

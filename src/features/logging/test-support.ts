@@ -1,4 +1,4 @@
-import type { ManualEntryWrite } from '@/backend/writes';
+import type { ManualEntryChange, ManualEntryWrite } from '@/backend/writes';
 import { DateTime } from '@/lib/datetime';
 import { MemoryFilePort } from '@/platform/files/memory';
 import { RecordingNavigation } from '@/navigation';
@@ -27,6 +27,17 @@ export class FakeEntryBackend implements EntryBackend {
     const answer = this.answers.get(entry.title);
     if (answer instanceof Error) throw answer;
     return answer ?? '{"status":200,"data":{"success":true}}';
+  }
+
+  /** The entry changes of the Meals screen's sheet, recorded apart from the additions. */
+  readonly changes: ManualEntryChange[] = [];
+  onChange: (change: ManualEntryChange) => Promise<void> = async () => undefined;
+
+  async updateManualEntry(change: ManualEntryChange): Promise<string> {
+    this.changes.push(change);
+    this.calls.push(`${change.action} ${change.title}`);
+    await this.onChange(change);
+    return '{"status":200,"data":{"success":true}}';
   }
 
   async fetchPortionList(specificDate?: DateTime | null): Promise<void> {
