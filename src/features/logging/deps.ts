@@ -1,4 +1,4 @@
-import type { ManualEntryChange, ManualEntryWrite } from '@/backend/writes';
+import type { EntryChangeOptions, ManualEntryChange } from '@/backend/writes';
 import type { LoadingOverlay } from '@/design';
 import type { DateTime } from '@/lib/datetime';
 import type { Navigation } from '@/navigation';
@@ -9,10 +9,8 @@ import type { MealSlot } from './meal-slots';
 
 /** What the saving of entries asks of the back-end client. */
 export interface EntryBackend {
-  /** Answers the reply text, or "false"; `report` keeps a bridge refusal from restarting the app. */
-  updateManualEntryBc(entry: ManualEntryWrite, options?: { onBridgeFailure?: 'restart' | 'report' }): Promise<string>;
-  /** `updateManualEntryBc` with the sign-in fields filled in by the client. */
-  updateManualEntry(change: ManualEntryChange): Promise<string>;
+  /** Sends one entry change with the user's identity; answers the reply text, or "false". */
+  sendManualEntryChange(change: ManualEntryChange, options?: EntryChangeOptions): Promise<string>;
   /** Refills the nine meal boxes with the portions of the day. */
   fetchPortionList(specificDate?: DateTime | null): Promise<void>;
 }

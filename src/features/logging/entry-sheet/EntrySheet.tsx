@@ -96,6 +96,6 @@ export function openEntrySheet(host: EntrySheetHost, entry: ManualEntry, day: Da
       onDelete={() => host.onDelete(entry, host.isImperial, ounces, day)}
       print={print}
     />,
-    { label: 'Update Amount' },
+    'Update Amount',
   );
 }

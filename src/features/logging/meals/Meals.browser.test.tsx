@@ -66,7 +66,7 @@ describe('a logged food on a past day in Chromium', () => {
     expect(q('[data-testid="entry-preview"]').textContent).toContain('194 Calories');
     inSheet('UPDATE').click();
     await vi.waitFor(() => expect(openOverlayCount()).toBe(0));
-    expect(w.backend.changes[0]).toMatchObject({ action: 'update', grams: '110', date: '2026-03-01 19:05:00.000' });
+    expect(w.backend.sent[0]).toMatchObject({ action: 'update', grams: '110', date: '2026-03-01 19:05:00.000' });
     await vi.waitFor(() => expect(meal2()).toContain('196 kCal'));
     expect(q('[data-testid="calorie-total"]').textContent).toBe('196 of 2000 kCal');
     expect(w.dashboard.recomputes).toBe(1);
@@ -77,7 +77,7 @@ describe('a logged food on a past day in Chromium', () => {
     await openFood('Tea');
     inSheet('DELETE').click();
     await vi.waitFor(() => expect(openOverlayCount()).toBe(0));
-    expect(w.backend.changes.map((c) => `${c.action} ${c.title}`)).toEqual(['remove Tea']);
+    expect(w.backend.sent.map((c) => `${c.action} ${c.title}`)).toEqual(['remove Tea']);
     await vi.waitFor(() => expect(meal2()).not.toContain('Tea'));
     expect(meal2()).toContain('200 kCal');
   });
@@ -90,10 +90,10 @@ describe('a logged food on a past day in Chromium', () => {
     inSheet('UPDATE').click();
     await vi.waitFor(() => expect(q('.sv-popup')?.textContent ?? '').toContain('Delete Item?'));
     expect(q('.sv-popup').textContent).toContain("You set the item's amount to zero. Do you want to delete it?");
-    expect(w.backend.changes).toEqual([]);
+    expect(w.backend.sent).toEqual([]);
     q<HTMLButtonElement>('.sv-popup button[aria-label="DELETE"]').click();
     await vi.waitFor(() => expect(openOverlayCount()).toBe(0));
-    expect(w.backend.changes.map((c) => `${c.action} ${c.title}`)).toEqual(['remove Rice']);
+    expect(w.backend.sent.map((c) => `${c.action} ${c.title}`)).toEqual(['remove Rice']);
     await vi.waitFor(() => expect(meal2()).not.toContain('Rice'));
   });
 

@@ -22,8 +22,8 @@ describe('changing a logged entry on a past day', () => {
     const sheet = state.updatePortion(false, 4, state.allFilteredMealBoxes[1][0]);
     sheet.onWheel(2);
     expect(await state.sendUpdate(sheet)).toBe('updated');
-    expect(w.backend.changes[0]).toMatchObject({ action: 'update', date: '2026-03-01 19:05:00.000', grams: '57' });
-    expect(w.backend.calls).toContain('fetchPortionList 2026-03-01T00:00:00.000Z');
+    expect(w.backend.sent[0]).toMatchObject({ action: 'update', date: '2026-03-01 19:05:00.000', grams: '57' });
+    expect(w.backend.calls).toContain('fetchPortionList 2026-03-01 00:00:00.000');
     expect([names(state), state.currentMealCalories, state.sumAllMeals[1]]).toEqual([['Rice 100', 'Tea 2'], 102, 102]);
     expect(w.dashboard.recomputes).toBe(1);
     expect([w.overlay.shown, w.overlay.hidden]).toEqual([1, 1]);
@@ -33,7 +33,7 @@ describe('changing a logged entry on a past day', () => {
     const { w, state } = await openPastDay();
     const rice = state.allFilteredMealBoxes[1][0];
     await state.onDelete(rice, false, 4, state.args.selectedDate);
-    expect(w.backend.changes[0]).toMatchObject({ action: 'remove', entityId: 'e-1', date: '2026-03-01 00:00:00.000' });
+    expect(w.backend.sent[0]).toMatchObject({ action: 'remove', entityId: 'e-1', date: '2026-03-01 00:00:00.000' });
     expect([names(state), state.currentMealCalories]).toEqual([['Tea 2'], 2]);
     expect(w.dashboard.recomputes).toBe(1);
   });
@@ -43,6 +43,6 @@ describe('changing a logged entry on a past day', () => {
     const sheet = state.updatePortion(false, 4, state.allFilteredMealBoxes[1][0]);
     sheet.onWheel(0);
     expect(await state.sendUpdate(sheet)).toBe('askDelete');
-    expect(w.backend.changes).toEqual([]);
+    expect(w.backend.sent).toEqual([]);
   });
 });

@@ -209,7 +209,7 @@ export class MealsState {
   private changeDeps(): EntryChangeDeps {
     const client = this.deps.client();
     return {
-      sendEntryChange: (change) => client.updateManualEntry(change),
+      sendEntryChange: (change) => client.sendManualEntryChange(change),
       fetchPortionList: (day) => client.fetchPortionList(day),
       recalcDashboardData: () => this.deps.dashboard.recalcDashboardData(),
       overlay: this.deps.overlay,

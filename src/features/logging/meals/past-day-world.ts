@@ -22,7 +22,8 @@ export async function makePastDayWorld() {
       makeEntry({ entityId: 'e-2', text: 'Tea', oz: 8, kCal: 2, grams: 227, createdDate: '2026-03-01 19:10:00.000' }),
     ].map((e) => [e.entityId!, e]),
   );
-  w.backend.onChange = async (c) => {
+  const send = w.backend.sendManualEntryChange.bind(w.backend);
+  w.backend.sendManualEntryChange = async (c, options) => {
     if (c.action === 'remove') server.delete(c.entityId!);
     else {
       const e = server.get(c.entityId!)!;
@@ -32,6 +33,7 @@ export async function makePastDayWorld() {
       e.oz = real(gramsToOunces(Number(c.grams)));
       e.createdDate = c.date;
     }
+    return send(c, options);
   };
   w.backend.onRefill = async () => {
     await Boxes.meal2().clear();

@@ -16,7 +16,7 @@ export const SearchResult = observer(function SearchResult(p: SearchResultParams
         if (row.tap() !== 'sheet') return;
         void showModalBottomSheet(
           <PortionSheet row={row} wheelImperial={deps.isImperial()} storedUnitImperial={deps.storedUnitIsImperial()} />,
-          { label: 'Update Amount' },
+          'Update Amount',
         );
       }}
       style={{ display: 'block', width: '100%', textAlign: 'left' }}
