@@ -20,3 +20,13 @@ export {
 export { ConfirmMealModal, showConfirmMealModal } from './meal-sheet/ConfirmMealModal';
 export { ConfirmMealModalState, MEAL_CHOICES, type MealChoiceSlot } from './meal-sheet/confirm-meal-modal-state';
 export { localMidnight } from './rules/entry-day';
+export { SearchResult } from './portion/SearchResult';
+export { PortionSheet } from './portion/PortionSheet';
+export { portionDeps } from './portion/portion-deps';
+export {
+  PortionSheetValues,
+  SearchResultState,
+  type PortionDeps,
+  type SearchResultParams,
+} from './portion/search-result-state';
+export { per100FromEntry } from './portion/portion-values';
