@@ -2,7 +2,7 @@ export {
   DashboardController,
   storeDashboardBoxes,
   type DashboardBoxes,
-  type DashboardDeps,
+  type DashboardControllerDeps,
   type DayRefill,
 } from './controllers/dashboard-controller';
 export { MeasurementController, type UnitSettingSource } from './controllers/measurement-controller';
