@@ -37,7 +37,15 @@ describe('weekPoints', () => {
   ])('$name', ({ pairs, kcal }) => {
     const points = weekPoints(pairs, NOW);
     expect(points.map((p) => p.kcal)).toEqual(kcal);
-    expect(points.map((p) => barLabel(p.date))).toEqual(['Mar 4', 'Mar 5', 'Mar 6', 'Mar 7', 'Mar 8', 'Mar 9', 'Mar 10']);
+    expect(points.map((p) => barLabel(p.date))).toEqual([
+      'Mar 4',
+      'Mar 5',
+      'Mar 6',
+      'Mar 7',
+      'Mar 8',
+      'Mar 9',
+      'Mar 10',
+    ]);
     expect(points.every((p) => p.date.hour === 0 && p.date.minute === 0)).toBe(true);
   });
 

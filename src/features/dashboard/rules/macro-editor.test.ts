@@ -6,7 +6,11 @@ const split = (protein: number, carbs: number, greens: number, fat: number) => (
 describe('pillStartValues', () => {
   it.each([
     { name: 'a split of 100 starts as stored', stored: split(18, 15, 50, 17), start: split(18, 15, 50, 17) },
-    { name: 'a split of 80 starts all four at their share, fat too', stored: split(20, 20, 20, 20), start: split(25, 25, 25, 25) },
+    {
+      name: 'a split of 80 starts all four at their share, fat too',
+      stored: split(20, 20, 20, 20),
+      start: split(25, 25, 25, 25),
+    },
     { name: 'all zero starts at zero', stored: split(0, 0, 0, 0), start: split(0, 0, 0, 0) },
   ])('$name', ({ stored, start }) => {
     expect(pillStartValues(stored)).toEqual(start);

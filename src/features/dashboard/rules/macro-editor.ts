@@ -11,7 +11,12 @@ export type PillName = 'protein' | 'carbs' | 'greens' | 'fat';
 export function pillStartValues(split: GoalSplit): GoalSplit {
   const total = split.protein + split.carbs + split.greens + split.fat;
   const start = (x: number) => (x > 0 && total > 0 ? roundHalfAwayFromZero((x / total) * 100) : 0);
-  return { protein: start(split.protein), carbs: start(split.carbs), greens: start(split.greens), fat: start(split.fat) };
+  return {
+    protein: start(split.protein),
+    carbs: start(split.carbs),
+    greens: start(split.greens),
+    fat: start(split.fat),
+  };
 }
 
 /**
@@ -28,5 +33,10 @@ export function scaledSplit(values: GoalSplit): GoalSplit | null {
   const sum = values.protein + values.carbs + values.greens + values.fat;
   if (!(sum > 0)) return null;
   const scale = (x: number) => roundHalfAwayFromZero((x / sum) * 100);
-  return { protein: scale(values.protein), carbs: scale(values.carbs), greens: scale(values.greens), fat: scale(values.fat) };
+  return {
+    protein: scale(values.protein),
+    carbs: scale(values.carbs),
+    greens: scale(values.greens),
+    fat: scale(values.fat),
+  };
 }
