@@ -1,6 +1,7 @@
 import { accountServices } from './account';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
+import { dashboardServices } from './dashboard';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { onboardingServices } from './onboarding';
@@ -22,6 +23,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     accountServices(core),
     onboardingServices(core),
     scanServices(core),
+    dashboardServices(core),
   );
 }
 

@@ -28,7 +28,7 @@ export interface DatedValueBox extends Watched {
 /** What the dashboard tab and its views use of the app. */
 export interface DashboardPorts {
   readonly controller: DashboardController;
-  userData(): PlainValueBox;
+  userData(): PlainValueBox & Watched;
   deviceBox(): ValueSource;
   selectedPortion(): PlainValueBox;
   macrosGoalGraph(): MacroGoalBoxView;

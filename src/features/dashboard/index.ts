@@ -10,3 +10,7 @@ export { ProfileController, displayNameOf, setExcersice } from './controllers/pr
 export { addMacroTypeInThisList, type MacroName } from './rules/day-figures';
 export { checkAndUpdateHealthPermission } from './health-permission';
 export { Dashboard } from './Dashboard';
+export type { DashboardDeps, DashboardPorts } from './deps';
+export { DailyProgressWidget, ProgressMacros, type DailyProgressWidgetProps } from './report/DailyProgressWidget';
+export { DailyReportWidget } from './report/DailyReportWidget';
+export { goalSplitOf, lastGoalSplit, macroGramTargets, type GoalSplit, type MacroTargets } from './rules/macro-targets';
