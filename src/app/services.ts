@@ -21,6 +21,9 @@ import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
 import { NotificationService } from '@/features/profile';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
+import type { WaterDeps } from '@/features/dashboard';
+import { saveWater } from '@/backend/writes';
+import { updateValue } from '@/backend/profile';
 import { systemClock } from '@/lib/clock';
 import { DateTime } from '@/lib/datetime';
 import { envConfig } from '@/lib/env';
@@ -173,6 +176,33 @@ export function createAppServices(options: ServicesOptions = {}) {
         pantryRecipe: services.controllers.pantryRecipe,
         userData: () => Boxes.getUserData(),
         scanBox: () => Boxes.aiResponseBox(),
+        print,
+      };
+    },
+
+    /** The water card, its sheet and the Water Intake screen. */
+    get water(): WaterDeps['water'] {
+      return {
+        userData: () => Boxes.getUserData(),
+        waterBox: () => Boxes.water(),
+        waterList: () => Boxes.getWaterList(),
+        selectedPortion: () => Boxes.getSelectedPortion(),
+        saveWater: (day, change) => saveWater(services.clientContext, day, change),
+        navigation,
+        overlay: globalOverlay,
+        get dashboard() {
+          return services.controllers.dashboard;
+        },
+        goalSheet: {
+          get profile() {
+            return services.controllers.profile;
+          },
+          userData: () => Boxes.getUserData(),
+          saveProfileValue: (sheet, key, value) => updateValue(services.clientContext, sheet, key, value),
+          overlay: globalOverlay,
+          print,
+        },
+        now,
         print,
       };
     },

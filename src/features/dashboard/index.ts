@@ -10,3 +10,6 @@ export { ProfileController, displayNameOf, setExcersice } from './controllers/pr
 export { addMacroTypeInThisList, type MacroName } from './rules/day-figures';
 export { checkAndUpdateHealthPermission } from './health-permission';
 export { Dashboard } from './Dashboard';
+export { WaterCard, type WaterCardProps } from './water/WaterCard';
+export { DashboardWaterWidget, type DashboardWaterWidgetProps } from './water/DashboardWaterWidget';
+export type { WaterDeps } from './water/deps';
