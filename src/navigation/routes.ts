@@ -1,3 +1,5 @@
+import type { DateTime } from '@/lib/datetime';
+
 /**
  * The screens that any layer opens by name, with their fields.
  * Each feature renders its own in its `screens.ts`; the app merges them.
@@ -33,7 +35,8 @@ export type ScreenDescriptor =
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | { readonly name: 'PantryScanResults' }
-  | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean };
+  | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean }
+  | { readonly name: 'AddWater'; readonly day: DateTime };
 
 export type ScreenName = ScreenDescriptor['name'];
 

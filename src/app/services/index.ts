@@ -6,6 +6,7 @@ import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { onboardingServices } from './onboarding';
 import { scanServices } from './scan';
+import { waterServices } from './water';
 
 export type { AppCore, ServicesOptions } from './core';
 
@@ -24,6 +25,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     onboardingServices(core),
     scanServices(core),
     dashboardServices(core),
+    waterServices(core),
   );
 }
 

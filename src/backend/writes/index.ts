@@ -1,3 +1,4 @@
 export { updateManualEntryBc, type ManualEntryWrite } from './manual-entry';
 export { updateBurnCalorieBc, updateWaterEntryBc, updateWeightBc, zeltraRequestsAndResponses } from './log-writes';
 export { oneDecimal } from './number-texts';
+export { pendingWaterChanges, saveWater, sendPendingWaterThen } from './water-changes';

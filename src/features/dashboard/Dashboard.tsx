@@ -6,6 +6,7 @@ import { CalorieChartState } from './chart/calorie-chart-state';
 import { useDashboardDeps } from './deps';
 import { DailyReportWidget } from './report/DailyReportWidget';
 import { DashboardState } from './tab/dashboard-state';
+import { WaterCard } from './water/WaterCard';
 import styles from './Dashboard.module.css';
 
 // Below the first screen: the charts come in their own chunks.
@@ -65,7 +66,8 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
           referenceDate={state.creationDay.toJsDate()}
           onSelect={(n) => state.calendarCallback(n)}
         />
-        {/* TILES AND WATER CARD: the Consumed and Burned tiles and the water card go here. */}
+        {/* TILES: the Consumed and Burned tiles go here. */}
+        <WaterCard selectedDate={selected} onArrow={() => state.waterCallback()} />
         <Suspense fallback={<div className={styles.chartSlot} />}>
           <CalorieChart state={chart} now={() => deps.clock.now()} />
         </Suspense>
