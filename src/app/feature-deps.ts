@@ -1,6 +1,7 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
 import type { DashboardDeps, WaterDeps } from '@/features/dashboard';
+import type { LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -12,6 +13,7 @@ import type { AppServices } from './services';
  */
 export type FeatureDeps = AccountDeps &
   DashboardDeps &
+  LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &
   ScanDeps &

@@ -36,7 +36,17 @@ export type ScreenDescriptor =
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | { readonly name: 'PantryScanResults' }
   | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean }
-  | { readonly name: 'AddWater'; readonly day: DateTime };
+  | { readonly name: 'AddWater'; readonly day: DateTime }
+  | {
+      readonly name: 'Meals';
+      readonly selectedDate: DateTime;
+      readonly pageTitle: string;
+      readonly hiveBoxPoint: string;
+      readonly mode: 'normal';
+      readonly isSnack: boolean;
+      /** Called once when the screen has closed. */
+      readonly onClosed?: () => void;
+    };
 
 export type ScreenName = ScreenDescriptor['name'];
 

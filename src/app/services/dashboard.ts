@@ -1,7 +1,10 @@
 import type { DashboardDeps } from '@/features/dashboard';
+import { mealsScreenRoad } from '@/features/logging';
 import { systemClock } from '@/lib/clock';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
+
+const NO_SLOT_CHANGE = { setPageTitle: () => {}, setHiveBoxPoint: () => {} };
 
 /** The dashboard tab's slice: its boxes, the week's calories, the review prompt and the clock. */
 export function dashboardServices(core: AppCore) {
@@ -16,7 +19,15 @@ export function dashboardServices(core: AppCore) {
         burnCalorieGraph: () => Boxes.getBurnCalorieGraph(),
         burnManualCalorieGraph: () => Boxes.getBurnManualCalorieGraph(),
         weekCalories: () => core.client.fetchPortionsForDateRange(),
-        openMeals: (day) => core.print('The Meals screen is not wired yet: ', day),
+        // The Consumed tile opens the first meal of the day without making it the current slot.
+        openMeals: (day) =>
+          void mealsScreenRoad(core.navigation, NO_SLOT_CHANGE).openMeals({
+            selectedDate: day,
+            pageTitle: 'meal1',
+            hiveBoxPoint: 'meal1',
+            mode: 'normal',
+            isSnack: false,
+          }),
         reviewPrompt: core.reviewPrompt,
         keyboard: core.keyboard,
         clock: systemClock,

@@ -4,6 +4,7 @@ import { createCore, type ServicesOptions } from './core';
 import { dashboardServices } from './dashboard';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
+import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { scanServices } from './scan';
 import { waterServices } from './water';
@@ -26,6 +27,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     scanServices(core),
     dashboardServices(core),
     waterServices(core),
+    loggingServices(core),
   );
 }
 

@@ -183,8 +183,11 @@ export class BrainCloudClient {
   fetchTrackSupplementsList(): Promise<void> {
     return sync.fetchTrackSupplementsList(this.ctx);
   }
-  updateManualEntryBc(entry: writes.ManualEntryWrite): Promise<string> {
-    return writes.updateManualEntryBc(this.ctx, entry);
+  updateManualEntryBc(entry: writes.ManualEntryWrite, options?: writes.EntryChangeOptions): Promise<string> {
+    return writes.updateManualEntryBc(this.ctx, entry, options);
+  }
+  sendManualEntryChange(change: writes.ManualEntryChange, options?: writes.EntryChangeOptions): Promise<string> {
+    return writes.sendManualEntryChange(this.ctx, change, options);
   }
   updateWaterEntryBc(date: string, value: string): Promise<string> {
     return writes.updateWaterEntryBc(this.ctx, date, value);

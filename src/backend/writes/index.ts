@@ -1,4 +1,10 @@
-export { updateManualEntryBc, type ManualEntryWrite } from './manual-entry';
+export {
+  sendManualEntryChange,
+  updateManualEntryBc,
+  type EntryChangeOptions,
+  type ManualEntryChange,
+  type ManualEntryWrite,
+} from './manual-entry';
 export { updateBurnCalorieBc, updateWaterEntryBc, updateWeightBc, zeltraRequestsAndResponses } from './log-writes';
 export { oneDecimal } from './number-texts';
 export { pendingWaterChanges, saveWater, sendPendingWaterThen } from './water-changes';

@@ -6,6 +6,11 @@ import { oneDecimal } from './number-texts';
 
 const METHOD = 'updateManualEntry';
 
+/** What a failure of the bridge does: restart at the loading screen (the default), or only print, for a caller that reports it. */
+export interface EntryChangeOptions {
+  readonly onBridgeFailure?: 'restart' | 'report';
+}
+
 /** One food entry to add, change or remove on the back end, with the caller's identity. */
 export interface ManualEntryWrite {
   regMethod: string | null;
@@ -42,7 +47,11 @@ export interface ManualEntryWrite {
  * exactly one decimal; when one of them is absent or no number, no call is
  * made. Answers the reply text unchanged, or "false" on failure.
  */
-export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrite): Promise<string> {
+export async function updateManualEntryBc(
+  ctx: ClientContext,
+  e: ManualEntryWrite,
+  options: EntryChangeOptions = {},
+): Promise<string> {
   ctx.print(`🧠🧠🧠 name, entityId:  ${e.title} ,  ${String(e.entityId)}`);
   ctx.print(`🧠🧠🧠 name, foodId:  ${e.title} ,  ${String(e.foodId)}`);
   let args;
@@ -80,7 +89,8 @@ export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrit
   try {
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
-      await onCatchError(ctx, outcome.failure.code);
+      if (options.onBridgeFailure === 'report') ctx.print(`On Catch Error: ${outcome.failure.code}`);
+      else await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     ctx.print(`🌮Weight in updateManualEntryBC: ${String(e.weight)}`);
@@ -89,4 +99,50 @@ export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrit
     ctx.print(`${METHOD}: ${String(error)}`);
     return 'false';
   }
+}
+
+/** The keys of an entry change that name the signed-in user and carry the secrets. */
+type IdentityKey = 'regMethod' | 'googleId' | 'googleIdToken' | 'appleId' | 'appleToken' | 'email' | 'password';
+
+/** An entry change as a screen makes it: without the user's identity, which the client adds. */
+export type ManualEntryChange = Omit<ManualEntryWrite, IdentityKey>;
+
+/**
+ * Sends an entry change with the user's sign-in method, identity and
+ * credentials, read from `userData` and the credential store at call time.
+ * Answers like `updateManualEntryBc`.
+ */
+export async function sendManualEntryChange(
+  ctx: ClientContext,
+  change: ManualEntryChange,
+  options: EntryChangeOptions = {},
+): Promise<string> {
+  let identity: Pick<ManualEntryWrite, IdentityKey>;
+  try {
+    const userData = ctx.boxes.userData();
+    const text = (key: string) => {
+      const v = userData.get(key);
+      return typeof v === 'string' ? v : null;
+    };
+    const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all([
+      ctx.credentials.read('googleId'),
+      ctx.credentials.read('googleIdToken'),
+      ctx.credentials.read('appleId'),
+      ctx.credentials.read('appleToken'),
+      ctx.credentials.read('password'),
+    ]);
+    identity = {
+      regMethod: text('regMethod'),
+      googleId,
+      googleIdToken,
+      appleId,
+      appleToken,
+      email: text('email'),
+      password,
+    };
+  } catch (error) {
+    ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
+  return updateManualEntryBc(ctx, { ...identity, ...change }, options);
 }

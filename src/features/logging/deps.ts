@@ -1,0 +1,44 @@
+import type { EntryChangeOptions, ManualEntryChange } from '@/backend/writes';
+import type { LoadingOverlay } from '@/design';
+import type { DateTime } from '@/lib/datetime';
+import type { Navigation } from '@/navigation';
+import type { Box, ManualEntry, PlainValueBox, WeightGraph } from '@/store';
+import type { AddPortionController } from './controllers/add-portion-controller';
+import type { ManualEntryController } from './controllers/manual-entry-controller';
+import type { MealSlot } from './meal-slots';
+
+/** What the saving of entries asks of the back-end client. */
+export interface EntryBackend {
+  /** Sends one entry change with the user's identity; answers the reply text, or "false". */
+  sendManualEntryChange(change: ManualEntryChange, options?: EntryChangeOptions): Promise<string>;
+  /** Refills the nine meal boxes with the portions of the day (whether it managed is not read here). */
+  fetchPortionList(specificDate?: DateTime | null): Promise<unknown>;
+}
+
+/** The boxes the logging screens read and write. */
+export interface LoggingBoxes {
+  slot(name: MealSlot): Box<ManualEntry>;
+  userData(): PlainValueBox;
+  deviceBox(): PlainValueBox;
+  selectedPortion(): PlainValueBox;
+  recentPortionsList(): Box<ManualEntry>;
+  burnCalorieGraph(): Box<WeightGraph>;
+}
+
+/** What the logging screens use of the app's services. */
+export interface LoggingDeps {
+  readonly logging: {
+    readonly navigation: Navigation;
+    readonly overlay: LoadingOverlay;
+    readonly addPortion: AddPortionController;
+    readonly manualEntry: ManualEntryController;
+    readonly dashboard: { recalcDashboardData(): Promise<void> };
+    /** A back-end client, made at each use. */
+    readonly client: () => EntryBackend;
+    readonly boxes: LoggingBoxes;
+    /** Runs `f` once the current frame is drawn. */
+    readonly afterFrame: (f: () => void) => void;
+    readonly now: () => DateTime;
+    readonly print: (...parts: unknown[]) => void;
+  };
+}
