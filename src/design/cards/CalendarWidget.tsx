@@ -33,7 +33,6 @@ function DayCell({ day, onSelect }: { day: CalendarDay; onSelect: (index: number
     <button
       type="button"
       className="sv-calendar-day"
-      aria-label={`${day.weekday} ${day.dayOfMonth}`}
       aria-pressed={day.selected}
       data-index={day.index}
       onClick={() => onSelect(day.index)}
@@ -55,6 +54,7 @@ function DayCell({ day, onSelect }: { day: CalendarDay; onSelect: (index: number
       }}
     >
       <span style={styles.weekday}>{day.weekday}</span>
+      {/* The blank keeps the name "SUN 27"; the column's layout drops it. */}{' '}
       <span style={styles.day}>{day.dayOfMonth}</span>
     </button>
   );
