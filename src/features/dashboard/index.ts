@@ -17,3 +17,6 @@ export { goalSplitOf, lastGoalSplit, macroGramTargets, type GoalSplit, type Macr
 export { WaterCard, type WaterCardProps } from './water/WaterCard';
 export { DashboardWaterWidget, type DashboardWaterWidgetProps } from './water/DashboardWaterWidget';
 export type { WaterDeps } from './water/deps';
+export { DashboardGraphWidget, type DashboardGraphWidgetProps } from './tiles/DashboardGraphWidget';
+export { DashboardWidgetTitle } from './tiles/DashboardWidgetTitle';
+export { BurnedGraphWidget } from './tiles/BurnedGraphWidget';
