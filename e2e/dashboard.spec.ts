@@ -67,12 +67,22 @@ async function seedWeek(page: Page, request: APIRequestContext, theme: string, u
     [0, 250],
     [1, 750],
   ] as const)
-    await bridgeCall(request, 'updateWaterEntry', { date: at(daysAgo, 10), unit: 'ml', value: String(ml) }, user.session);
+    await bridgeCall(
+      request,
+      'updateWaterEntry',
+      { date: at(daysAgo, 10), unit: 'ml', value: String(ml) },
+      user.session,
+    );
   for (const [daysAgo, kg] of [
     [6, '71.5'],
     [1, '70.8'],
   ] as const)
-    await bridgeCall(request, 'updateWeight', { type: 'weight', weight: kg, date: at(daysAgo, 0).slice(0, 10) }, user.session);
+    await bridgeCall(
+      request,
+      'updateWeight',
+      { type: 'weight', weight: kg, date: at(daysAgo, 0).slice(0, 10) },
+      user.session,
+    );
   return user;
 }
 
@@ -118,7 +128,9 @@ for (const theme of THEMES) {
     await expect(chart.getByText('Calories today:')).toBeVisible();
     await expect(chart.getByText('Last 7 days:')).toBeVisible();
     await expect(chart.getByText('2850 kCal')).toBeVisible();
-    await expect(tab.getByRole('img', { name: /^Macro Goal: Protein 18%, Carbs 15%, Fat 17%, Fiber 50%/ })).toBeVisible();
+    await expect(
+      tab.getByRole('img', { name: /^Macro Goal: Protein 18%, Carbs 15%, Fat 17%, Fiber 50%/ }),
+    ).toBeVisible();
     await expect(tab.getByRole('img', { name: /^Today's Macros: Protein/ })).toBeVisible();
     await expect(tab.getByTestId('WaterCard')).toBeVisible();
     await shoot(page, tab, `dashboard-${theme}`);
@@ -139,6 +151,58 @@ for (const theme of THEMES) {
   });
 }
 
+test("a past day's Consumed tile opens that day's Meals screen; the tiles show the day's kilocalories", async ({
+  page,
+  request,
+}) => {
+  await seedWeek(page, request, 'Light', { exerciseSetting: 'active' });
+  const { shell, tab } = await openDashboard(page);
+  const consumed = tab.getByRole('region', { name: 'Consumed', exact: true });
+  const burned = tab.getByRole('region', { name: 'Burned' });
+  await expect(consumed.getByText('1000', { exact: true })).toBeVisible();
+  await expect(burned.getByText('0', { exact: true })).toBeVisible();
+  await tab.getByRole('button', { name: new RegExp(` ${dayOfMonth(2)}$`) }).click();
+  await expect(consumed.getByText('900', { exact: true })).toBeVisible();
+  await consumed.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/tiles-past-day.png` });
+  await consumed.getByRole('button', { name: 'Open Consumed' }).click();
+  const meals = screen(page, 'Meals');
+  await expect(meals).toBeVisible();
+  await expect(meals.getByText('Salmon Rice')).toBeVisible();
+  await expect(meals.getByText('Oat Porridge')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/meals-past-day.png` });
+  await meals.getByRole('button', { name: 'Back to home' }).click();
+  await expect(shell).toBeVisible();
+});
+
+test('an offline day refill says the day could not be loaded instead of showing the day before; the chart says so too', async ({
+  page,
+  request,
+}) => {
+  await seedWeek(page, request, 'Dark');
+  const { tab } = await openDashboard(page);
+  const report = tab.getByRole('region', { name: 'Daily report' });
+  await expect(report.getByText('1000 kCal', { exact: true })).toBeVisible();
+  await page.route('**/bridge/methods/fetchUserPortionEntry', (route) => route.abort('internetdisconnected'));
+  await tab.getByRole('button', { name: new RegExp(` ${dayOfMonth(1)}$`) }).click();
+  await expect(report.getByRole('status')).toHaveText(
+    'This day could not be loaded. Check your connection and choose the day again.',
+  );
+  await expect(report.getByText('1000 kCal', { exact: true })).toHaveCount(0);
+  const chart = tab.getByRole('region', { name: 'Calories Consumed' });
+  await expect(chart.getByRole('status')).toHaveText('The last 7 days could not be loaded.');
+  await expect(tab.getByRole('img', { name: "Today's Macros: No Data" })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/dashboard-offline-0.png` });
+  await chart.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/dashboard-offline-1.png` });
+  await expectNoAxeViolations(page, 'the dashboard of a day that could not be loaded');
+  // Back online, choosing the day again loads it.
+  await page.unroute('**/bridge/methods/fetchUserPortionEntry');
+  await tab.getByRole('button', { name: new RegExp(` ${dayOfMonth(1)}$`) }).click();
+  await expect(report.getByText('650 kCal', { exact: true })).toBeVisible();
+  await expect(chart.getByText('Last 7 days:')).toBeVisible();
+});
+
 test('the macro goal sheet: the pills start at their share, "Update" stores the split scaled to 100 and the pies follow', async ({
   page,
   request,
@@ -146,6 +210,7 @@ test('the macro goal sheet: the pills start at their share, "Update" stores the 
   await seedWeek(page, request, 'Light');
   const { tab } = await openDashboard(page);
   await tab.getByRole('button', { name: 'Update Goals' }).click();
+  await expect(page.getByRole('dialog', { name: 'Custom Macro Goals' })).toBeVisible();
   const sheet = page.getByTestId('MacroUpdateModal');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('textbox', { name: 'Protein percent' })).toHaveValue('18');
@@ -167,11 +232,11 @@ test('the macro goal sheet: the pills start at their share, "Update" stores the 
   await sheet.getByRole('textbox', { name: 'Fat percent' }).fill('-5');
   await sheet.getByRole('textbox', { name: 'Fat percent' }).fill('30');
   await page.screenshot({ path: `${SHOTS}/macro-sheet-typed.png` });
-  await page.getByRole('button', { name: 'Update' }).click();
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByRole('alertdialog', { name: 'Macro Goals Updated' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/macro-confirmation.png` });
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(tab.getByRole('img', { name: /^Macro Goal: Protein 33%, Carbs 33%, Fat 25%, Fiber 8%/ })).toBeVisible();
-  // The targets follow the new split: protein 33 % of 2000 kcal.
-  await expect(tab.getByRole('meter', { name: 'Protein' })).toHaveAttribute('aria-valuetext', '75g/165g');
+  // The targets follow the new split: protein's share of the stored 99 (33/99 of 2000 kcal, 4 kcal a gram).
+  await expect(tab.getByRole('meter', { name: 'Protein' })).toHaveAttribute('aria-valuetext', '75g/167g');
 });

@@ -6,6 +6,8 @@ import { CalorieChartState } from './chart/calorie-chart-state';
 import { useDashboardDeps } from './deps';
 import { DailyReportWidget } from './report/DailyReportWidget';
 import { DashboardState } from './tab/dashboard-state';
+import { BurnedGraphWidget } from './tiles/BurnedGraphWidget';
+import { DashboardGraphWidget } from './tiles/DashboardGraphWidget';
 import { WaterCard } from './water/WaterCard';
 import styles from './Dashboard.module.css';
 
@@ -66,7 +68,22 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
           referenceDate={state.creationDay.toJsDate()}
           onSelect={(n) => state.calendarCallback(n)}
         />
-        {/* TILES: the Consumed and Burned tiles go here. */}
+        <div className={styles.tiles}>
+          <DashboardGraphWidget
+            gradient="var(--sv-accent-gradient)"
+            title="Consumed"
+            emoji="🥗"
+            content={<BurnedGraphWidget value={c.dayLoadFailed ? 0 : c.dayCaloriesConsumed} goal={state.calorieGoal} />}
+            onTap={() => state.goToMealsPage()}
+          />
+          <DashboardGraphWidget
+            gradient="var(--sv-orange-gradient)"
+            title="Burned"
+            emoji="🔥"
+            content={<BurnedGraphWidget value={c.dayBurnCalories} goal={state.burnGoal} />}
+            onTap={() => state.callBackBurned()}
+          />
+        </div>
         <WaterCard selectedDate={selected} onArrow={() => state.waterCallback()} />
         <Suspense fallback={<div className={styles.chartSlot} />}>
           <CalorieChart state={chart} now={() => deps.clock.now()} />

@@ -129,5 +129,5 @@ export const MacroUpdateModal = observer(function MacroUpdateModal({ deps }: { d
 
 /** Opens the macro goal sheet; completes when it has closed. */
 export async function openMacroGoals(deps: MacroUpdateDeps): Promise<void> {
-  await showModalBottomSheet(<MacroUpdateModal deps={deps} />);
+  await showModalBottomSheet(<MacroUpdateModal deps={deps} />, 'Custom Macro Goals');
 }

@@ -12,7 +12,7 @@ const ENTRIES = Array.from({ length: WHEEL_SIZE }, (_, i) => i + 1);
  * without a turn of the wheel there is nothing to change.
  */
 export function openWaterTotalSheet(total: number, units: string, onUpdate: (total: number) => void): Promise<unknown> {
-  return showModalBottomSheet(<WaterTotalSheet total={total} units={units} onUpdate={onUpdate} />);
+  return showModalBottomSheet(<WaterTotalSheet total={total} units={units} onUpdate={onUpdate} />, 'Water Log Total');
 }
 
 function WaterTotalSheet({
