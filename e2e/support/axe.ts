@@ -9,7 +9,16 @@ export type ThemeName = (typeof THEMES)[number];
  * illustration tint): their contrast is the design's, not a fault of ours. Each entry says
  * which screen and element it is and why.
  */
-export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [];
+export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [
+  {
+    selector: '.sv-macro-pill',
+    why: "The food cards of the scan results and the Meals screen: each macro pill is drawn in its macro's theme colour on that colour's light variant, as the design gives the four macros everywhere.",
+  },
+  {
+    selector: '.sv-app[data-theme-name="Classic"] .sv-subpage-app-bar h1',
+    why: "The sub-page app bar's title in the Classic theme: that theme's text colour is white on its light blue background, and the bar draws both as the theme gives them.",
+  },
+];
 
 /**
  * axe on the whole page, every rule on. `meta-viewport` is off: the app locks zoom on
