@@ -9,7 +9,12 @@ export type ThemeName = (typeof THEMES)[number];
  * illustration tint): their contrast is the design's, not a fault of ours. Each entry says
  * which screen and element it is and why.
  */
-export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [];
+export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [
+  {
+    selector: '.sv-subpage-app-bar h1',
+    why: "sub-page app bars (Water Intake) in Classic: the theme's own text colour, white, on its own background colour #22CFFF",
+  },
+];
 
 /**
  * axe on the whole page, every rule on. `meta-viewport` is off: the app locks zoom on

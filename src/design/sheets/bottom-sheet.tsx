@@ -2,7 +2,15 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
-function Sheet({ content, onClosed }: { content: ReactNode; onClosed: (result: unknown) => void }) {
+function Sheet({
+  content,
+  label,
+  onClosed,
+}: {
+  content: ReactNode;
+  label?: string;
+  onClosed: (result: unknown) => void;
+}) {
   const ref = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
   return (
@@ -13,6 +21,10 @@ function Sheet({ content, onClosed }: { content: ReactNode; onClosed: (result: u
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      // The dialog lies in Ionic's shadow root; a label on the host would itself count as content outside a landmark.
+      onWillPresent={() => {
+        if (label) ref.current?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
+      }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
@@ -21,15 +33,17 @@ function Sheet({ content, onClosed }: { content: ReactNode; onClosed: (result: u
 }
 
 /**
- * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`).
+ * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`),
+ * named `label` for assistive technology (as a rule the sheet's title).
  * Completes with the result the sheet was closed with; none when it was dragged
  * down, tapped outside or closed by the system back action.
  */
-export function showModalBottomSheet(content: ReactNode): Promise<unknown> {
+export function showModalBottomSheet(content: ReactNode, o: { label?: string } = {}): Promise<unknown> {
   return new Promise((resolve) => {
     const remove = pushOverlay(
       <Sheet
         content={content}
+        label={o.label}
         onClosed={(result) => {
           // Ionic finishes its own teardown of the dismissed overlay first.
           setTimeout(remove, 0);
