@@ -51,13 +51,21 @@ describe('the midnight timer', () => {
     expect(ymd(w.controller.selectedDate)).toEqual([2026, 3, 12, 0, 0]);
   });
 
-  it('stops when the tab goes away', async () => {
+  it('stops when the tab goes away, and a restarted tab ticks once per midnight', async () => {
     await open(DateTime.local(2026, 3, 10, 23, 59));
     state!.start();
     state!.dispose();
     w.clock.advance(2 * MINUTE);
     expect(ymd(w.controller.selectedDate)).toEqual([2026, 3, 10, 23, 59]);
     expect(w.clock.pendingTimers).toBe(0);
+    state!.start();
+    state!.dispose();
+    state!.start();
+    const fetches = w.fetchCount();
+    w.clock.advance(24 * HOUR);
+    await w.settle();
+    expect(ymd(w.controller.selectedDate)).toEqual([2026, 3, 12, 0, 0]);
+    expect(w.fetchCount()).toBe(fetches + 1);
   });
 });
 
