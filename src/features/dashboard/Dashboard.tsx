@@ -5,6 +5,7 @@ import type { TabPageProps } from '@/design/placeholder/PlaceholderTab';
 import { CalorieChartState } from './chart/calorie-chart-state';
 import { useDashboardDeps } from './deps';
 import { DailyReportWidget } from './report/DailyReportWidget';
+import { midnightOf } from './rules/midnight';
 import { DashboardState } from './tab/dashboard-state';
 import { useShownOnce } from './tab/use-shown-once';
 import { BurnedGraphWidget } from './tiles/BurnedGraphWidget';
@@ -69,7 +70,7 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
         />
         <h2 className={styles.heading}>Track Your Fitness Journey</h2>
         <CalendarWidget
-          selectedDate={selected.toJsDate()}
+          selectedDate={midnightOf(selected).toJsDate()}
           referenceDate={state.creationDay.toJsDate()}
           onSelect={(n) => state.calendarCallback(n)}
         />
