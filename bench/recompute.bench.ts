@@ -132,7 +132,7 @@ export async function run(): Promise<void> {
     const refilled = dashboard(new BrainCloudClient(context(new ReplayChannel(dayReply()))));
     await refilled.recalcDashboardData();
     if (refilled.allFoods.length !== ENTRIES) throw new Error(`the refill gave ${refilled.allFoods.length} entries`);
-    const figuresOnly = dashboard({ fetchPortionList: async () => undefined });
+    const figuresOnly = dashboard({ fetchPortionList: async () => true });
 
     const withRefill: number[] = [];
     const withoutRefill: number[] = [];

@@ -1,5 +1,6 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
+import type { DashboardDeps, WaterDeps } from '@/features/dashboard';
 import type { LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
@@ -10,6 +11,13 @@ import type { AppServices } from './services';
  * screens read, and reads it with `useDeps`. Listing the slice here makes the
  * compiler prove that the composition root provides it.
  */
-export type FeatureDeps = AccountDeps & LoggingDeps & OnboardingDeps & PlanQuestionDeps & ScanDeps & SignInDeps;
+export type FeatureDeps = AccountDeps &
+  DashboardDeps &
+  LoggingDeps &
+  OnboardingDeps &
+  PlanQuestionDeps &
+  ScanDeps &
+  SignInDeps &
+  WaterDeps;
 
 export const provides = (services: AppServices): FeatureDeps => services;

@@ -6,6 +6,7 @@ import { onboardingScreens } from '@/features/onboarding/screens';
 import { profileScreens } from '@/features/profile/screens';
 import { loggingScreens } from '@/features/logging/screens';
 import { scanScreens } from '@/features/scan/screens';
+import { waterScreens } from '@/features/dashboard/water/screens';
 import { InitialLoading } from '@/app/initial-loading/InitialLoading';
 import { FoundationScreen } from '@/app/foundation/FoundationScreen';
 // Kept in the first bundle: it must open while the network is gone.
@@ -22,6 +23,7 @@ export const screens = {
   ...assistantScreens,
   ...loggingScreens,
   ...scanScreens,
+  ...waterScreens,
 } satisfies ScreenTable;
 
 /** The screen of a descriptor. */

@@ -54,3 +54,9 @@ export {
 } from './sheets/chrome';
 export { ThemeButton, themeButtonLook } from './theme-sheet/ThemeButton';
 export { themesModal, type ThemesModalContext } from './theme-sheet/themesModal';
+export { ArrowCircleButton } from './buttons/ArrowCircleButton';
+export { ArrowForwardIcon } from './icons/ArrowIcon';
+export { WaterCup, type WaterCupProps } from './water/WaterCup';
+export { ProgressRing, ringFraction, type ProgressRingProps } from './rings/ProgressRing';
+export { WaterCupsStrip, type WaterCupsStripProps } from './water/WaterCupsStrip';
+export { NumberWheel, type NumberWheelProps } from './inputs/NumberWheel';

@@ -12,3 +12,4 @@ export {
   type MacroGoalBox,
   type MacroSplit,
 } from './macro-goals';
+export { requestReviewIfDue, reviewDue } from './store-review';

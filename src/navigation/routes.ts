@@ -36,6 +36,7 @@ export type ScreenDescriptor =
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | { readonly name: 'PantryScanResults' }
   | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean }
+  | { readonly name: 'AddWater'; readonly day: DateTime }
   | {
       readonly name: 'Meals';
       readonly selectedDate: DateTime;

@@ -44,6 +44,8 @@ export const BOX_TABLE: readonly BoxSpec[] = [
   box('recentProteinList', 'ManualEntry', 'emptied'),
   box('water', 'plain', 'emptied'),
   box('waterList', 'WaterListBox', 'emptied'),
+  // Water changes the back end has not confirmed yet, oldest first.
+  box('waterOutbox', 'WaterListBox', 'emptied'),
   box('selectedGreenPortion', 'ManualEntry', 'emptied'),
   box('selectedProteinPortion', 'ManualEntry', 'emptied'),
   box('selectedCarbsPortion', 'ManualEntry', 'emptied'),
@@ -85,6 +87,7 @@ export const CLEARED_BOXES: readonly string[] = [
   'recentPortionsList',
   'water',
   'waterList',
+  'waterOutbox',
   'selectedPortion',
   'weightGraph',
   'waistGraph',

@@ -37,6 +37,7 @@ export class Boxes {
   static recentProteinList = () => open('recentProteinList', 'ManualEntry');
   static water = () => open('water', 'plain');
   static getWaterList = () => open('waterList', 'WaterListBox');
+  static waterOutbox = () => open('waterOutbox', 'WaterListBox');
   static selectedGreenPortion = () => open('selectedGreenPortion', 'ManualEntry');
   static selectedProteinPortion = () => open('selectedProteinPortion', 'ManualEntry');
   static selectedCarbsPortion = () => open('selectedCarbsPortion', 'ManualEntry');

@@ -49,7 +49,7 @@ const filled = () => BOX_TABLE.filter((b) => sample(b.kind) !== undefined);
 describe('clearBoxes', () => {
   it('empties exactly the boxes marked in the table', () => {
     expect(new Set(CLEARED_BOXES)).toEqual(new Set(BOX_TABLE.filter((b) => b.emptied).map((b) => b.name)));
-    expect(CLEARED_BOXES).toHaveLength(45);
+    expect(CLEARED_BOXES).toHaveLength(46);
   });
 
   it.each(['snack1', 'excercise', 'recentPortions', 'nutritionData', 'fitnessData', 'allFoodsForDay'])(

@@ -25,6 +25,7 @@ import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
 import { createStatusBar } from '@/platform/status-bar';
 import { createLinkOpener } from '@/platform/links';
+import { createReviewPrompt } from '@/platform/review-prompt';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
 import { createSocialAuth } from '@/platform/social-auth';
@@ -97,6 +98,8 @@ export function createCore(options: ServicesOptions = {}) {
     env: envConfig,
     sms: new SmsClient({ http: new FetchHttp() }),
     links: createLinkOpener(),
+    /** The store's review prompt; the food log and the dashboard ask for it. */
+    reviewPrompt: createReviewPrompt(isNative, print),
     assistant: new AssistantClient({
       http: new FetchHttp(),
       deviceBox: () => Boxes.deviceBox(),

@@ -1,11 +1,13 @@
 import { accountServices } from './account';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
+import { dashboardServices } from './dashboard';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { scanServices } from './scan';
+import { waterServices } from './water';
 
 export type { AppCore, ServicesOptions } from './core';
 
@@ -23,6 +25,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     accountServices(core),
     onboardingServices(core),
     scanServices(core),
+    dashboardServices(core),
+    waterServices(core),
     loggingServices(core),
   );
 }

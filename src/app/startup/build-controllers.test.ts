@@ -12,7 +12,7 @@ function wiring(printed: string[]): ControllerWiring {
   return {
     print: (...p: unknown[]) => void printed.push(p.join('')),
     clock: new FakeClock(DateTime.local(2026, 3, 10, 9, 30)),
-    client: () => ({ fetchPortionList: async () => undefined }),
+    client: () => ({ fetchPortionList: async () => true }),
   };
 }
 

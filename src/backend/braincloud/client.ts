@@ -168,10 +168,10 @@ export class BrainCloudClient {
   addOtherSupplementsList(key: string, label: string, notificationId?: string | null): Promise<void> {
     return profile.addOtherSupplementsList(key, label, notificationId);
   }
-  fetchPortionList(specificDate?: DateTime | null): Promise<void> {
+  fetchPortionList(specificDate?: DateTime | null): Promise<boolean> {
     return sync.fetchPortionList(this.ctx, specificDate);
   }
-  fetchPortionsForDateRange(): Promise<WeightGraph[]> {
+  fetchPortionsForDateRange(): Promise<WeightGraph[] | null> {
     return sync.fetchPortionsForDateRange(this.ctx);
   }
   fetchWaterList(): Promise<void> {

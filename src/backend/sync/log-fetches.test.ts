@@ -119,7 +119,7 @@ describe('fetchWeightWaist', () => {
 });
 
 describe('fetchWaterList', () => {
-  it('sends ten days of epoch milliseconds and refills the box, skipping entries without value', async () => {
+  it('sends thirty days of epoch milliseconds, as the monthly average needs, and refills the box, skipping entries without value', async () => {
     rig.channel.reply(
       'fetchUserWaterEntry',
       waterReply([
@@ -131,7 +131,7 @@ describe('fetchWaterList', () => {
     await fetchWaterList(rig.client.ctx, now);
     const end = now().epochMs;
     expect(rig.channel.callsOf('fetchUserWaterEntry')[0].args).toEqual([
-      ['startTime', String(end - 10 * 86_400_000)],
+      ['startTime', String(end - 30 * 86_400_000)],
       ['endTime', String(end)],
       ['googleId', 'g-1'],
       ['googleIdToken', 'g-tok'],

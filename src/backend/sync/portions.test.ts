@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/datetime';
 import { Real } from '@/lib/num';
-import { Boxes, ManualEntry, WeightGraph } from '@/store';
+import { Boxes, ManualEntry } from '@/store';
 import { makeRig, type TestRig } from '@/backend/braincloud/test-support';
 import { fetchPortionList, fetchPortionsForDateRange } from './portions';
 import { portion, portionsReply } from './test-replies';
@@ -145,16 +145,16 @@ describe('fetchPortionList', () => {
     expect(titles(Boxes.meal1)).toEqual(['A']);
   });
 
-  it('a refused call or an unreadable reply leaves the boxes untouched', async () => {
+  it('a refused call or an unreadable reply leaves the boxes untouched and answers false', async () => {
     rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ title: 'Kept' })]));
-    await fetchDay();
+    expect(await fetchDay()).toBe(true);
     rig.channel.fail('fetchUserPortionEntry', '40304');
-    await fetchDay();
+    expect(await fetchDay()).toBe(false);
     rig.channel.reply(
       'fetchUserPortionEntry',
       '{"status":200,"data":{"response":{"data":{"portions":[{"version":"3"}]}}}}',
     );
-    await fetchDay();
+    expect(await fetchDay()).toBe(false);
     expect(titles(Boxes.meal1)).toEqual(['Kept']);
     expect(rig.nav.trail).toEqual([]);
   });
@@ -163,7 +163,7 @@ describe('fetchPortionList', () => {
     rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ title: 'Gone', type: 'snack' })]));
     await fetchDay();
     rig.channel.reply('fetchUserPortionEntry', '{"status":200,"data":{"response":{}}}');
-    await fetchDay();
+    expect(await fetchDay()).toBe(false);
     expect(Boxes.snack().length + Boxes.allFoodsForDayBox().length + Boxes.getCalorieGraph().length).toBe(0);
   });
 
@@ -216,21 +216,29 @@ describe('fetchPortionsForDateRange', () => {
     );
     const points = await fetchPortionsForDateRange(rig.client.ctx, now);
     expect(sent()).toMatchObject({ startTime: '2024-03-09 00:00:00.000', endTime: '2024-03-15 23:59:59.000' });
-    expect(points.map((p) => p.value)).toEqual(['100', '200', '300']);
+    expect(points?.map((p) => p.value)).toEqual(['100', '200', '300']);
     expect(Boxes.getCalorieGraph().length).toBe(0);
   });
 
-  it('answers the points so far, unsorted, when a portion has no date', async () => {
+  it('skips a portion without a date or calorie', async () => {
     rig.channel.reply(
       'fetchUserPortionEntry',
       portionsReply([
         portion({ date: '2024-03-14T09:00:00', calorie: '300' }),
-        portion({ date: '2024-03-10T09:00:00', calorie: '100' }),
         portion({ date: null }),
+        portion({ date: '2024-03-10T09:00:00', calorie: null }),
       ]),
     );
-    const points = await fetchPortionsForDateRange(rig.client.ctx, now);
-    expect(points.map((p: WeightGraph) => p.value)).toEqual(['300', '100']);
+    expect((await fetchPortionsForDateRange(rig.client.ctx, now))?.map((p) => p.value)).toEqual(['300']);
+  });
+
+  it.each([
+    { name: 'the call is refused', reply: null },
+    { name: 'the reply has no portions list', reply: '{"status":200,"data":{"response":{}}}' },
+  ])('answers null, not an empty week, when $name', async ({ reply }) => {
+    if (reply === null) rig.channel.fail('fetchUserPortionEntry', '40304');
+    else rig.channel.reply('fetchUserPortionEntry', reply);
+    expect(await fetchPortionsForDateRange(rig.client.ctx, now)).toBeNull();
     expect(rig.lines.some((l) => l.startsWith('Error fetching portions: '))).toBe(true);
   });
 });

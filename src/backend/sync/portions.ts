@@ -60,21 +60,23 @@ export function entryOfPortion(portion: Portion): { fields: EntryFields; typeTex
  * Refills the meal and snack boxes, `allFoodsForDay` and `calorieGraph` with
  * the portions of one local day (today when no day is given); portions of
  * type "custom" go to `customFoodsList`. It never fails: errors are printed.
+ * Answers false when the day could not be fetched or its reply had no list,
+ * so that callers do not take what the boxes still hold for that day.
  */
 export async function fetchPortionList(
   ctx: ClientContext,
   specificDate?: DateTime | null,
   now: () => DateTime = () => DateTime.now(),
-): Promise<void> {
+): Promise<boolean> {
   const print = (line: string) => ctx.print(line);
   let list: PortionList;
   try {
     list = await fetchPortions(ctx, dayWindow(specificDate ?? now()));
   } catch (error) {
     print(String(error));
-    return;
+    return false;
   }
-  await dayRefills.run(async () => {
+  return dayRefills.run(async () => {
     try {
       await Promise.all(dayBoxes().map((box) => box.clear()));
       const portions = list.data?.response?.data?.portions;
@@ -91,31 +93,36 @@ export async function fetchPortionList(
           print(String(error));
         }
       }
+      return true;
     } catch (error) {
       print(String(error));
+      return false;
     }
   });
 }
 
 /**
  * The calorie points of the seven local days that end today, one per
- * portion, oldest first; no box is touched. On a failure it answers the
- * points collected so far, unsorted.
+ * portion with a date and a calorie, oldest first; no box is touched.
+ * Answers null when the week could not be fetched or read, so that a
+ * failure never reads as a week without meals.
  */
 export async function fetchPortionsForDateRange(
   ctx: ClientContext,
   now: () => DateTime = () => DateTime.now(),
-): Promise<WeightGraph[]> {
+): Promise<WeightGraph[] | null> {
   const points: WeightGraph[] = [];
   try {
     const list = await fetchPortions(ctx, weekWindow(now()));
     for (const portion of need(list.data?.response?.data?.portions, 'portions list')) {
-      const d = need(portion.data, 'data');
-      points.push(new WeightGraph({ date: need(d.date, 'date'), value: need(d.calorie, 'calorie') }));
+      const d = portion.data;
+      // A portion without a date or calorie belongs to no day: the chart skips it.
+      if (!d?.date || d.calorie === null || d.calorie === undefined) continue;
+      points.push(new WeightGraph({ date: d.date, value: d.calorie }));
     }
     return points.sort(compareByDate);
   } catch (error) {
     ctx.print(`Error fetching portions: ${String(error)}`);
-    return points;
+    return null;
   }
 }

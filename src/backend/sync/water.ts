@@ -3,18 +3,30 @@ import { waterListFromMap, type WaterList } from '@/model';
 import { Boxes } from '@/store';
 import type { ClientContext } from '@/backend/braincloud/context';
 import { call, replyText } from '@/backend/braincloud/frame';
+import { pendingWaterChanges, sendPendingWaterThen } from '@/backend/writes/water-changes';
 import { addWaterList } from './box-writers';
 import { windowFetchArgs } from './identity';
 import { epochWindow } from './windows';
 
 const METHOD = 'fetchUserWaterEntry';
 
-/** Refills `waterList` with the water entries of the last ten days. It never fails: errors are printed. */
-export async function fetchWaterList(ctx: ClientContext, now: () => DateTime = () => DateTime.now()): Promise<void> {
+/** The water averages look back this far. */
+export const WATER_FETCH_DAYS = 30;
+
+/**
+ * Sends the water changes kept after a failed send, then refills `waterList`
+ * with the back end's entries of the last 30 days and the changes still not
+ * confirmed. It never fails: errors are printed.
+ */
+export function fetchWaterList(ctx: ClientContext, now: () => DateTime = () => DateTime.now()): Promise<void> {
+  return sendPendingWaterThen(ctx, () => refill(ctx, now));
+}
+
+async function refill(ctx: ClientContext, now: () => DateTime): Promise<void> {
   const print = (line: string) => ctx.print(line);
   let list: WaterList;
   try {
-    const window = epochWindow(now(), 10);
+    const window = epochWindow(now(), WATER_FETCH_DAYS);
     const outcome = await call(ctx.channel, METHOD, await windowFetchArgs(ctx, window));
     if (!outcome.ok) throw outcome.failure;
     list = waterListFromMap(replyText(METHOD, outcome.answer));
@@ -22,6 +34,8 @@ export async function fetchWaterList(ctx: ClientContext, now: () => DateTime = (
     print(String(error));
     return;
   }
+  // What the back end has not confirmed is still the user's water.
+  const pending = pendingWaterChanges();
   try {
     await Boxes.getWaterList().clear();
     const entries = list.data?.response?.data?.water;
@@ -33,6 +47,11 @@ export async function fetchWaterList(ctx: ClientContext, now: () => DateTime = (
       if (d.date === null || d.unit === null) throw new Error(`${METHOD}: a water entry has no date or unit`);
       await addWaterList(d.date, d.unit, d.value);
     }
+  } catch (error) {
+    print(String(error));
+  }
+  try {
+    for (const change of pending) await Boxes.getWaterList().add(change);
   } catch (error) {
     print(String(error));
   }

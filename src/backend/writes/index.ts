@@ -7,3 +7,4 @@ export {
 } from './manual-entry';
 export { updateBurnCalorieBc, updateWaterEntryBc, updateWeightBc, zeltraRequestsAndResponses } from './log-writes';
 export { oneDecimal } from './number-texts';
+export { pendingWaterChanges, saveWater, sendPendingWaterThen } from './water-changes';

@@ -11,8 +11,17 @@ import { FIXED_REG_METHOD, googleIdentity } from '@/backend/sync/identity';
 
 const K = UserDataKeys;
 
-/** Sends one water entry in millilitres. Answers the reply text unchanged, or "false" on failure. */
-export async function updateWaterEntryBc(ctx: ClientContext, date: string, value: string): Promise<string> {
+/**
+ * Sends one water entry in millilitres. Answers the reply text unchanged, or
+ * "false" on failure. A channel failure restarts the routing unless `quiet`:
+ * the resend of kept changes runs inside that very routing's sync.
+ */
+export async function updateWaterEntryBc(
+  ctx: ClientContext,
+  date: string,
+  value: string,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<string> {
   const method = 'updateWaterEntry';
   try {
     const { googleId, googleIdToken } = await googleIdentity(ctx);
@@ -29,7 +38,8 @@ export async function updateWaterEntryBc(ctx: ClientContext, date: string, value
       ]),
     );
     if (!outcome.ok) {
-      await onCatchError(ctx, outcome.failure.code);
+      if (quiet) ctx.print(`${method}: ${outcome.failure.code}`);
+      else onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     return replyText(method, outcome.answer);

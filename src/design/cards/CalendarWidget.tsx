@@ -33,7 +33,6 @@ function DayCell({ day, onSelect }: { day: CalendarDay; onSelect: (index: number
     <button
       type="button"
       className="sv-calendar-day"
-      aria-label={`${day.weekday} ${day.dayOfMonth}`}
       aria-pressed={day.selected}
       data-index={day.index}
       onClick={() => onSelect(day.index)}
@@ -54,8 +53,7 @@ function DayCell({ day, onSelect }: { day: CalendarDay; onSelect: (index: number
         cursor: 'pointer',
       }}
     >
-      <span style={styles.weekday}>{day.weekday}</span>
-      <span style={styles.day}>{day.dayOfMonth}</span>
+      <span style={styles.weekday}>{day.weekday}</span> <span style={styles.day}>{day.dayOfMonth}</span>
     </button>
   );
 }

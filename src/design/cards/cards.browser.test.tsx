@@ -41,7 +41,7 @@ describe('CalendarWidget', () => {
     const strip = container.querySelector<HTMLElement>('.sv-calendar')!;
     const all = cells(container);
     expect(all).toHaveLength(30);
-    expect(all.map((c) => c.getAttribute('aria-label')).slice(0, 4)).toEqual(['TUE 3', 'MON 2', 'SUN 1', 'SAT 28']);
+    expect(all.map((c) => c.textContent).slice(0, 4)).toEqual(['TUE 3', 'MON 2', 'SUN 1', 'SAT 28']);
     const stripBox = strip.getBoundingClientRect();
     const first = all[0].getBoundingClientRect();
     const third = all[2].getBoundingClientRect();
@@ -116,7 +116,7 @@ describe('CalendarWidget', () => {
     await settle();
     expect(taps).toEqual([4]);
     const pressed = cells(container).filter((c) => c.getAttribute('aria-pressed') === 'true');
-    expect(pressed.map((c) => c.getAttribute('aria-label'))).toEqual(['THU 17']);
+    expect(pressed.map((c) => c.textContent)).toEqual(['THU 17']);
   });
 });
 

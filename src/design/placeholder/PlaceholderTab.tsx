@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { ScrollController } from '@/lib/scroll-controller';
 import { themeVar } from '@/design/theme';
 
@@ -13,7 +13,8 @@ export function PlaceholderTab({
   testId,
   scrollController,
   onScroll,
-}: TabPageProps & { title: string; testId: string }) {
+  children,
+}: TabPageProps & { title: string; testId: string; children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     scrollController.attach(ref.current);
@@ -30,6 +31,7 @@ export function PlaceholderTab({
     >
       <div style={{ padding: '180px 24px 160px', minHeight: '150%', boxSizing: 'border-box' }}>
         <h2 style={{ margin: 0, color: themeVar('text'), fontSize: 22, fontWeight: 700 }}>{title}</h2>
+        {children}
       </div>
     </div>
   );

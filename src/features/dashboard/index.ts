@@ -2,7 +2,7 @@ export {
   DashboardController,
   storeDashboardBoxes,
   type DashboardBoxes,
-  type DashboardDeps,
+  type DashboardControllerDeps,
   type DayRefill,
 } from './controllers/dashboard-controller';
 export { MeasurementController, type UnitSettingSource } from './controllers/measurement-controller';
@@ -10,3 +10,13 @@ export { ProfileController, displayNameOf, setExcersice } from './controllers/pr
 export { addMacroTypeInThisList, type MacroName } from './rules/day-figures';
 export { checkAndUpdateHealthPermission } from './health-permission';
 export { Dashboard } from './Dashboard';
+export type { DashboardDeps, DashboardPorts } from './deps';
+export { DailyProgressWidget, ProgressMacros, type DailyProgressWidgetProps } from './report/DailyProgressWidget';
+export { DailyReportWidget } from './report/DailyReportWidget';
+export { goalSplitOf, lastGoalSplit, macroGramTargets, type GoalSplit, type MacroTargets } from './rules/macro-targets';
+export { WaterCard, type WaterCardProps } from './water/WaterCard';
+export { DashboardWaterWidget, type DashboardWaterWidgetProps } from './water/DashboardWaterWidget';
+export type { WaterDeps } from './water/deps';
+export { DashboardGraphWidget, type DashboardGraphWidgetProps } from './tiles/DashboardGraphWidget';
+export { DashboardWidgetTitle } from './tiles/DashboardWidgetTitle';
+export { BurnedGraphWidget } from './tiles/BurnedGraphWidget';

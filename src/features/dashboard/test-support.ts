@@ -3,8 +3,10 @@ import { portion, portionsReply, type PortionInit } from '@/backend/sync/test-re
 import { FakeClock } from '@/lib/clock';
 import { DateTime } from '@/lib/datetime';
 import { dateTimeText } from '@/lib/datetext';
+import { FakeReviewPrompt } from '@/platform/review-prompt';
 import { Boxes, WeightGraph } from '@/store';
 import { DashboardController, storeDashboardBoxes } from './controllers/dashboard-controller';
+import type { DashboardPorts } from './deps';
 
 /** A portion of the back end's day reply, logged at `hour` of `day`. */
 export function portionOn(day: DateTime, hour: number, p: PortionInit = {}): Record<string, unknown> {
@@ -95,3 +97,28 @@ export async function makeDashboardWorld(start = DateTime.local(2026, 3, 10, 9, 
 }
 
 export type DashboardWorld = Awaited<ReturnType<typeof makeDashboardWorld>>;
+
+/** The tab's ports over the world's boxes, with a recording review prompt and navigation. */
+export function dashboardPortsOf(w: DashboardWorld, overrides: Partial<DashboardPorts> = {}) {
+  const review = new FakeReviewPrompt();
+  const opened: DateTime[] = [];
+  const burnedTaps: DateTime[] = [];
+  const ports: DashboardPorts = {
+    controller: w.controller,
+    userData: () => Boxes.getUserData(),
+    deviceBox: () => Boxes.deviceBox(),
+    selectedPortion: () => Boxes.getSelectedPortion(),
+    macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
+    burnCalorieGraph: () => Boxes.getBurnCalorieGraph(),
+    burnManualCalorieGraph: () => Boxes.getBurnManualCalorieGraph(),
+    weekCalories: () => w.rig.client.fetchPortionsForDateRange(),
+    openMeals: (day) => void opened.push(day),
+    onBurnedTap: (day) => void burnedTaps.push(day),
+    reviewPrompt: review,
+    keyboard: { listen: () => () => {} },
+    clock: w.clock,
+    print: () => {},
+    ...overrides,
+  };
+  return { ports, review, opened, burnedTaps };
+}

@@ -11,8 +11,8 @@ import type { MealSlot } from './meal-slots';
 export interface EntryBackend {
   /** Sends one entry change with the user's identity; answers the reply text, or "false". */
   sendManualEntryChange(change: ManualEntryChange, options?: EntryChangeOptions): Promise<string>;
-  /** Refills the nine meal boxes with the portions of the day. */
-  fetchPortionList(specificDate?: DateTime | null): Promise<void>;
+  /** Refills the nine meal boxes with the portions of the day (whether it managed is not read here). */
+  fetchPortionList(specificDate?: DateTime | null): Promise<unknown>;
 }
 
 /** The boxes the logging screens read and write. */

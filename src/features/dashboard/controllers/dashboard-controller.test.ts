@@ -190,16 +190,22 @@ describe('recalcDashboardData over one day', () => {
 });
 
 describe('recalcDashboardData when something fails', () => {
-  it('a failing fetch: the recompute finishes by itself with what the day box holds', async () => {
+  it('a failing fetch: the recompute finishes by itself, says the day could not be loaded and shows none of the day before', async () => {
     w.setDay(MAR10, [portionOn(MAR10, 8, { title: 'Oats', calorie: '300' })]);
     await recomputeDay(MAR10);
+    expect(w.controller.dayLoadFailed).toBe(false);
     w.failDay(MAR9);
     await recomputeDay(MAR9);
     expect(w.controller.isLoading).toBe(false);
     expect(w.clock.now().equals(START)).toBe(true);
-    expect(w.controller.allFoods.map((e) => e.text)).toEqual(['Oats']);
+    expect(w.controller.dayLoadFailed).toBe(true);
+    expect(w.controller.allFoods).toEqual([]);
+    expect(w.controller.dayCaloriesConsumed).toBe(0);
     expect(w.rig.lines.some((l) => l.includes('out of reach'))).toBe(true);
     expect(w.printed.some((l) => l.startsWith('Forcing'))).toBe(false);
+    await recomputeDay(MAR10);
+    expect(w.controller.dayLoadFailed).toBe(false);
+    expect(w.controller.allFoods.map((e) => e.text)).toEqual(['Oats']);
   });
 
   it.each([

@@ -27,12 +27,12 @@ export interface DashboardBoxes {
   allFoodsForDay(): { readonly values: readonly ManualEntry[] };
 }
 
-/** The back-end operation that refills the day's boxes; it reports nothing and never fails. */
+/** The back-end operation that refills the day's boxes; it never fails, and answers false when the day could not be fetched. */
 export interface DayRefill {
-  fetchPortionList(specificDate?: DateTime | null): Promise<void>;
+  fetchPortionList(specificDate?: DateTime | null): Promise<boolean>;
 }
 
-export interface DashboardDeps {
+export interface DashboardControllerDeps {
   readonly boxes: DashboardBoxes;
   client(): DayRefill;
   readonly clock: Clock;
@@ -87,6 +87,12 @@ export class DashboardController {
   carbsPercent = 0.0;
   /** A recompute is running (or its watchdog has not fired yet after a failure). */
   isLoading = false;
+  /**
+   * The last refill of the selected day failed: the day's boxes may still
+   * hold another day, so `allFoods` is empty and views say the day could not
+   * be loaded instead of showing its figures.
+   */
+  dayLoadFailed = false;
 
   /** Number of the last recompute asked for; an older one still running gives way to it. */
   private requested = 0;
@@ -95,7 +101,7 @@ export class DashboardController {
   private tail: Promise<void> = Promise.resolve();
   private stopGoalReaction: (() => void) | null = null;
 
-  constructor(private readonly deps: DashboardDeps) {
+  constructor(private readonly deps: DashboardControllerDeps) {
     this.selectedDate = deps.clock.now();
     makeObservable<DashboardController, 'setLoading'>(this, {
       dailyCalorieGoal: observable,
@@ -116,6 +122,7 @@ export class DashboardController {
       fiberPercent: observable,
       carbsPercent: observable,
       isLoading: observable,
+      dayLoadFailed: observable,
       resetDate: action,
       getNetCaloriesAvailable: action,
       setLoading: action,
@@ -173,8 +180,11 @@ export class DashboardController {
 
   /** Refetches the selected day's entries and sums their kilocalories. */
   async calcDayCaloriesConsumed(): Promise<void> {
-    await this.getAllFoods(this.selectedDate);
-    runInAction(() => (this.dayCaloriesConsumed = sumKcal(this.allFoods)));
+    const loaded = await this.getAllFoods(this.selectedDate);
+    runInAction(() => {
+      this.dayLoadFailed = !loaded;
+      this.dayCaloriesConsumed = sumKcal(this.allFoods);
+    });
   }
 
   /** Grams of one macro over the day's entries. */
@@ -213,10 +223,11 @@ export class DashboardController {
     await this.getDayBurn(day);
     if (this.superseded(ticket)) return;
 
-    await this.getAllFoods(day);
+    const loaded = await this.getAllFoods(day);
     if (this.superseded(ticket)) return;
 
     runInAction(() => {
+      this.dayLoadFailed = !loaded;
       this.dayCaloriesConsumed = sumKcal(this.allFoods);
       this.getNetCaloriesAvailable();
       this.calcCaloriesLeft();
@@ -234,11 +245,14 @@ export class DashboardController {
     runInAction(() => (this.dayBurnCalories = burned));
   }
 
-  private async getAllFoods(day: DateTime): Promise<void> {
+  /** Answers whether the day was fetched; when not, its entries stay unknown (empty). */
+  private async getAllFoods(day: DateTime): Promise<boolean> {
     runInAction(() => (this.allFoods = []));
-    await this.deps.client().fetchPortionList(day);
+    const loaded = await this.deps.client().fetchPortionList(day);
+    if (!loaded) return false;
     const entries = sortByCreatedDateDesc(this.deps.boxes.allFoodsForDay().values);
     runInAction(() => (this.allFoods = entries));
+    return true;
   }
 
   private calcCaloriesLeft(): void {

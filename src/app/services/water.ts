@@ -1,0 +1,36 @@
+import { updateValue } from '@/backend/profile';
+import { saveWater } from '@/backend/writes';
+import type { WaterDeps } from '@/features/dashboard';
+import { Boxes } from '@/store';
+import type { AppCore } from './core';
+
+/** The water card, its sheet, the Water Intake screen and its goal editor. */
+export function waterServices(core: AppCore) {
+  return {
+    get water(): WaterDeps['water'] {
+      return {
+        userData: () => Boxes.getUserData(),
+        waterBox: () => Boxes.water(),
+        waterList: () => Boxes.getWaterList(),
+        selectedPortion: () => Boxes.getSelectedPortion(),
+        saveWater: (day, change) => saveWater(core.clientContext, day, change),
+        navigation: core.navigation,
+        overlay: core.overlay,
+        get dashboard() {
+          return core.controllers.dashboard;
+        },
+        goalSheet: {
+          get profile() {
+            return core.controllers.profile;
+          },
+          userData: () => Boxes.getUserData(),
+          saveProfileValue: (sheet, key, value) => updateValue(core.clientContext, sheet, key, value),
+          overlay: core.overlay,
+          print: core.print,
+        },
+        now: core.now,
+        print: core.print,
+      };
+    },
+  };
+}
