@@ -2,15 +2,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
-function Sheet({
-  content,
-  label,
-  onClosed,
-}: {
-  content: ReactNode;
-  label?: string;
-  onClosed: (result: unknown) => void;
-}) {
+function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; onClosed: (result: unknown) => void }) {
   const ref = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
   return (
@@ -18,13 +10,10 @@ function Sheet({
       ref={ref}
       isOpen
       className="sv-sheet"
+      aria-label={name}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      // The dialog lies in Ionic's shadow root; a label on the host would itself count as content outside a landmark.
-      onWillPresent={() => {
-        if (label) ref.current?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
-      }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
@@ -34,16 +23,16 @@ function Sheet({
 
 /**
  * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`),
- * named `label` for assistive technology (as a rule the sheet's title).
- * Completes with the result the sheet was closed with; none when it was dragged
- * down, tapped outside or closed by the system back action.
+ * announced as a dialog called `name`. Completes with the result the sheet was
+ * closed with; none when it was dragged down, tapped outside or closed by the
+ * system back action.
  */
-export function showModalBottomSheet(content: ReactNode, o: { label?: string } = {}): Promise<unknown> {
+export function showModalBottomSheet(content: ReactNode, name: string): Promise<unknown> {
   return new Promise((resolve) => {
     const remove = pushOverlay(
       <Sheet
         content={content}
-        label={o.label}
+        name={name}
         onClosed={(result) => {
           // Ionic finishes its own teardown of the dismissed overlay first.
           setTimeout(remove, 0);

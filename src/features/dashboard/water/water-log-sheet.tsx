@@ -44,7 +44,7 @@ export function openWaterLogSheet(deps: WaterDeps['water'], figures: StripFigure
       onPrimaryTap={() => {}}
       primaryEnabled={false}
     />,
-    { label: 'Log Water Consumption' },
+    'Log Water Consumption',
   );
 }
 

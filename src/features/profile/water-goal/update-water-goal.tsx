@@ -30,9 +30,7 @@ export interface WaterGoalSheetDeps {
  * then runs `onUpdated`. Completes once the sheet is shown.
  */
 export function updateWaterGoal(deps: WaterGoalSheetDeps, unit: string, onUpdated: () => void): Promise<void> {
-  void showModalBottomSheet(<WaterGoalSheet deps={deps} unit={unit} onUpdated={onUpdated} />, {
-    label: 'Daily Water Goal',
-  });
+  void showModalBottomSheet(<WaterGoalSheet deps={deps} unit={unit} onUpdated={onUpdated} />, 'Daily Water Goal');
   return Promise.resolve();
 }
 

@@ -9,9 +9,7 @@ import styles from './AddWater.module.css';
  * without a turn of the wheel there is nothing to change.
  */
 export function openWaterTotalSheet(total: number, units: string, onUpdate: (total: number) => void): Promise<unknown> {
-  return showModalBottomSheet(<WaterTotalSheet total={total} units={units} onUpdate={onUpdate} />, {
-    label: 'Water Log Total',
-  });
+  return showModalBottomSheet(<WaterTotalSheet total={total} units={units} onUpdate={onUpdate} />, 'Water Log Total');
 }
 
 function WaterTotalSheet({
