@@ -10,10 +10,12 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       ref={ref}
       isOpen
       className="sv-sheet"
-      aria-label={name}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      // The name goes on the dialog inside Ionic's shadow root only: on the outer element it reads as content
+      // outside any landmark, and Ionic's React wrapper puts a removed attribute back when it redraws.
+      onWillPresent={() => ref.current?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name)}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
