@@ -71,15 +71,15 @@ export async function run(): Promise<void> {
     await rm(emptyDir, { recursive: true, force: true });
     const o = median(open);
     const r = median(raw);
-    console.log('box-store: opening all 51 boxes against reading their files undecoded');
+    console.log(`box-store: opening all ${BOX_TABLE.length} boxes against reading their files undecoded`);
     console.log(
-      `  heavy user (${(bytes / 1024).toFixed(0)} KiB in 51 files): raw read ${r.toFixed(2)} ms, ` +
+      `  heavy user (${(bytes / 1024).toFixed(0)} KiB in ${BOX_TABLE.length} files): raw read ${r.toFixed(2)} ms, ` +
         `open all ${o.toFixed(2)} ms (${(o / r).toFixed(2)}x, target <= 3x)`,
     );
     const e = median(engine);
     console.log(
       `  the box files alone (lock, read, decode) ${e.toFixed(2)} ms (${(e / r).toFixed(2)}x); ` +
-        `the 51 boxes opened empty (locks and file checks only) ${median(empty).toFixed(2)} ms`,
+        `the ${BOX_TABLE.length} boxes opened empty (locks and file checks only) ${median(empty).toFixed(2)} ms`,
     );
   } finally {
     await rm(dir, { recursive: true, force: true });

@@ -10,13 +10,12 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       ref={ref}
       isOpen
       className="sv-sheet"
-      // Given this way, Ionic names its inner dialog and leaves no named box outside it.
-      htmlAttributes={{ 'aria-label': name }}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      // The dialog inside has taken the name by now; left on the outer element too, it reads as content outside any landmark.
-      onDidPresent={() => ref.current?.removeAttribute('aria-label')}
+      // The name goes on the dialog inside Ionic's shadow root only: on the outer element it reads as content
+      // outside any landmark, and Ionic's React wrapper puts a removed attribute back when it redraws.
+      onWillPresent={() => ref.current?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name)}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

@@ -9,7 +9,7 @@ export interface EntryChangeDeps {
   /** `BrainCloudClient.updateManualEntry`: its answer is not inspected. */
   sendEntryChange(change: ManualEntryChange): Promise<string>;
   /** Refills the meal boxes with the portions of that day. */
-  fetchPortionList(day: DateTime): Promise<void>;
+  fetchPortionList(day: DateTime): Promise<unknown>;
   /** Started, never awaited. */
   recalcDashboardData(): Promise<void>;
   readonly overlay: LoadingOverlay;
