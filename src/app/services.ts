@@ -18,7 +18,7 @@ import { SmsClient } from '@/backend/web/sms-client';
 import { accountProviderFlows, authAlertDialog, type ProviderFlows } from '@/features/account';
 import { headerPromptLogicNew } from '@/features/assistant';
 import { checkAndUpdateHealthPermission } from '@/features/dashboard';
-import { getCurrentMealNum } from '@/features/logging';
+import { getCurrentMealNum, type AddFoodDeps } from '@/features/logging';
 import { NotificationService } from '@/features/profile';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { systemClock } from '@/lib/clock';
@@ -173,6 +173,30 @@ export function createAppServices(options: ServicesOptions = {}) {
         pantryRecipe: services.controllers.pantryRecipe,
         userData: () => Boxes.getUserData(),
         scanBox: () => Boxes.aiResponseBox(),
+        print,
+      };
+    },
+
+    /** The Add Food screen, the add-food options sheet and the gallery import. */
+    get addFood(): AddFoodDeps['addFood'] {
+      return {
+        getFoodList: (query) => services.client.getFoodList(query),
+        promoted: () => Boxes.promotedNutritionsListBox().values,
+        overlay: globalOverlay,
+        keyboard: services.keyboard,
+        selectedPortion: () => Boxes.getSelectedPortion(),
+        userData: () => Boxes.getUserData(),
+        recent: services.controllers.recentPortions,
+        measurement: services.controllers.measurement,
+        addPortion: services.controllers.addPortion,
+        navigation,
+        openMeals: () => {
+          print('The Meals screen comes with the meal sheet');
+          return Promise.resolve();
+        },
+        photoPicker,
+        scanner: services.scanner,
+        timeZone: services.timeZone,
         print,
       };
     },

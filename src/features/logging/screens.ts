@@ -3,5 +3,5 @@ import type { ScreenTable } from '@/navigation/routes';
 
 /** This feature's screens, each loaded when first opened. */
 export const loggingScreens = {
-  AddFood: lazy(() => import('./AddFood').then((m) => ({ default: m.AddFood }))),
+  AddFood: lazy(() => import('./add-food/AddFood').then((m) => ({ default: m.AddFood }))),
 } satisfies Partial<ScreenTable>;
