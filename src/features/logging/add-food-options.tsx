@@ -86,6 +86,7 @@ export async function addFoodOptionsModal(a: AddFoodOptionsArgs): Promise<void> 
       onPrimaryTap={() => {}}
       primaryEnabled={false}
     />,
+    { label: 'Add food' },
   );
 }
 

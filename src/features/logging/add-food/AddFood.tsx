@@ -64,7 +64,7 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
         <h1 className={styles.title}>Add Food</h1>
       </header>
       <IonContent className={styles.page}>
-        <main className={styles.body}>
+        <div className={styles.body}>
           <div role="tablist" aria-label="Food lists" className={styles.tabs}>
             {TABS.map(({ tab, label }) => (
               <button
@@ -86,7 +86,7 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
           {state.selectedTab === 0 && <RecentsTab state={state} onRow={onRow} />}
           {state.selectedTab === 1 && <SearchTab state={state} onRow={onRow} />}
           {state.selectedTab === 2 && <section aria-label="My Foods" data-testid="MyFoodsTab" />}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

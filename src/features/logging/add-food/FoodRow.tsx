@@ -8,7 +8,7 @@ import styles from './AddFood.module.css';
 export const FoodRow = observer(function FoodRow(p: { row: FoodRowModel; onTap: (row: FoodRowModel) => void }) {
   return (
     <li className={styles.row}>
-      <TapButton label={p.row.entry.text} className={styles.rowButton} onTap={() => p.onTap(p.row)}>
+      <TapButton className={styles.rowButton} onTap={() => p.onTap(p.row)}>
         <FoodItemRowV2 entry={p.row.entry} />
       </TapButton>
     </li>

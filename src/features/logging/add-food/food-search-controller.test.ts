@@ -136,6 +136,15 @@ describe('FoodSearchController.callFoodApi', () => {
     expect(c.promotedMatches.map((p) => p.title)).toEqual(['Greek Yogurt']);
   });
 
+  it('sends no blank query: it is a search without reply', async () => {
+    const { c, queries } = controller([foodReply([{ label: 'Bar', kcal: 1 }])]);
+    await c.callFoodApi('bar');
+    await c.callFoodApi('   ');
+    expect(queries).toEqual(['bar']);
+    expect(c.hints).toEqual([]);
+    expect(c.promotedMatches.map((p) => p.title)).toEqual(['Protein Bar']);
+  });
+
   it('with no reply empties the hints and keeps the promoted matches', async () => {
     const { c } = controller([foodReply([{ label: 'Bar', kcal: 1 }]), null]);
     await c.callFoodApi('bar');

@@ -109,6 +109,8 @@ export class FoodSearchController {
   async callFoodApi(query: string): Promise<void> {
     runInAction(() => (this.hints = []));
     const trimmed = query.trim();
+    // Three blanks pass the length rule, but the back end refuses a blank query and the refusal restarts the app.
+    if (trimmed === '') return;
     const reply = await this.source.getFoodList(trimmed);
     if (!reply) return;
     const seen = new Set<string>();

@@ -1,0 +1,159 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { countBridgeCalls, screen } from './support/app';
+import { expectNoAxeViolations, THEMES } from './support/axe';
+import { seedOnboardedUser } from './support/seed';
+
+const SCREENS = 'test-results/screens';
+
+/** The first frame of the camera fixture: a JPEG the scanning stand-in knows as a breakfast. */
+function breakfastPhoto(): Buffer {
+  const video = readFileSync(path.resolve(import.meta.dirname, 'fixtures/plate.mjpeg'));
+  for (let i = 2; i < video.length - 1; i++)
+    if (video[i] === 0xff && video[i + 1] === 0xd9) return video.subarray(0, i + 2);
+  throw new Error('no JPEG frame in the fixture');
+}
+
+async function openOptions(page: Page) {
+  await page.goto('/');
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  await screen(page, 'FoundationScreen').getByRole('button', { name: 'Add' }).click();
+  const options = page.getByTestId('AddFoodOptions');
+  await expect(options).toBeVisible();
+  return options;
+}
+
+async function openAddFood(page: Page) {
+  const options = await openOptions(page);
+  await options.getByRole('button', { name: 'Add Manually' }).click();
+  const addFood = screen(page, 'AddFood');
+  await expect(addFood).toBeVisible();
+  return addFood;
+}
+
+for (const theme of THEMES) {
+  test(`${theme}: the options sheet offers its four choices; Add Manually opens Add Food on its Search tab`, async ({
+    page,
+    request,
+  }) => {
+    await seedOnboardedUser(page, request, { theme });
+    const options = await openOptions(page);
+    const labels = ['Scan Food', 'Pantry/ Fridge Scanner', 'Add Manually', 'Upload From Gallery'];
+    await expect(options.getByRole('button')).toHaveCount(labels.length);
+    for (const [i, label] of labels.entries())
+      await expect(options.getByRole('button').nth(i)).toHaveAccessibleName(label);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENS}/add-food-options-${theme}.png` });
+    await expectNoAxeViolations(page, `the add-food options (${theme})`);
+
+    await options.getByRole('button', { name: 'Add Manually' }).click();
+    const addFood = screen(page, 'AddFood');
+    await expect(addFood).toBeVisible();
+    await expect(page.getByTestId('AddFoodOptions')).toHaveCount(0);
+    await expect(addFood.getByRole('heading', { name: 'Add Food' })).toBeVisible();
+    await expect(addFood.getByRole('tab', { name: 'Search' })).toHaveAttribute('aria-selected', 'true');
+    await expect(addFood.getByRole('img', { name: 'Powered by Food Database' })).toBeVisible();
+    await expect(addFood.getByText('Item not found.')).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/add-food-empty-${theme}.png` });
+    await expectNoAxeViolations(page, `Add Food (${theme})`);
+
+    await addFood.getByRole('searchbox').fill('apple');
+    await expect(addFood.getByRole('list', { name: 'Search results' }).getByRole('listitem').first()).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/add-food-results-${theme}.png` });
+    await expectNoAxeViolations(page, `Add Food's results (${theme})`);
+
+    await addFood.getByRole('tab', { name: 'Recents' }).click();
+    await expect(addFood.getByRole('tab', { name: 'Recents' })).toHaveAttribute('aria-selected', 'true');
+    await addFood.getByRole('tab', { name: 'My Foods' }).click();
+    await expect(addFood.getByRole('tab', { name: 'My Foods' })).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: `${SCREENS}/add-food-my-foods-${theme}.png` });
+    await expectNoAxeViolations(page, `Add Food's My Foods (${theme})`);
+  });
+}
+
+test('the search waits for the field to rest, keeps one hint per food and says when nothing is found', async ({
+  page,
+  request,
+}) => {
+  await seedOnboardedUser(page, request);
+  const searches = countBridgeCalls(page, 'getFoodList');
+  const addFood = await openAddFood(page);
+  const field = addFood.getByRole('searchbox');
+  const results = addFood.getByRole('list', { name: 'Search results' });
+
+  // Two letters send nothing.
+  await field.pressSequentially('ap', { delay: 50 });
+  await page.waitForTimeout(900);
+  expect(searches.count).toBe(0);
+
+  // Letters typed quicker than the wait send one search, for the text at rest.
+  await field.pressSequentially('ple', { delay: 100 });
+  await expect(results.getByTestId('food-name').getByText('Apple', { exact: true })).toBeVisible();
+  expect(searches.count).toBe(1);
+  const names = await results.getByTestId('food-name').allTextContents();
+  expect(new Set(names).size).toBe(names.length);
+
+  // A cursor move runs the same search again.
+  await field.press('ArrowLeft');
+  await expect.poll(() => searches.count).toBe(2);
+
+  // Nothing found: the text after the wait.
+  await field.click();
+  await expect(field).toHaveValue('');
+  await field.pressSequentially('qqqzzz');
+  await expect.poll(() => searches.count).toBe(3);
+  await expect(addFood.getByText('Item not found.')).toBeVisible({ timeout: 4000 });
+  await expect(results).toHaveCount(0);
+
+  // Blanks alone pass the length rule but are no query: nothing is sent.
+  await field.click();
+  await field.pressSequentially('   ');
+  await page.waitForTimeout(900);
+  expect(searches.count).toBe(3);
+  await expect(addFood.getByText('Item not found.')).toBeVisible({ timeout: 4000 });
+
+  await addFood.getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'FoundationScreen')).toBeVisible();
+});
+
+test('a photo from the gallery is scanned as a meal and its results open', async ({ page, request }) => {
+  await seedOnboardedUser(page, request);
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/scan/api/FoodItem')) uploads.push(r.url());
+  });
+  const options = await openOptions(page);
+  const chooser = page.waitForEvent('filechooser');
+  await options.getByRole('button', { name: 'Upload From Gallery' }).click();
+  await (await chooser).setFiles({ name: 'breakfast.jpg', mimeType: 'image/jpeg', buffer: breakfastPhoto() });
+  const results = screen(page, 'ScanResults');
+  await expect(results).toBeVisible({ timeout: 20_000 });
+  await expect(results.getByText('Scrambled eggs')).toBeVisible();
+  expect(uploads).toHaveLength(1);
+  await expect(page.getByTestId('AddFoodOptions')).toHaveCount(0);
+  await expect(page.getByTestId('GlobalLoadingOverlay')).toHaveCount(0);
+});
+
+test('a cancelled gallery choice uploads nothing and closes the sheet', async ({ page, request }) => {
+  await seedOnboardedUser(page, request);
+  const options = await openOptions(page);
+  const chooser = page.waitForEvent('filechooser');
+  await options.getByRole('button', { name: 'Upload From Gallery' }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByTestId('AddFoodOptions')).toHaveCount(0);
+  await expect(screen(page, 'FoundationScreen')).toBeVisible();
+});
+
+test('a query the back end refuses restarts the routing, as every refused bridge call does, and the app carries on', async ({
+  page,
+  request,
+}) => {
+  await seedOnboardedUser(page, request);
+  const addFood = await openAddFood(page);
+  await addFood.getByRole('searchbox').pressSequentially('upc:12');
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('GlobalLoadingOverlay')).toHaveCount(0);
+  await screen(page, 'FoundationScreen').getByRole('button', { name: 'Add' }).click();
+  await expect(page.getByTestId('AddFoodOptions')).toBeVisible();
+});
