@@ -2,7 +2,7 @@ import { authModelFromMap } from '@/model';
 import { checkInternetConnection } from '@/platform/connectivity';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import { clientContext, type ClientContext } from './context';
+import type { ClientContext } from './context';
 import { call, formOf, replyText } from './frame';
 import { authenticateFacebookBrainCloud, authenticateTwitterBrainCloud } from './registration';
 import { requiredSessionId, signInBrainCloudApple } from './sign-in';
@@ -70,7 +70,7 @@ function storedText(value: unknown): string | null {
  * screen and never fails: "true", "no_internet", "false", a user message, or
  * "" when no usable identity is stored or the sign-in failed unexpectedly.
  */
-export async function loginQuietly(ctx: ClientContext = clientContext()): Promise<string> {
+export async function loginQuietly(ctx: ClientContext): Promise<string> {
   ctx.print('🎃 loginQuietly 1');
   let result = '';
   try {

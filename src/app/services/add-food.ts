@@ -1,0 +1,32 @@
+import type { AddFoodDeps } from '@/features/logging';
+import { Boxes } from '@/store';
+import type { AppCore } from './core';
+import type { scanServices } from './scan';
+
+/** The Add Food screen, the add-food options sheet and the gallery import. */
+export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServices>) {
+  return {
+    get addFood(): AddFoodDeps['addFood'] {
+      return {
+        getFoodList: (query) => core.client.getFoodList(query),
+        promoted: () => Boxes.promotedNutritionsListBox().values,
+        overlay: core.overlay,
+        keyboard: core.keyboard,
+        selectedPortion: () => Boxes.getSelectedPortion(),
+        userData: () => Boxes.getUserData(),
+        recent: core.controllers.recentPortions,
+        measurement: core.controllers.measurement,
+        addPortion: core.controllers.addPortion,
+        navigation: core.navigation,
+        openMeals: () => {
+          core.print('The Meals screen comes with the meal sheet');
+          return Promise.resolve();
+        },
+        photoPicker: core.photoPicker,
+        scanner: scan.scanner,
+        timeZone: core.timeZone,
+        print: core.print,
+      };
+    },
+  };
+}

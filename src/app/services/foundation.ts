@@ -1,0 +1,41 @@
+import { CheckSessionValid } from '@/backend/braincloud';
+import { headerPromptLogicNew } from '@/features/assistant';
+import { checkAndUpdateHealthPermission } from '@/features/dashboard';
+import { getCurrentMealNum } from '@/features/logging';
+import { Boxes, closeAllBoxes } from '@/store';
+import type { FoundationDeps } from '@/app/foundation/foundation-deps';
+import type { AppCore } from './core';
+
+/** What the tab shell uses: the controllers it nudges and the run's lifecycle. */
+export function foundationServices(core: AppCore) {
+  return {
+    get foundation(): FoundationDeps {
+      return {
+        get addPortion() {
+          return core.controllers.addPortion;
+        },
+        get profile() {
+          return core.controllers.profile;
+        },
+        get dashboard() {
+          return core.controllers.dashboard;
+        },
+        userData: () => Boxes.getUserData(),
+        selectedPortion: () => Boxes.getSelectedPortion(),
+        getCurrentMealNum: (isFromNav) => getCurrentMealNum(isFromNav),
+        headerPromptLogicNew: () => headerPromptLogicNew(),
+        fetchWeightWaist: () => core.client.fetchWeightWaist(),
+        checkAndUpdateHealthPermission: () => checkAndUpdateHealthPermission(),
+        checkSessionValid: () => CheckSessionValid(core.clientContext),
+        closeAllBoxes,
+        lifecycle: core.lifecycle,
+        keyboard: core.keyboard,
+        appUpdate: core.appUpdate,
+        overlay: core.overlay,
+        afterFrame: (f) => requestAnimationFrame(() => f()),
+        now: core.now,
+        print: core.print,
+      };
+    },
+  };
+}
