@@ -80,13 +80,13 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     await arrive(page, 'GoalWeightV2', theme);
     await tapContinue(page, 'GoalWeightV2');
 
-    // Height: the seed's 170 cm shows as 5 ft 7 in; three steps down the wheel is 5 ft 10 in.
+    // Height: the seed's 170 cm shows as 5 ft 7 in; three steps up the wheel is 5 ft 10 in.
     const height = await arrive(page, 'HeightScreen', theme);
     await expect(height.getByText('5ft. 7in.')).toBeVisible();
     await checkAxe(page, 'HeightScreen');
     const wheel = height.getByRole('slider', { name: 'Height' });
     await wheel.focus();
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
     await expect(height.getByText('5ft. 10in.')).toBeVisible();
     await expect(wheel).toHaveAttribute('aria-valuenow', '70');
     await page.screenshot({ path: `${SCREENS}/road-${theme.toLowerCase()}-HeightScreen-moved.png` });

@@ -1,6 +1,6 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
-import type { AddFoodDeps } from '@/features/logging';
+import type { AddFoodDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -10,6 +10,12 @@ import type { AppServices } from './services';
  * screens read, and reads it with `useDeps`. Listing the slice here makes the
  * compiler prove that the composition root provides it.
  */
-export type FeatureDeps = AccountDeps & AddFoodDeps & OnboardingDeps & PlanQuestionDeps & ScanDeps & SignInDeps;
+export type FeatureDeps = AccountDeps &
+  AddFoodDeps &
+  LoggingDeps &
+  OnboardingDeps &
+  PlanQuestionDeps &
+  ScanDeps &
+  SignInDeps;
 
 export const provides = (services: AppServices): FeatureDeps => services;

@@ -27,6 +27,9 @@ export {
   switchBox,
   switchButtonLabelColors,
 } from './inputs/switches';
+export { WheelColumn, type WheelColumnProps } from './inputs/WheelColumn';
+export { GramPicker } from './inputs/GramPicker';
+export { amountItems, GramPickerState, type AmountUnit, type GramPickerProps } from './inputs/gram-picker-state';
 export { WeightSlider2, WheelController, type WeightSlider2Props } from './inputs/WeightSlider2';
 export { OverlayHost, openOverlayCount, pushOverlay, useOverlay, type OverlayHandle } from './sheets/overlay-host';
 export { globalLoadingOverlay, type LoadingOverlay } from './sheets/loading';

@@ -44,3 +44,15 @@ export function tryParseRealNumber(text: string): number | null {
     return null;
   }
 }
+
+/**
+ * A stored or replied value read as a number: a number as it is, a text read
+ * as a decimal number, 0 for anything else (a text that does not read, none).
+ */
+export function numberOrZero(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'object' && value !== null && 'value' in value && typeof value.value === 'number')
+    return numberOrZero(value.value);
+  if (typeof value === 'string') return tryParseRealNumber(value.trim()) ?? 0;
+  return 0;
+}

@@ -1,3 +1,4 @@
+import type { DateTime } from '@/lib/datetime';
 import type { ManualEntry } from '@/store';
 
 /**
@@ -35,7 +36,17 @@ export type ScreenDescriptor =
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | { readonly name: 'PantryScanResults' }
-  | ({ readonly name: 'AddFood' } & AddFoodOptions);
+  | ({ readonly name: 'AddFood' } & AddFoodOptions)
+  | {
+      readonly name: 'Meals';
+      readonly selectedDate: DateTime;
+      readonly pageTitle: string;
+      readonly hiveBoxPoint: string;
+      readonly mode: 'normal';
+      readonly isSnack: boolean;
+      /** Called once when the screen has closed. */
+      readonly onClosed?: () => void;
+    };
 
 /** How the Add Food screen is opened and whom it hands the chosen food to. */
 export interface AddFoodOptions {

@@ -3,6 +3,7 @@ import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
 import type { AppUpdatePrompt } from '@/platform/app-update';
 import type { KeyboardVisibility } from '@/platform/keyboard';
 import type { PlainBox } from '@/app/initial-loading/routing-deps';
+import type { Navigation } from '@/navigation';
 import type { LifecycleHub } from './lifecycle-hub';
 
 /** Everything the tab shell needs, injected so that tests can replace each part. */
@@ -19,6 +20,8 @@ export interface FoundationDeps {
   checkSessionValid(): Promise<void>;
   closeAllBoxes(): Promise<void>;
   lifecycle: LifecycleHub;
+  /** Only its returns: a screen above may come back to this shell instead of opening a new one. */
+  navigation: Pick<Navigation, 'onReturn'>;
   keyboard: KeyboardVisibility;
   appUpdate: Pick<AppUpdatePrompt, 'promptIfAvailable'>;
   overlay: { show(): void; hide(): void };

@@ -4,6 +4,7 @@ import { DateTime } from '@/lib/datetime';
 import { FakeAppUpdatePrompt } from '@/platform/app-update';
 import { FakeKeyboardVisibility } from '@/platform/keyboard';
 import { FakeLifecycle } from '@/platform/lifecycle';
+import { RecordingNavigation } from '@/navigation';
 import type { FoundationDeps } from './foundation-deps';
 import { FoundationScreenState, headerOpacityFor } from './foundation-state';
 import { LifecycleHub } from './lifecycle-hub';
@@ -34,6 +35,7 @@ function makeWorld(over: Partial<FoundationDeps> = {}) {
   };
   const userData = new MapBox();
   const selectedPortion = new MapBox();
+  const navigation = new RecordingNavigation();
   let prompt = 0;
   const deps: FoundationDeps = {
     addPortion,
@@ -53,6 +55,7 @@ function makeWorld(over: Partial<FoundationDeps> = {}) {
     checkSessionValid: async () => void calls.push('CheckSessionValid'),
     closeAllBoxes: async () => void calls.push('closeAllBoxes'),
     lifecycle: new LifecycleHub(lifecycle),
+    navigation,
     keyboard,
     appUpdate: new FakeAppUpdatePrompt(),
     overlay: { show: () => void calls.push('overlay show'), hide: () => void calls.push('overlay hide') },
@@ -62,7 +65,19 @@ function makeWorld(over: Partial<FoundationDeps> = {}) {
     ...over,
   };
   const flushFrames = () => frames.splice(0).forEach((f) => f());
-  return { deps, calls, printed, lifecycle, keyboard, dashboard, addPortion, userData, selectedPortion, flushFrames };
+  return {
+    deps,
+    calls,
+    printed,
+    lifecycle,
+    keyboard,
+    dashboard,
+    addPortion,
+    userData,
+    selectedPortion,
+    navigation,
+    flushFrames,
+  };
 }
 
 function shell(w: ReturnType<typeof makeWorld>, firstTab = 0) {
@@ -94,6 +109,29 @@ describe('FoundationScreenState', () => {
     expect(w.userData.get('hasHealthPermission')).toBe(true);
     expect(s.currentTab).toBe(0);
     expect(s.onFirstTab).toBe(true);
+  });
+
+  it('a return from a screen above shows the first tab and runs the creation steps again, as a new shell would', async () => {
+    let mealNum = 3;
+    w = makeWorld({ getCurrentMealNum: (isFromNav) => (isFromNav ? mealNum : 1) });
+    const s = shell(w);
+    s.selectedTab(2);
+    s.chattingWithAiSwitch();
+    mealNum = 5;
+    w.addPortion.setHiveBoxPoint('snack');
+    w.navigation.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+    await tick();
+    expect(s.currentTab).toBe(0);
+    expect(s.onFirstTab).toBe(true);
+    expect([s.chatMode, s.navigationHidden, s.tabsFaded]).toEqual([false, false, false]);
+    expect(w.addPortion.hiveBoxPoint).toBe('meal5');
+    expect(w.calls.filter((c) => c === 'updateUnitType')).toHaveLength(2);
+    expect(w.calls.filter((c) => c === 'fetchWeightWaist')).toHaveLength(2);
+    s.detach();
+    // A shell that has left the screen hears no more returns.
+    s.selectedTab(1);
+    w.navigation.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+    expect(s.currentTab).toBe(1);
   });
 
   it('a shell opened on the recipes tab keeps the first-tab look until the first tab change', () => {

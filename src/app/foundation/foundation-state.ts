@@ -56,6 +56,7 @@ export class FoundationScreenState {
       triggerReturn: observableRef,
       selectedTab: action,
       setSelectedTab: action,
+      returned: action,
       listenToScroll: action,
       chattingWithAiSwitch: action,
       onAppBarChat: action,
@@ -67,6 +68,28 @@ export class FoundationScreenState {
   startOnce(): void {
     if (this.startedOnce) return;
     this.startedOnce = true;
+    this.start();
+  }
+
+  /**
+   * A screen above returned to this shell instead of opening a new one: it
+   * shows the given tab as a new shell would, and runs the creation steps again.
+   */
+  returned(firstTab: number): void {
+    runInAction(() => {
+      this.chatMode = false;
+      this.chatOpen = false;
+      this.navigationHidden = false;
+      this.tabsFaded = false;
+      this.headerOpacity = 1;
+      this.onFirstTab = firstTab === 0;
+    });
+    this.scrollToTop();
+    this.setSelectedTab(firstTab);
+    this.start();
+  }
+
+  private start(): void {
     const { deps } = this;
     deps.profile.updateUnitType();
     this.write(deps.selectedPortion().put(SelectedPortionKeys.selectedPortionDate.key, deps.now()));
@@ -85,6 +108,11 @@ export class FoundationScreenState {
     this.attached = true;
     const { deps } = this;
     this.stops.push(deps.lifecycle.register((s) => void this.onStateChanged(s)));
+    this.stops.push(
+      deps.navigation.onReturn('FoundationScreen', (screen) => {
+        if (screen.name === 'FoundationScreen') this.returned(screen.firstTab);
+      }),
+    );
     this.stops.push(deps.keyboard.listen((v) => this.setKeyboardVisible(v)));
     this.stops.push(
       reaction(

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { describeScreen, type ScreenDescriptor } from '@/navigation';
+import { describeScreen, RecordingNavigation, type ScreenDescriptor } from '@/navigation';
 import { InitialLoadingState } from '@/app/initial-loading/initial-loading-state';
 import { resetRoutingGuard } from '@/app/initial-loading/routing-guard';
 import { makeRoutingWorld } from '@/app/initial-loading/test-support';
@@ -101,6 +101,107 @@ describe('IonNavNavigation', () => {
     nav.openOnTop({ name: 'InitialLoading', source: '' });
     await nav.settled();
     expect(stack.steps.at(-1)).toBe('push InitialLoading(source=)');
+  });
+
+  it.each([
+    {
+      name: 'returns to the nearest shell beneath and tells it, closing the screens above',
+      pages: ['InitialLoading', 'FoundationScreen', 'CheckPermissionCameraV2', 'TakePhotoV3'],
+      step: 'returnTo',
+      out: ['popTo 1'],
+      left: ['InitialLoading', 'FoundationScreen'],
+      told: ['FoundationScreen(firstTab=0)'],
+    },
+    {
+      name: 'a return to the top screen closes nothing and tells it',
+      pages: ['FoundationScreen'],
+      step: 'returnTo',
+      out: [],
+      left: ['FoundationScreen'],
+      told: ['FoundationScreen(firstTab=0)'],
+    },
+    {
+      name: 'with no shell beneath a return opens one as the only route',
+      pages: ['SignInScreen', 'AddFood'],
+      step: 'returnTo',
+      out: ['setRoot FoundationScreen(firstTab=0)'],
+      left: ['FoundationScreen'],
+      told: [],
+    },
+    {
+      name: 'replaces the screens above the shell with the new screen',
+      pages: ['FoundationScreen', 'CheckPermissionCameraV2', 'TakePhotoV3', 'ScanResults'],
+      step: 'replaceAbove',
+      out: ['push AddFood(isBarcodeScan=false)', 'removeIndex 1 3'],
+      left: ['FoundationScreen', 'AddFood'],
+      told: [],
+    },
+    {
+      name: 'with no shell beneath the new screen replaces every route',
+      pages: ['SignInScreen', 'ScanResults'],
+      step: 'replaceAbove',
+      out: ['setRoot AddFood(isBarcodeScan=false)'],
+      left: ['AddFood'],
+      told: [],
+    },
+  ] as const)('$name', async ({ pages, step, out, left, told }) => {
+    const views: { component: unknown }[] = [];
+    const steps: string[] = [];
+    const name = (c: unknown) => describeScreen((c as { screen: ScreenDescriptor }).screen);
+    const stack: NavStack = {
+      push: async (c) => {
+        steps.push(`push ${name(c)}`);
+        views.push({ component: c });
+        return true;
+      },
+      setRoot: async (c) => {
+        steps.push(`setRoot ${name(c)}`);
+        views.splice(0, views.length, { component: c });
+        return true;
+      },
+      pop: async () => !!views.pop(),
+      getLength: async () => views.length,
+      getByIndex: async (i) => views[i],
+      popTo: async (i) => {
+        steps.push(`popTo ${i}`);
+        views.splice(i + 1);
+        return true;
+      },
+      removeIndex: async (start, count) => {
+        steps.push(`removeIndex ${start} ${count}`);
+        views.splice(start, count);
+        return true;
+      },
+    };
+    const render = (s: ScreenDescriptor) => describeScreen(s) as unknown as React.ReactElement;
+    const nav = new IonNavNavigation(
+      () => stack,
+      render,
+      () => undefined,
+    );
+    for (const p of pages) views.push({ component: Object.assign(() => p, { screen: { name: p } }) });
+    const heard: string[] = [];
+    nav.onReturn('SignInScreen', () => void heard.push('wrong name'));
+    nav.onReturn('FoundationScreen', (s) => void heard.push(describeScreen(s)));
+    if (step === 'returnTo') nav.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+    else nav.replaceAbove('FoundationScreen', { name: 'AddFood', isBarcodeScan: false });
+    await nav.settled();
+    expect(steps).toEqual(out);
+    expect(views.map((v) => (v.component as { screen: ScreenDescriptor }).screen.name)).toEqual(left);
+    expect(heard).toEqual(told);
+  });
+
+  it('only the newest listener of a name hears a return, and one that stopped listening hears none', () => {
+    const nav = new RecordingNavigation();
+    const heard: string[] = [];
+    const stopOld = nav.onReturn('FoundationScreen', () => void heard.push('old'));
+    const stopNew = nav.onReturn('FoundationScreen', () => void heard.push('new'));
+    nav.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+    stopNew();
+    nav.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+    stopOld();
+    nav.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+    expect(heard).toEqual(['new', 'old']);
   });
 
   it('a step without a navigation stack on screen is printed and dropped', async () => {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { Navigation, ScreenDescriptor } from '@/navigation';
-import { describeScreen } from '@/navigation';
+import type { Navigation, ScreenDescriptor, ScreenName } from '@/navigation';
+import { describeScreen, ReturnListeners } from '@/navigation';
 import { isRouting } from '@/app/initial-loading/routing-guard';
 
 /** What the facade needs of the `ion-nav` element. */
@@ -10,6 +10,17 @@ export interface NavStack {
   setRoot(component: unknown, props?: unknown): Promise<boolean>;
   pop(): Promise<boolean>;
   canGoBack?(): Promise<boolean>;
+  getLength?(): Promise<number>;
+  getByIndex?(index: number): Promise<{ component?: unknown } | undefined>;
+  popTo?(index: number): Promise<boolean>;
+  removeIndex?(start: number, count: number): Promise<boolean>;
+}
+
+/** A page of the stack made by the facade: it knows the screen it shows. */
+type ScreenPage = (() => ReactElement) & { screen: ScreenDescriptor };
+
+function isScreenPage(c: unknown): c is ScreenPage {
+  return typeof c === 'function' && 'screen' in c;
 }
 
 /**
@@ -19,6 +30,7 @@ export interface NavStack {
  */
 export class IonNavNavigation implements Navigation {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly returns = new ReturnListeners();
 
   constructor(
     private readonly stack: () => NavStack | null,
@@ -33,11 +45,42 @@ export class IonNavNavigation implements Navigation {
       this.print('routing already under way: not opening another ' + describeScreen(screen));
       return;
     }
-    this.step((nav) => nav.push(() => this.render(screen)), screen.name);
+    this.step((nav) => nav.push(this.page(screen)), screen.name);
   }
 
   replaceAll(screen: ScreenDescriptor): void {
-    this.step((nav) => nav.setRoot(() => this.render(screen)), screen.name);
+    this.step((nav) => nav.setRoot(this.page(screen)), screen.name);
+  }
+
+  returnTo(screen: ScreenDescriptor): void {
+    this.step(async (nav) => {
+      const { index, length } = await this.find(nav, screen.name);
+      if (index < 0) {
+        await nav.setRoot(this.page(screen));
+        this.onShown?.(screen.name);
+        return;
+      }
+      if (index < length - 1) await nav.popTo!(index);
+      this.returns.tell(screen);
+    });
+  }
+
+  replaceAbove(below: ScreenName, screen: ScreenDescriptor): void {
+    this.step(async (nav) => {
+      const { index, length } = await this.find(nav, below);
+      if (index < 0) {
+        await nav.setRoot(this.page(screen));
+      } else {
+        // Pushed first, so the new screen slides in; the ones it replaces then leave from beneath it.
+        await nav.push(this.page(screen));
+        if (length - index - 1 > 0) await nav.removeIndex!(index + 1, length - index - 1);
+      }
+      this.onShown?.(screen.name);
+    });
+  }
+
+  onReturn(name: ScreenName, listener: (screen: ScreenDescriptor) => void): () => void {
+    return this.returns.add(name, listener);
   }
 
   back(): void {
@@ -58,6 +101,21 @@ export class IonNavNavigation implements Navigation {
     } catch {
       return false;
     }
+  }
+
+  private page(screen: ScreenDescriptor): ScreenPage {
+    return Object.assign(() => this.render(screen), { screen });
+  }
+
+  /** The index of the topmost page showing a screen of this name (-1 when none), and the stack's length. */
+  private async find(nav: NavStack, name: ScreenName): Promise<{ index: number; length: number }> {
+    if (!nav.getLength || !nav.getByIndex || !nav.popTo || !nav.removeIndex) return { index: -1, length: 0 };
+    const length = await nav.getLength();
+    for (let i = length - 1; i >= 0; i--) {
+      const component = (await nav.getByIndex(i))?.component;
+      if (isScreenPage(component) && component.screen.name === name) return { index: i, length };
+    }
+    return { index: -1, length };
   }
 
   /** Resolves when every step asked for so far has run. */

@@ -1,4 +1,4 @@
-import type { AddFoodDeps } from '@/features/logging';
+import { mealsScreenRoad, type AddFoodDeps } from '@/features/logging';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
 import type { scanServices } from './scan';
@@ -18,10 +18,7 @@ export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServi
         measurement: core.controllers.measurement,
         addPortion: core.controllers.addPortion,
         navigation: core.navigation,
-        openMeals: () => {
-          core.print('The Meals screen comes with the meal sheet');
-          return Promise.resolve();
-        },
+        openMeals: mealsScreenRoad(core.navigation, core.controllers.addPortion).openMeals,
         photoPicker: core.photoPicker,
         scanner: scan.scanner,
         timeZone: core.timeZone,

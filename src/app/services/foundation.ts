@@ -29,6 +29,7 @@ export function foundationServices(core: AppCore) {
         checkSessionValid: () => CheckSessionValid(core.clientContext),
         closeAllBoxes,
         lifecycle: core.lifecycle,
+        navigation: core.navigation,
         keyboard: core.keyboard,
         appUpdate: core.appUpdate,
         overlay: core.overlay,

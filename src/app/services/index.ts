@@ -4,6 +4,7 @@ import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
+import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { scanServices } from './scan';
 
@@ -24,6 +25,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     accountServices(core),
     onboardingServices(core),
     scan,
+    loggingServices(core),
     addFoodServices(core, scan),
   );
 }

@@ -189,6 +189,10 @@ export class BrainCloudClient {
   updateManualEntryBc(entry: writes.ManualEntryWrite): Promise<string> {
     return writes.updateManualEntryBc(this.ctx, entry);
   }
+  /** `updateManualEntryBc` with the sign-in fields filled in from the stored ids and credentials. */
+  updateManualEntry(change: writes.ManualEntryChange): Promise<string> {
+    return writes.updateManualEntry(this.ctx, change);
+  }
   updateWaterEntryBc(date: string, value: string): Promise<string> {
     return writes.updateWaterEntryBc(this.ctx, date, value);
   }

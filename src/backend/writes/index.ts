@@ -1,3 +1,3 @@
-export { updateManualEntryBc, type ManualEntryWrite } from './manual-entry';
+export { updateManualEntry, updateManualEntryBc, type ManualEntryChange, type ManualEntryWrite } from './manual-entry';
 export { updateBurnCalorieBc, updateWaterEntryBc, updateWeightBc, zeltraRequestsAndResponses } from './log-writes';
 export { oneDecimal } from './number-texts';

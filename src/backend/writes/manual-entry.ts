@@ -1,3 +1,4 @@
+import { UserDataKeys } from '@/store/keys';
 import { channelArgs } from '@/platform/method-channel';
 import { onCatchError } from '@/backend/braincloud/on-catch-error';
 import type { ClientContext } from '@/backend/braincloud/context';
@@ -89,4 +90,37 @@ export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrit
     ctx.print(`${METHOD}: ${String(error)}`);
     return 'false';
   }
+}
+
+/** The sign-in fields every entry change starts with. */
+export type SignInFields = Pick<
+  ManualEntryWrite,
+  'regMethod' | 'googleId' | 'googleIdToken' | 'appleId' | 'appleToken' | 'email' | 'password'
+>;
+
+/** An entry change without the sign-in fields, which the client fills in itself. */
+export type ManualEntryChange = Omit<ManualEntryWrite, keyof SignInFields>;
+
+async function signInFields(ctx: ClientContext): Promise<SignInFields> {
+  const stored = (key: string) => {
+    const v = ctx.boxes.userData().get(key);
+    return typeof v === 'string' ? v : null;
+  };
+  const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all(
+    (['googleId', 'googleIdToken', 'appleId', 'appleToken', 'password'] as const).map((k) => ctx.credentials.read(k)),
+  );
+  return {
+    regMethod: stored(UserDataKeys.regMethod.key),
+    email: stored(UserDataKeys.email.key),
+    googleId: googleId ?? null,
+    googleIdToken: googleIdToken ?? null,
+    appleId: appleId ?? null,
+    appleToken: appleToken ?? null,
+    password: password ?? null,
+  };
+}
+
+/** Sends one entry change with the ids from `userData` and the secrets from the credential store. */
+export async function updateManualEntry(ctx: ClientContext, change: ManualEntryChange): Promise<string> {
+  return updateManualEntryBc(ctx, { ...(await signInFields(ctx)), ...change });
 }

@@ -5,3 +5,4 @@ export { RecipeCard, type RecipeCardProps, type RecipeCardRecipe } from './Recip
 export { BlogCard, type BlogCardPost } from './BlogCard';
 export { ImageGrid } from './ImageGrid';
 export { SHOP_IMAGE_URL_KEY, STOCK_PHOTO_URL_KEY } from './card-env';
+export { GoalBar } from './GoalBar';

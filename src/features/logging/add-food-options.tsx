@@ -18,6 +18,8 @@ export interface AddFoodOptionsArgs {
   pageTitle: string;
   /** Accepted from the callers and not called here. */
   callback?: () => void;
+  /** Runs once the sheet has closed, whatever was chosen. */
+  onClose?: () => void;
   showPantryOption?: boolean;
 }
 
@@ -88,6 +90,7 @@ export async function addFoodOptionsModal(a: AddFoodOptionsArgs): Promise<void> 
     />,
     { label: 'Add food' },
   );
+  a.onClose?.();
 }
 
 /** One choice: a round icon and the label in bold; the whole row is the tap target. */
@@ -114,7 +117,7 @@ export function openAddFoodOptions(
   deps: AddFoodDeps['addFood'],
   boxName: string,
   pageTitle: string,
-  o: { callback?: () => void; showPantryOption?: boolean } = {},
+  o: { callback?: () => void; onClose?: () => void; showPantryOption?: boolean } = {},
 ): Promise<void> {
   const nav = deps.navigation;
   return addFoodOptionsModal({
@@ -140,6 +143,7 @@ export function openAddFoodOptions(
     boxName,
     pageTitle,
     callback: o.callback,
+    onClose: o.onClose,
     showPantryOption: o.showPantryOption,
   });
 }

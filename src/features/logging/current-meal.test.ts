@@ -3,6 +3,8 @@ import { DateTime } from '@/lib/datetime';
 import { AddPortionController } from './controllers/add-portion-controller';
 import { extractNumber, getCurrentMealNum, isTimeWithin30Min, type MealSlotSource } from './current-meal';
 import { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen } from './meal-slots';
+import { mealsScreenRoad } from './meals-road';
+import { RecordingNavigation } from '@/navigation';
 
 const NOW = DateTime.local(2026, 3, 10, 12, 0);
 const minutesAgo = (m: number) => new DateTime(NOW.epochMs - m * 60_000);
@@ -134,5 +136,30 @@ describe('meal slots', () => {
       'Snack|snack|normal|true|snack',
     ]);
     expect([c.pageTitle, c.hiveBoxPoint]).toEqual(['Snack', 'snack']);
+  });
+});
+
+describe('mealsScreenRoad', () => {
+  it.each([
+    { name: 'on top', replacing: undefined, step: 'openOnTop Meals' },
+    {
+      name: 'in place of the screens above the shell',
+      replacing: 'FoundationScreen' as const,
+      step: 'replaceAbove FoundationScreen Meals',
+    },
+  ])('opens the Meals screen $name and completes only when it closes', async ({ replacing, step }) => {
+    const nav = new RecordingNavigation();
+    const road = mealsScreenRoad(nav, new AddPortionController(), replacing);
+    let closed = false;
+    const done = toMealsScreen(road, 'Meal 2', 'meal2', false, NOW).then(() => (closed = true));
+    await Promise.resolve();
+    expect(nav.trail[0].startsWith(step)).toBe(true);
+    expect(closed).toBe(false);
+    const opened = nav.steps[0].screen;
+    if (opened?.name !== 'Meals') throw new Error('no Meals screen');
+    expect([opened.pageTitle, opened.hiveBoxPoint, opened.isSnack]).toEqual(['Meal 2', 'meal2', false]);
+    opened.onClosed?.();
+    await done;
+    expect(closed).toBe(true);
   });
 });

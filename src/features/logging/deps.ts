@@ -1,13 +1,52 @@
+import type { ScanPhoto } from '@/backend/scan';
+import type { ManualEntryWrite } from '@/backend/writes';
 import type { LoadingOverlay } from '@/design';
+import type { DateTime } from '@/lib/datetime';
 import type { FoodList } from '@/model';
 import type { Navigation } from '@/navigation';
 import type { KeyboardVisibility } from '@/platform/keyboard';
 import type { PhotoPicker } from '@/platform/photo-picker';
 import type { TimeZoneSource } from '@/platform/timezone';
-import type { ScanPhoto } from '@/backend/scan';
-import type { ManualEntry, PromotedNutrionsList, ValueSource } from '@/store';
+import type { Box, ManualEntry, PlainValueBox, PromotedNutrionsList, ValueSource, WeightGraph } from '@/store';
 import type { AddPortionController } from './controllers/add-portion-controller';
-import type { MealsScreenRoad } from './meal-slots';
+import type { ManualEntryController } from './controllers/manual-entry-controller';
+import type { MealSlot, MealsScreenRoad } from './meal-slots';
+
+/** What the saving of entries asks of the back-end client. */
+export interface EntryBackend {
+  /** Answers the reply text, or "false"; `report` keeps a bridge refusal from restarting the app. */
+  updateManualEntryBc(entry: ManualEntryWrite, options?: { onBridgeFailure?: 'restart' | 'report' }): Promise<string>;
+  /** Refills the nine meal boxes with the portions of the day. */
+  fetchPortionList(specificDate?: DateTime | null): Promise<void>;
+}
+
+/** The boxes the logging screens read and write. */
+export interface LoggingBoxes {
+  slot(name: MealSlot): Box<ManualEntry>;
+  userData(): PlainValueBox;
+  deviceBox(): PlainValueBox;
+  selectedPortion(): PlainValueBox;
+  recentPortionsList(): Box<ManualEntry>;
+  burnCalorieGraph(): Box<WeightGraph>;
+}
+
+/** What the logging screens use of the app's services. */
+export interface LoggingDeps {
+  readonly logging: {
+    readonly navigation: Navigation;
+    readonly overlay: LoadingOverlay;
+    readonly addPortion: AddPortionController;
+    readonly manualEntry: ManualEntryController;
+    readonly dashboard: { recalcDashboardData(): Promise<void> };
+    /** A back-end client, made at each use. */
+    readonly client: () => EntryBackend;
+    readonly boxes: LoggingBoxes;
+    /** Runs `f` once the current frame is drawn. */
+    readonly afterFrame: (f: () => void) => void;
+    readonly now: () => DateTime;
+    readonly print: (...parts: unknown[]) => void;
+  };
+}
 
 /** What the Add Food screen, the add-food options sheet and the gallery import use of the app's services. */
 export interface AddFoodDeps {

@@ -4,4 +4,5 @@ export { RecentPortionsController } from './controllers/recent-portions-controll
 export { extractNumber, getCurrentMealNum, isTimeWithin30Min } from './current-meal';
 export { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen, type MealSlot, type MealsScreenRoad } from './meal-slots';
 export { FoodLog } from './FoodLog';
-export type { AddFoodDeps } from './deps';
+export { mealsScreenRoad } from './meals-road';
+export type { AddFoodDeps, EntryBackend, LoggingBoxes, LoggingDeps } from './deps';

@@ -92,11 +92,15 @@ describe('the plan questions in Chromium', () => {
     await show(<HeightScreen />, { userData: { measurementUnit: 'Imperial', height: '170' } });
     const wheel = document.querySelector<HTMLElement>('[role="slider"]')!;
     expect(wheel.getAttribute('aria-valuetext')).toBe('5ft. 7in.');
+    // Rows 35 high on a cylinder: the centre row whole, its neighbour foreshortened.
+    const centre = document.querySelector('[data-selected="true"]')!;
+    expect(centre.getBoundingClientRect().height).toBeCloseTo(35, 0);
+    expect(centre.nextElementSibling!.getBoundingClientRect().height).toBeLessThan(34.5);
     wheel.focus();
-    for (let i = 0; i < 5; i++) wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    for (let i = 0; i < 5; i++) wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true }));
     await settle(50);
     expect(document.querySelector('.sv-height-label')?.textContent).toBe('6 ft.');
-    expect(document.querySelector('.sv-height-wheel-item[data-selected="true"]')?.textContent).toBe("6 '");
+    expect(document.querySelector('[data-selected="true"]')?.textContent).toBe("6 '");
     button('Continue').click();
     await vi.waitFor(() => expect(world.navigation.trail).toEqual(['openOnTop ActivityLevelV2()']));
     expect(world.userData().get('heightCm')).toBe('183');
@@ -104,7 +108,7 @@ describe('the plan questions in Chromium', () => {
 
   it('scrolling the wheel picks the item that comes to rest in the middle', async () => {
     await show(<HeightScreen />, { userData: { measurementUnit: 'Metric', height: '172' } });
-    const wheel = document.querySelector<HTMLElement>('.sv-height-wheel')!;
+    const wheel = document.querySelector<HTMLElement>('[role="slider"]')!;
     wheel.scrollTop = 179 * 35;
     await vi.waitFor(() => expect(document.querySelector('.sv-height-label')?.textContent).toBe('180 cm'));
     expect(wheel.getAttribute('aria-valuenow')).toBe('180');
@@ -112,7 +116,7 @@ describe('the plan questions in Chromium', () => {
 
   it('a height outside the wheel starts it at the nearest end', async () => {
     await show(<HeightScreen />, { userData: { measurementUnit: 'Metric', height: '320' } });
-    const wheel = document.querySelector<HTMLElement>('.sv-height-wheel')!;
+    const wheel = document.querySelector<HTMLElement>('[role="slider"]')!;
     expect(Math.round(wheel.scrollTop / 35)).toBe(299);
     expect(document.querySelector('.sv-height-label')?.textContent).toBe('320 cm');
   });

@@ -1,4 +1,4 @@
-import { IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { WheelColumn } from '@/design';
 
 export interface DateWheelProps {
   label: string;
@@ -10,24 +10,26 @@ export interface DateWheelProps {
   restOpacity: number;
 }
 
-/** One vertical wheel of the date picker. */
+/** One vertical wheel of the date picker: items 40 high in a box 225 high. */
 export function DateWheel({ label, items, value, onChanged, restOpacity }: DateWheelProps) {
+  const index = Math.max(0, items.indexOf(value));
   return (
-    <IonPickerColumn
-      aria-label={label}
-      className="sv-ob-wheel"
-      style={{ '--sv-ob-wheel-rest': String(restOpacity) } as React.CSSProperties}
-      value={value}
-      onIonChange={(e) => {
-        const index = items.indexOf(e.detail.value as string | number);
-        if (index >= 0) onChanged(index);
-      }}
-    >
-      {items.map((item) => (
-        <IonPickerColumnOption key={item} value={item} className="sv-ob-wheel-item">
-          {item}
-        </IonPickerColumnOption>
-      ))}
-    </IonPickerColumn>
+    <WheelColumn
+      label={label}
+      items={items.map(String)}
+      index={index}
+      onChange={onChanged}
+      rowHeight={40}
+      boxHeight={225}
+      fontSize={16}
+      fontWeight={400}
+      selectedFontWeight={600}
+      color="var(--sv-ob-chrome)"
+      restOpacity={restOpacity}
+      valueNow={typeof value === 'number' ? value : index + 1}
+      valueMin={typeof items[0] === 'number' ? items[0] : 1}
+      valueMax={typeof items[items.length - 1] === 'number' ? (items[items.length - 1] as number) : items.length}
+      valueText={String(value)}
+    />
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { IonPicker } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { PrimaryButton } from '@/design';
 import { useOnboardingDeps } from '../deps';
@@ -38,7 +37,7 @@ export const OnboardingBasics = observer(function OnboardingBasics() {
           {', '}
           <span data-flash={state.flashing.year}>{b.year}</span>
         </p>
-        <IonPicker className="sv-ob-picker">
+        <div className="sv-ob-picker">
           <DateWheel
             label="Month"
             items={state.months}
@@ -60,7 +59,7 @@ export const OnboardingBasics = observer(function OnboardingBasics() {
             onChanged={(i) => state.setYear(i)}
             restOpacity={0.8}
           />
-        </IonPicker>
+        </div>
       </QuestionLayout>
     </OnboardingContainer>
   );

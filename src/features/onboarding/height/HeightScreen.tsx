@@ -9,6 +9,7 @@ import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { HeightScreenState } from './height-screen-state';
 import { HeightWheel } from './HeightWheel';
+import './height.css';
 
 /** Step 7 of the questionnaire: the body height on a wheel, in feet and inches or centimetres. */
 export const HeightScreen = observer(function HeightScreen() {
@@ -39,7 +40,6 @@ export const HeightScreen = observer(function HeightScreen() {
         <HeightWheel
           items={state.items}
           initialIndex={state.initialIndex}
-          isSelected={(v) => state.isSelected(v)}
           onChange={(i) => state.onWheelChange(i)}
           value={Number(state.selectedHeight)}
           valueText={state.displayHeight}

@@ -1,0 +1,136 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { format } from 'date-fns';
+import { MaterialIcon, PrimaryButton, SubPageAppBar } from '@/design';
+import { GoalBar } from '@/design/cards';
+import { FoodItemNew } from '@/design/food';
+import { themeVar } from '@/design/theme';
+import { useDeps } from '@/lib/services-context';
+import type { ScreenProps } from '@/navigation/routes';
+import type { ManualEntry } from '@/store';
+import { openAddFoodOptions } from '../add-food-options';
+import type { AddFoodDeps, LoggingDeps } from '../deps';
+import { MealsState, cardMacro } from './meals-state';
+import css from './Meals.module.css';
+
+/** The foods logged on one day, by meal, with the day's total against the goal. */
+export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<'Meals'>) {
+  const { logging, addFood } = useDeps<LoggingDeps & AddFoodDeps>();
+  const [state] = useState(() => new MealsState(args, logging));
+  useEffect(() => {
+    state.start();
+    return () => {
+      state.dispose();
+      onClosed?.();
+    };
+  }, [state, onClosed]);
+
+  const home = () => {
+    logging.print('Going to foundation');
+    logging.navigation.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+  };
+  const openOptions = (boxName: string, pageTitle: string) =>
+    void openAddFoodOptions(addFood, boxName, pageTitle, {
+      onClose: () => void state.updateMeal(),
+      showPantryOption: false,
+    });
+  const over = state.caloriePercent > 1;
+
+  return (
+    <IonPage data-testid="Meals" style={{ background: themeVar('background'), color: themeVar('text') }}>
+      <div className={css.page}>
+        <SubPageAppBar title="Meals" showBack showMenu={false} onBack={home} />
+        <main className={css.content} aria-label="Meals of the day">
+          <section className={css.header} aria-label="Calories Consumed">
+            <h1 className={css.date}>{format(args.selectedDate.toJsDate(), 'EEEE MMM d')}</h1>
+            <div className={css.percentRow}>
+              <span>Calories Consumed</span>
+              <span data-testid="calorie-percent">{state.percentText}</span>
+            </div>
+            <GoalBar fill={state.barFill} over={over} label="Share of the calorie goal" />
+            <p className={css.total} data-testid="calorie-total">
+              {state.goalLine}
+            </p>
+          </section>
+          <ul className={css.meals}>
+            {Array.from({ length: state.numMeals }, (_, i) => (
+              <MealCard
+                key={i}
+                title={`Meal ${i + 1}`}
+                sum={state.sumAllMeals[i]}
+                onAdd={() => openOptions(`meal${i + 1}`, `Meal ${i + 1}`)}
+              >
+                {state.allFilteredMealBoxes[i].map((e, j) => (
+                  <EntryCard key={j} entry={e} />
+                ))}
+              </MealCard>
+            ))}
+            <MealCard title="Snacks" sum={state.sumAllMeals[7]} onAdd={() => openOptions('snack', 'Snack')}>
+              {state.allFilteredMealBoxes[7].map((e, j) => (
+                <EntryCard key={j} entry={e} />
+              ))}
+            </MealCard>
+          </ul>
+          <div className={css.endSpace} />
+        </main>
+        <footer className={css.bottom} style={{ background: themeVar('background') }}>
+          <PrimaryButton text="Back to home" enabled onTap={home} />
+        </footer>
+      </div>
+    </IonPage>
+  );
+});
+
+function MealCard(p: { title: string; sum: number; onAdd: () => void; children: ReactNode }) {
+  const kcal = `${Math.round(p.sum)} kCal`;
+  return (
+    <li aria-label={p.title}>
+      <div className={css.mealCard} style={{ background: themeVar('card'), color: themeVar('cardText') }}>
+        <div>
+          <h2 className={css.mealTitle}>{p.title}</h2>
+          <p className={css.mealSum}>{kcal}</p>
+        </div>
+        <button
+          type="button"
+          className={css.add}
+          aria-label={`Add to ${p.title}`}
+          onClick={p.onAdd}
+          style={{ color: themeVar('accent') }}
+        >
+          <MaterialIcon glyph="add_circle" size={34} color={themeVar('accent')} />
+        </button>
+      </div>
+      <ul className={css.entries}>{p.children}</ul>
+    </li>
+  );
+}
+
+/** One logged food; a tap on it is where the entry's amount sheet opens. */
+function EntryCard({ entry, onTap }: { entry: ManualEntry; onTap?: () => void }) {
+  const card = (
+    <FoodItemNew
+      entry={entry}
+      protein={cardMacro(entry.protein)}
+      carbs={cardMacro(entry.carbs)}
+      fat={cardMacro(entry.fat)}
+      fiber={cardMacro(entry.fiber)}
+    />
+  );
+  return (
+    <li>
+      {onTap ? (
+        <button
+          type="button"
+          className="sv-btn"
+          style={{ all: 'unset', display: 'block', width: '100%' }}
+          onClick={onTap}
+        >
+          {card}
+        </button>
+      ) : (
+        card
+      )}
+    </li>
+  );
+}
