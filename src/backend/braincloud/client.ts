@@ -186,8 +186,11 @@ export class BrainCloudClient {
   fetchTrackSupplementsList(): Promise<void> {
     return sync.fetchTrackSupplementsList(this.ctx);
   }
-  updateManualEntryBc(entry: writes.ManualEntryWrite): Promise<string> {
-    return writes.updateManualEntryBc(this.ctx, entry);
+  updateManualEntryBc(entry: writes.ManualEntryWrite, options?: writes.EntryChangeOptions): Promise<string> {
+    return writes.updateManualEntryBc(this.ctx, entry, options);
+  }
+  sendManualEntryChange(change: writes.ManualEntryChange, options?: writes.EntryChangeOptions): Promise<string> {
+    return writes.sendManualEntryChange(this.ctx, change, options);
   }
   /** `updateManualEntryBc` with the sign-in fields filled in from the stored ids and credentials. */
   updateManualEntry(change: writes.ManualEntryChange): Promise<string> {

@@ -1,3 +1,10 @@
-export { updateManualEntry, updateManualEntryBc, type ManualEntryChange, type ManualEntryWrite } from './manual-entry';
+export {
+  sendManualEntryChange,
+  updateManualEntry,
+  updateManualEntryBc,
+  type EntryChangeOptions,
+  type ManualEntryChange,
+  type ManualEntryWrite,
+} from './manual-entry';
 export { updateBurnCalorieBc, updateWaterEntryBc, updateWeightBc, zeltraRequestsAndResponses } from './log-writes';
 export { oneDecimal } from './number-texts';

@@ -1,4 +1,3 @@
-import { UserDataKeys } from '@/store/keys';
 import { channelArgs } from '@/platform/method-channel';
 import { onCatchError } from '@/backend/braincloud/on-catch-error';
 import type { ClientContext } from '@/backend/braincloud/context';
@@ -6,6 +5,11 @@ import { call, replyText } from '@/backend/braincloud/frame';
 import { oneDecimal } from './number-texts';
 
 const METHOD = 'updateManualEntry';
+
+/** What a failure of the bridge does: restart at the loading screen (the default), or only print, for a caller that reports it. */
+export interface EntryChangeOptions {
+  readonly onBridgeFailure?: 'restart' | 'report';
+}
 
 /** One food entry to add, change or remove on the back end, with the caller's identity. */
 export interface ManualEntryWrite {
@@ -43,7 +47,11 @@ export interface ManualEntryWrite {
  * exactly one decimal; when one of them is absent or no number, no call is
  * made. Answers the reply text unchanged, or "false" on failure.
  */
-export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrite): Promise<string> {
+export async function updateManualEntryBc(
+  ctx: ClientContext,
+  e: ManualEntryWrite,
+  options: EntryChangeOptions = {},
+): Promise<string> {
   ctx.print(`🧠🧠🧠 name, entityId:  ${e.title} ,  ${String(e.entityId)}`);
   ctx.print(`🧠🧠🧠 name, foodId:  ${e.title} ,  ${String(e.foodId)}`);
   let args;
@@ -81,7 +89,8 @@ export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrit
   try {
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
-      await onCatchError(ctx, outcome.failure.code);
+      if (options.onBridgeFailure === 'report') ctx.print(`On Catch Error: ${outcome.failure.code}`);
+      else await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }
     ctx.print(`🌮Weight in updateManualEntryBC: ${String(e.weight)}`);
@@ -92,35 +101,53 @@ export async function updateManualEntryBc(ctx: ClientContext, e: ManualEntryWrit
   }
 }
 
-/** The sign-in fields every entry change starts with. */
-export type SignInFields = Pick<
-  ManualEntryWrite,
-  'regMethod' | 'googleId' | 'googleIdToken' | 'appleId' | 'appleToken' | 'email' | 'password'
->;
+/** The keys of an entry change that name the signed-in user and carry the secrets. */
+type IdentityKey = 'regMethod' | 'googleId' | 'googleIdToken' | 'appleId' | 'appleToken' | 'email' | 'password';
 
-/** An entry change without the sign-in fields, which the client fills in itself. */
-export type ManualEntryChange = Omit<ManualEntryWrite, keyof SignInFields>;
+/** An entry change as a screen makes it: without the user's identity, which the client adds. */
+export type ManualEntryChange = Omit<ManualEntryWrite, IdentityKey>;
 
-async function signInFields(ctx: ClientContext): Promise<SignInFields> {
-  const stored = (key: string) => {
-    const v = ctx.boxes.userData().get(key);
-    return typeof v === 'string' ? v : null;
-  };
-  const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all(
-    (['googleId', 'googleIdToken', 'appleId', 'appleToken', 'password'] as const).map((k) => ctx.credentials.read(k)),
-  );
-  return {
-    regMethod: stored(UserDataKeys.regMethod.key),
-    email: stored(UserDataKeys.email.key),
-    googleId: googleId ?? null,
-    googleIdToken: googleIdToken ?? null,
-    appleId: appleId ?? null,
-    appleToken: appleToken ?? null,
-    password: password ?? null,
-  };
+/**
+ * Sends an entry change with the user's sign-in method, identity and
+ * credentials, read from `userData` and the credential store at call time.
+ * Answers like `updateManualEntryBc`.
+ */
+export async function sendManualEntryChange(
+  ctx: ClientContext,
+  change: ManualEntryChange,
+  options: EntryChangeOptions = {},
+): Promise<string> {
+  let identity: Pick<ManualEntryWrite, IdentityKey>;
+  try {
+    const userData = ctx.boxes.userData();
+    const text = (key: string) => {
+      const v = userData.get(key);
+      return typeof v === 'string' ? v : null;
+    };
+    const [googleId, googleIdToken, appleId, appleToken, password] = await Promise.all([
+      ctx.credentials.read('googleId'),
+      ctx.credentials.read('googleIdToken'),
+      ctx.credentials.read('appleId'),
+      ctx.credentials.read('appleToken'),
+      ctx.credentials.read('password'),
+    ]);
+    identity = {
+      regMethod: text('regMethod'),
+      googleId,
+      googleIdToken,
+      appleId,
+      appleToken,
+      email: text('email'),
+      password,
+    };
+  } catch (error) {
+    ctx.print(`${METHOD}: ${String(error)}`);
+    return 'false';
+  }
+  return updateManualEntryBc(ctx, { ...identity, ...change }, options);
 }
 
-/** Sends one entry change with the ids from `userData` and the secrets from the credential store. */
+/** `sendManualEntryChange` with the defaults: the entry changes of a logged entry's sheet. */
 export async function updateManualEntry(ctx: ClientContext, change: ManualEntryChange): Promise<string> {
-  return updateManualEntryBc(ctx, { ...(await signInFields(ctx)), ...change });
+  return sendManualEntryChange(ctx, change);
 }

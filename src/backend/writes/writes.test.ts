@@ -105,6 +105,40 @@ describe('updateManualEntryBc', () => {
     expect(rig.nav.trail).toEqual(['openOnTop InitialLoading(source=)']);
     expect(rig.lines).toContain('On Catch Error: 40304');
   });
+
+  it('a refused call of a caller that reports it answers "false" and leaves the screen where it is', async () => {
+    rig.channel.fail('updateManualEntry', '40001');
+    expect(await rig.client.updateManualEntryBc(entry(), { onBridgeFailure: 'report' })).toBe('false');
+    expect(rig.nav.trail).toEqual([]);
+    expect(rig.lines).toContain('On Catch Error: 40001');
+  });
+
+  it('sendManualEntryChange adds the stored identity and secrets, and keeps a refusal on screen when asked', async () => {
+    await Boxes.getUserData().put('regMethod', 'google');
+    await Boxes.getUserData().put('email', 'ann@example.com');
+    rig.channel.reply('updateManualEntry', '{"status":200}');
+    const {
+      regMethod: _r,
+      googleId: _g,
+      googleIdToken: _t,
+      appleId: _a,
+      appleToken: _at,
+      email: _e,
+      password: _p,
+      ...change
+    } = entry();
+    expect(await rig.client.sendManualEntryChange(change)).toBe('{"status":200}');
+    expect(args('updateManualEntry')).toMatchObject({
+      regMethod: 'google',
+      googleId: 'g-1',
+      googleIdToken: 'g-tok',
+      email: 'ann@example.com',
+      title: 'Oats',
+    });
+    rig.channel.fail('updateManualEntry', '50700');
+    expect(await rig.client.sendManualEntryChange(change, { onBridgeFailure: 'report' })).toBe('false');
+    expect(rig.nav.trail).toEqual([]);
+  });
 });
 
 describe('updateWaterEntryBc', () => {

@@ -2,15 +2,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
-function Sheet({
-  content,
-  label,
-  onClosed,
-}: {
-  content: ReactNode;
-  label?: string;
-  onClosed: (result: unknown) => void;
-}) {
+function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; onClosed: (result: unknown) => void }) {
   const ref = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
   return (
@@ -18,10 +10,10 @@ function Sheet({
       ref={ref}
       isOpen
       className="sv-sheet"
+      aria-label={name}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      aria-label={label}
       // Ionic names its inner dialog from the label; left on the host too, it reads as content outside any landmark.
       onDidPresent={() => ref.current?.removeAttribute('aria-label')}
       onDidDismiss={(e) => onClosed(e.detail.data)}
@@ -32,17 +24,17 @@ function Sheet({
 }
 
 /**
- * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`).
- * Completes with the result the sheet was closed with; none when it was dragged
- * down, tapped outside or closed by the system back action. `label` names a
- * sheet that shows no title.
+ * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`),
+ * announced as a dialog called `name`. Completes with the result the sheet was
+ * closed with; none when it was dragged down, tapped outside or closed by the
+ * system back action.
  */
-export function showModalBottomSheet(content: ReactNode, o: { label?: string } = {}): Promise<unknown> {
+export function showModalBottomSheet(content: ReactNode, name: string): Promise<unknown> {
   return new Promise((resolve) => {
     const remove = pushOverlay(
       <Sheet
         content={content}
-        label={o.label}
+        name={name}
         onClosed={(result) => {
           // Ionic finishes its own teardown of the dismissed overlay first.
           setTimeout(remove, 0);

@@ -171,7 +171,7 @@ describe('CustomModal', () => {
 describe('bottom sheet', () => {
   it('"Cancel" closes the sheet with "yep"', async () => {
     await mount(<div />);
-    const result = showModalBottomSheet(<CustomModal {...base} showCancel />);
+    const result = showModalBottomSheet(<CustomModal {...base} showCancel />, 'Sample');
     await presented('.sv-custom-modal');
     btn('Cancel').click();
     await expect(result).resolves.toBe('yep');
@@ -180,15 +180,26 @@ describe('bottom sheet', () => {
 
   it('a tap outside closes it without a result', async () => {
     await mount(<div />);
-    const result = showModalBottomSheet(<CustomModal {...base} />);
+    const result = showModalBottomSheet(<CustomModal {...base} />, 'Sample');
     await presented('.sv-custom-modal');
     await tapBackdrop();
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('is announced as a dialog with the name it was opened with', async () => {
+    await mount(<div />);
+    void showModalBottomSheet(<CustomModal {...base} />, 'Choose the meal to add to');
+    await presented('.sv-custom-modal');
+    await vi.waitFor(() => {
+      const modal = document.querySelector('ion-modal.sv-sheet');
+      const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]') ?? modal?.querySelector('[role="dialog"]');
+      expect(dialog?.getAttribute('aria-label')).toBe('Choose the meal to add to');
+    });
+  });
+
   it('stands at the bottom of the screen, as tall as its content', async () => {
     await mount(<div />);
-    void showModalBottomSheet(<CustomModal {...base} />);
+    void showModalBottomSheet(<CustomModal {...base} />, 'Sample');
     await presented('.sv-custom-modal');
     const r = q('.sv-custom-modal').getBoundingClientRect();
     expect(r.bottom).toBeCloseTo(844, 0);
@@ -197,7 +208,7 @@ describe('bottom sheet', () => {
 
   it('content taller than the screen scrolls inside a sheet no taller than the screen', async () => {
     await mount(<div />);
-    void showModalBottomSheet(<CustomModal {...base} content={<div style={{ height: 2000 }} />} />);
+    void showModalBottomSheet(<CustomModal {...base} content={<div style={{ height: 2000 }} />} />, 'Sample');
     await presented('.sv-custom-modal');
     const page = q('.sv-custom-modal').parentElement!;
     const r = page.getBoundingClientRect();
@@ -309,6 +320,7 @@ describe('screenshots', () => {
       await mount(<div style={{ height: '100%', background: 'var(--sv-background)' }} />, { theme: theme.name });
       void showModalBottomSheet(
         <CustomModal {...base} title="Add to which meal?" subtitle="Choose where this goes" showCancel />,
+        'Add to which meal?',
       );
       await presented('.sv-custom-modal');
       await snap(`sheet-${theme.name}`);

@@ -88,7 +88,7 @@ export async function addFoodOptionsModal(a: AddFoodOptionsArgs): Promise<void> 
       onPrimaryTap={() => {}}
       primaryEnabled={false}
     />,
-    { label: 'Add food' },
+    'Add food',
   );
   a.onClose?.();
 }

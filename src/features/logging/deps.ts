@@ -1,5 +1,5 @@
 import type { ScanPhoto } from '@/backend/scan';
-import type { ManualEntryWrite } from '@/backend/writes';
+import type { EntryChangeOptions, ManualEntryChange } from '@/backend/writes';
 import type { LoadingOverlay } from '@/design';
 import type { DateTime } from '@/lib/datetime';
 import type { FoodList } from '@/model';
@@ -14,8 +14,8 @@ import type { MealSlot, MealsScreenRoad } from './meal-slots';
 
 /** What the saving of entries asks of the back-end client. */
 export interface EntryBackend {
-  /** Answers the reply text, or "false"; `report` keeps a bridge refusal from restarting the app. */
-  updateManualEntryBc(entry: ManualEntryWrite, options?: { onBridgeFailure?: 'restart' | 'report' }): Promise<string>;
+  /** Sends one entry change with the user's identity; answers the reply text, or "false". */
+  sendManualEntryChange(change: ManualEntryChange, options?: EntryChangeOptions): Promise<string>;
   /** Refills the nine meal boxes with the portions of the day. */
   fetchPortionList(specificDate?: DateTime | null): Promise<void>;
 }

@@ -1,5 +1,6 @@
-import type { ManualEntryWrite } from '@/backend/writes';
+import type { EntryChangeOptions, ManualEntryChange } from '@/backend/writes';
 import { DateTime } from '@/lib/datetime';
+import { dateTimeText } from '@/lib/datetext';
 import { MemoryFilePort } from '@/platform/files/memory';
 import { RecordingNavigation } from '@/navigation';
 import { BoxStore, Boxes, ManualEntry, openAllBoxes, type ManualEntryInit } from '@/store';
@@ -9,18 +10,15 @@ import type { EntryBackend, LoggingDeps } from './deps';
 
 /** A back end that records each entry change and answers what the test scripts, "200" by default. */
 export class FakeEntryBackend implements EntryBackend {
-  readonly sent: ManualEntryWrite[] = [];
-  readonly options: ({ onBridgeFailure?: 'restart' | 'report' } | undefined)[] = [];
+  readonly sent: ManualEntryChange[] = [];
+  readonly options: (EntryChangeOptions | undefined)[] = [];
   readonly calls: string[] = [];
   /** Answers by entry title; others get a 200 reply. */
   answers = new Map<string, string | Error>();
   /** What each refill writes into the meal boxes. */
   onRefill: (date: DateTime | null | undefined) => Promise<void> = async () => undefined;
 
-  async updateManualEntryBc(
-    entry: ManualEntryWrite,
-    options?: { onBridgeFailure?: 'restart' | 'report' },
-  ): Promise<string> {
+  async sendManualEntryChange(entry: ManualEntryChange, options?: EntryChangeOptions): Promise<string> {
     this.sent.push(entry);
     this.options.push(options);
     this.calls.push(`update ${entry.title}`);
@@ -30,7 +28,7 @@ export class FakeEntryBackend implements EntryBackend {
   }
 
   async fetchPortionList(specificDate?: DateTime | null): Promise<void> {
-    this.calls.push(`fetchPortionList ${specificDate ? String(specificDate.toJsDate().toISOString()) : 'none'}`);
+    this.calls.push(`fetchPortionList ${specificDate ? dateTimeText(specificDate) : 'none'}`);
     await this.onRefill(specificDate);
   }
 }

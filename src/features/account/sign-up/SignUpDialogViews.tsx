@@ -169,7 +169,7 @@ export const signUpDialogs: SignUpDialogs = {
   },
 
   async pickCountry() {
-    const picked = await showModalBottomSheet(<CountryPicker />);
+    const picked = await showModalBottomSheet(<CountryPicker />, 'Country');
     return isCountry(picked) ? picked : null;
   },
 };

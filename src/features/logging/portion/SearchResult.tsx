@@ -16,6 +16,7 @@ export const SearchResult = observer(function SearchResult(p: SearchResultParams
         if (row.tap() !== 'sheet') return;
         void showModalBottomSheet(
           <PortionSheet row={row} wheelImperial={deps.isImperial()} storedUnitImperial={deps.storedUnitIsImperial()} />,
+          'Update Amount',
         );
       }}
       style={{ display: 'block', width: '100%', textAlign: 'left' }}
