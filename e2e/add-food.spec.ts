@@ -67,6 +67,7 @@ for (const theme of THEMES) {
     await expect(addFood.getByRole('tab', { name: 'Recents' })).toHaveAttribute('aria-selected', 'true');
     await addFood.getByRole('tab', { name: 'My Foods' }).click();
     await expect(addFood.getByRole('tab', { name: 'My Foods' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SCREENS}/add-food-my-foods-${theme}.png` });
     await expectNoAxeViolations(page, `Add Food's My Foods (${theme})`);
   });
@@ -115,6 +116,40 @@ test('the search waits for the field to rest, keeps one hint per food and says w
 
   await addFood.getByRole('button', { name: 'Back' }).click();
   await expect(screen(page, 'FoundationScreen')).toBeVisible();
+});
+
+test('a searched food, sized on its sheet, is saved into the slot of the "+" and the Meals screen of the day opens', async ({
+  page,
+  request,
+}) => {
+  await seedOnboardedUser(page, request);
+  const saves = countBridgeCalls(page, 'updateManualEntry');
+  const addFood = await openAddFood(page);
+  await addFood.getByRole('searchbox').fill('apple');
+  const results = addFood.getByRole('list', { name: 'Search results' });
+  const apple = results
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('food-name').getByText('Apple', { exact: true }) });
+  await apple.getByRole('button').click();
+
+  // The sheet's content is slotted into Ionic's dialog, not inside it in the DOM.
+  await expect(page.getByRole('dialog', { name: 'Update Amount' })).toBeVisible();
+  const sheet = page.locator('ion-modal');
+  const add = sheet.getByRole('button', { name: 'ADD TO MEAL' });
+  await expect(add).toBeDisabled();
+  const wheel = sheet.getByRole('slider', { name: 'Amount' });
+  await wheel.focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+  await expect(add).toBeEnabled();
+  await page.screenshot({ path: `${SCREENS}/add-food-portion-sheet.png` });
+  await expectNoAxeViolations(page, 'the portion sheet over Add Food');
+  await add.click();
+
+  const meals = screen(page, 'Meals');
+  await expect(meals).toBeVisible({ timeout: 20_000 });
+  expect(saves.count).toBe(1);
+  await expect(meals.getByText('Apple').first()).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/add-food-saved-meals.png` });
 });
 
 test('a photo from the gallery is scanned as a meal and its results open', async ({ page, request }) => {

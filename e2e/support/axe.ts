@@ -9,7 +9,13 @@ export type ThemeName = (typeof THEMES)[number];
  * illustration tint): their contrast is the design's, not a fault of ours. Each entry says
  * which screen and element it is and why.
  */
-export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [];
+export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [
+  {
+    selector:
+      '[data-sv-theme="Classic"] [data-testid="AddFood"] h1, [data-sv-theme="Classic"] [data-testid="AddFood"] [role="status"]',
+    why: "Add Food: the title and the not-found text are in the theme's text colour on the theme's background, white on Classic's sky blue",
+  },
+];
 
 /**
  * axe on the whole page, every rule on. `meta-viewport` is off: the app locks zoom on

@@ -1,5 +1,5 @@
-import { mealsScreenRoad, type AddFoodDeps } from '@/features/logging';
-import { Boxes } from '@/store';
+import { mealsScreenRoad, processEntries, savingDay, type AddFoodDeps, type SaveEntriesDeps } from '@/features/logging';
+import { Boxes, UserDataKeys } from '@/store';
 import type { AppCore } from './core';
 import type { scanServices } from './scan';
 
@@ -7,6 +7,16 @@ import type { scanServices } from './scan';
 export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServices>) {
   return {
     get addFood(): AddFoodDeps['addFood'] {
+      const saving: SaveEntriesDeps = {
+        client: () => core.client,
+        boxes: {
+          selectedPortion: () => Boxes.getSelectedPortion(),
+          recentPortionsList: () => Boxes.recentPortionsList(),
+        },
+        slot: core.controllers.addPortion,
+        now: core.now,
+        print: core.print,
+      };
       return {
         getFoodList: (query) => core.client.getFoodList(query),
         promoted: () => Boxes.promotedNutritionsListBox().values,
@@ -22,6 +32,22 @@ export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServi
         photoPicker: core.photoPicker,
         scanner: scan.scanner,
         timeZone: core.timeZone,
+        portion: {
+          addPortion: core.controllers.addPortion,
+          isImperial: () => core.controllers.measurement.isImperial,
+          storedUnitIsImperial: () => Boxes.getUserData().get(UserDataKeys.measurementUnit.key) === 'Imperial',
+          // The current slot, set by the "+" that led here, is the meal until the meal choice sheet is built.
+          confirmMeal: () => Promise.resolve(true),
+          processEntries: async (entries) => {
+            await processEntries(entries, saving);
+          },
+          savingDay: () => savingDay(saving),
+          mealsRoad: mealsScreenRoad(core.navigation, core.controllers.addPortion),
+          recalcDashboardData: () => core.controllers.dashboard.recalcDashboardData(),
+          overlay: core.overlay,
+          navigation: core.navigation,
+          print: core.print,
+        },
         print: core.print,
       };
     },

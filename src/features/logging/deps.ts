@@ -11,6 +11,7 @@ import type { Box, ManualEntry, PlainValueBox, PromotedNutrionsList, ValueSource
 import type { AddPortionController } from './controllers/add-portion-controller';
 import type { ManualEntryController } from './controllers/manual-entry-controller';
 import type { MealSlot, MealsScreenRoad } from './meal-slots';
+import type { PortionDeps } from './portion/search-result-state';
 
 /** What the saving of entries asks of the back-end client. */
 export interface EntryBackend {
@@ -68,6 +69,8 @@ export interface AddFoodDeps {
       checkAndHandleErrors(photo: ScanPhoto, localTime: string, localTimeZone: string): Promise<boolean>;
     };
     readonly timeZone: TimeZoneSource;
+    /** What each food row and its amount sheet use. */
+    readonly portion: PortionDeps;
     readonly print: (...parts: unknown[]) => void;
   };
 }

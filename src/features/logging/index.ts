@@ -6,3 +6,4 @@ export { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen, type MealSlot, type 
 export { FoodLog } from './FoodLog';
 export { mealsScreenRoad } from './meals-road';
 export type { AddFoodDeps, EntryBackend, LoggingBoxes, LoggingDeps } from './deps';
+export { processEntries, savingDay, type SaveEntriesDeps } from './save-entries';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { CustomSearchBar, MaterialIcon, TapButton } from '@/design';
@@ -7,8 +7,7 @@ import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
 import type { AddFoodDeps } from '../deps';
 import { AddFoodState, type AddFoodTab, type FoodRowModel } from './add-food-state';
-import { FoodRow } from './FoodRow';
-import { openPortionSheet } from './portion-sheet';
+import { SearchResult } from '../portion/SearchResult';
 import styles from './AddFood.module.css';
 
 const TABS: { tab: AddFoodTab; label: string }[] = [
@@ -44,16 +43,23 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
     return () => state.dispose();
   }, [state]);
 
-  const onRow = (row: FoodRowModel) =>
-    openPortionSheet({
-      row,
-      mode,
-      isImperial: row.isFromCustom ? state.isImperial : state.rowsImperial,
-      onFoodAdded: (entry) => state.onFoodAdded(entry),
-      closeAddFood: () => deps.navigation.back(),
-      addPortion: deps.addPortion,
-      print: deps.print,
-    });
+  const rowOf = (row: FoodRowModel) => (
+    <li key={row.key} className={styles.row}>
+      <SearchResult
+        deps={deps.portion}
+        callback={(entry) => void state.onFoodAdded(entry)}
+        isBarcodeScan={mode.isBarcodeScan ?? false}
+        isFromPlus={mode.isFromPlus ?? false}
+        isFromScan={mode.isFromScan ?? false}
+        isReplace={mode.isReplace ?? false}
+        isImperial={row.isFromCustom ? state.isImperial : state.rowsImperial}
+        manualEntry={row.entry}
+        isUpdateServing={row.isUpdateServing}
+        isFromCustom={row.isFromCustom}
+        startPickerAtZero={row.startPickerAtZero}
+      />
+    </li>
+  );
 
   return (
     <IonPage data-testid="AddFood" className={styles.page}>
@@ -83,8 +89,8 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
               </button>
             ))}
           </div>
-          {state.selectedTab === 0 && <RecentsTab state={state} onRow={onRow} />}
-          {state.selectedTab === 1 && <SearchTab state={state} onRow={onRow} />}
+          {state.selectedTab === 0 && <RecentsTab state={state} rowOf={rowOf} />}
+          {state.selectedTab === 1 && <SearchTab state={state} rowOf={rowOf} />}
           {state.selectedTab === 2 && <section aria-label="My Foods" data-testid="MyFoodsTab" />}
         </div>
       </IonContent>
@@ -92,22 +98,20 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
   );
 });
 
-const RecentsTab = observer(function RecentsTab(p: { state: AddFoodState; onRow: (row: FoodRowModel) => void }) {
+const RecentsTab = observer(function RecentsTab(p: { state: AddFoodState; rowOf: (row: FoodRowModel) => ReactNode }) {
   const rows = p.state.recentRows;
   return (
     <section aria-label="Recents" onTouchMove={closeKeyboard}>
       {rows.length > 0 && (
         <ul className={styles.list} aria-label="Recent foods">
-          {rows.map((row) => (
-            <FoodRow key={row.key} row={row} onTap={p.onRow} />
-          ))}
+          {rows.map(p.rowOf)}
         </ul>
       )}
     </section>
   );
 });
 
-const SearchTab = observer(function SearchTab(p: { state: AddFoodState; onRow: (row: FoodRowModel) => void }) {
+const SearchTab = observer(function SearchTab(p: { state: AddFoodState; rowOf: (row: FoodRowModel) => ReactNode }) {
   const { state } = p;
   const empty = state.search.hints.length === 0;
   return (
@@ -131,9 +135,7 @@ const SearchTab = observer(function SearchTab(p: { state: AddFoodState; onRow: (
           )
         ) : (
           <ul className={styles.list} aria-label="Search results" data-top-divider={String(!state.isFromPromotedUpc)}>
-            {state.searchRows.map((row) => (
-              <FoodRow key={row.key} row={row} onTap={p.onRow} />
-            ))}
+            {state.searchRows.map(p.rowOf)}
           </ul>
         )}
       </section>

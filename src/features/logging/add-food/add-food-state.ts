@@ -59,6 +59,8 @@ export class AddFoodState {
   /** Search rows in their order: promoted products, then hints. */
   searchRows: FoodRowModel[] = [];
 
+  /** Bumped at each rebuild: a row's sheet state belongs to the food it was made for. */
+  private generation = 0;
   private cancelSearchWait: (() => void) | null = null;
   private cancelNotFoundWait: (() => void) | null = null;
   private cancelTabWait: (() => void) | null = null;
@@ -191,8 +193,9 @@ export class AddFoodState {
 
   /** The Recents rows: each food's stored amount can be added at once. */
   get recentRows(): FoodRowModel[] {
-    return this.deps.recent.recentPortions.map((entry, i) => ({
-      key: `r${i}`,
+    const list = this.deps.recent.recentPortions;
+    return list.map((entry, i) => ({
+      key: `r${list.length}-${i}-${entry.createdDate}-${entry.text}`,
       entry,
       isUpdateServing: true,
       startPickerAtZero: false,
@@ -212,6 +215,7 @@ export class AddFoodState {
   private rebuildSearchRows(): void {
     const now = this.now();
     const rows: FoodRowModel[] = [];
+    const g = ++this.generation;
     const row = (key: string, entry: ManualEntry, startPickerAtZero: boolean): FoodRowModel => ({
       key,
       entry,
@@ -219,11 +223,11 @@ export class AddFoodState {
       startPickerAtZero,
       isFromCustom: false,
     });
-    this.search.promotedMatches.forEach((p, i) => rows.push(row(`p${i}`, promotedEntry(p, now), false)));
+    this.search.promotedMatches.forEach((p, i) => rows.push(row(`${g}p${i}`, promotedEntry(p, now), false)));
     if (!this.isFromPromotedUpc) {
       this.search.hints.forEach((h, i) => {
         const entry = hintEntry(h, now);
-        if (entry) rows.push(row(`h${i}`, entry, true));
+        if (entry) rows.push(row(`${g}h${i}`, entry, true));
       });
     }
     this.searchRows = rows;
