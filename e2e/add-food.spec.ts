@@ -144,6 +144,8 @@ test('a searched food, sized on its sheet, is saved into the slot of the "+" and
   await page.screenshot({ path: `${SCREENS}/add-food-portion-sheet.png` });
   await expectNoAxeViolations(page, 'the portion sheet over Add Food');
   await add.click();
+  // The meal choice sheet proposes the slot of the "+".
+  await page.getByRole('button', { name: 'Confirm' }).click();
 
   const meals = screen(page, 'Meals');
   await expect(meals).toBeVisible({ timeout: 20_000 });

@@ -1,4 +1,11 @@
-import { mealsScreenRoad, processEntries, savingDay, type AddFoodDeps, type SaveEntriesDeps } from '@/features/logging';
+import {
+  mealsScreenRoad,
+  processEntries,
+  savingDay,
+  showConfirmMealModal,
+  type AddFoodDeps,
+  type SaveEntriesDeps,
+} from '@/features/logging';
 import { Boxes, UserDataKeys } from '@/store';
 import type { AppCore } from './core';
 import type { scanServices } from './scan';
@@ -36,8 +43,7 @@ export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServi
           addPortion: core.controllers.addPortion,
           isImperial: () => core.controllers.measurement.isImperial,
           storedUnitIsImperial: () => Boxes.getUserData().get(UserDataKeys.measurementUnit.key) === 'Imperial',
-          // The current slot, set by the "+" that led here, is the meal until the meal choice sheet is built.
-          confirmMeal: () => Promise.resolve(true),
+          confirmMeal: () => showConfirmMealModal(core.controllers.addPortion),
           processEntries: async (entries) => {
             await processEntries(entries, saving);
           },
