@@ -194,3 +194,84 @@ test('a query the back end refuses restarts the routing, as every refused bridge
   await screen(page, 'FoundationScreen').getByRole('button', { name: 'Add' }).click();
   await expect(page.getByTestId('AddFoodOptions')).toBeVisible();
 });
+
+test('scanned rows are resized, deleted, replaced by a searched food and extended before Done saves them', async ({
+  page,
+  request,
+}) => {
+  await seedOnboardedUser(page, request);
+  const saves = countBridgeCalls(page, 'updateManualEntry');
+  const options = await openOptions(page);
+  const chooser = page.waitForEvent('filechooser');
+  await options.getByRole('button', { name: 'Upload From Gallery' }).click();
+  await (await chooser).setFiles({ name: 'breakfast.jpg', mimeType: 'image/jpeg', buffer: breakfastPhoto() });
+  const results = screen(page, 'ScanResults');
+  const rows = results.getByRole('list', { name: 'Foods found' }).getByRole('listitem');
+  await expect(rows).toHaveCount(4, { timeout: 20_000 });
+  const names = () => rows.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')));
+  expect(await names()).toEqual(['Scrambled eggs', 'Whole wheat bread', 'Avocado', 'Orange']);
+
+  // Resize the eggs on their amount sheet.
+  await results.getByRole('button', { name: 'Edit the amount of Scrambled eggs' }).click();
+  await expect(page.getByRole('dialog', { name: 'Update Amount' })).toBeVisible();
+  const amount = page.locator('ion-modal').getByRole('slider', { name: 'Amount' });
+  await amount.focus();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SCREENS}/scan-results-amount-sheet.png` });
+  await expectNoAxeViolations(page, 'the scanned row amount sheet');
+  await page.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(page.getByRole('dialog', { name: 'Update Amount' })).toHaveCount(0);
+
+  // Delete the bread: the row of the sheet goes.
+  await results.getByRole('button', { name: 'Edit the amount of Whole wheat bread' }).click();
+  await page.getByRole('button', { name: 'DELETE' }).click();
+  await expect(rows).toHaveCount(3);
+  expect(await names()).toEqual(['Scrambled eggs', 'Avocado', 'Orange']);
+
+  // Replace the avocado by a searched food: it joins the end of the rows.
+  await rows
+    .filter({ has: page.getByText('Avocado') })
+    .getByRole('button', { name: 'Replace' })
+    .click();
+  const addFood = screen(page, 'AddFood');
+  await expect(addFood).toBeVisible();
+  await addFood.getByRole('searchbox').fill('banana');
+  await addFood
+    .getByRole('list', { name: 'Search results' })
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('food-name').getByText('Banana', { exact: true }) })
+    .getByRole('button')
+    .click();
+  await expect(results).toBeVisible();
+  expect(await names()).toEqual(['Scrambled eggs', 'Orange', 'Banana']);
+
+  // Add More Food: a searched food sized on its sheet joins the rows.
+  await results.getByRole('button', { name: 'Add More Food' }).click();
+  await expect(addFood).toBeVisible();
+  await addFood.getByRole('searchbox').fill('apple');
+  await addFood
+    .getByRole('list', { name: 'Search results' })
+    .getByRole('listitem')
+    .filter({ has: page.getByTestId('food-name').getByText('Apple', { exact: true }) })
+    .getByRole('button')
+    .click();
+  const wheel = page.locator('ion-modal').getByRole('slider', { name: 'Amount' });
+  await wheel.focus();
+  for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowUp');
+  await page.getByRole('button', { name: 'ADD TO MEAL' }).click();
+  await expect(results).toBeVisible();
+  expect(await names()).toEqual(['Scrambled eggs', 'Orange', 'Banana', 'Apple']);
+  expect(saves.count).toBe(0);
+  await expect(addFood).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENS}/scan-results-edited.png` });
+
+  await results.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const meals = screen(page, 'Meals');
+  await expect(meals).toBeVisible({ timeout: 20_000 });
+  expect(saves.count).toBe(4);
+  for (const food of ['Scrambled eggs', 'Orange', 'Banana', 'Apple'])
+    await expect(meals.getByText(food, { exact: true }).first()).toBeVisible();
+});
