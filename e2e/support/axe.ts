@@ -15,6 +15,14 @@ export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] 
       '[data-sv-theme="Classic"] [data-testid="AddFood"] h1, [data-sv-theme="Classic"] [data-testid="AddFood"] [role="status"]',
     why: "Add Food: the title and the not-found text are in the theme's text colour on the theme's background, white on Classic's sky blue",
   },
+  {
+    selector: '.sv-macro-pill',
+    why: "The food cards of the scan results and the Meals screen: each macro pill is drawn in its macro's theme colour on that colour's light variant, as the design gives the four macros everywhere.",
+  },
+  {
+    selector: '.sv-app[data-theme-name="Classic"] .sv-subpage-app-bar h1',
+    why: "The sub-page app bar's title in the Classic theme: that theme's text colour is white on its light blue background, and the bar draws both as the theme gives them.",
+  },
 ];
 
 /**

@@ -14,7 +14,7 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      // Ionic names its inner dialog from the label; left on the host too, it reads as content outside any landmark.
+      // The dialog inside has taken the name by now; left on the outer element too, it reads as content outside any landmark.
       onDidPresent={() => ref.current?.removeAttribute('aria-label')}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
