@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { CustomModal, MaterialIcon, showAppSettingsAlert, showModalBottomSheet, useOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
-import type { AddFoodDeps } from './deps';
+import type { AddFoodDeps } from './add-food/add-food-deps';
 import { GALLERY_PERMISSION_TEXT, getFromGallery, type GalleryImportDeps } from './gallery-import';
 import styles from './add-food-options.module.css';
 

@@ -72,6 +72,17 @@ describe('the portion sheet in Chromium', () => {
     expect(preview()).toContain('354 Calories');
   });
 
+  it('"Scan for amount" is a 44 px target and opens the camera gate', async () => {
+    const w = await openRow({});
+    const scan = button('Scan for amount');
+    const r = scan.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top - 7);
+    expect(hit === scan || scan.contains(hit)).toBe(true);
+    scan.click();
+    expect(w.navigation.trail).toEqual(['openOnTop CheckPermissionCameraV2()']);
+    expect(w.addPortion.scanType).toBe('volume');
+  });
+
   it('the scan results road has no "Scan for amount"', async () => {
     await openRow({ isFromScan: true, isFromPlus: false });
     expect(button('Scan for amount')).toBeNull();
