@@ -298,3 +298,19 @@ test('scanned rows are resized, deleted, replaced by a searched food and extende
   for (const food of ['Scrambled eggs', 'Orange', 'Banana', 'Apple'])
     await expect(meals.getByText(food, { exact: true }).first()).toBeVisible();
 });
+
+for (const theme of THEMES) {
+  test(`${theme}: a scanned row's Update Amount sheet`, async ({ page, request }) => {
+    await seedOnboardedUser(page, request, { theme });
+    const options = await openOptions(page);
+    const chooser = page.waitForEvent('filechooser');
+    await options.getByRole('button', { name: 'Upload From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'breakfast.jpg', mimeType: 'image/jpeg', buffer: breakfastPhoto() });
+    const results = screen(page, 'ScanResults');
+    await results.getByRole('button', { name: 'Edit the amount of Avocado' }).click({ timeout: 20_000 });
+    await expect(page.getByRole('dialog', { name: 'Update Amount' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENS}/scan-row-amount-${theme}.png` });
+    await expectNoAxeViolations(page, `a scanned row's amount sheet (${theme})`);
+  });
+}
