@@ -113,8 +113,9 @@ test("a scanned meal is checked, saved into Meal 2 and shown on that day's Meals
   await meals.getByRole('button', { name: 'Add to Meal 1' }).click();
   await expect(page.getByRole('dialog', { name: 'Meal 1' })).toBeVisible();
   await expect(page.getByTestId('AddFoodOptions')).toHaveAttribute('data-box', 'meal1');
-  await expect(page.getByTestId('AddFoodOptions')).not.toContainText('Scan Pantry');
-  await page.locator('ion-modal.sv-sheet').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('AddFoodOptions')).not.toContainText('Pantry/ Fridge Scanner');
+  // The sheet has no buttons of its own: it is dismissed.
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('AddFoodOptions')).toHaveCount(0);
 
   // The Meals screen took the place of the gate, the camera and the results.

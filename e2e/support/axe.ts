@@ -11,6 +11,11 @@ export type ThemeName = (typeof THEMES)[number];
  */
 export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [
   {
+    selector:
+      '.sv-app[data-theme-name="Classic"] [data-testid="AddFood"] h1, .sv-app[data-theme-name="Classic"] [data-testid="AddFood"] [role="status"]',
+    why: "Add Food: the title and the not-found text are in the theme's text colour on the theme's background, white on Classic's sky blue",
+  },
+  {
     selector: '.sv-macro-pill',
     why: "The food cards of the scan results and the Meals screen: each macro pill is drawn in its macro's theme colour on that colour's light variant, as the design gives the four macros everywhere.",
   },

@@ -114,7 +114,9 @@ function portionData(ctx: BridgeCallContext): Record<string, string> & { date: s
   const a = ctx.args;
   const data: Record<string, string> & { date: string } = { date: dateTimeArg(a, 'date') };
   for (const key of PORTION_TEXTS) {
-    const v = absentText(a.optionalText(key, 2048));
+    // A food without a picture is sent with the image "null", which is kept: the day's refill needs an image.
+    const sent = a.optionalText(key, 2048);
+    const v = key === 'image' ? sent : absentText(sent);
     if (v !== null) data[key] = v;
   }
   if (!data.title) data.title = a.text('title', 256);

@@ -189,6 +189,14 @@ describe('a profile and its logs end to end', () => {
     expect(texts(Boxes.meal1())).toEqual(['Mine']);
   });
 
+  it('a food saved without a picture ("null") comes back with the day', async () => {
+    const a = await phone();
+    expect(await a.client.regBrainCloud(fresh(), 'pass-word-7')).toBe('true');
+    await a.client.updateManualEntryBc({ ...entry('Apple', 'meal1', dateTimeText(DateTime.now())), image: 'null' });
+    await a.client.fetchPortionList();
+    expect(Boxes.meal1().values.map((e) => [e.text, e.image])).toEqual([['Apple', 'null']]);
+  });
+
   it('refuses log calls without a session and malformed windows', async () => {
     const none = await server.call('fetchUserPortionEntry', {
       startTime: '2024-03-15 00:00:00.000',

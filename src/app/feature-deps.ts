@@ -1,7 +1,7 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
 import type { DashboardDeps, WaterDeps } from '@/features/dashboard';
-import type { LoggingDeps } from '@/features/logging';
+import type { AddFoodDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -12,6 +12,7 @@ import type { AppServices } from './services';
  * compiler prove that the composition root provides it.
  */
 export type FeatureDeps = AccountDeps &
+  AddFoodDeps &
   DashboardDeps &
   LoggingDeps &
   OnboardingDeps &

@@ -39,6 +39,7 @@ export { CANCEL_RESULT, CustomModal, type CustomModalProps } from './sheets/Cust
 export {
   ErrorDialog,
   informationModal,
+  showAppSettingsAlert,
   showErrorDialog,
   showPermissionDeniedDialog,
   showPopup,

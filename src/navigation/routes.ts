@@ -1,4 +1,5 @@
 import type { DateTime } from '@/lib/datetime';
+import type { ManualEntry } from '@/store';
 
 /**
  * The screens that any layer opens by name, with their fields.
@@ -35,7 +36,7 @@ export type ScreenDescriptor =
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | { readonly name: 'PantryScanResults' }
-  | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean }
+  | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }
   | {
       readonly name: 'Meals';
@@ -47,6 +48,25 @@ export type ScreenDescriptor =
       /** Called once when the screen has closed. */
       readonly onClosed?: () => void;
     };
+
+/** How the Add Food screen is opened and whom it hands the chosen food to. */
+export interface AddFoodOptions {
+  /** Open the barcode scanner when the screen starts. */
+  readonly isBarcodeScan?: boolean;
+  /** Opened from the add-food options sheet: an added food leads to the Meals screen. */
+  readonly isFromPlus?: boolean;
+  /** Opened from the scan results: the chosen entry goes back to them. */
+  readonly isFromScan?: boolean;
+  /** With `isFromScan`: the chosen entry replaces the scanned item named `oldSelectionName`. */
+  readonly isReplace?: boolean;
+  readonly oldSelectionName?: string;
+  /** Scan results, add: takes the sized entry. */
+  readonly onScanAdd?: (entry: ManualEntry) => void;
+  /** Scan results, replace: takes the new name, the old name and the entry. */
+  readonly onScanReplace?: (newName: string, oldName: string, entry: ManualEntry) => unknown;
+  /** Any other caller. */
+  readonly callback?: (o?: { shouldFetchMeals: boolean }) => void;
+}
 
 export type ScreenName = ScreenDescriptor['name'];
 

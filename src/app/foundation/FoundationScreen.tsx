@@ -141,14 +141,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
 });
 
 async function openAddFood(services: AppServices): Promise<void> {
-  const deps = services.foundation;
-  const n = deps.getCurrentMealNum();
-  const { addFoodOptionsModal } = await import('@/features/logging/add-food-options');
-  await addFoodOptionsModal({
-    addPortion: services.controllers.addPortion,
-    boxName: 'meal' + n,
-    pageTitle: 'Meal ' + n,
-    onClose: () => {},
-    openCameraGate: () => services.navigation.openOnTop({ name: 'CheckPermissionCameraV2' }),
-  });
+  const n = services.foundation.getCurrentMealNum();
+  const { openAddFoodOptions } = await import('@/features/logging/add-food-options');
+  await openAddFoodOptions(services.addFood, 'meal' + n, 'Meal ' + n);
 }

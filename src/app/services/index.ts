@@ -1,4 +1,5 @@
 import { accountServices } from './account';
+import { addFoodServices } from './add-food';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
 import { dashboardServices } from './dashboard';
@@ -18,16 +19,19 @@ export type { AppCore, ServicesOptions } from './core';
  */
 export function createAppServices(options: ServicesOptions = {}) {
   const core = createCore(options);
+  const scan = scanServices(core);
+  const logging = loggingServices(core);
   return combine(
     core,
     foundationServices(core),
     initialLoadingServices(core),
     accountServices(core),
     onboardingServices(core),
-    scanServices(core),
+    scan,
     dashboardServices(core),
     waterServices(core),
-    loggingServices(core),
+    logging,
+    addFoodServices(core, scan, logging),
   );
 }
 

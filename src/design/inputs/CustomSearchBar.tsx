@@ -12,6 +12,8 @@ export interface CustomSearchBarProps {
   onMicTap: () => void;
   useDarkText?: boolean;
   listening?: boolean;
+  /** The cursor or the selection moved (typing moves it too). */
+  onCursorMove?: () => void;
 }
 
 /** The food search field; every tap into it starts a new search. */
@@ -47,6 +49,7 @@ export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearch
         aria-label={p.label || 'Search'}
         value={p.controller.text}
         onChange={(e) => p.controller.setText(e.target.value)}
+        onSelect={p.onCursorMove}
         onClick={() => {
           p.onFieldTap();
           p.controller.clear();

@@ -218,3 +218,49 @@ export function showPermissionDeniedDialog(context: { openAppSettings: () => Pro
     content: <PermissionDeniedBody openAppSettings={context.openAppSettings} />,
   }).then(() => undefined);
 }
+
+function AppSettingsAlertBody(p: { message: string; settingsText: string; openAppSettings: () => Promise<void> }) {
+  const dialog = useOverlay();
+  return (
+    <div
+      role="alertdialog"
+      aria-label={p.message}
+      style={{
+        boxSizing: 'border-box',
+        width: 'min(560px, calc(100vw - 80px))',
+        minWidth: 280,
+        padding: 24,
+        borderRadius: 28,
+        background: '#ffffff',
+        color: '#1d2837',
+      }}
+    >
+      <p style={{ margin: 0, fontSize: 14, lineHeight: 1.43, textAlign: 'left' }}>{p.message}</p>
+      <div style={{ marginTop: 24, display: 'flex', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' }}>
+        <PlainTextButton text="Cancel" onTap={() => dialog?.close()} />
+        <PlainTextButton
+          text={p.settingsText}
+          onTap={() => {
+            void p
+              .openAppSettings()
+              .catch((e: unknown) => console.log('Could not open the app settings: ', e))
+              .finally(() => dialog?.close());
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** An alert with a message, "Cancel" and a button that opens the app's page of the system settings. */
+export function showAppSettingsAlert(o: {
+  message: string;
+  settingsText: string;
+  openAppSettings: () => Promise<void>;
+}): Promise<void> {
+  return openDialog({
+    backdropDismiss: true,
+    label: o.message,
+    content: <AppSettingsAlertBody {...o} />,
+  }).then(() => undefined);
+}

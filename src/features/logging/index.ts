@@ -30,3 +30,4 @@ export {
   type SearchResultParams,
 } from './portion/search-result-state';
 export { per100FromEntry } from './portion/portion-values';
+export type { AddFoodDeps } from './add-food/add-food-deps';

@@ -9,15 +9,16 @@ import { themeVar } from '@/design/theme';
 import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
 import type { ManualEntry } from '@/store';
-import { addFoodOptionsModal } from '../add-food-options';
+import { openAddFoodOptions } from '../add-food-options';
 import { openEntrySheet } from '../entry-sheet/EntrySheet';
+import type { AddFoodDeps } from '../add-food/add-food-deps';
 import type { LoggingDeps } from '../deps';
 import { MealsState, cardMacro } from './meals-state';
 import css from './Meals.module.css';
 
 /** The foods logged on one day, by meal, with the day's total against the goal. */
 export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<'Meals'>) {
-  const { logging } = useDeps<LoggingDeps>();
+  const { logging, addFood } = useDeps<LoggingDeps & AddFoodDeps>();
   const [state] = useState(() => new MealsState(args, logging));
   useEffect(() => {
     state.start();
@@ -32,12 +33,8 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
     logging.navigation.returnTo({ name: 'FoundationScreen', firstTab: 0 });
   };
   const openOptions = (boxName: string, pageTitle: string) =>
-    void addFoodOptionsModal({
-      addPortion: logging.addPortion,
-      boxName,
-      pageTitle,
+    void openAddFoodOptions(addFood, boxName, pageTitle, {
       onClose: () => void state.updateMeal(),
-      openCameraGate: () => logging.navigation.openOnTop({ name: 'CheckPermissionCameraV2' }),
       showPantryOption: false,
     });
   const over = state.caloriePercent > 1;

@@ -23,7 +23,8 @@ const key = (el: HTMLElement, k: string, times = 1) => {
 async function openRow(params: Partial<SearchResultParams>, theme?: string) {
   const w = makePortionDeps(params);
   await mount(<SearchResult {...w.rowParams} deps={w.deps} />, { theme });
-  q<HTMLButtonElement>('button[aria-label="Oats"]').click();
+  // The row is named by its whole card, the food's name first.
+  q('[data-testid="food-name"]').closest('button')!.click();
   await vi.waitFor(() =>
     expect(q('ion-modal .sv-custom-modal')?.getBoundingClientRect().height ?? 0).toBeGreaterThan(0),
   );

@@ -10,8 +10,8 @@ export const SearchResult = observer(function SearchResult(p: SearchResultParams
   const { deps, ...params } = p;
   const [row] = useState(() => new SearchResultState(params, deps));
   return (
+    // Named by its whole card: a name of the food alone would differ from the text it shows.
     <TapButton
-      label={row.tempEntry.text}
       onTap={() => {
         if (row.tap() !== 'sheet') return;
         void showModalBottomSheet(

@@ -10,7 +10,9 @@ import type { ManualEntry } from '@/store';
 import type { ScanDeps } from '../deps';
 import { rowCardMacros } from '../rules/scan-rows';
 import { SCAN_PROBLEM_HINT, SCAN_PROBLEM_TEXT } from './problem-texts';
+import { ScanRowEditing } from './row-editing';
 import { ScanResultsState } from './scan-results-state';
+import { showUpdateAmountSheet } from './UpdateAmountSheet';
 import css from './ScanResults.module.css';
 
 const NOT_FOUND_TEXT = 'I\u2019m sorry, we weren\u2019t able to identify any food items in your photo.';
@@ -19,29 +21,38 @@ const NOT_FOUND_HINT = 'Please use the button below to retake a photo or use the
 /** The photo of a meal behind the sheet of the foods found in it, to check and save into a meal. */
 export const ScanResults = observer(function ScanResults({ photoPath }: { photoPath: string }) {
   const { scan } = useDeps<ScanDeps>();
-  const [state] = useState(
-    () =>
-      new ScanResultsState(photoPath, {
-        userData: scan.userData,
-        scanRecord: () => scan.scanBox().values[0] ?? null,
-        lastScanFailed: () => scan.scanner.lastScanFailed,
-        saving: scan.saving,
-        slot: scan.addPortion,
-        deviceBox: scan.deviceBox,
-        dashboard: scan.dashboard,
-        overlay: scan.overlay,
-        navigation: scan.navigation,
-        askMeal: () => showConfirmMealModal(scan.addPortion),
-        alert: (title, message) => informationModal({ title, message }),
-        releasePhoto: (path) => scan.camera.releasePhoto(path),
-        setTimer: (ms, f) => {
-          const t = setTimeout(f, ms);
-          return () => clearTimeout(t);
-        },
-        now: scan.now,
-        print: scan.print,
-      }),
-  );
+  const [state] = useState(() => {
+    const results = new ScanResultsState(photoPath, {
+      userData: scan.userData,
+      scanRecord: () => scan.scanBox().values[0] ?? null,
+      lastScanFailed: () => scan.scanner.lastScanFailed,
+      saving: scan.saving,
+      slot: scan.addPortion,
+      deviceBox: scan.deviceBox,
+      dashboard: scan.dashboard,
+      overlay: scan.overlay,
+      navigation: scan.navigation,
+      askMeal: () => showConfirmMealModal(scan.addPortion),
+      alert: (title, message) => informationModal({ title, message }),
+      releasePhoto: (path) => scan.camera.releasePhoto(path),
+      setTimer: (ms, f) => {
+        const t = setTimeout(f, ms);
+        return () => clearTimeout(t);
+      },
+      now: scan.now,
+      print: scan.print,
+    });
+    const editing = new ScanRowEditing(results, {
+      openAddFood: (options) => scan.navigation.openOnTop({ name: 'AddFood', ...options }),
+      overlay: scan.overlay,
+      now: scan.now,
+      print: scan.print,
+    });
+    results.editRow = (row) => void showUpdateAmountSheet(editing, row, results.isImperial, results.portionUnit);
+    results.replaceRow = (row) => editing.replaceRow(row);
+    results.addMoreFood = () => editing.addMoreFood();
+    return results;
+  });
   useEffect(() => {
     state.open();
     return () => state.dispose();
@@ -103,6 +114,8 @@ export const ScanResults = observer(function ScanResults({ photoPath }: { photoP
 });
 
 const ResultRow = observer(function ResultRow({ row, state }: { row: ManualEntry; state: ScanResultsState }) {
+  // Read so that a row changed in place by its amount sheet is drawn again.
+  void state.rowsVersion;
   const macros = rowCardMacros(row);
   const edit = state.editRow;
   const replace = state.replaceRow;

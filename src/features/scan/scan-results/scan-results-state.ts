@@ -82,6 +82,8 @@ export class ScanResultsState {
   displayEntry: ManualEntry | null = null;
   /** "Done" is saving; a second tap waits for it. */
   isSaving = false;
+  /** Bumped when a row changed in place (its amount sheet), so its card is drawn again. */
+  rowsVersion = 0;
 
   /** Row actions of the editing sheets, attached by them; a control without its action is not shown. */
   editRow?: (row: ManualEntry) => void;
@@ -109,6 +111,8 @@ export class ScanResultsState {
       isImperial: observable,
       portionUnit: observable,
       isSaving: observable,
+      rowsVersion: observable,
+      touchRows: action,
       open: action,
       convertListToManualEntries: action,
       calculatePercents: action,
@@ -201,6 +205,10 @@ export class ScanResultsState {
     this.listManualEntriesToAdd = [...rows];
     this.checkForNegativeValue();
     this.calculateScannedCal();
+  }
+
+  touchRows(): void {
+    this.rowsVersion++;
   }
 
   setSaving(saving: boolean): void {

@@ -1,0 +1,148 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { CustomSearchBar, MaterialIcon, TapButton } from '@/design';
+import { themeVar } from '@/design/theme';
+import { useDeps } from '@/lib/services-context';
+import type { ScreenProps } from '@/navigation/routes';
+import type { AddFoodDeps } from './add-food-deps';
+import { AddFoodState, type AddFoodTab, type FoodRowModel } from './add-food-state';
+import { SearchResult } from '../portion/SearchResult';
+import styles from './AddFood.module.css';
+
+const TABS: { tab: AddFoodTab; label: string }[] = [
+  { tab: 0, label: 'Recents' },
+  { tab: 1, label: 'Search' },
+  { tab: 2, label: 'My Foods' },
+];
+
+const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
+
+/** The screen on which the user picks one food to log: recent foods, the food search and their own foods. */
+export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
+  const { addFood: deps } = useDeps<AddFoodDeps>();
+  const [state] = useState(
+    () =>
+      new AddFoodState(
+        {
+          search: { getFoodList: deps.getFoodList, promoted: deps.promoted },
+          overlay: deps.overlay,
+          keyboard: deps.keyboard,
+          selectedPortion: deps.selectedPortion,
+          userData: deps.userData,
+          recent: deps.recent,
+          measurementIsImperial: () => deps.measurement.isImperial,
+          meals: { slot: deps.addPortion, openMeals: deps.openMeals, print: deps.print },
+          print: deps.print,
+        },
+        mode,
+      ),
+  );
+  useEffect(() => {
+    state.start((f) => requestAnimationFrame(() => f()));
+    return () => state.dispose();
+  }, [state]);
+
+  const rowOf = (row: FoodRowModel) => (
+    <li key={row.key} className={styles.row}>
+      <SearchResult
+        deps={deps.portion}
+        callback={(entry) => void state.onFoodAdded(entry)}
+        isBarcodeScan={mode.isBarcodeScan ?? false}
+        isFromPlus={mode.isFromPlus ?? false}
+        isFromScan={mode.isFromScan ?? false}
+        isReplace={mode.isReplace ?? false}
+        isImperial={row.isFromCustom ? state.isImperial : state.rowsImperial}
+        manualEntry={row.entry}
+        isUpdateServing={row.isUpdateServing}
+        isFromCustom={row.isFromCustom}
+        startPickerAtZero={row.startPickerAtZero}
+      />
+    </li>
+  );
+
+  return (
+    <IonPage data-testid="AddFood" className={styles.page}>
+      <header className={styles.bar}>
+        <TapButton label="Back" className={styles.back} onTap={() => deps.navigation.back()}>
+          <MaterialIcon glyph="arrow_back" size={28} color={themeVar('text')} />
+        </TapButton>
+        <h1 className={styles.title}>Add Food</h1>
+      </header>
+      <IonContent className={styles.page}>
+        <div className={styles.body}>
+          <div role="tablist" aria-label="Food lists" className={styles.tabs}>
+            {TABS.map(({ tab, label }) => (
+              <button
+                key={tab}
+                type="button"
+                role="tab"
+                aria-selected={state.selectedTab === tab}
+                className={`sv-btn ion-activatable ${styles.tab}`}
+                onClick={() => {
+                  if (tab !== 1) closeKeyboard();
+                  state.showTab(tab);
+                }}
+              >
+                {label}
+                <IonRippleEffect />
+              </button>
+            ))}
+          </div>
+          {state.selectedTab === 0 && <RecentsTab state={state} rowOf={rowOf} />}
+          {state.selectedTab === 1 && <SearchTab state={state} rowOf={rowOf} />}
+          {state.selectedTab === 2 && <section aria-label="My Foods" data-testid="MyFoodsTab" />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const RecentsTab = observer(function RecentsTab(p: { state: AddFoodState; rowOf: (row: FoodRowModel) => ReactNode }) {
+  const rows = p.state.recentRows;
+  return (
+    <section aria-label="Recents" onTouchMove={closeKeyboard}>
+      {rows.length > 0 && (
+        <ul className={styles.list} aria-label="Recent foods">
+          {rows.map(p.rowOf)}
+        </ul>
+      )}
+    </section>
+  );
+});
+
+const SearchTab = observer(function SearchTab(p: { state: AddFoodState; rowOf: (row: FoodRowModel) => ReactNode }) {
+  const { state } = p;
+  const empty = state.search.hints.length === 0;
+  return (
+    <>
+      <section aria-label="Search">
+        <CustomSearchBar
+          label=""
+          controller={state.searchText}
+          showMic
+          listening={false}
+          useDarkText
+          onFieldTap={() => undefined}
+          onMicTap={() => undefined}
+          onCursorMove={() => state.searchAfterThree()}
+        />
+        {empty ? (
+          state.notFoundShown && (
+            <p className={styles.notFound} role="status">
+              Item not found.
+            </p>
+          )
+        ) : (
+          <ul className={styles.list} aria-label="Search results" data-top-divider={String(!state.isFromPromotedUpc)}>
+            {state.searchRows.map(p.rowOf)}
+          </ul>
+        )}
+      </section>
+      <div className={styles.spacer} />
+      {!state.keyboardVisible && (
+        <img className={styles.logo} src="/assets/edamam-transparent.png" alt="Powered by Food Database" />
+      )}
+    </>
+  );
+});
