@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { isRefusedBridgeCall } from './support/console';
+import { recordAppErrors } from './support/console';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { bridgeCall, registerUser } from './support/bridge';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
@@ -45,16 +45,6 @@ async function startUnfinishedUser(page: Page, request: APIRequestContext, theme
   return user;
 }
 
-/** Console errors of the app; the browser's own request for a page icon, which the app does not have, is left out. */
-function appErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !isRefusedBridgeCall(m) && !m.location().url.endsWith('/favicon.ico'))
-      errors.push(m.text());
-  });
-  return errors;
-}
-
 async function checkAxe(page: Page, name: string) {
   const results = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
   expect(
@@ -88,7 +78,7 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
   page,
   request,
 }) => {
-  const errors = appErrors(page);
+  const { errors } = recordAppErrors(page);
   await startUnfinishedUser(page, request);
   const birthday = screen(page, 'OnboardingBasics');
   // Opened by the start-up routing, the birthday is the only screen: there is nothing to go back to.
@@ -177,7 +167,7 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
 });
 
 test('imperial: pounds throughout, the pounds of the ruler kept', async ({ page, request }) => {
-  const errors = appErrors(page);
+  const { errors } = recordAppErrors(page);
   await startUnfinishedUser(page, request);
   await continueFrom(page, 'OnboardingBasics', 'GenderScreen');
   await continueFrom(page, 'GenderScreen', 'PlanScreen');

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { BrainCloudClient, setClientContext, storeBoxes, type ClientContext } from '@/backend/braincloud';
-import { setCatalogServices } from '@/backend/catalog';
-import { setThemeBoxSource } from '@/design/theme';
+import { BrainCloudClient, storeBoxes, type ClientContext } from '@/backend/braincloud';
+import { storeCatalogueBoxes } from '@/backend/catalog';
+import { installDesign } from '@/design/theme';
 import { themeDataBox } from '@/app/root/theme-data-box';
 import { profileOperations } from '@/backend/profile';
 import { AssistantClient } from '@/backend/web/assistant-client';
@@ -38,7 +38,7 @@ import { BoxStore, Boxes } from '@/store';
 import { globalOverlay } from '@/app/root/loading-overlay';
 import { LifecycleHub } from '@/app/foundation/lifecycle-hub';
 import { buildControllers, type GlobalControllers } from '@/app/startup/build-controllers';
-import { wireDeviceSinks } from '@/app/device-sinks';
+import { deviceSinks } from '@/app/device-sinks';
 
 /** Folder of the box files in the browser's origin-private file system. */
 export const WEB_DOCUMENTS_FOLDER = 'documents';
@@ -65,7 +65,8 @@ export function createCore(options: ServicesOptions = {}) {
   const documentFiles = new OpfsFilePort();
   let controllers: GlobalControllers | undefined;
   let context: ClientContext | undefined;
-  let stopDeviceSinks: (() => void) | undefined;
+  let stopDesign: (() => void) | undefined;
+  const looseFlag = { upcSearchInProgress: false };
 
   const core = {
     isNative,
@@ -116,6 +117,8 @@ export function createCore(options: ServicesOptions = {}) {
         boxes: storeBoxes,
         print: (line) => console.log(line),
         profile: profileOperations,
+        // Until start-up has made the controllers, the barcode flag is the catalogue's own.
+        catalog: { boxes: storeCatalogueBoxes, barcodeFlag: () => core.controllersIfMade?.addPortion ?? looseFlag },
       });
     },
     get client(): BrainCloudClient {
@@ -135,13 +138,14 @@ export function createCore(options: ServicesOptions = {}) {
       controllers = buildControllers({ print, clock: systemClock, client: () => core.client }, registry);
     },
 
-    /** Hands the lower layers what they are given at run time: the client context, the flagged controller, the theme box. */
+    /** Hands the design system what it is given at run time: the theme box, the devices, the overlay. */
     installGlobals(): void {
-      setThemeBoxSource(themeDataBox);
-      stopDeviceSinks?.();
-      stopDeviceSinks = wireDeviceSinks({ statusBar: core.statusBar, keyboard: core.keyboard, print });
-      setClientContext(core.clientContext);
-      setCatalogServices({ barcodeFlag: () => core.controllers.addPortion });
+      stopDesign?.();
+      stopDesign = installDesign({
+        themeBox: themeDataBox,
+        ...deviceSinks({ statusBar: core.statusBar, keyboard: core.keyboard, print }),
+        overlay: globalOverlay,
+      });
     },
   };
   return core;
