@@ -2,7 +2,7 @@ import type { LoggingDeps } from '@/features/logging';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
 
-/** The logging screens' slice: the Meals screen and its neighbours. */
+/** What the logging screens use: the current slot, the day's boxes and the saving of entries. */
 export function loggingServices(core: AppCore) {
   return {
     get logging(): LoggingDeps['logging'] {

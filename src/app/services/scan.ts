@@ -39,6 +39,19 @@ export function scanServices(core: AppCore) {
         pantryRecipe: core.controllers.pantryRecipe,
         userData: () => Boxes.getUserData(),
         scanBox: () => Boxes.aiResponseBox(),
+        deviceBox: () => Boxes.deviceBox(),
+        saving: {
+          client: () => core.client,
+          boxes: {
+            selectedPortion: () => Boxes.getSelectedPortion(),
+            recentPortionsList: () => Boxes.recentPortionsList(),
+          },
+          slot: core.controllers.addPortion,
+          now: core.now,
+          print: core.print,
+        },
+        dashboard: core.controllers.dashboard,
+        now: core.now,
         print: core.print,
       };
     },

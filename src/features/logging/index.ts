@@ -6,3 +6,17 @@ export { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen, type MealSlot, type 
 export { FoodLog } from './FoodLog';
 export { mealsScreenRoad } from './meals-road';
 export type { EntryBackend, LoggingBoxes, LoggingDeps } from './deps';
+export {
+  entryAddition,
+  isRefusal,
+  processEntries,
+  processSingleEntry,
+  recentCopy,
+  savingDay,
+  unsavedEntriesAlert,
+  type SaveEntriesDeps,
+  type SaveOutcome,
+} from './save-entries';
+export { ConfirmMealModal, showConfirmMealModal } from './meal-sheet/ConfirmMealModal';
+export { ConfirmMealModalState, MEAL_CHOICES, type MealChoiceSlot } from './meal-sheet/confirm-meal-modal-state';
+export { localMidnight } from './rules/entry-day';

@@ -1,10 +1,11 @@
 import type { ScannerService } from '@/backend/scan';
 import type { LoadingOverlay } from '@/design';
-import type { AddPortionController } from '@/features/logging';
+import type { AddPortionController, SaveEntriesDeps } from '@/features/logging';
 import type { PantryRecipeController } from '@/features/assistant';
 import type { Navigation } from '@/navigation';
 import type { Camera } from '@/platform/camera';
 import type { TimeZoneSource } from '@/platform/timezone';
+import type { DateTime } from '@/lib/datetime';
 import type { AIResponse, Box, PlainValueBox } from '@/store';
 import type { FailureSnackbar } from './failure-snackbar';
 
@@ -21,6 +22,11 @@ export interface ScanDeps {
     readonly pantryRecipe: PantryRecipeController;
     readonly userData: () => PlainValueBox;
     readonly scanBox: () => Box<AIResponse>;
+    readonly deviceBox: () => PlainValueBox;
+    /** The saving of the scanned rows into the current slot and day. */
+    readonly saving: SaveEntriesDeps;
+    readonly dashboard: { recalcDashboardData(): Promise<void> };
+    readonly now: () => DateTime;
     readonly print: (...parts: unknown[]) => void;
   };
 }

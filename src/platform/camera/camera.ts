@@ -62,6 +62,8 @@ export interface Camera {
   availableCameras(): Promise<CameraDescription[]>;
   /** A controller for one camera, not yet started. */
   createController(description: CameraDescription, preset: ResolutionPreset): CameraController;
+  /** Lets go of what a photo's display address holds, once nothing shows it any more. */
+  releasePhoto(path: string): void;
 }
 
 export class CameraException extends Error {

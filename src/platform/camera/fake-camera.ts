@@ -42,6 +42,12 @@ export class FakeCamera implements Camera {
     return [...this.cameras];
   }
 
+  readonly releasedPhotos: string[] = [];
+
+  releasePhoto(path: string): void {
+    this.releasedPhotos.push(path);
+  }
+
   createController(description: CameraDescription, preset: ResolutionPreset): FakeCameraController {
     const c = new FakeCameraController(description, preset, this);
     this.controllers.push(c);

@@ -47,6 +47,9 @@ export class NativeCamera implements Camera {
     return [...CAMERAS];
   }
 
+  /** The photo is a data address: nothing outlives its text. */
+  releasePhoto(_path: string): void {}
+
   createController(description: CameraDescription, preset: ResolutionPreset): CameraController {
     return new NativeCameraController(description, preset);
   }

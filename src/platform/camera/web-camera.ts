@@ -55,6 +55,11 @@ export class WebCamera implements Camera {
       });
   }
 
+  /** The photo's object URL keeps its bytes in memory until it is revoked. */
+  releasePhoto(path: string): void {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  }
+
   createController(description: CameraDescription, preset: ResolutionPreset): CameraController {
     return new WebCameraController(description, preset);
   }

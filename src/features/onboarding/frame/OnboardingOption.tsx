@@ -2,6 +2,8 @@ import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { RadioIcon } from '@/design';
 import { selectedTheme } from '@/design/theme';
+// The option brings its own look, also where no onboarding page has loaded the stylesheet.
+import './frame.css';
 
 export interface OnboardingOptionProps {
   text: string;

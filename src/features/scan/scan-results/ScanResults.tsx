@@ -1,34 +1,138 @@
+import { useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
-import { themeVar } from '@/design/theme';
+import { CustomModal, MaterialIcon, SvTextButton, informationModal } from '@/design';
+import { FoodItemNew } from '@/design/food';
+import { screenHeight, themeVar } from '@/design/theme';
+import { showConfirmMealModal } from '@/features/logging';
 import { useDeps } from '@/lib/services-context';
+import type { ManualEntry } from '@/store';
 import type { ScanDeps } from '../deps';
+import { rowCardMacros } from '../rules/scan-rows';
 import { SCAN_PROBLEM_HINT, SCAN_PROBLEM_TEXT } from './problem-texts';
+import { ScanResultsState } from './scan-results-state';
+import css from './ScanResults.module.css';
 
-function nameOf(item: unknown): string {
-  const name = item instanceof Map ? item.get('name') : undefined;
-  return typeof name === 'string' ? name : '';
-}
+const NOT_FOUND_TEXT = 'I\u2019m sorry, we weren\u2019t able to identify any food items in your photo.';
+const NOT_FOUND_HINT = 'Please use the button below to retake a photo or use the \u201c+\u201d to pick foods manually.';
 
-/** Stands in for the scan results until they are built: the foods of the stored scan, or the problem text. */
-export const ScanResults = observer(function ScanResults(_props: { photoPath: string }) {
+/** The photo of a meal behind the sheet of the foods found in it, to check and save into a meal. */
+export const ScanResults = observer(function ScanResults({ photoPath }: { photoPath: string }) {
   const { scan } = useDeps<ScanDeps>();
-  const record = scan.scanBox().values[0];
-  const foods = (record?.foodClassifications ?? []).map(nameOf).filter((n) => n !== '' && n !== 'background');
+  const [state] = useState(
+    () =>
+      new ScanResultsState(photoPath, {
+        userData: scan.userData,
+        scanRecord: () => scan.scanBox().values[0] ?? null,
+        lastScanFailed: () => scan.scanner.lastScanFailed,
+        saving: scan.saving,
+        slot: scan.addPortion,
+        deviceBox: scan.deviceBox,
+        dashboard: scan.dashboard,
+        overlay: scan.overlay,
+        navigation: scan.navigation,
+        askMeal: () => showConfirmMealModal(scan.addPortion),
+        alert: (title, message) => informationModal({ title, message }),
+        releasePhoto: (path) => scan.camera.releasePhoto(path),
+        setTimer: (ms, f) => {
+          const t = setTimeout(f, ms);
+          return () => clearTimeout(t);
+        },
+        now: scan.now,
+        print: scan.print,
+      }),
+  );
+  useEffect(() => {
+    state.open();
+    return () => state.dispose();
+  }, [state]);
+
+  const rows = state.listManualEntriesToAdd;
+  const white = themeVar('offWhite');
   return (
-    <PlaceholderPage title="Scan Results" testId="ScanResults">
-      {scan.scanner.lastScanFailed ? (
-        <div style={{ color: themeVar('text') }}>
-          <p>{SCAN_PROBLEM_TEXT}</p>
-          <p>{SCAN_PROBLEM_HINT}</p>
+    <IonPage data-testid="ScanResults">
+      <main className={css.screen} aria-label="Scan Results">
+        <img className={css.photo} src={photoPath} alt="Your meal" />
+        <button
+          type="button"
+          className={css.back}
+          aria-label="Back"
+          onClick={() => state.back()}
+          style={{ color: white }}
+        >
+          <MaterialIcon glyph="arrow_back" size={28} color={white} />
+        </button>
+        <div className={css.sheet}>
+          <CustomModal
+            title="Scan Results"
+            subtitle={state.subtitle}
+            content={
+              <div className={css.content} style={{ height: 0.65 * screenHeight(), color: themeVar('text') }}>
+                {state.canAskServoraAi && (
+                  <div className={css.ask}>
+                    <SvTextButton text="Ask Servora AI" onTap={() => state.askServoraAi()} />
+                  </div>
+                )}
+                {rows.length === 0 ? (
+                  <div className={css.empty} style={{ width: '90%' }}>
+                    <p>{state.showsProblem ? SCAN_PROBLEM_TEXT : NOT_FOUND_TEXT}</p>
+                    <p>{state.showsProblem ? SCAN_PROBLEM_HINT : NOT_FOUND_HINT}</p>
+                  </div>
+                ) : (
+                  <ul className={css.rows} aria-label="Foods found">
+                    {rows.map((row, i) => (
+                      <ResultRow key={i} row={row} state={state} />
+                    ))}
+                  </ul>
+                )}
+              </div>
+            }
+            showPrimary
+            showSecondary
+            showCancel={false}
+            primaryText={rows.length > 0 ? 'Done' : 'Take Another Picture'}
+            secondaryText="Add More Food"
+            onSecondaryTap={state.addMoreFood}
+            primaryEnabled
+            onPrimaryTap={() => void state.onPrimary()}
+          />
         </div>
-      ) : (
-        <ul aria-label="Foods found" style={{ color: themeVar('text'), fontSize: 16 }}>
-          {foods.map((f, i) => (
-            <li key={`${i}-${f}`}>{f}</li>
-          ))}
-        </ul>
+      </main>
+    </IonPage>
+  );
+});
+
+const ResultRow = observer(function ResultRow({ row, state }: { row: ManualEntry; state: ScanResultsState }) {
+  const macros = rowCardMacros(row);
+  const edit = state.editRow;
+  const replace = state.replaceRow;
+  return (
+    <li className={css.row} aria-label={row.text}>
+      <div className={css.card}>
+        <FoodItemNew
+          {...macros}
+          entry={row}
+          showReplace
+          isImperial={state.isImperial}
+          onReplace={() => replace?.(row)}
+        />
+        {row.grams !== null && Number(row.grams) < 0 && (
+          <p className={css.needsAmount}>No weight was found: set an amount</p>
+        )}
+      </div>
+      {edit && (
+        <button
+          type="button"
+          className={css.edit}
+          aria-label={`Edit the amount of ${row.text}`}
+          onClick={() => edit(row)}
+          style={{ color: themeVar('text') }}
+        >
+          <span className={css.editBox}>
+            <MaterialIcon glyph="edit" size={20} color={themeVar('text')} />
+          </span>
+        </button>
       )}
-    </PlaceholderPage>
+    </li>
   );
 });
