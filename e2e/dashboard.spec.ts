@@ -70,7 +70,7 @@ async function seedWeek(page: Page, request: APIRequestContext, theme: string, u
     await bridgeCall(
       request,
       'updateWaterEntry',
-      { date: at(daysAgo, 10), unit: 'ml', value: String(ml) },
+      { date: at(daysAgo, 0), unit: 'ml', value: String(ml) },
       user.session,
     );
   for (const [daysAgo, kg] of [
@@ -217,6 +217,7 @@ test('the macro goal sheet: the pills start at their share, "Update" stores the 
   await expect(sheet.getByRole('textbox', { name: 'Fiber percent' })).toHaveValue('50');
   await expect(sheet.getByRole('textbox', { name: 'Carbs percent' })).toHaveValue('15');
   await expect(sheet.getByRole('textbox', { name: 'Fat percent' })).toHaveValue('17');
+  await expect(sheet.getByText('50%', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/macro-sheet.png` });
   await expectNoAxeViolations(page, 'the macro goal sheet');
   for (const [name, value] of [

@@ -73,7 +73,13 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
             gradient="var(--sv-accent-gradient)"
             title="Consumed"
             emoji="🥗"
-            content={<BurnedGraphWidget value={c.dayLoadFailed ? 0 : c.dayCaloriesConsumed} goal={state.calorieGoal} />}
+            content={
+              c.dayLoadFailed ? (
+                <p className={styles.tileFailed}>Not loaded</p>
+              ) : (
+                <BurnedGraphWidget value={c.dayCaloriesConsumed} goal={state.calorieGoal} />
+              )
+            }
             onTap={() => state.goToMealsPage()}
           />
           <DashboardGraphWidget

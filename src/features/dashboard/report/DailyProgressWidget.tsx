@@ -50,30 +50,32 @@ export const DailyProgressWidget = observer(function DailyProgressWidget(p: Dail
           </>
         )}
       </div>
-      <div className={styles.rows}>
-        <ProgressMacros
-          label="Protein"
-          color="var(--sv-protein)"
-          target={p.targets.protein}
-          grams={p.protein}
-          width={rowWidth}
-        />
-        <ProgressMacros label="Fats" color="var(--sv-fat)" target={p.targets.fat} grams={p.fat} width={rowWidth} />
-        <ProgressMacros
-          label="Carbs"
-          color="var(--sv-carbs)"
-          target={p.targets.carbs}
-          grams={p.carbs}
-          width={rowWidth}
-        />
-        <ProgressMacros
-          label="Fiber"
-          color="var(--sv-fiber)"
-          target={p.targets.fiber}
-          grams={p.fiber}
-          width={rowWidth}
-        />
-      </div>
+      {!p.failed && (
+        <div className={styles.rows}>
+          <ProgressMacros
+            label="Protein"
+            color="var(--sv-protein)"
+            target={p.targets.protein}
+            grams={p.protein}
+            width={rowWidth}
+          />
+          <ProgressMacros label="Fats" color="var(--sv-fat)" target={p.targets.fat} grams={p.fat} width={rowWidth} />
+          <ProgressMacros
+            label="Carbs"
+            color="var(--sv-carbs)"
+            target={p.targets.carbs}
+            grams={p.carbs}
+            width={rowWidth}
+          />
+          <ProgressMacros
+            label="Fiber"
+            color="var(--sv-fiber)"
+            target={p.targets.fiber}
+            grams={p.fiber}
+            width={rowWidth}
+          />
+        </div>
+      )}
     </section>
   );
 });

@@ -50,27 +50,14 @@ export const DailyReportWidget = observer(function DailyReportWidget(p: DailyRep
           )}
         </div>
       </div>
-      <div className={styles.macros} style={{ marginTop: -64 }}>
-        <MacroProgressWidget
-          label="Protein"
-          grams={p.failed ? 0 : p.protein}
-          color="var(--sv-protein)"
-          target={p.targets.protein}
-        />
-        <MacroProgressWidget label="Fats" grams={p.failed ? 0 : p.fat} color="var(--sv-fat)" target={p.targets.fat} />
-        <MacroProgressWidget
-          label="Carbs"
-          grams={p.failed ? 0 : p.carbs}
-          color="var(--sv-carbs)"
-          target={p.targets.carbs}
-        />
-        <MacroProgressWidget
-          label="Fiber"
-          grams={p.failed ? 0 : p.fiber}
-          color="var(--sv-fiber)"
-          target={p.targets.fiber}
-        />
-      </div>
+      {!p.failed && (
+        <div className={styles.macros} style={{ marginTop: -64 }}>
+          <MacroProgressWidget label="Protein" grams={p.protein} color="var(--sv-protein)" target={p.targets.protein} />
+          <MacroProgressWidget label="Fats" grams={p.fat} color="var(--sv-fat)" target={p.targets.fat} />
+          <MacroProgressWidget label="Carbs" grams={p.carbs} color="var(--sv-carbs)" target={p.targets.carbs} />
+          <MacroProgressWidget label="Fiber" grams={p.fiber} color="var(--sv-fiber)" target={p.targets.fiber} />
+        </div>
+      )}
     </section>
   );
 });
