@@ -1,7 +1,7 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
-import type { DashboardDeps, WaterDeps } from '@/features/dashboard';
-import type { LoggingDeps } from '@/features/logging';
+import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
+import type { FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -12,7 +12,9 @@ import type { AppServices } from './services';
  * compiler prove that the composition root provides it.
  */
 export type FeatureDeps = AccountDeps &
+  BurnedDeps &
   DashboardDeps &
+  FoodLogDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &

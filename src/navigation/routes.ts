@@ -37,6 +37,8 @@ export type ScreenDescriptor =
   | { readonly name: 'PantryScanResults' }
   | { readonly name: 'AddFood'; readonly isBarcodeScan: boolean }
   | { readonly name: 'AddWater'; readonly day: DateTime }
+  | { readonly name: 'AppsDevices' }
+  | { readonly name: 'ConnectDeviceScreen' }
   | {
       readonly name: 'Meals';
       readonly selectedDate: DateTime;

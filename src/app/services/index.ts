@@ -1,7 +1,9 @@
 import { accountServices } from './account';
+import { burnedServices } from './burned';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
 import { dashboardServices } from './dashboard';
+import { foodLogServices } from './food-log';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
@@ -28,6 +30,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     dashboardServices(core),
     waterServices(core),
     loggingServices(core),
+    burnedServices(core),
+    foodLogServices(core),
   );
 }
 
