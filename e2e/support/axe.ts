@@ -9,7 +9,16 @@ export type ThemeName = (typeof THEMES)[number];
  * illustration tint): their contrast is the design's, not a fault of ours. Each entry says
  * which screen and element it is and why.
  */
-export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [];
+export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [
+  {
+    selector: '.sv-food-item [data-testid="food-time"]',
+    why: 'food cards (food log, meals, scan results): the time in the fixed grey #9E9E9E at size 10 the food rows give',
+  },
+  {
+    selector: '.sv-food-item .sv-macro-pill',
+    why: "food cards: each macro pill in its macro's theme colour on the macro's light tint, as the food rows give them",
+  },
+];
 
 /**
  * axe on the whole page, every rule on. `meta-viewport` is off: the app locks zoom on

@@ -24,6 +24,12 @@ function DialogFrame({ className, backdropDismiss, content, label, onClosed, han
       className={className}
       backdropDismiss={backdropDismiss}
       aria-label={label}
+      // As with the sheets: once Ionic has named its inner dialog from the host's label, a label left on
+      // the host makes the host a named node outside every landmark.
+      onDidPresent={() => {
+        const host = ref.current;
+        if (host?.shadowRoot?.querySelector('[role="dialog"][aria-label]')) host.removeAttribute('aria-label');
+      }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

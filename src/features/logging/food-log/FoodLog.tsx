@@ -44,7 +44,7 @@ export const FoodLog = observer(function FoodLog({
         <div className={styles.stripRow}>
           <div className={styles.strip}>
             <CalendarWidget
-              selectedDate={c.selectedDate.toJsDate()}
+              selectedDate={state.markedDay.toJsDate()}
               referenceDate={state.creationDay.toJsDate()}
               onSelect={(i) => state.calendarCallback(i)}
             />
@@ -76,7 +76,7 @@ export const FoodLog = observer(function FoodLog({
         </div>
         {c.dayLoadFailed ? (
           <p className={styles.failed} role="status">
-            This day could not be loaded.
+            This day could not be loaded. Check your connection and choose the day again.
           </p>
         ) : (
           <FoodsLoggedWidget entries={c.allFoods} />

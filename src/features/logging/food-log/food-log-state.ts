@@ -34,6 +34,7 @@ export class FoodLogState {
       burnedBool: observable,
       calorieGoal: observable,
       goal: computed,
+      markedDay: computed,
       start: action,
       calendarCallback: action,
     });
@@ -41,6 +42,11 @@ export class FoodLogState {
 
   get controller() {
     return this.deps.controller;
+  }
+
+  /** The strip marks the shown day's calendar day, also while the controller holds a time of day. */
+  get markedDay(): DateTime {
+    return midnightOf(this.controller.selectedDate);
   }
 
   get goal(): number {
