@@ -68,11 +68,10 @@ test('granted: the add-food options open the camera; the photo is uploaded, poll
   await camera.getByRole('button', { name: 'Scan', exact: true }).click();
   const results = screen(page, 'ScanResults');
   await expect(results).toBeVisible({ timeout: 20_000 });
-  await expect(results.getByRole('list', { name: 'Foods found' }).getByRole('listitem')).toHaveText([
-    'Chicken breast, cooked',
-    'White rice, cooked',
-    'Broccoli',
-  ]);
+  const rows = results.getByRole('list', { name: 'Foods found' }).getByRole('listitem');
+  await expect(rows).toHaveCount(3);
+  for (const [i, name] of ['Chicken breast, cooked', 'White rice, cooked', 'Broccoli'].entries())
+    await expect(rows.nth(i)).toHaveAccessibleName(name);
   expect(uploads).toHaveLength(1);
   expect(uploads[0]).toMatch(/^multipart\/form-data; boundary=/);
   // Three answers "still running", then the analysis.

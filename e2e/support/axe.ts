@@ -11,12 +11,16 @@ export type ThemeName = (typeof THEMES)[number];
  */
 export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] = [
   {
-    selector: '.sv-food-item [data-testid="food-time"]',
-    why: 'food cards (food log, meals, scan results): the time in the fixed grey #9E9E9E at size 10 the food rows give',
+    selector: '.sv-macro-pill',
+    why: "The food cards of the scan results and the Meals screen: each macro pill is drawn in its macro's theme colour on that colour's light variant, as the design gives the four macros everywhere.",
   },
   {
-    selector: '.sv-food-item .sv-macro-pill',
-    why: "food cards: each macro pill in its macro's theme colour on the macro's light tint, as the food rows give them",
+    selector: '.sv-app[data-theme-name="Classic"] .sv-subpage-app-bar h1',
+    why: "The sub-page app bar's title in the Classic theme: that theme's text colour is white on its light blue background, and the bar draws both as the theme gives them.",
+  },
+  {
+    selector: '.sv-food-item [data-testid="food-time"]',
+    why: 'The food cards of the food log, the Meals screen and the scan results: the time is drawn in the fixed grey #9E9E9E at size 10, as the design gives the food rows.',
   },
 ];
 

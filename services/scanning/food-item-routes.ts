@@ -37,7 +37,7 @@ interface Analysis {
 }
 
 export type ScriptStage = 'upload' | 'query' | 'poll';
-export type ScriptReply = 'status' | 'notJson' | 'neverFinish';
+export type ScriptReply = 'status' | 'notJson' | 'neverFinish' | 'noFoods';
 
 /** A failure that a test asks for: the next `times` requests of a stage (of one user, or of anyone) answer it. */
 interface Script {
@@ -123,7 +123,7 @@ export function foodItemRoutes(
       return badRequest(reply, 'Photo must be a JPEG image');
 
     const script = testMode ? takeScript('upload', user) : null;
-    if (script && script.reply !== 'neverFinish') return scripted(reply, script);
+    if (script && script.reply !== 'neverFinish' && script.reply !== 'noFoods') return scripted(reply, script);
 
     const id = randomUUID();
     const photoFile = `${id}.jpg`;
@@ -135,7 +135,7 @@ export function foodItemRoutes(
       localTime: value.LocalTime,
       localTimeZone: value.LocalTimeZone,
       photoFile,
-      foods: plateFor(createHash('sha256').update(photo).digest('hex')),
+      foods: script?.reply === 'noFoods' ? [] : plateFor(createHash('sha256').update(photo).digest('hex')),
       queries: 0,
       neverFinish: script?.reply === 'neverFinish',
     });
@@ -182,10 +182,10 @@ export function foodItemRoutes(
     const kind = body.reply;
     if (stage !== 'upload' && stage !== 'query' && stage !== 'poll')
       return badRequest(reply, '"stage" must be upload, query or poll');
-    if (kind !== 'status' && kind !== 'notJson' && kind !== 'neverFinish')
-      return badRequest(reply, '"reply" must be status, notJson or neverFinish');
-    if (kind === 'neverFinish' && stage !== 'upload')
-      return badRequest(reply, 'neverFinish is set on the upload whose analysis never finishes');
+    if (kind !== 'status' && kind !== 'notJson' && kind !== 'neverFinish' && kind !== 'noFoods')
+      return badRequest(reply, '"reply" must be status, notJson, neverFinish or noFoods');
+    if ((kind === 'neverFinish' || kind === 'noFoods') && stage !== 'upload')
+      return badRequest(reply, `${kind} is set on the upload whose analysis it changes`);
     const status = body.status ?? 500;
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
       return badRequest(reply, '"status" must be an HTTP status');

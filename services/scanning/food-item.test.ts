@@ -202,6 +202,15 @@ describe('meal-photo analysis stand-in', () => {
     expect(new Set(statuses)).toEqual(new Set([202]));
   });
 
+  it('scripts an analysis that finds no foods', async () => {
+    await script({ stage: 'upload', reply: 'noFoods' });
+    const id = await uploadId();
+    let r: Response = await query(id);
+    for (let i = 0; i < POLLS_BEFORE_READY; i++) r = await query(id);
+    const body = (await r.json()) as { id: string; foodClassifications: unknown[]; imageUrls: string[] };
+    expect([r.status, body.id, body.foodClassifications, body.imageUrls.length]).toEqual([200, id, [], 1]);
+  });
+
   it('scripts a failure for one user only', async () => {
     await script({ stage: 'upload', reply: 'status', status: 500, profileId: 'user-b' });
     expect((await upload(tokenA)).status).toBe(200);

@@ -56,3 +56,4 @@ export { ArrowForwardIcon } from './icons/ArrowIcon';
 export { WaterCup, type WaterCupProps } from './water/WaterCup';
 export { ProgressRing, ringFraction, type ProgressRingProps } from './rings/ProgressRing';
 export { WaterCupsStrip, type WaterCupsStripProps } from './water/WaterCupsStrip';
+export { NumberWheel, type NumberWheelProps } from './inputs/NumberWheel';

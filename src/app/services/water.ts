@@ -4,7 +4,7 @@ import type { WaterDeps } from '@/features/dashboard';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
 
-/** The water card, its sheet and the Water Intake screen. */
+/** The water card, its sheet, the Water Intake screen and its goal editor. */
 export function waterServices(core: AppCore) {
   return {
     get water(): WaterDeps['water'] {

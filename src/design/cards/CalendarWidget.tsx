@@ -53,9 +53,7 @@ function DayCell({ day, onSelect }: { day: CalendarDay; onSelect: (index: number
         cursor: 'pointer',
       }}
     >
-      <span style={styles.weekday}>{day.weekday}</span>
-      {/* The blank keeps the name "SUN 27"; the column's layout drops it. */}{' '}
-      <span style={styles.day}>{day.dayOfMonth}</span>
+      <span style={styles.weekday}>{day.weekday}</span> <span style={styles.day}>{day.dayOfMonth}</span>
     </button>
   );
 }

@@ -71,7 +71,10 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
           </div>
           <div style={{ flex: '1 1 0' }} />
           {time !== '' && (
-            <span data-testid="food-time" style={{ flex: 'none', color: '#9e9e9e', fontSize: 10, fontWeight: 900 }}>
+            <span
+              data-testid="food-time"
+              style={{ flex: 'none', color: themeVar('cardText'), fontSize: 10, fontWeight: 900 }}
+            >
               {time}
             </span>
           )}

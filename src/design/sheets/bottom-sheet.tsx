@@ -14,12 +14,8 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      // Ionic has named its dialog wrapper from the host's label by now; left on the host, the
-      // label makes the host itself a named node outside every landmark.
-      onDidPresent={() => {
-        const host = ref.current;
-        if (host?.shadowRoot?.querySelector('[role="dialog"][aria-label]')) host.removeAttribute('aria-label');
-      }}
+      // The dialog inside has taken the name by now; left on the outer element too, it reads as content outside any landmark.
+      onDidPresent={() => ref.current?.removeAttribute('aria-label')}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

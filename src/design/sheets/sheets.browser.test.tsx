@@ -194,6 +194,7 @@ describe('bottom sheet', () => {
       const modal = document.querySelector('ion-modal.sv-sheet');
       const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]') ?? modal?.querySelector('[role="dialog"]');
       expect(dialog?.getAttribute('aria-label')).toBe('Choose the meal to add to');
+      expect(modal?.hasAttribute('aria-label')).toBe(false);
     });
   });
 

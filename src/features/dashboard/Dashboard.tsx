@@ -5,7 +5,9 @@ import type { TabPageProps } from '@/design/placeholder/PlaceholderTab';
 import { CalorieChartState } from './chart/calorie-chart-state';
 import { useDashboardDeps } from './deps';
 import { DailyReportWidget } from './report/DailyReportWidget';
+import { midnightOf } from './rules/midnight';
 import { DashboardState } from './tab/dashboard-state';
+import { useShownOnce } from './tab/use-shown-once';
 import { BurnedGraphWidget } from './tiles/BurnedGraphWidget';
 import { DashboardGraphWidget } from './tiles/DashboardGraphWidget';
 import { WaterCard } from './water/WaterCard';
@@ -23,6 +25,10 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
     () => new CalorieChartState({ weekCalories: () => deps.weekCalories(), now: () => deps.clock.now() }),
   );
   const ref = useRef<HTMLDivElement>(null);
+  const chartSlot = useRef<HTMLDivElement>(null);
+  const piesSlot = useRef<HTMLDivElement>(null);
+  const chartShown = useShownOnce(chartSlot, ref);
+  const piesShown = useShownOnce(piesSlot, ref);
   useEffect(() => {
     state.onRecomputed = () => void chart.setCalorieList();
     state.start();
@@ -64,7 +70,7 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
         />
         <h2 className={styles.heading}>Track Your Fitness Journey</h2>
         <CalendarWidget
-          selectedDate={selected.toJsDate()}
+          selectedDate={midnightOf(selected).toJsDate()}
           referenceDate={state.creationDay.toJsDate()}
           onSelect={(n) => state.calendarCallback(n)}
         />
@@ -91,9 +97,13 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
           />
         </div>
         <WaterCard selectedDate={selected} onArrow={() => state.waterCallback()} />
-        <Suspense fallback={<div className={styles.chartSlot} />}>
-          <CalorieChart state={chart} now={() => deps.clock.now()} />
-        </Suspense>
+        <div ref={chartSlot} className={styles.slot}>
+          {chartShown && (
+            <Suspense fallback={<div className={styles.chartSlot} />}>
+              <CalorieChart state={chart} now={() => deps.clock.now()} />
+            </Suspense>
+          )}
+        </div>
         <div className={styles.balance}>
           <h2 className={styles.heading}>Macros Balance</h2>
           <button
@@ -112,9 +122,13 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
             Update Goals
           </button>
         </div>
-        <Suspense fallback={<div className={styles.piesSlot} />}>
-          <MacroPiesPair split={state.goalSplit} controller={c} />
-        </Suspense>
+        <div ref={piesSlot} className={styles.slot}>
+          {piesShown && (
+            <Suspense fallback={<div className={styles.piesSlot} />}>
+              <MacroPiesPair split={state.goalSplit} controller={c} />
+            </Suspense>
+          )}
+        </div>
         <div className={styles.bottom} />
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/lib/datetime';
-import { Boxes, MacrosGoalGraph } from '@/store';
+import { Boxes, MacrosGoalGraph, WeightGraph } from '@/store';
 import { dashboardPortsOf, makeDashboardWorld, type DashboardWorld } from '../test-support';
 import { DashboardState, exerciseBurnGoal } from './dashboard-state';
 
@@ -51,13 +51,21 @@ describe('the midnight timer', () => {
     expect(ymd(w.controller.selectedDate)).toEqual([2026, 3, 12, 0, 0]);
   });
 
-  it('stops when the tab goes away', async () => {
+  it('stops when the tab goes away, and a restarted tab ticks once per midnight', async () => {
     await open(DateTime.local(2026, 3, 10, 23, 59));
     state!.start();
     state!.dispose();
     w.clock.advance(2 * MINUTE);
     expect(ymd(w.controller.selectedDate)).toEqual([2026, 3, 10, 23, 59]);
     expect(w.clock.pendingTimers).toBe(0);
+    state!.start();
+    state!.dispose();
+    state!.start();
+    const fetches = w.fetchCount();
+    w.clock.advance(24 * HOUR);
+    await w.settle();
+    expect(ymd(w.controller.selectedDate)).toEqual([2026, 3, 12, 0, 0]);
+    expect(w.fetchCount()).toBe(fetches + 1);
   });
 });
 
@@ -120,6 +128,20 @@ describe('the goals', () => {
     { level: 'other', kcal: 250 },
   ])('the burn goal of $level is $kcal', ({ level, kcal }) => {
     expect(exerciseBurnGoal(level)).toBe(kcal);
+  });
+});
+
+describe('the burned totals', () => {
+  it("follow a change of the burned box for the selected day, and only that day's record", async () => {
+    await open(DateTime.local(2026, 3, 10, 9, 30));
+    state!.calendarCallback(0);
+    state!.start();
+    await w.burned(DateTime.local(2026, 3, 9), '500');
+    expect(state!.dayBurnCaloriesNumber).toBe(0);
+    await Boxes.getBurnManualCalorieGraph().add(new WeightGraph({ date: DateTime.local(2026, 3, 10), value: '120' }));
+    await w.burned(DateTime.local(2026, 3, 10), '320');
+    expect(state!.dayBurnCaloriesNumber).toBe(320);
+    expect(state!.manualBurnCalories).toBe(120);
   });
 });
 

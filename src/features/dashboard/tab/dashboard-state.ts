@@ -49,6 +49,8 @@ export class DashboardState {
   private lastPermission: unknown = undefined;
   private disposed = false;
   private started = false;
+  /** Counts starts: a timer armed before the last dispose finds another number and does nothing. */
+  private run = 0;
 
   constructor(
     private readonly deps: DashboardPorts,
@@ -99,6 +101,8 @@ export class DashboardState {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.disposed = false;
+    this.run++;
     const { deps } = this;
     const userData = deps.userData();
     this.lastPermission = userData.get(UserDataKeys.hasHealthPermission.key);
@@ -147,6 +151,7 @@ export class DashboardState {
 
   dispose(): void {
     this.disposed = true;
+    this.started = false;
     for (const stop of this.stops.splice(0)) stop();
   }
 
@@ -207,11 +212,12 @@ export class DashboardState {
   private armMidnight(): void {
     if (this.disposed) return;
     const now = this.deps.clock.now();
-    this.deps.clock.setTimer(nextMidnight(now).epochMs - now.epochMs, () => this.midnightTick());
+    const run = this.run;
+    this.deps.clock.setTimer(nextMidnight(now).epochMs - now.epochMs, () => this.midnightTick(run));
   }
 
-  private midnightTick(): void {
-    if (this.disposed) return;
+  private midnightTick(run: number): void {
+    if (this.disposed || run !== this.run) return;
     const now = this.deps.clock.now();
     const today = midnightOf(now);
     this.write(this.deps.selectedPortion().put(SelectedPortionKeys.selectedPortionDate.key, now));

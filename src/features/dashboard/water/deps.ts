@@ -10,13 +10,13 @@ export interface WatchedBox<V> {
   readonly isOpen: boolean;
   readonly values: readonly V[];
   readonly keys: readonly unknown[];
-  listenable(): { subscribe(listener: () => void): () => void };
+  listenable(keys?: readonly string[]): { subscribe(listener: () => void): () => void };
 }
 
 /** What the water card, its sheet and the Water Intake screen use of the app's services. */
 export interface WaterDeps {
   readonly water: {
-    userData(): ValueSource;
+    userData(): ValueSource & Pick<WatchedBox<unknown>, 'listenable'>;
     /** The change keys (one per cup) and the last shown total, "amount". */
     waterBox(): PlainValueBox & { readonly keys: readonly unknown[] };
     waterList(): WatchedBox<WaterRecord>;

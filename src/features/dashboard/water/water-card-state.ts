@@ -4,6 +4,8 @@ import type { DateTime } from '@/lib/datetime';
 import type { WaterDeps } from './deps';
 import { dashboardWaterGoal } from './water-rules';
 
+const GOAL_KEYS = ['waterGoalOz', 'waterGoalMetric'] as const;
+
 /**
  * The water figures of the dashboard's day: its total in the card's unit,
  * its number of cups and the goal. They follow every change of `waterList`;
@@ -39,13 +41,22 @@ export class WaterCardState {
   }
 
   attach(): void {
-    this.stop?.();
-    this.stop = this.deps
+    this.detach();
+    const stopWater = this.deps
       .waterList()
       .listenable()
       .subscribe(() => {
         if (this.deps.waterList().isOpen) this.refresh();
       });
+    // The goal editor may change the goal while the card stays on screen.
+    const stopGoal = this.deps
+      .userData()
+      .listenable(GOAL_KEYS)
+      .subscribe(() => this.refresh());
+    this.stop = () => {
+      stopWater();
+      stopGoal();
+    };
     this.refresh();
   }
 

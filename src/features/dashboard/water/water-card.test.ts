@@ -60,6 +60,8 @@ describe('WaterCardState', () => {
     for (const ml of [250, 500, 750]) await w.log(today, ml);
     expect([s.waterAmountByDate, s.count]).toEqual([1500, 3]);
     expect(Boxes.water().get('amount')).toBe('1500');
+    await Boxes.getUserData().put('waterGoalMetric', '3000');
+    expect(s.goal).toBe(3000);
     s.updateWater(DateTime.local(2024, 3, 14));
     expect([s.waterAmountByDate, s.count]).toEqual([0, 0]);
     s.detach();

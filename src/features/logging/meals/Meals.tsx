@@ -46,7 +46,11 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
       <div className={css.page}>
         <SubPageAppBar title="Meals" showBack showMenu={false} onBack={home} />
         <main className={css.content} aria-label="Meals of the day">
-          <section className={css.header} aria-label="Calories Consumed">
+          <section
+            className={css.header}
+            aria-label="Calories Consumed"
+            style={{ background: themeVar('card'), color: themeVar('cardText') }}
+          >
             <h1 className={css.date}>{format(args.selectedDate.toJsDate(), 'EEEE MMM d')}</h1>
             <div className={css.percentRow}>
               <span>Calories Consumed</span>

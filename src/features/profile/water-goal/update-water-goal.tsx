@@ -52,7 +52,14 @@ const WaterGoalSheet = observer(function WaterGoalSheet({
     close: () => handle?.close(),
     showError: (m) => showErrorDialog(m),
   };
+  const [invalid, setInvalid] = useState(false);
   const update = async () => {
+    const goal = goalNumber(value);
+    // A lone point is no goal: nothing is stored, and the sheet says why.
+    if (goal === null) {
+      setInvalid(true);
+      return;
+    }
     if (unit === 'oz') {
       void deps
         .userData()
@@ -62,8 +69,6 @@ const WaterGoalSheet = observer(function WaterGoalSheet({
     } else {
       await deps.saveProfileValue(sheet, 'waterGoalMetric', value);
     }
-    const goal = goalNumber(value);
-    if (goal === null) return;
     runInAction(() => (deps.profile.waterGoal = goal));
     onUpdated();
   };
@@ -89,12 +94,18 @@ const WaterGoalSheet = observer(function WaterGoalSheet({
                 setText(kept);
                 // Clearing the field keeps the last value.
                 if (kept !== '') setValue(kept);
+                setInvalid(false);
               }}
             />
             <span className={styles.unit} style={{ color: themeVar('text') }}>
               {unit}
             </span>
           </span>
+          {invalid && (
+            <p role="alert" className={styles.error} style={{ color: themeVar('text') }}>
+              Please enter a number.
+            </p>
+          )}
         </div>
       }
       showPrimary

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { CustomModal, showModalBottomSheet, useOverlay } from '@/design';
+import { CustomModal, NumberWheel, showModalBottomSheet, useOverlay } from '@/design';
 import { totalUnitLabel, WHEEL_SIZE, wheelStart } from './add-water-rules';
 import styles from './AddWater.module.css';
-
-const ENTRIES = Array.from({ length: WHEEL_SIZE }, (_, i) => i + 1);
 
 /**
  * Opens "Water Log Total": a wheel of 1 to 5000 that starts on the day's
@@ -25,7 +22,6 @@ function WaterTotalSheet({
   onUpdate: (total: number) => void;
 }) {
   const sheet = useOverlay();
-  const [shown, setShown] = useState(() => wheelStart(total));
   const [chosen, setChosen] = useState<number | null>(null);
   const label = totalUnitLabel(units);
   return (
@@ -34,23 +30,13 @@ function WaterTotalSheet({
       content={
         <div className={styles.totalRow} data-testid="WaterTotalSheet">
           <span className={styles.unitBox}>{label}</span>
-          <IonPicker className={styles.picker}>
-            <IonPickerColumn
-              aria-label={`Water log total in ${label}`}
-              value={shown}
-              onIonChange={(e) => {
-                const v = Number(e.detail.value);
-                setShown(v);
-                setChosen(v);
-              }}
-            >
-              {ENTRIES.map((n) => (
-                <IonPickerColumnOption key={n} value={n}>
-                  {n}
-                </IonPickerColumnOption>
-              ))}
-            </IonPickerColumn>
-          </IonPicker>
+          <NumberWheel
+            min={1}
+            max={WHEEL_SIZE}
+            initial={wheelStart(total)}
+            label={`Water log total in ${label}`}
+            onChanged={setChosen}
+          />
         </div>
       }
       showPrimary
