@@ -8,6 +8,8 @@ export class FakeHealthData implements HealthData {
   granted = true;
   /** When set, every read fails with it. */
   readFailure: Error | null = null;
+  /** When set, every access request fails with it. */
+  accessFailure: Error | null = null;
   readonly accessRequests: HealthDataKind[][] = [];
   readonly reads: { kinds: HealthDataKind[]; start: DateTime; end: DateTime }[] = [];
 
@@ -19,6 +21,7 @@ export class FakeHealthData implements HealthData {
 
   async requestHealthReadAccess(kinds: readonly HealthDataKind[]): Promise<boolean> {
     this.accessRequests.push([...kinds]);
+    if (this.accessFailure) throw this.accessFailure;
     return this.granted;
   }
 

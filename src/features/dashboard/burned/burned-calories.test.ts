@@ -72,6 +72,13 @@ describe('checkAndUpdateHealthPermission', () => {
     expect(Boxes.getUserData().get('hasHealthPermission') ?? undefined).toBe(stored);
   });
 
+  it('a failed access request reaches the caller and records nothing', async () => {
+    await Boxes.getUserData().put('hasHealthPermission', true);
+    health.accessFailure = new Error('no health store');
+    await expect(checkAndUpdateHealthPermission(deps())).rejects.toThrow('no health store');
+    expect(Boxes.getUserData().get('hasHealthPermission')).toBe(true);
+  });
+
   it('a failed read records false', async () => {
     await Boxes.getUserData().put('hasHealthPermission', true);
     health.readFailure = new Error('store locked');
