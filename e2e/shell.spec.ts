@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { countBridgeCalls, leaveAndReturn, recordConsole, screen, watchScreens } from './support/app';
+import { bridgeCall } from './support/bridge';
 import { opfsFiles, seedOnboardedUser } from './support/seed';
 
 const SCREENS = 'test-results/screens';
@@ -105,11 +106,38 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
   page,
   request,
 }) => {
-  await seedOnboardedUser(page, request);
+  const user = await seedOnboardedUser(page, request);
+  // Two foods logged today make the food log taller than the screen, so that it scrolls past 80.
+  const d = new Date();
+  const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  for (const [hour, title] of [
+    ['08', 'Oat Porridge'],
+    ['13', 'Chicken Salad'],
+  ])
+    await bridgeCall(
+      request,
+      'updateManualEntry',
+      {
+        action: 'add',
+        date: `${today} ${hour}:00:00.000`,
+        title,
+        type: 'meal1',
+        calorie: '400',
+        protein: '20',
+        carbs: '40',
+        fat: '10',
+        fiber: '5',
+        weight: '250',
+        category: 'food',
+        image: '',
+      },
+      user.session,
+    );
   await page.goto('/');
   const shell = screen(page, 'FoundationScreen');
   await expect(shell).toBeVisible({ timeout: 20_000 });
   const bar = shell.getByTestId('MainAppBar');
+  await expect(shell.getByTestId('FoodLog').getByText('Chicken Salad')).toBeVisible();
 
   // Scrolling the food log: opaque up to 10, 10/offset below 70, gone from 70, back when scrolled up.
   const prompt = shell.getByTestId('AiChatHeader');

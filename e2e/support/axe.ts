@@ -23,6 +23,10 @@ export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] 
     selector: '.sv-app[data-theme-name="Classic"] .sv-subpage-app-bar h1',
     why: "The sub-page app bar's title in the Classic theme: that theme's text colour is white on its light blue background, and the bar draws both as the theme gives them.",
   },
+  {
+    selector: '.sv-food-item [data-testid="food-time"]',
+    why: 'The food cards of the food log, the Meals screen and the scan results: the time is drawn in the fixed grey #9E9E9E at size 10, as the design gives the food rows.',
+  },
 ];
 
 /**

@@ -1,7 +1,7 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
-import type { DashboardDeps, WaterDeps } from '@/features/dashboard';
-import type { AddFoodDeps, LoggingDeps } from '@/features/logging';
+import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
+import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -13,7 +13,9 @@ import type { AppServices } from './services';
  */
 export type FeatureDeps = AccountDeps &
   AddFoodDeps &
+  BurnedDeps &
   DashboardDeps &
+  FoodLogDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &

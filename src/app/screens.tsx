@@ -7,6 +7,7 @@ import { profileScreens } from '@/features/profile/screens';
 import { loggingScreens } from '@/features/logging/screens';
 import { scanScreens } from '@/features/scan/screens';
 import { waterScreens } from '@/features/dashboard/water/screens';
+import { burnedScreens } from '@/features/dashboard/burned/screens';
 import { InitialLoading } from '@/app/initial-loading/InitialLoading';
 import { FoundationScreen } from '@/app/foundation/FoundationScreen';
 // Kept in the first bundle: it must open while the network is gone.
@@ -24,6 +25,7 @@ export const screens = {
   ...loggingScreens,
   ...scanScreens,
   ...waterScreens,
+  ...burnedScreens,
 } satisfies ScreenTable;
 
 /** The screen of a descriptor. */

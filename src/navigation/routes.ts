@@ -38,6 +38,8 @@ export type ScreenDescriptor =
   | { readonly name: 'PantryScanResults' }
   | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }
+  | { readonly name: 'AppsDevices' }
+  | { readonly name: 'ConnectDeviceScreen' }
   | {
       readonly name: 'Meals';
       readonly selectedDate: DateTime;

@@ -26,6 +26,7 @@ import { createKeyboardVisibility } from '@/platform/keyboard';
 import { createStatusBar } from '@/platform/status-bar';
 import { createLinkOpener } from '@/platform/links';
 import { createReviewPrompt } from '@/platform/review-prompt';
+import { createHealthData } from '@/platform/health-data';
 import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
 import { createSocialAuth } from '@/platform/social-auth';
@@ -100,6 +101,8 @@ export function createCore(options: ServicesOptions = {}) {
     links: createLinkOpener(),
     /** The store's review prompt; the food log and the dashboard ask for it. */
     reviewPrompt: createReviewPrompt(isNative, print),
+    /** The phone's health store; none in the browser. */
+    health: createHealthData(isNative),
     assistant: new AssistantClient({
       http: new FetchHttp(),
       deviceBox: () => Boxes.deviceBox(),

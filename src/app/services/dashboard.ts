@@ -2,6 +2,7 @@ import type { DashboardDeps } from '@/features/dashboard';
 import { mealsScreenRoad } from '@/features/logging';
 import { systemClock } from '@/lib/clock';
 import { Boxes } from '@/store';
+import { burnedDashboardHooks } from './burned';
 import type { AppCore } from './core';
 
 const NO_SLOT_CHANGE = { setPageTitle: () => {}, setHiveBoxPoint: () => {} };
@@ -28,6 +29,7 @@ export function dashboardServices(core: AppCore) {
             mode: 'normal',
             isSnack: false,
           }),
+        ...burnedDashboardHooks(core),
         reviewPrompt: core.reviewPrompt,
         keyboard: core.keyboard,
         clock: systemClock,

@@ -1,9 +1,9 @@
 import { CheckSessionValid } from '@/backend/braincloud';
 import { headerPromptLogicNew } from '@/features/assistant';
-import { checkAndUpdateHealthPermission } from '@/features/dashboard';
 import { getCurrentMealNum } from '@/features/logging';
 import { Boxes, closeAllBoxes } from '@/store';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
+import { healthPermissionCheck } from './burned';
 import type { AppCore } from './core';
 
 /** What the tab shell uses: the controllers it nudges and the run's lifecycle. */
@@ -25,7 +25,7 @@ export function foundationServices(core: AppCore) {
         getCurrentMealNum: (isFromNav) => getCurrentMealNum(isFromNav),
         headerPromptLogicNew: () => headerPromptLogicNew(),
         fetchWeightWaist: () => core.client.fetchWeightWaist(),
-        checkAndUpdateHealthPermission: () => checkAndUpdateHealthPermission(),
+        checkAndUpdateHealthPermission: healthPermissionCheck(core),
         checkSessionValid: () => CheckSessionValid(core.clientContext),
         closeAllBoxes,
         lifecycle: core.lifecycle,

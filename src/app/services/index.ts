@@ -1,8 +1,10 @@
 import { accountServices } from './account';
 import { addFoodServices } from './add-food';
+import { burnedServices } from './burned';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
 import { dashboardServices } from './dashboard';
+import { foodLogServices } from './food-log';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
@@ -32,6 +34,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     waterServices(core),
     logging,
     addFoodServices(core, scan, logging),
+    burnedServices(core),
+    foodLogServices(core),
   );
 }
 

@@ -47,7 +47,8 @@ export function ProfileCircle({
     <button
       type="button"
       className="sv-profile-circle"
-      aria-label="Profile"
+      // The initials shown are part of the name, so speech input finds the button by what it shows.
+      aria-label={look.kind === 'picture' ? 'Profile' : `${getInitials(displayName)} Profile`.trim()}
       data-look={look.kind}
       onClick={onTap}
       style={{

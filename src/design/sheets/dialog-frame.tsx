@@ -23,8 +23,12 @@ function DialogFrame({ className, backdropDismiss, content, label, onClosed, han
       isOpen
       className={className}
       backdropDismiss={backdropDismiss}
-      // Given this way, Ionic names its inner dialog and leaves no named box outside it.
-      htmlAttributes={label === undefined ? undefined : { 'aria-label': label }}
+      // The name goes on the dialog inside Ionic's shadow root only: on the outer element it reads as content
+      // outside any landmark, and Ionic's React wrapper puts a removed attribute back when it redraws.
+      onWillPresent={() => {
+        if (label !== undefined)
+          ref.current?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
+      }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

@@ -25,6 +25,13 @@ export interface DatedValueBox extends Watched {
   readonly values: readonly DatedValue[];
 }
 
+/** What the Burned tile hands on: the activity level, the day's manual kcal and the health connection. */
+export interface BurnedTile {
+  readonly activityLevel: string;
+  readonly manualKcal: number;
+  readonly deviceTracking: boolean;
+}
+
 /** What the dashboard tab and its views use of the app. */
 export interface DashboardPorts {
   readonly controller: DashboardController;
@@ -39,7 +46,9 @@ export interface DashboardPorts {
   /** Opens the Meals screen of a day. */
   openMeals(day: DateTime): void;
   /** The Burned tile's action beyond the tab's own steps; the burned-calories sheet hooks in here. */
-  onBurnedTap?(day: DateTime): void;
+  onBurnedTap?(day: DateTime, tile: BurnedTile): void;
+  /** Reads a day's burned kcal from the phone's health data and sends the day's total; never awaited. */
+  fetchDeviceBurnCalories?(day: DateTime): void;
   readonly reviewPrompt: ReviewPrompt;
   readonly keyboard: KeyboardVisibility;
   readonly clock: Clock;

@@ -8,8 +8,15 @@ export {
 export { MeasurementController, type UnitSettingSource } from './controllers/measurement-controller';
 export { ProfileController, displayNameOf, setExcersice } from './controllers/profile-controller';
 export { addMacroTypeInThisList, type MacroName } from './rules/day-figures';
-export { checkAndUpdateHealthPermission } from './health-permission';
+export {
+  checkAndUpdateHealthPermission,
+  fetchDeviceBurnCalories,
+  type BurnedCaloriesDeps,
+} from './burned/burned-calories';
+export { addManualActivity, type AddManualActivityOptions } from './burned/ActivityTrackingSheet';
+export type { BurnedDeps } from './burned/deps';
 export { Dashboard } from './Dashboard';
+export { exerciseBurnGoal } from './tab/dashboard-state';
 export type { DashboardDeps, DashboardPorts } from './deps';
 export { DailyProgressWidget, ProgressMacros, type DailyProgressWidgetProps } from './report/DailyProgressWidget';
 export { DailyReportWidget } from './report/DailyReportWidget';

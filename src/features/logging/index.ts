@@ -3,7 +3,8 @@ export { ManualEntryController } from './controllers/manual-entry-controller';
 export { RecentPortionsController } from './controllers/recent-portions-controller';
 export { extractNumber, getCurrentMealNum, isTimeWithin30Min } from './current-meal';
 export { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen, type MealSlot, type MealsScreenRoad } from './meal-slots';
-export { FoodLog } from './FoodLog';
+export { FoodLog } from './food-log/FoodLog';
+export type { FoodLogDeps } from './food-log/deps';
 export { mealsScreenRoad } from './meals-road';
 export type { EntryBackend, LoggingBoxes, LoggingDeps } from './deps';
 export {

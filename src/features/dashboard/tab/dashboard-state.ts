@@ -46,6 +46,7 @@ export class DashboardState {
   manualBurnCalories = 0;
 
   private stops: (() => void)[] = [];
+  private lastPermission: unknown = undefined;
   private disposed = false;
   private started = false;
   /** Counts starts: a timer armed before the last dispose finds another number and does nothing. */
@@ -74,6 +75,7 @@ export class DashboardState {
       readSplit: action,
       midnightTick: action,
       onBurnCaloriesChanged: action,
+      onHealthPermissionChanged: action,
     });
   }
 
@@ -103,7 +105,8 @@ export class DashboardState {
     this.run++;
     const { deps } = this;
     const userData = deps.userData();
-    this.hasTrackingPermission = String(userData.get(UserDataKeys.hasHealthPermission.key)) === 'true';
+    this.lastPermission = userData.get(UserDataKeys.hasHealthPermission.key);
+    this.hasTrackingPermission = String(this.lastPermission) === 'true';
     this.armMidnight();
     this.listen(
       () => deps.macrosGoalGraph(),
@@ -115,7 +118,10 @@ export class DashboardState {
     );
     this.listen(
       () => deps.userData(),
-      () => this.readGoals(),
+      () => {
+        this.readGoals();
+        this.onHealthPermissionChanged();
+      },
     );
     const flag = deps.deviceBox().get(DeviceBoxKeys.burnedBool.key);
     runInAction(() => (this.burnedBool = flag === true || String(flag).toLowerCase() === 'true'));
@@ -133,6 +139,8 @@ export class DashboardState {
         },
       ),
     );
+    // The burned boxes are kept per local midnight: the start-up moment would file today's values apart.
+    deps.fetchDeviceBurnCalories?.(midnightOf(this.controller.selectedDate));
     requestReviewIfDue(userData, deps.reviewPrompt, deps.clock.now(), deps.print).catch((e: unknown) =>
       deps.print('Store review: ', e),
     );
@@ -152,6 +160,7 @@ export class DashboardState {
     const day = daysBefore(this.creationDay, n);
     this.controller.selectedDate = day;
     void this.controller.recalcDashboardData();
+    this.deps.fetchDeviceBurnCalories?.(day);
   }
 
   /** The Consumed tile's arrow. */
@@ -161,9 +170,14 @@ export class DashboardState {
 
   /** The Burned tile's arrow. */
   callBackBurned(): void {
-    const day = this.controller.selectedDate;
+    const day = midnightOf(this.controller.selectedDate);
     this.manualBurnCalories = this.lookUp(() => this.deps.burnManualCalorieGraph().values, day);
-    this.deps.onBurnedTap?.(day);
+    this.deps.onBurnedTap?.(day, {
+      // The sheet shows the goal the tile measures against.
+      activityLevel: this.activityLevel === 'null' ? 'moderate' : this.activityLevel,
+      manualKcal: this.manualBurnCalories,
+      deviceTracking: this.hasTrackingPermission,
+    });
     this.scroll?.jumpTo(0);
   }
 
@@ -171,6 +185,16 @@ export class DashboardState {
   waterCallback(): void {
     this.deps.print('WATER SCROLL');
     this.scroll?.jumpTo(0);
+  }
+
+  /** A new health connection answer: read the shown day from the health data again. */
+  onHealthPermissionChanged(): void {
+    const stored: unknown = this.deps.userData().get(UserDataKeys.hasHealthPermission.key);
+    const granted = stored === true;
+    if (stored === this.lastPermission) return;
+    this.lastPermission = stored;
+    this.hasTrackingPermission = granted;
+    this.deps.fetchDeviceBurnCalories?.(midnightOf(this.controller.selectedDate));
   }
 
   onBurnCaloriesChanged(): void {
