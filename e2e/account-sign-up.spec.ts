@@ -21,7 +21,11 @@ function newPhone(): { typed: string; international: string } {
 }
 
 /** Colours the screens take as they are from the brand: light blues that do not reach 4.5:1 on white. */
-const BRAND_COLOURED = ['.sv-welcome-accent', '.sv-country-button > span', '.sv-login-link'];
+const BRAND_COLOURED = [
+  '[class*="sv-welcome-accent_"]',
+  '[class*="sv-country-button_"] > span',
+  '[class*="sv-login-link_"]',
+];
 
 async function expectAccessible(page: Page, what: string): Promise<void> {
   // Only the screen on top is looked at: the page below leaves once its transition ends.
@@ -242,7 +246,7 @@ test('the carousel turns by swipe and opens its links outside the app', async ({
   await expect(carousel).toBeVisible({ timeout: 20_000 });
   const active = carousel.locator('.swiper-slide-active');
   await expect(active).toContainText('Keeps You Informed');
-  const box = (await carousel.locator('.sv-welcome-swiper').boundingBox())!;
+  const box = (await carousel.locator('[class*="sv-welcome-swiper_"]').boundingBox())!;
   const y = box.y + box.height * 0.3;
   // A drag from right to left turns to the next page; holding the carousel stops the turning meanwhile.
   const kickers = [
@@ -253,12 +257,12 @@ test('the carousel turns by swipe and opens its links outside the app', async ({
   ];
   await page.mouse.move(box.x + box.width * 0.85, y);
   await page.mouse.down();
-  const shown = await active.locator('.sv-welcome-kicker').innerText();
+  const shown = await active.locator('[class*="sv-welcome-kicker_"]').innerText();
   const next = kickers[(kickers.indexOf(shown) + 1) % kickers.length];
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 6 });
   await page.mouse.up();
-  await expect(active.locator('.sv-welcome-kicker')).toHaveText(next);
+  await expect(active.locator('[class*="sv-welcome-kicker_"]')).toHaveText(next);
 
   const [privacy] = await Promise.all([
     context.waitForEvent('page'),

@@ -96,7 +96,7 @@ test('the info button opens the guide sheet; Swap Cameras restarts the camera at
 
   await camera.getByRole('button', { name: 'How to Scan Food' }).click();
   await expect(page.getByRole('heading', { name: 'How to Scan Food' })).toBeVisible();
-  const tips = page.locator('.sv-best-practices li');
+  const tips = page.locator('[class*="sv-best-practices_"] li');
   await expect(tips).toHaveText([
     '1. Use the "Swap Cameras" button to find the most zoomed-out camera lens.',
     '2. Center your plate in the box.',

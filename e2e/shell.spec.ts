@@ -119,7 +119,7 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
       el.dispatchEvent(new Event('scroll'));
     }, offset);
     return shell
-      .locator('.sv-foundation-prompt')
+      .locator('[class*="sv-foundation-prompt_"]')
       .evaluateAll((els) => els.map((e) => Number(getComputedStyle(e).opacity)));
   };
   expect(await opacityAt(10)).toEqual([1]);

@@ -59,7 +59,7 @@ async function axeViolations(): Promise<string[]> {
 }
 
 function noOverflow() {
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('.sv-ob-body *'))) {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[class*="sv-ob-body_"] *'))) {
     const r = el.getBoundingClientRect();
     if (r.width === 0) continue;
     expect(r.right, el.className || el.tagName).toBeLessThanOrEqual(391);
@@ -123,14 +123,14 @@ describe('the plan questions in Chromium', () => {
     button('Yes').click();
     await settle();
     const options = () =>
-      Array.from(document.querySelectorAll('.sv-diet-list .sv-ob-option')).map(
+      Array.from(document.querySelectorAll('[class*="sv-diet-list_"] [class*="sv-ob-option_"]')).map(
         (o) => o.querySelector('span')?.textContent,
       );
     expect(options()).toEqual(['DASH', 'Keto', 'Mediterranean', 'Paleo', 'Vegan']);
     button('Keto').click();
     await settle();
     expect(options()).toEqual(['Keto']);
-    expect(document.querySelector('.sv-diet-text')?.textContent).toBe('Very low carbohydrate, high fat.');
+    expect(document.querySelector('[class*="sv-diet-text_"]')?.textContent).toBe('Very low carbohydrate, high fat.');
     await snap('plan-diet-picked-light');
     expect(await axeViolations()).toEqual([]);
   });

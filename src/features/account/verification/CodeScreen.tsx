@@ -5,7 +5,7 @@ import { PrimaryButton } from '@/design';
 import { applyStatusBarIcons, screenWidth, selectedTheme, themeVar } from '@/design/theme';
 import { blueInk } from '../ink';
 import { CODE_LENGTH, type CodeVerificationState } from './code-verification-state';
-import './code-screen.css';
+import styles from './code-screen.module.css';
 
 /** Six cells over one digit field, so that typing, deleting and pasting work as in any field. */
 const CodeEntry = observer(function CodeEntry({ state }: { state: CodeVerificationState }) {
@@ -21,10 +21,10 @@ const CodeEntry = observer(function CodeEntry({ state }: { state: CodeVerificati
   }, [state]);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => state.code[i] ?? '');
   return (
-    <div className="sv-code-entry" style={{ width: Math.min(screenWidth() - 40, 525) }}>
+    <div className={styles.codeEntry} style={{ width: Math.min(screenWidth() - 40, 525) }}>
       <input
         ref={ref}
-        className="sv-code-input"
+        className={styles.codeInput}
         aria-label="Confirmation code"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -37,7 +37,7 @@ const CodeEntry = observer(function CodeEntry({ state }: { state: CodeVerificati
         <span
           key={i}
           aria-hidden="true"
-          className="sv-code-cell"
+          className={styles.codeCell}
           style={{
             borderColor: themeVar('text'),
             color: themeVar('text'),
@@ -68,30 +68,30 @@ export const CodeScreen = observer(function CodeScreen(p: {
     <IonPage data-testid={p.testId}>
       <IonContent scrollY={false}>
         <section
-          className="sv-code-screen"
+          className={styles.codeScreen}
           aria-label="Enter confirmation code"
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
-          <header className="sv-code-bar">
+          <header className={styles.codeBar}>
             <img src="/assets/sv-logo-square.png" alt="Servora" width={75} height={75} />
           </header>
-          <h1 className="sv-code-title">
+          <h1 className={styles.codeTitle}>
             Enter confirmation
             <br />
             code
           </h1>
-          <p className="sv-code-sent">A 6-digit code was sent to {p.sentTo}</p>
+          <p className={styles.codeSent}>A 6-digit code was sent to {p.sentTo}</p>
           <div style={{ height: sw <= 375 ? 5 : 55 }} />
           <CodeEntry state={state} />
           {p.notice && (
-            <p className="sv-code-notice" role="alert">
+            <p className={styles.codeNotice} role="alert">
               {p.notice}
             </p>
           )}
-          <div className="sv-code-flex" />
-          <div className="sv-code-bottom" style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
+          <div className={styles.codeFlex} />
+          <div className={styles.codeBottom} style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
             {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
-            <div className="sv-code-links" onMouseDown={(e) => e.preventDefault()}>
+            <div className={styles.codeLinks} onMouseDown={(e) => e.preventDefault()}>
               <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
                 Start Over
               </button>

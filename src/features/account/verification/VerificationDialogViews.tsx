@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { openDialog, useOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
 import type { VerificationDialogs, WrongCodeAnswer } from './code-verification-state';
+import styles from './code-screen.module.css';
 
 function ThemedAlert(p: { title?: string; children: ReactNode; actions: ReactNode }) {
   const titleId = useId();
@@ -10,18 +11,18 @@ function ThemedAlert(p: { title?: string; children: ReactNode; actions: ReactNod
     <div
       role="alertdialog"
       aria-labelledby={p.title ? titleId : bodyId}
-      className="sv-code-alert"
+      className={styles.codeAlert}
       style={{ background: themeVar('background'), color: themeVar('text') }}
     >
       {p.title && (
-        <h2 id={titleId} className="sv-code-alert-title">
+        <h2 id={titleId} className={styles.codeAlertTitle}>
           {p.title}
         </h2>
       )}
-      <div id={bodyId} className="sv-code-alert-body">
+      <div id={bodyId} className={styles.codeAlertBody}>
         {p.children}
       </div>
-      <div className="sv-code-alert-actions">{p.actions}</div>
+      <div className={styles.codeAlertActions}>{p.actions}</div>
     </div>
   );
 }
@@ -35,7 +36,7 @@ function TextAction(p: { text: string; accent?: boolean; autoFocus?: boolean; on
     <button
       ref={ref}
       type="button"
-      className="sv-code-alert-action"
+      className={styles.codeAlertAction}
       style={{ color: p.accent ? themeVar('accent') : themeVar('text') }}
       onClick={p.onTap}
     >

@@ -39,7 +39,7 @@ describe('the question frame', () => {
     );
     expect(bar() !== null).toBe(barShown);
     expect(backButton() !== null).toBe(showHeader);
-    expect(Math.round(document.querySelector('.sv-ob-content')!.getBoundingClientRect().top)).toBe(top);
+    expect(Math.round(document.querySelector('[class*="sv-ob-content_"]')!.getBoundingClientRect().top)).toBe(top);
   });
 
   it('Back first removes the keyboard focus, then calls its callback', async () => {
@@ -95,7 +95,7 @@ describe('the question frame', () => {
     expect(option.borderTopWidth).toBe('2px');
     expect(buttons[0].getBoundingClientRect().height).toBeGreaterThan(40);
     // The value stays dark on the off-white card whatever the theme's text colour.
-    expect(getComputedStyle(document.querySelector('.sv-ob-report-value')!).color).toBe(
+    expect(getComputedStyle(document.querySelector('[class*="sv-ob-report-value_"]')!).color).toBe(
       getSelectedTheme(theme).darkText.computedCss,
     );
     expect(getComputedStyle(buttons[3]).borderTopStyle).toBe('none');

@@ -58,7 +58,7 @@ describe('UsernameScreen', () => {
     await show();
     await userEvent.type(nameField(), 'Abcdefghij Klmnopqrst Uvwxyz');
     expect(nameField().value).toBe('Abcdefghij Klmnopqrst Uvw');
-    expect(document.querySelector('.sv-ob-name-count')?.textContent).toBe('25/25');
+    expect(document.querySelector('[class*="sv-ob-name-count_"]')?.textContent).toBe('25/25');
     expect(continueButton().getAttribute('aria-disabled')).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import { OnboardingContainer } from '../frame/OnboardingContainer';
 import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { UsernameInput } from '../frame/UsernameInput';
 import { UsernameScreenState } from './username-screen-state';
-import './name.css';
+import styles from './name.module.css';
 
 const askForSettings = () =>
   informationModal({
@@ -56,15 +56,15 @@ export const UsernameScreen = observer(function UsernameScreen() {
       showBack={false}
       lightContent={false}
     >
-      <div className="sv-ob-name-body">
+      <div className={styles.obNameBody}>
         <button
           type="button"
-          className="sv-btn sv-ob-avatar"
+          className={`sv-btn ${styles.obAvatar}`}
           aria-label="Set Profile Image"
           onClick={() => void showModalBottomSheet(<PhotoSheet onChoose={() => void state.pickPhoto()} />)}
         >
           {state.pictureUrl && <img src={state.pictureUrl} alt="" data-testid="profile-photo" />}
-          <span className="sv-ob-avatar-badge" aria-hidden="true">
+          <span className={styles.obAvatarBadge} aria-hidden="true">
             <PencilIcon color="white" />
           </span>
         </button>
