@@ -183,7 +183,10 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     expect(kept.dailyKcal).toBeGreaterThan(0);
     await expect(success.getByRole('group', { name: 'Calories' })).toContainText(String(kept.dailyKcal));
     await tapContinue(page, 'SuccessScreen');
-    await arrive(page, 'FoundationScreen');
+    const shell = await arrive(page, 'FoundationScreen');
+    // The app bar draws the photo picked on the name screen, not the initials.
+    const avatar = shell.getByRole('button', { name: 'Profile' }).locator('img');
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
     const ids = (await seen()).map((s) => s.id);
     const afterSuccess = ids.slice(ids.lastIndexOf('SuccessScreen'));
     expect(afterSuccess.indexOf('InitialLoading')).toBeGreaterThan(0);

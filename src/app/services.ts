@@ -58,6 +58,7 @@ import type { InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { buildControllers, type GlobalControllers } from '@/app/startup/build-controllers';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
 import { wireDeviceSinks } from '@/app/device-sinks';
+import { filePictureLookup } from '@/app/bars/picture-files';
 
 /** Folder of the box files in the browser's origin-private file system. */
 export const WEB_DOCUMENTS_FOLDER = 'documents';
@@ -115,6 +116,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     folders: createAppFolders(),
     http: new FetchHttp(),
     store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
+    /** Where the avatar's picture file is found (the profile photo). */
+    pictureFiles: filePictureLookup(documentFiles),
     socialAuth: createSocialAuth(),
     env: envConfig,
     sms: new SmsClient({ http: new FetchHttp() }),
