@@ -7,11 +7,12 @@ interface FrameProps {
   backdropDismiss: boolean;
   content: ReactNode;
   label?: string;
+  focus?: string;
   onClosed: (result: unknown) => void;
   handleRef?: (h: OverlayHandle) => void;
 }
 
-function DialogFrame({ className, backdropDismiss, content, label, onClosed, handleRef }: FrameProps) {
+function DialogFrame({ className, backdropDismiss, content, label, focus, onClosed, handleRef }: FrameProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
   useEffect(() => {
@@ -24,11 +25,19 @@ function DialogFrame({ className, backdropDismiss, content, label, onClosed, han
       className={className}
       backdropDismiss={backdropDismiss}
       aria-label={label}
+      // Ionic focuses the dialog itself once presented; the named action takes the focus after it.
+      onDidPresent={() => focusButton(ref.current, focus)}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
     </IonModal>
   );
+}
+
+function focusButton(root: HTMLElement | null, name: string | undefined): void {
+  if (!root || name === undefined) return;
+  const buttons = [...root.querySelectorAll<HTMLElement>('button, [role="button"]')];
+  buttons.find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name)?.focus();
 }
 
 /** Opens a centred dialog; completes with its result when it has closed (none for a tap outside). */
@@ -37,6 +46,8 @@ export function openDialog(o: {
   backdropDismiss: boolean;
   kind?: 'sv-popup' | 'sv-dialog';
   label?: string;
+  /** The text of the action that takes the keyboard focus once the dialog shows. */
+  focus?: string;
   onHandle?: (h: OverlayHandle) => void;
 }): Promise<unknown> {
   return new Promise((resolve) => {
@@ -46,6 +57,7 @@ export function openDialog(o: {
         backdropDismiss={o.backdropDismiss}
         content={o.content}
         label={o.label}
+        focus={o.focus}
         handleRef={o.onHandle}
         onClosed={(result) => {
           // Ionic finishes its own teardown of the dismissed overlay first.

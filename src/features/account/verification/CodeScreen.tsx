@@ -98,7 +98,8 @@ export const CodeScreen = observer(function CodeScreen(p: {
               <button
                 type="button"
                 aria-disabled={state.isDisabled ? 'true' : undefined}
-                style={{ color: p.resendLocked ? themeVar('paleGrey') : blueInk('link') }}
+                // Locked, the words fade into the background in every theme, as a disabled control does.
+                style={p.resendLocked ? { color: themeVar('text'), opacity: 0.45 } : { color: blueInk('link') }}
                 onClick={() => void state.resendCode()}
               >
                 Resend Code

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { openDialog, useOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
 import type { VerificationDialogs, WrongCodeAnswer } from './code-verification-state';
@@ -27,14 +27,9 @@ function ThemedAlert(p: { title?: string; children: ReactNode; actions: ReactNod
   );
 }
 
-function TextAction(p: { text: string; accent?: boolean; autoFocus?: boolean; onTap: () => void }) {
-  const ref = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (p.autoFocus) ref.current?.focus();
-  }, [p.autoFocus]);
+function TextAction(p: { text: string; accent?: boolean; onTap: () => void }) {
   return (
     <button
-      ref={ref}
       type="button"
       className={styles.codeAlertAction}
       style={{ color: p.accent ? themeVar('accent') : themeVar('text') }}
@@ -51,7 +46,7 @@ function WrongCodeBody({ switchLabel }: { switchLabel: string | null }) {
     <ThemedAlert
       actions={
         <>
-          <TextAction text="Try Again" autoFocus onTap={() => dialog?.close('tryAgain')} />
+          <TextAction text="Try Again" onTap={() => dialog?.close('tryAgain')} />
           {switchLabel !== null ? (
             <TextAction text={switchLabel} accent onTap={() => dialog?.close('switch')} />
           ) : (
@@ -72,7 +67,7 @@ function StartOverBody() {
       title="Start Sign-Up Process Over?"
       actions={
         <>
-          <TextAction text="Cancel" autoFocus onTap={() => dialog?.close(false)} />
+          <TextAction text="Cancel" onTap={() => dialog?.close(false)} />
           <TextAction text="Start Over" accent onTap={() => dialog?.close(true)} />
         </>
       }
@@ -88,6 +83,7 @@ export const verificationDialogs: VerificationDialogs = {
     const result = await openDialog({
       backdropDismiss: true,
       label: 'The Verification Code is not Correct',
+      focus: 'Try Again',
       content: <WrongCodeBody switchLabel={switchLabel} />,
     });
     return result === 'tryAgain' || result === 'switch' || result === 'startOver' ? (result as WrongCodeAnswer) : null;
@@ -96,6 +92,7 @@ export const verificationDialogs: VerificationDialogs = {
     const result = await openDialog({
       backdropDismiss: true,
       label: 'Start Sign-Up Process Over?',
+      focus: 'Cancel',
       content: <StartOverBody />,
     });
     return result === true;
