@@ -183,3 +183,33 @@ for (const theme of THEMES) {
     }
   });
 }
+
+test('under a status bar and a home indicator, Change Password keeps its controls clear of both', async ({
+  page,
+  request,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  // Chromium's own safe-area emulation stands in for a phone's notch and home indicator.
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+    { insets: { top: 47, bottom: 34, left: 0, right: 0 } } as never,
+  );
+  await signedInUser(page, request);
+  await openScreen(page, { name: 'ChangePasswordScreen' });
+  const change = screen(page, 'ChangePasswordScreen');
+  await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  await animationsDone(page);
+  const back = (await change.getByRole('button', { name: 'Back' }).boundingBox())!;
+  expect(back.y).toBeGreaterThanOrEqual(47);
+  // The bar has no title here, so it draws no heading of its own.
+  await expect(change.locator('header').getByRole('heading')).toHaveCount(0);
+  const save = (await change.getByRole('button', { name: 'Save New Password' }).boundingBox())!;
+  const cancel = (await change.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+  expect(cancel.y + cancel.height).toBeLessThanOrEqual(page.viewportSize()!.height - 34);
+  expect(Math.round(cancel.x)).toBe(Math.round(save.x));
+  expect(Math.round(cancel.width)).toBe(Math.round(save.width));
+  // The fields are underlined in the text colour.
+  const underline = await field(page, 'Old Password').evaluate((e) => getComputedStyle(e).boxShadow);
+  expect(underline).toContain('rgb(40, 43, 45)');
+  await page.screenshot({ path: '/tmp/i32a/change-password-insets.png' });
+});

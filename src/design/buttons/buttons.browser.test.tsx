@@ -164,7 +164,7 @@ describe('secondary, outlined, delete and cancel buttons', () => {
       name: 'cancel at 390',
       node: <CancelButtonOutlined text="B" onTap={() => {}} />,
       sw: 390,
-      width: 390,
+      width: 331.5,
       height: 50,
     },
     {

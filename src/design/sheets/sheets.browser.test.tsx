@@ -138,7 +138,8 @@ describe('CustomModal', () => {
   it('with neither button there is no row, and "Cancel" still shows', async () => {
     await mount(<CustomModal {...base} showPrimary={false} showSecondary={false} showCancel />);
     expect(q('.sv-sheet-buttons')).toBeNull();
-    expect(looks(btn('Cancel')).width).toBe(390);
+    // Inset as the main button is, not edge to edge.
+    expect(looks(btn('Cancel')).width).toBe(331.5);
   });
 
   it('a disabled primary ignores taps', async () => {

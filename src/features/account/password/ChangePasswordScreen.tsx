@@ -53,6 +53,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             <p className={styles.passwordLead}>{"Let's get that password updated and\nkeep your account secure."}</p>
             <div className={styles.passwordFields}>
               <PasswordField
+                borderColor={themeVar('text')}
                 hint="Old Password"
                 controller={state.oldController}
                 obscured={state.oldObscured}
@@ -60,6 +61,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
                 onChanged={(t) => state.oldChanged(t)}
               />
               <PasswordField
+                borderColor={themeVar('text')}
                 hint="New Password"
                 controller={state.newController}
                 obscured={state.newObscured}
@@ -68,6 +70,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               />
               {state.passwordCheck && (
                 <PasswordField
+                  borderColor={themeVar('text')}
                   hint="Repeat New Password"
                   controller={state.repeatController}
                   obscured={state.repeatObscured}
