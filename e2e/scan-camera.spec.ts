@@ -134,9 +134,11 @@ test('refused at the prompt: the refusal page; asked again, refused for good wit
     await expect(page.getByTestId('TakePhotoV3')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENS}/camera-gate-${round}.png` });
     await expectNoAxeViolations(page, `the refusal page (${round})`);
-    // The browser has no app-settings page: the button leaves the page as it is.
+    // The browser has no app-settings page: the page says where the browser keeps the permission.
     await gate.getByRole('button', { name: 'Go To App Settings' }).click();
     await expect(gate.getByRole('heading', { name: 'Unable to Scan Food' })).toBeVisible();
+    await expect(gate.getByRole('status')).toContainText('open the site settings');
+    await page.screenshot({ path: `${SCREENS}/camera-gate-${round}-help.png` });
     await gate.getByRole('button', { name: 'Back To Main Menu' }).click();
     await expect(screen(page, 'FoundationScreen')).toBeVisible();
   }

@@ -39,6 +39,7 @@ describe('GlobalLoadingOverlay', () => {
       <div style={{ height: 300 }}>
         <button type="button">In the sheet</button>
       </div>,
+      'Sample',
     );
     await settle(400);
     showLoadingOverlay();

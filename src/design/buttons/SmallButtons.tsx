@@ -61,6 +61,9 @@ export function SvTextButton(p: { text: string; onTap: () => void; color?: Color
       style={{
         display: 'inline-flex',
         maxWidth: 500,
+        // A 44-high tap area around the words; the margins give the padding back, so nothing moves.
+        padding: '13px 0',
+        margin: '-13px 0',
         background: 'transparent',
         color,
         fontSize: p.fontSize ?? 16,

@@ -2,7 +2,7 @@ import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
-function Sheet({ content, onClosed }: { content: ReactNode; onClosed: (result: unknown) => void }) {
+function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; onClosed: (result: unknown) => void }) {
   const ref = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
   return (
@@ -10,6 +10,7 @@ function Sheet({ content, onClosed }: { content: ReactNode; onClosed: (result: u
       ref={ref}
       isOpen
       className="sv-sheet"
+      aria-label={name}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
@@ -21,15 +22,17 @@ function Sheet({ content, onClosed }: { content: ReactNode; onClosed: (result: u
 }
 
 /**
- * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`).
- * Completes with the result the sheet was closed with; none when it was dragged
- * down, tapped outside or closed by the system back action.
+ * Opens a modal bottom sheet whose body is `content` (as a rule a `CustomModal`),
+ * announced as a dialog called `name`. Completes with the result the sheet was
+ * closed with; none when it was dragged down, tapped outside or closed by the
+ * system back action.
  */
-export function showModalBottomSheet(content: ReactNode): Promise<unknown> {
+export function showModalBottomSheet(content: ReactNode, name: string): Promise<unknown> {
   return new Promise((resolve) => {
     const remove = pushOverlay(
       <Sheet
         content={content}
+        name={name}
         onClosed={(result) => {
           // Ionic finishes its own teardown of the dismissed overlay first.
           setTimeout(remove, 0);

@@ -165,7 +165,7 @@ describe('CustomModal', () => {
 describe('bottom sheet', () => {
   it('"Cancel" closes the sheet with "yep"', async () => {
     await mount(<div />);
-    const result = showModalBottomSheet(<CustomModal {...base} showCancel />);
+    const result = showModalBottomSheet(<CustomModal {...base} showCancel />, 'Sample');
     await presented('.sv-custom-modal');
     btn('Cancel').click();
     await expect(result).resolves.toBe('yep');
@@ -174,7 +174,7 @@ describe('bottom sheet', () => {
 
   it('a tap outside closes it without a result', async () => {
     await mount(<div />);
-    const result = showModalBottomSheet(<CustomModal {...base} />);
+    const result = showModalBottomSheet(<CustomModal {...base} />, 'Sample');
     await presented('.sv-custom-modal');
     await tapBackdrop();
     await expect(result).resolves.toBeUndefined();
@@ -182,7 +182,7 @@ describe('bottom sheet', () => {
 
   it('stands at the bottom of the screen, as tall as its content', async () => {
     await mount(<div />);
-    void showModalBottomSheet(<CustomModal {...base} />);
+    void showModalBottomSheet(<CustomModal {...base} />, 'Sample');
     await presented('.sv-custom-modal');
     const r = q('.sv-custom-modal').getBoundingClientRect();
     expect(r.bottom).toBeCloseTo(844, 0);
@@ -191,7 +191,7 @@ describe('bottom sheet', () => {
 
   it('content taller than the screen scrolls inside a sheet no taller than the screen', async () => {
     await mount(<div />);
-    void showModalBottomSheet(<CustomModal {...base} content={<div style={{ height: 2000 }} />} />);
+    void showModalBottomSheet(<CustomModal {...base} content={<div style={{ height: 2000 }} />} />, 'Sample');
     await presented('.sv-custom-modal');
     const page = q('.sv-custom-modal').parentElement!;
     const r = page.getBoundingClientRect();
@@ -217,6 +217,17 @@ describe('informationModal', () => {
     await presented('[role="alertdialog"]');
     await act();
     await expect(answer).resolves.toBe(result);
+  });
+
+  it('without a title is named by its message and draws no empty heading', async () => {
+    await mount(<div />);
+    void informationModal({ title: '', message: 'We need your photos.', isConfirm: true });
+    await presented('[role="alertdialog"]');
+    const card = q('[role="alertdialog"]');
+    const named = document.getElementById(card.getAttribute('aria-labelledby')!);
+    expect(named?.textContent).toBe('We need your photos.');
+    expect(card.querySelector('h2')).toBeNull();
+    expect(q('ion-modal').getAttribute('aria-label')).toBe('We need your photos.');
   });
 
   it('with isConfirm a tap outside does nothing', async () => {
@@ -303,6 +314,7 @@ describe('screenshots', () => {
       await mount(<div style={{ height: '100%', background: 'var(--sv-background)' }} />, { theme: theme.name });
       void showModalBottomSheet(
         <CustomModal {...base} title="Add to which meal?" subtitle="Choose where this goes" showCancel />,
+        'Sample',
       );
       await presented('.sv-custom-modal');
       await snap(`sheet-${theme.name}`);

@@ -35,6 +35,7 @@ export async function themesModal(context: ThemesModalContext): Promise<void> {
 
   const result = await showModalBottomSheet(
     <ThemesSheetBody updateTheme={updateTheme} openInitialLoading={context.openInitialLoading} />,
+    'Themes',
   );
   if (result !== SAVED) updateTheme(openingName);
 }

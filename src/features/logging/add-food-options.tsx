@@ -53,6 +53,7 @@ export async function addFoodOptionsModal({
       onPrimaryTap={() => {}}
       primaryEnabled={false}
     />,
+    pageTitle,
   );
   onClose();
 }

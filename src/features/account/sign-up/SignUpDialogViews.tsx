@@ -172,7 +172,7 @@ export const signUpDialogs: SignUpDialogs = {
   },
 
   async pickCountry() {
-    const picked = await showModalBottomSheet(<CountryPicker />);
+    const picked = await showModalBottomSheet(<CountryPicker />, 'Country');
     return isCountry(picked) ? picked : null;
   },
 };

@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { ServicesContext } from '@/lib/services-context';
 import { mount, settle, unmount } from '@/design/testing/mount';
 import { getSelectedTheme } from '@/design/theme';
+import { hitBox } from '@/design/testing/probe';
 import { makeAccountWorld } from '../test-support';
 import { TextVerificationScreen } from './TextVerificationScreen';
 
@@ -55,6 +56,11 @@ describe('the code screens in Chromium', () => {
   it('shows the number the code went to as it was entered', async () => {
     await mountSmsScreen('Light');
     expect(document.body.textContent).toContain('A 6-digit code was sent to 2015556915');
+  });
+
+  it('takes taps 44 high on "Start Over" and "Resend Code"', async () => {
+    await mountSmsScreen('Light');
+    for (const name of ['Start Over', 'Resend Code']) expect(hitBox(button(name)).height).toBeGreaterThanOrEqual(44);
   });
 
   it.each(['Light', 'Dark', 'Classic'])('locked, "Resend Code" reads as disabled in %s', async (theme) => {

@@ -28,7 +28,8 @@ export const OnboardingContainer = observer(function OnboardingContainer(p: Onbo
   const barWidth = progressBarWidth(width);
   return (
     <IonPage data-testid={p.testId}>
-      <div className={styles.obFrame} data-light={p.lightContent ? 'true' : 'false'}>
+      {/* The whole question is the page's main landmark, its Back and progress included. */}
+      <main className={styles.obFrame} data-light={p.lightContent ? 'true' : 'false'}>
         {backShown && (
           <TapButton
             label="Back"
@@ -62,7 +63,7 @@ export const OnboardingContainer = observer(function OnboardingContainer(p: Onbo
         <div className={styles.obContent} style={{ top: contentTop(p.showHeader, width) }}>
           {p.children}
         </div>
-      </div>
+      </main>
     </IonPage>
   );
 });

@@ -61,7 +61,9 @@ export const UsernameScreen = observer(function UsernameScreen() {
           type="button"
           className={`sv-btn ${styles.obAvatar}`}
           aria-label="Set Profile Image"
-          onClick={() => void showModalBottomSheet(<PhotoSheet onChoose={() => void state.pickPhoto()} />)}
+          onClick={() =>
+            void showModalBottomSheet(<PhotoSheet onChoose={() => void state.pickPhoto()} />, 'Set Profile Image')
+          }
         >
           {state.pictureUrl && <img src={state.pictureUrl} alt="" data-testid="profile-photo" />}
           <span className={styles.obAvatarBadge} aria-hidden="true">

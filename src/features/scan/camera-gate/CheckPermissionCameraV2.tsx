@@ -8,6 +8,9 @@ import type { ScanDeps } from '../deps';
 import { CheckPermissionCameraV2State } from './check-permission-camera-v2-state';
 import styles from './camera-gate.module.css';
 
+export const SITE_SETTINGS_HELP =
+  'This browser keeps the camera permission for this site: open the site settings from the icon beside the address, allow the Camera, then reload the page.';
+
 /** The page every road to the camera passes: asks for the camera, then opens it or explains the refusal. */
 export const CheckPermissionCameraV2 = observer(function CheckPermissionCameraV2() {
   const { scan } = useDeps<ScanDeps>();
@@ -43,6 +46,11 @@ export const CheckPermissionCameraV2 = observer(function CheckPermissionCameraV2
               />
               <span>Camera Permissions</span>
             </div>
+            {state.showSiteSettingsHelp && (
+              <p className={styles.cameraGateHelp} role="status">
+                {SITE_SETTINGS_HELP}
+              </p>
+            )}
             <div className={styles.cameraGateButtons}>
               <RoundedButton
                 color={themeVar('accent')}

@@ -245,5 +245,6 @@ function showBestPracticesModal(): Promise<unknown> {
       onPrimaryTap={() => undefined}
       primaryEnabled={false}
     />,
+    'How to Scan Food',
   );
 }
