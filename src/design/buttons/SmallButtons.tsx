@@ -52,7 +52,13 @@ export function PrimaryButtonSquare(p: { text: string; icon: string; size: numbe
 }
 
 /** A text-only action, in the accent colour unless told. */
-export function SvTextButton(p: { text: string; onTap: () => void; color?: Color | string; fontSize?: number }) {
+export function SvTextButton(p: {
+  text: string;
+  onTap: () => void;
+  color?: Color | string;
+  fontSize?: number;
+  bold?: boolean;
+}) {
   const color = p.color instanceof Color ? p.color.css : (p.color ?? themeVar('accent'));
   return (
     <TapButton
@@ -67,7 +73,7 @@ export function SvTextButton(p: { text: string; onTap: () => void; color?: Color
         background: 'transparent',
         color,
         fontSize: p.fontSize ?? 16,
-        fontWeight: 600,
+        fontWeight: p.bold ? 700 : 600,
       }}
     >
       {p.text}

@@ -1,5 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { keepNameOnDialogOnly } from './dialog-frame';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
 function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; onClosed: (result: unknown) => void }) {
@@ -14,6 +15,7 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
+      onDidPresent={() => keepNameOnDialogOnly(ref.current)}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

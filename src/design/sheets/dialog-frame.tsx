@@ -26,12 +26,23 @@ function DialogFrame({ className, backdropDismiss, content, label, focus, onClos
       backdropDismiss={backdropDismiss}
       aria-label={label}
       // Ionic focuses the dialog itself once presented; the named action takes the focus after it.
-      onDidPresent={() => focusButton(ref.current, focus)}
+      onDidPresent={() => {
+        keepNameOnDialogOnly(ref.current);
+        focusButton(ref.current, focus);
+      }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
     </IonModal>
   );
+}
+
+/**
+ * Ionic hands the name to its dialog element; left on the host as well, it is read
+ * as content outside any landmark.
+ */
+export function keepNameOnDialogOnly(modal: HTMLElement | null): void {
+  modal?.removeAttribute('aria-label');
 }
 
 function focusButton(root: HTMLElement | null, name: string | undefined): void {

@@ -227,7 +227,13 @@ describe('informationModal', () => {
     const named = document.getElementById(card.getAttribute('aria-labelledby')!);
     expect(named?.textContent).toBe('We need your photos.');
     expect(card.querySelector('h2')).toBeNull();
-    expect(q('ion-modal').getAttribute('aria-label')).toBe('We need your photos.');
+    await vi.waitFor(() =>
+      expect(q('ion-modal').shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(
+        'We need your photos.',
+      ),
+    );
+    // The host keeps no copy of the name: it would read as content outside any landmark.
+    await vi.waitFor(() => expect(q('ion-modal').hasAttribute('aria-label')).toBe(false));
   });
 
   it('with isConfirm a tap outside does nothing', async () => {

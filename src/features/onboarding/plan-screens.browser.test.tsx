@@ -127,6 +127,8 @@ describe('the plan questions in Chromium', () => {
         (o) => o.querySelector('span')?.textContent,
       );
     expect(options()).toEqual(['DASH', 'Keto', 'Mediterranean', 'Paleo', 'Vegan']);
+    // The list takes the room it needs below the search field, which keeps its height.
+    expect(document.querySelector('[class*="sv-diet-search_"]')!.getBoundingClientRect().height).toBe(48);
     button('Keto').click();
     await settle();
     expect(options()).toEqual(['Keto']);

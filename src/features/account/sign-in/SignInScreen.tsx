@@ -10,6 +10,7 @@ import { blurActiveField, keepFieldFocus } from '../keep-focus';
 import { useSignInDeps } from '../sign-in-deps';
 import { authAlertDialog } from './auth-alert-dialog';
 import { signInLayout, SignInScreenState } from './sign-in-screen-state';
+import { blueInk } from '../ink';
 import styles from './sign-in.module.css';
 
 /** The log-in screen of a returning user. */
@@ -110,7 +111,7 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
           )}
           <div className={styles.signUpLine}>
             <span>Don&apos;t have an account?&nbsp;</span>
-            <SvTextButton text="Sign Up" color={themeVar('accent')} onTap={() => void state.signUp()} />
+            <SvTextButton text="Sign Up" color={blueInk('brandBlue')} bold onTap={() => void state.signUp()} />
           </div>
           <div style={{ height: layout.bottomGap }} />
         </div>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ServicesContext } from '@/lib/services-context';
-import { mount, settle, snap, unmount } from '@/design/testing/mount';
+import { getSelectedTheme, mount, settle, snap, unmount } from '@/design/testing/mount';
 import { makeAccountWorld } from '../test-support';
 import { SignUpEmailV2 } from './SignUpEmailV2';
 import { EmailVerificationV2 } from '../verification/EmailVerificationV2';
@@ -23,6 +23,20 @@ async function mountSignUp() {
 }
 
 describe('SignUpEmailV2 in Chromium', () => {
+  it('draws the provider tiles on the Dark theme with a border of white at 80 %', async () => {
+    const theme = 'Dark';
+    const border = getSelectedTheme(theme).text.withAlpha(204).computedCss;
+    const world = makeAccountWorld();
+    await mount(
+      <ServicesContext.Provider value={world.deps}>
+        <SignUpEmailV2 />
+      </ServicesContext.Provider>,
+      { theme },
+    );
+    const tile = button('Sign up with Google')!;
+    expect(getComputedStyle(tile).borderTopColor).toBe(border);
+  });
+
   it('shows the rule checklist while the password is edited and the repeat field once it holds', async () => {
     await mountSignUp();
     expect(field('Repeat password input')).toBeNull();
@@ -33,6 +47,9 @@ describe('SignUpEmailV2 in Chromium', () => {
     expect(rules?.textContent).toContain('Min 8 characters');
     expect(rules?.textContent).toContain('1 number (met)');
     expect(rules?.textContent).toContain('1 uppercase letter (not met)');
+    // Each rule stands on one line in its box.
+    for (const row of rules!.querySelectorAll('[class*="sv-rule_"]'))
+      expect(row.getBoundingClientRect().height).toBeLessThan(30);
     await snap('account/sign-up-checklist');
     await userEvent.keyboard('ABCD!');
     await settle();

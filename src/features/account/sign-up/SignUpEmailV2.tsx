@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { CarrotDown, PrimaryButton, SvTextField, VisibilityIcon, VisibilityOffIcon } from '@/design';
-import { screenHeight, screenWidth, selectedTheme, themeVar } from '@/design/theme';
+import { derivedVar, screenHeight, screenWidth, selectedTheme, themeVar } from '@/design/theme';
 import { useAccountDeps } from '../deps';
 import { blueInk } from '../ink';
 import { SignUpEmailV2State, type ProviderTile } from './sign-up-email-v2-state';
@@ -70,7 +70,8 @@ const ProviderSection = observer(function ProviderSection({ state }: { state: Si
             className={styles.tile}
             aria-label={t.label}
             style={{
-              border: `1px solid ${dark ? themeVar('dimWhite') : 'transparent'}`,
+              // White at 80 % on the dark theme, whose text colour is white.
+              border: `1px solid ${dark ? derivedVar('textA204') : 'transparent'}`,
               background: themeVar('offWhite'),
             }}
             onClick={() => {

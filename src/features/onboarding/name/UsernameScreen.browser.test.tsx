@@ -39,6 +39,11 @@ const PNG = Uint8Array.from(
 );
 
 describe('UsernameScreen', () => {
+  it('keeps Continue 55 above the bottom edge', async () => {
+    await show();
+    expect(window.innerHeight - continueButton().getBoundingClientRect().bottom).toBe(55);
+  });
+
   it.each(['Light', 'Dark', 'Classic'])(
     'in the %s theme: no header, the avatar, the title, the field and Continue',
     async (theme) => {

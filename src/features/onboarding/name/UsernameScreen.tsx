@@ -56,7 +56,8 @@ export const UsernameScreen = observer(function UsernameScreen() {
       showBack={false}
       lightContent={false}
     >
-      <div className={styles.obNameBody}>
+      {/* The gap under Continue is the body's own padding: the column's gap would add to it. */}
+      <div className={styles.obNameBody} style={{ paddingBottom: keyboard > 55 ? keyboard + 15 : 55 }}>
         <button
           type="button"
           className={`sv-btn ${styles.obAvatar}`}
@@ -74,7 +75,6 @@ export const UsernameScreen = observer(function UsernameScreen() {
         <UsernameInput controller={state.nameController} onChanged={(t) => state.nameChanged(t)} />
         <div style={{ flex: 1 }} />
         <PrimaryButton text="Continue" enabled={state.canContinue} onTap={() => void state.continue()} />
-        <div style={{ height: keyboard > 55 ? keyboard + 15 : 55, flex: 'none' }} />
       </div>
     </OnboardingContainer>
   );
