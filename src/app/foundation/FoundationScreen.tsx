@@ -73,7 +73,14 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
 
   return (
     <IonPage data-testid="FoundationScreen">
-      <IonMenu ref={menu} side="end" menuId={`menu-${id}`} contentId={`shell-${id}`} type="overlay">
+      <IonMenu
+        ref={menu}
+        side="end"
+        menuId={`menu-${id}`}
+        contentId={`shell-${id}`}
+        type="overlay"
+        aria-label="Side menu"
+      >
         <MainDrawer />
       </IonMenu>
       <div

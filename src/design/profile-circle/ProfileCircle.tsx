@@ -47,7 +47,8 @@ export function ProfileCircle({
     <button
       type="button"
       className="sv-profile-circle"
-      aria-label="Profile"
+      // The initials drawn are part of the name, as the words on a button are.
+      aria-label={look.kind === 'picture' ? 'Profile' : `Profile ${getInitials(displayName)}`.trim()}
       data-look={look.kind}
       onClick={onTap}
       style={{

@@ -10,6 +10,7 @@ import { ActivityLevelV2 } from './activity/ActivityLevelV2';
 import { SetBodyType } from './activity/SetBodyType';
 import { SetDiet } from './diet/SetDiet';
 import { HeightScreen } from './height/HeightScreen';
+import { PersonalMeasurementV2 } from './weight/PersonalMeasurementV2';
 import type { PlanQuestionPorts } from './plan-deps';
 import { makeOnboardingWorld, type OnboardingWorld } from './test-support';
 
@@ -115,6 +116,17 @@ describe('the plan questions in Chromium', () => {
     const wheel = document.querySelector<HTMLElement>('.sv-height-wheel')!;
     expect(Math.round(wheel.scrollTop / 35)).toBe(299);
     expect(document.querySelector('.sv-height-label')?.textContent).toBe('320 cm');
+  });
+
+  it('the weight ruler fades out at both ends, so a number cut by the edge is not read as another', async () => {
+    await show(<PersonalMeasurementV2 />, { userData: { measurementUnit: 'Imperial', weight: '68' } });
+    const wheel = document.querySelector<HTMLElement>('[data-testid="weight-wheel"]')!;
+    const s = getComputedStyle(wheel);
+    const mask = s.maskImage || s.getPropertyValue('-webkit-mask-image');
+    expect(mask).toContain('linear-gradient(to right');
+    expect(mask).toContain('44px');
+    expect(mask).toContain('calc(100% - 44px)');
+    await snap('plan-weight-light');
   });
 
   it('the diet list appears with Yes, narrows while typing and shows the picked description', async () => {

@@ -53,6 +53,13 @@ async function mountSmsScreen(theme: string) {
 }
 
 describe('the code screens in Chromium', () => {
+  it('stands on the questionnaire frame: the title below its header space, in its main landmark', async () => {
+    await mountSmsScreen('Light');
+    const title = document.querySelector('h1')!;
+    expect(Math.round(title.getBoundingClientRect().top)).toBe(200);
+    expect(title.closest('main')).not.toBeNull();
+  });
+
   it('shows the number the code went to as it was entered', async () => {
     await mountSmsScreen('Light');
     expect(document.body.textContent).toContain('A 6-digit code was sent to 2015556915');

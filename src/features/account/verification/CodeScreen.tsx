@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonPage } from '@ionic/react';
 import { PrimaryButton } from '@/design';
 import { applyStatusBarIcons, screenWidth, selectedTheme, themeVar } from '@/design/theme';
+import { OnboardingContainer } from '@/features/onboarding';
 import { blueInk } from '../ink';
 import { CODE_LENGTH, type CodeVerificationState } from './code-verification-state';
 import styles from './code-screen.module.css';
@@ -65,50 +65,52 @@ export const CodeScreen = observer(function CodeScreen(p: {
   useEffect(() => applyStatusBarIcons(dark ? 'light' : 'dark'), [dark]);
   const sw = screenWidth();
   return (
-    <IonPage data-testid={p.testId}>
-      <IonContent scrollY={false}>
-        <section
-          className={styles.codeScreen}
-          aria-label="Enter confirmation code"
-          style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
-        >
-          <header className={styles.codeBar}>
-            <img src="/assets/sv-logo-square.png" alt="Servora" width={75} height={75} />
-          </header>
-          <h1 className={styles.codeTitle}>
-            Enter confirmation
-            <br />
-            code
-          </h1>
-          <p className={styles.codeSent}>A 6-digit code was sent to {p.sentTo}</p>
-          <div style={{ height: sw <= 375 ? 5 : 55 }} />
-          <CodeEntry state={state} />
-          {p.notice && (
-            <p className={styles.codeNotice} role="alert">
-              {p.notice}
-            </p>
-          )}
-          <div className={styles.codeFlex} />
-          <div className={styles.codeBottom} style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
-            {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
-            <div className={styles.codeLinks} onMouseDown={(e) => e.preventDefault()}>
-              <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
-                Start Over
-              </button>
-              <button
-                type="button"
-                aria-disabled={state.isDisabled ? 'true' : undefined}
-                // Locked, the words fade into the background in every theme, as a disabled control does.
-                style={p.resendLocked ? { color: themeVar('text'), opacity: 0.45 } : { color: blueInk('link') }}
-                onClick={() => void state.resendCode()}
-              >
-                Resend Code
-              </button>
-            </div>
-            <PrimaryButton text="CONTINUE" enabled={state.canContinue} onTap={() => void state.submit()} />
+    <OnboardingContainer
+      testId={p.testId}
+      value={0}
+      showHeader
+      showBack={false}
+      lightContent={false}
+      bar={
+        <header className={styles.codeBar}>
+          <img src="/assets/sv-logo-square.png" alt="Servora" width={75} height={75} />
+        </header>
+      }
+    >
+      <section className={styles.codeScreen} aria-label="Enter confirmation code" style={{ color: themeVar('text') }}>
+        <h1 className={styles.codeTitle}>
+          Enter confirmation
+          <br />
+          code
+        </h1>
+        <p className={styles.codeSent}>A 6-digit code was sent to {p.sentTo}</p>
+        <div style={{ height: sw <= 375 ? 5 : 55, flex: 'none' }} />
+        <CodeEntry state={state} />
+        {p.notice && (
+          <p className={styles.codeNotice} role="alert">
+            {p.notice}
+          </p>
+        )}
+        <div className={styles.codeFlex} />
+        <div className={styles.codeBottom} style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
+          {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
+          <div className={styles.codeLinks} onMouseDown={(e) => e.preventDefault()}>
+            <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
+              Start Over
+            </button>
+            <button
+              type="button"
+              aria-disabled={state.isDisabled ? 'true' : undefined}
+              // Locked, the words fade into the background in every theme, as a disabled control does.
+              style={p.resendLocked ? { color: themeVar('text'), opacity: 0.45 } : { color: blueInk('link') }}
+              onClick={() => void state.resendCode()}
+            >
+              Resend Code
+            </button>
           </div>
-        </section>
-      </IonContent>
-    </IonPage>
+          <PrimaryButton text="CONTINUE" enabled={state.canContinue} onTap={() => void state.submit()} />
+        </div>
+      </section>
+    </OnboardingContainer>
   );
 });

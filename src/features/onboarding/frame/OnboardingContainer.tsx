@@ -19,6 +19,8 @@ export interface OnboardingContainerProps {
   onBack?: () => void;
   /** Names the page for tests. */
   testId?: string;
+  /** Drawn over the top of the frame, as a transparent app bar. */
+  bar?: ReactNode;
 }
 
 /** The page frame of a question screen: background, Back control, progress bar and the content below the header. */
@@ -30,6 +32,7 @@ export const OnboardingContainer = observer(function OnboardingContainer(p: Onbo
     <IonPage data-testid={p.testId}>
       {/* The whole question is the page's main landmark, its Back and progress included. */}
       <main className={styles.obFrame} data-light={p.lightContent ? 'true' : 'false'}>
+        {p.bar}
         {backShown && (
           <TapButton
             label="Back"
