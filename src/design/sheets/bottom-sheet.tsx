@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
-import { keepNameOnDialogOnly } from './dialog-frame';
+import { nameDialog } from './dialog-frame';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
 function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; onClosed: (result: unknown) => void }) {
@@ -11,11 +11,11 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       ref={ref}
       isOpen
       className="sv-sheet"
-      aria-label={name}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      onDidPresent={() => keepNameOnDialogOnly(ref.current)}
+      onWillPresent={() => nameDialog(ref.current, name)}
+      onDidPresent={() => nameDialog(ref.current, name)}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

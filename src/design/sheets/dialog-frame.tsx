@@ -24,10 +24,10 @@ function DialogFrame({ className, backdropDismiss, content, label, focus, onClos
       isOpen
       className={className}
       backdropDismiss={backdropDismiss}
-      aria-label={label}
+      onWillPresent={() => nameDialog(ref.current, label)}
       // Ionic focuses the dialog itself once presented; the named action takes the focus after it.
       onDidPresent={() => {
-        keepNameOnDialogOnly(ref.current);
+        nameDialog(ref.current, label);
         focusButton(ref.current, focus);
       }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
@@ -38,11 +38,13 @@ function DialogFrame({ className, backdropDismiss, content, label, focus, onClos
 }
 
 /**
- * Ionic hands the name to its dialog element; left on the host as well, it is read
- * as content outside any landmark.
+ * Names the modal's dialog element. The name is not set on the host: there it is
+ * read as content outside any landmark (and Ionic's React wrapper sets its props
+ * again on every render).
  */
-export function keepNameOnDialogOnly(modal: HTMLElement | null): void {
-  modal?.removeAttribute('aria-label');
+export function nameDialog(modal: HTMLElement | null, name: string | undefined): void {
+  const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]');
+  if (dialog && name) dialog.setAttribute('aria-label', name);
 }
 
 function focusButton(root: HTMLElement | null, name: string | undefined): void {
