@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { recordAppErrors } from './support/console';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { registerUser } from './support/bridge';
+import { expectNoAxeViolations } from './support/axe';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -20,27 +20,12 @@ function newPhone(): { typed: string; international: string } {
   return { typed: `(${local.slice(0, 3)}) ${local.slice(3, 6)}-${local.slice(6)}`, international: `+1${local}` };
 }
 
-/** Colours the screens take as they are from the brand: light blues that do not reach 4.5:1 on white. */
-const BRAND_COLOURED = [
-  '[class*="sv-welcome-accent_"]',
-  '[class*="sv-country-button_"] > span',
-  '[class*="sv-login-link_"]',
-];
-
 async function expectAccessible(page: Page, what: string): Promise<void> {
   // Only the screen on top is looked at: the page below leaves once its transition ends.
   await page.waitForFunction(
     () => document.querySelectorAll('.ion-page:not(.ion-page-hidden) > [data-testid]').length === 1,
   );
-  // The shell's viewport keeps the phone's text size out, as the app does everywhere; the toolkit's
-  // overlay element holds its dialog outside any landmark.
-  let axe = new AxeBuilder({ page }).exclude('.ion-page-hidden').disableRules(['meta-viewport']);
-  for (const selector of BRAND_COLOURED) axe = axe.exclude(selector);
-  if ((await page.locator('ion-modal').count()) > 0) axe = axe.disableRules(['meta-viewport', 'region']);
-  const result = await axe.analyze();
-  expect(result.violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
+  await expectNoAxeViolations(page, what);
 }
 
 function visiblePage(page: Page, testId: string): Locator {
@@ -157,7 +142,8 @@ test('a new user gets the code by text message, the popup closed by a tap outsid
 
   const sms = visiblePage(page, 'TextVerificationScreen');
   await expect(sms).toBeVisible();
-  await expect(sms.getByText(`A 6-digit code was sent to +1 ${phone.international.slice(2)}`)).toBeVisible();
+  // The number as it was typed, without the calling code.
+  await expect(sms.getByText(`A 6-digit code was sent to ${phone.typed}`)).toBeVisible();
   await expectAccessible(page, 'text code');
   await enterCode(page, 'TextVerificationScreen', await smsCode(request, phone.international));
   await expect(visiblePage(page, 'UsernameScreen')).toBeVisible();
