@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BrainCloudClient, storeBoxes, type ClientContext } from '@/backend/braincloud';
+import { storeCatalogServices } from '@/backend/catalog';
 import { profileOperations } from '@/backend/profile';
 import { portion, portionsReply } from '@/backend/sync/test-replies';
 // The controller module itself: the feature's index also brings its screens and their styles.
@@ -67,6 +68,7 @@ function context(channel: MethodChannel): ClientContext {
     boxes: storeBoxes,
     print: () => undefined,
     profile: profileOperations,
+    catalog: storeCatalogServices(),
   };
 }
 

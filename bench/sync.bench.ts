@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BrainCloudClient, storeBoxes, type ClientContext } from '@/backend/braincloud';
+import { storeCatalogServices } from '@/backend/catalog';
 import { profileOperations, syncOnboardingData } from '@/backend/profile';
 import { syncOnInit } from '@/backend/sync';
 import { DateTime } from '@/lib/datetime';
@@ -71,6 +72,7 @@ function context(channel: MethodChannel): ClientContext {
     boxes: storeBoxes,
     print: () => undefined,
     profile: profileOperations,
+    catalog: storeCatalogServices(),
   };
 }
 

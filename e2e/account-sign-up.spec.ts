@@ -7,7 +7,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const PASSWORD = 'Welcome-Home1!';
 
-/** Console errors of the page, but for the browser's own look for a site icon, which the app does not have. */
+/** Every console error of the page. */
 const recordConsole = recordAppErrors;
 
 function newAddress(): string {

@@ -1,4 +1,4 @@
-import { isRefusedBridgeCall } from './support/console';
+import { recordAppErrors } from './support/console';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall, registerUser } from './support/bridge';
@@ -45,16 +45,6 @@ async function startUnfinishedUser(page: Page, request: APIRequestContext, theme
   return user;
 }
 
-/** Console errors of the app; the browser's own request for a page icon, which the app does not have, is left out. */
-function appErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !isRefusedBridgeCall(m) && !m.location().url.endsWith('/favicon.ico'))
-      errors.push(m.text());
-  });
-  return errors;
-}
-
 async function checkAxe(page: Page, name: string) {
   await expectNoAxeViolations(page, name);
 }
@@ -87,7 +77,7 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
 }) => {
   // Eleven screens, each looked at by axe on the whole page.
   test.setTimeout(60_000);
-  const errors = appErrors(page);
+  const { errors } = recordAppErrors(page);
   await startUnfinishedUser(page, request);
   const birthday = screen(page, 'OnboardingBasics');
   // Opened by the start-up routing, the birthday is the only screen: there is nothing to go back to.
@@ -176,7 +166,7 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
 });
 
 test('imperial: pounds throughout, the pounds of the ruler kept', async ({ page, request }) => {
-  const errors = appErrors(page);
+  const { errors } = recordAppErrors(page);
   await startUnfinishedUser(page, request);
   await continueFrom(page, 'OnboardingBasics', 'GenderScreen');
   await continueFrom(page, 'GenderScreen', 'PlanScreen');

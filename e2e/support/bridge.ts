@@ -11,8 +11,14 @@ export async function bridgeCall(
     data: args,
     headers: session ? { 'x-bridge-session': session } : {},
   });
-  const body = (await res.json()) as { value?: string; code?: string; message?: string };
-  if (!res.ok()) throw new Error(`${method} refused: ${body.code} ${body.message}`);
+  const body = (await res.json()) as {
+    value?: string;
+    code?: string;
+    message?: string;
+    refusal?: { code: string; message: string };
+  };
+  const refusal = body.refusal ?? (res.ok() ? undefined : body);
+  if (refusal) throw new Error(`${method} refused: ${refusal.code} ${refusal.message}`);
   return {
     reply: JSON.parse(body.value ?? 'null') as { status: number; data: Record<string, unknown> },
     session: res.headers()['x-bridge-session'],

@@ -22,11 +22,11 @@ async function call(method: string, args: Record<string, unknown> = {}, s = sess
     headers: { 'content-type': 'application/json', 'x-bridge-session': s },
     body: JSON.stringify(args),
   });
-  const body = (await r.json()) as { value?: string; code?: string };
+  const body = (await r.json()) as { value?: string; code?: string; refusal?: { code?: string } };
   return {
     status: r.status,
     reply: body.value === undefined ? undefined : (JSON.parse(body.value) as Record<string, Loose>),
-    code: body.code,
+    code: body.refusal?.code ?? body.code,
     raw: body.value,
     headers: r.headers,
   };

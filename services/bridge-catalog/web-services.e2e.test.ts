@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { BrainCloudClient } from '@/backend/braincloud';
 import { makeRig, type TestRig } from '@/backend/braincloud/test-support';
-import { setCatalogServices, storeCatalogueBoxes } from '@/backend/catalog';
+import { storeCatalogServices } from '@/backend/catalog';
 import {
   AssistantClient,
   downloadAudioFile,
@@ -53,8 +53,11 @@ beforeAll(async () => {
   base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}` : '';
   env = parseEnvFile(readFileSync(envTemplate, 'utf8').replaceAll('{{ORIGIN}}', base));
   rig = await makeRig();
-  client = new BrainCloudClient({ ...rig.ctx, channel: new WebMethodChannel({ baseUrl: `${base}/bridge` }) });
-  setCatalogServices({ boxes: storeCatalogueBoxes, barcodeFlag: () => controller });
+  client = new BrainCloudClient({
+    ...rig.ctx,
+    channel: new WebMethodChannel({ baseUrl: `${base}/bridge` }),
+    catalog: storeCatalogServices(controller),
+  });
   expect(await client.regBrainCloud('e2e@example.com', 'a-long-password')).toBe('true');
 });
 afterAll(async () => {

@@ -64,7 +64,7 @@ describe('days, date-times and amounts', () => {
     { name: 'a negative onboarding weight', method: 'onBoarding', args: { weight: '-70' } },
   ])('refuse $name with the argument-error reason', async ({ method, args }) => {
     const answer = await server.call(method, args, session);
-    expect(answer.status).toBe(400);
+    expect(answer.outcome).toBe('refusal');
     expect(answer.body.code).toBe('40001');
   });
 
@@ -82,7 +82,7 @@ describe('days, date-times and amounts', () => {
     },
     { name: 'a window over a whole year', method: 'fetchUserPortionEntry', args: window('2024-01-01 00:00:00.000') },
   ])('accept $name', async ({ method, args }) => {
-    expect((await server.call(method, args, session)).status).toBe(200);
+    expect((await server.call(method, args, session)).outcome).toBe('value');
   });
 });
 
@@ -105,7 +105,7 @@ describe('the weight fetch of a user without a goal weight', () => {
 
   it('answers the goal weight a user has', async () => {
     const s = (await server.call('regUser', { email: fresh(), password: 'goal-password' })).session;
-    expect((await server.call('onBoarding', { weight: '80', weightGoal: '72.5' }, s)).status).toBe(200);
+    expect((await server.call('onBoarding', { weight: '80', weightGoal: '72.5' }, s)).outcome).toBe('value');
     expect(replyOf(await server.call('fetchWeightWaist', {}, s))).toMatchObject({
       data: { response: { goal: { weight: '72.5' } } },
     });

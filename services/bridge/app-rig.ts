@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { BrainCloudClient, type ClientContext } from '@/backend/braincloud';
+import { storeCatalogServices } from '@/backend/catalog';
 import { storeBoxes } from '@/backend/braincloud/context';
 import { NodeFilePort } from '@/platform/files/node';
 import { MemorySealedRecords, WebCryptoCredentialStore } from '@/platform/credentials/web-crypto-credential-store';
@@ -54,6 +55,7 @@ export async function makeAppRig(bridgeUrl: string): Promise<AppRig> {
         profileCalls.push('syncOnInit');
       },
     },
+    catalog: storeCatalogServices(),
   };
   return {
     ctx,

@@ -14,7 +14,7 @@ const password = 'first-password';
 beforeAll(async () => {
   server = await startServer();
   const reg = await server.call('regUser', { email, password });
-  expect(reg.status).toBe(200);
+  expect([reg.status, reg.outcome]).toEqual([200, 'value']);
   session = reg.session ?? '';
 });
 afterAll(async () => {
@@ -75,8 +75,8 @@ describe('refusals carry the back end reason codes', () => {
     const answer = await server.call(method, args);
     expect(answer.body.code).toBe(code);
     expect(typeof answer.body.message).toBe('string');
-    expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(answer.status).toBeLessThan(500);
+    // A call the bridge took is refused in its reply; an unknown method is one it could not take.
+    expect([answer.status, answer.outcome]).toEqual(code === '40404' ? [404, 'failure'] : [200, 'refusal']);
   });
 
   it('a registration by the owner with the right password signs in as an existing account', async () => {

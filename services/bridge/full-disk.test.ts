@@ -19,7 +19,7 @@ describe.skipIf(!tmpfsAvailable)('the bridge on a full data folder', () => {
     session = reg.session ?? '';
     profileId = String((replyOf(reg).data as { profileId: string }).profileId);
     const weighed = await server.call('updateWeight', { type: 'weight', weight: '70', date: '2024-03-01' }, session);
-    expect(weighed.status).toBe(200);
+    expect(weighed.outcome).toBe('value');
     disk.fill();
   });
   afterAll(async () => {
@@ -29,21 +29,21 @@ describe.skipIf(!tmpfsAvailable)('the bridge on a full data folder', () => {
 
   const sessionValid = async () => {
     const check = await server.call('checkValidSession', { profileId, sessionId: session }, session);
-    expect(check.status).toBe(200);
+    expect(check.outcome).toBe('value');
     return (replyOf(check).data as { response: { sessionValid: unknown } }).response.sessionValid;
   };
 
   it('still answers the session check and reads with a valid session', async () => {
     expect(await sessionValid()).toBe(true);
     const fetched = await server.call('fetchWeightWaist', {}, session);
-    expect(fetched.status).toBe(200);
+    expect(fetched.outcome).toBe('value');
     expect(replyOf(fetched)).toMatchObject({ data: { response: { weight: { '2024-03-01': { value: '70' } } } } });
   });
 
   it('keeps the session valid when extending it cannot be written', async () => {
     await server.advanceClock(10 * 60 * 1000);
     expect(await sessionValid()).toBe(true);
-    expect((await server.call('fetchBurnCalorie', {}, session)).status).toBe(200);
+    expect((await server.call('fetchBurnCalorie', {}, session)).outcome).toBe('value');
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe.skipIf(!tmpfsAvailable)('the bridge on a full data folder', () => {
     },
   ])('refuses $name with the storage-full reason, not an internal error', async ({ method, args, withSession }) => {
     const answer = await server.call(method, args, withSession ? session : null);
-    expect(answer.status).toBe(507);
+    expect([answer.status, answer.outcome]).toEqual([200, 'refusal']);
     expect(answer.body).toEqual({
       code: '50700',
       message: 'The server storage is full; the change was not saved',
@@ -73,7 +73,7 @@ describe.skipIf(!tmpfsAvailable)('the bridge on a full data folder', () => {
   it('takes writes again once there is room', async () => {
     disk.empty();
     const weighed = await server.call('updateWeight', { type: 'weight', weight: '71', date: '2024-03-02' }, session);
-    expect(weighed.status).toBe(200);
-    expect((await server.call('signInEmail', { email, password })).status).toBe(200);
+    expect(weighed.outcome).toBe('value');
+    expect((await server.call('signInEmail', { email, password })).outcome).toBe('value');
   });
 });

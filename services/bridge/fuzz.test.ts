@@ -133,15 +133,16 @@ describe('a fuzz of malformed bodies', () => {
       const answer = JSON.parse(text) as Record<string, unknown>;
       const label = `case ${i}: ${method} ${String(type)} → ${r.status} ${text.slice(0, 200)}`;
       expect(r.status, label).not.toBeGreaterThanOrEqual(500);
-      if (r.status === 200) {
+      const refusal = (r.status === 200 ? answer.refusal : answer) as Record<string, unknown> | undefined;
+      if (r.status === 200 && refusal === undefined) {
         expect(typeof answer.value, label).toBe('string');
         JSON.parse(answer.value as string);
       } else {
-        expect(answer.code, label).toMatch(/^\d{5}$/);
-        expect(typeof answer.message, label).toBe('string');
+        expect(refusal?.code, label).toMatch(/^\d{5}$/);
+        expect(typeof refusal?.message, label).toBe('string');
       }
     }
-    expect([...seen].every((s) => [200, 400, 401, 404].includes(s))).toBe(true);
+    expect([...seen].every((s) => [200, 400, 404].includes(s))).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -149,23 +150,31 @@ describe('a fuzz of malformed bodies', () => {
     {
       name: 'a body past the size limit',
       body: JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(2 * 1024 * 1024) }),
+      replied: false,
     },
-    { name: 'deep nesting', body: `{"email":${'['.repeat(100_000)}${']'.repeat(100_000)}}` },
-    { name: 'a list at the top', body: '[1,2,3]' },
-    { name: 'a bare text', body: '"signInEmail"' },
-  ])('$name is refused clearly', async ({ body }) => {
+    // It reads as a call, so its argument is refused in the reply.
+    { name: 'deep nesting', body: `{"email":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, replied: true },
+    { name: 'a list at the top', body: '[1,2,3]', replied: false },
+    { name: 'a bare text', body: '"signInEmail"', replied: false },
+  ])('$name is refused clearly', async ({ body, replied }) => {
     const r = await fetch(`${server.bridgeUrl}/methods/signInEmail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body,
     });
-    expect(r.status).toBeGreaterThanOrEqual(400);
-    expect(r.status).toBeLessThan(500);
-    expect((await r.json()) as { code: string }).toMatchObject({ code: '40001' });
+    const answer = (await r.json()) as { code?: string; refusal?: { code: string } };
+    if (replied) {
+      expect(r.status).toBe(200);
+      expect(answer.refusal).toMatchObject({ code: '40001' });
+    } else {
+      expect(r.status).toBeGreaterThanOrEqual(400);
+      expect(r.status).toBeLessThan(500);
+      expect(answer).toMatchObject({ code: '40001' });
+    }
   });
 
   it('still signs in afterwards', async () => {
     const r = await server.call('signInEmail', { email: 'fuzz@example.com', password: 'fuzz-password' });
-    expect(r.status).toBe(200);
+    expect(r.outcome).toBe('value');
   });
 });

@@ -27,8 +27,8 @@ describe('the outbox', () => {
     try {
       const email = 'plain@example.com';
       const session = (await server.call('regUser', { email, password: 'plain-password' })).session;
-      expect((await server.call('verificationCode', {}, session)).status).toBe(200);
-      expect((await server.call('resetPassword', { email })).status).toBe(200);
+      expect((await server.call('verificationCode', {}, session)).outcome).toBe('value');
+      expect((await server.call('resetPassword', { email })).outcome).toBe('value');
       const rows = outboxRows(server.dataDir);
       expect(rows.map((r) => r.subject)).toEqual(['Your Servora verification code', 'Reset your Servora password']);
       expect(rows.map((r) => r.body)).toEqual(['', '']);
@@ -77,7 +77,7 @@ describe('wrong passwords in a row', () => {
   const password = 'the-right-one';
   const account = async () => {
     const email = `guess${++n}@example.com`;
-    expect((await server.call('regUser', { email, password })).status).toBe(200);
+    expect((await server.call('regUser', { email, password })).outcome).toBe('value');
     return email;
   };
   const signIn = async (email: string, pw: string) =>

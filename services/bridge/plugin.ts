@@ -8,7 +8,7 @@ import { Outbox } from './outbox';
 import { passwordResetRoutes } from './password-reset';
 import { ProviderTokens } from './providers';
 import { BridgeRefusal, Reason } from './reasons';
-import { BridgeMethodRegistry, type BridgeCallContext, type BridgeSetup } from './registry';
+import { BridgeMethodRegistry, type BridgeCallContext, type BridgeHandler, type BridgeSetup } from './registry';
 import { endSession, lookupSession, purgeExpiredSessions, startSession, type SessionLookup } from './sessions';
 import { testRoutes } from './test-routes';
 import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
@@ -23,15 +23,20 @@ export interface BridgeOptions {
   print?: (line: string) => void;
 }
 
+/** The body of a 200 answer: the reply text, or the back end's refusal. */
+type ChannelReply = { value: string } | { refusal: { code: string; message: string; details: string | null } };
+
 /** The header that carries the channel's session between calls. */
 export const SESSION_HEADER = 'x-bridge-session';
 const MAX_SESSION_HEADER = 128;
 
 /**
  * The back-end bridge stand-in: one POST per channel call at
- * `methods/<name>` with the argument map as a JSON object; the answer is
- * `{"value": <reply text>}` or, for a refusal, `{"code", "message", "details"}`
- * with the back end's reason code.
+ * `methods/<name>` with the argument map as a JSON object. A call the bridge
+ * handled is answered 200 with `{"value": <reply text>}` or, when the back end
+ * refused it, `{"refusal": {"code", "message", "details"}}` with its reason
+ * code. HTTP failures (`{"code", "message", "details"}`) are kept for what it
+ * could not handle: an unknown route or method, a malformed call, an internal error.
  */
 export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions): Promise<void> {
   const db = openBridgeDb(options.dataDir);
@@ -82,14 +87,24 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
 
   app.post('/methods/:method', { bodyLimit: 1024 * 1024 }, async (req, reply) => {
     const method = (req.params as { method: string }).method;
+    let ctx: BridgeCallContext;
+    let handler: BridgeHandler;
     try {
-      const ctx = callContext(req, reply, method);
-      const value = await registry.handler(method)(ctx);
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify({ value: replyText(value) }));
+      ctx = callContext(req, reply, method);
+      handler = registry.handler(method);
+    } catch (err) {
+      return fail(reply, err);
+    }
+    try {
+      return answer(reply, { value: replyText(await handler(ctx)) });
     } catch (err) {
       return refuse(reply, err);
     }
   });
+
+  function answer(reply: FastifyReply, body: ChannelReply): FastifyReply {
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
+  }
 
   function callContext(req: FastifyRequest, reply: FastifyReply, method: string): BridgeCallContext {
     const body = req.body === undefined ? {} : req.body;
@@ -137,17 +152,25 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
     };
   }
 
+  /** A refusal of a handled call is a reply like any other; only a fault of the bridge is an HTTP failure. */
   function refuse(reply: FastifyReply, err: unknown): FastifyReply {
-    if (err instanceof BridgeRefusal) {
-      const status =
-        err.code === Reason.unknownMethod
-          ? 404
-          : err.code === Reason.noSession || err.code === Reason.sessionExpired
-            ? 401
-            : 400;
-      return reply.code(status).send({ code: err.code, message: err.message, details: err.details });
+    if (err instanceof BridgeRefusal)
+      return answer(reply, { refusal: { code: err.code, message: err.message, details: err.details } });
+    if (isStorageFull(err)) {
+      print('bridge: a write was refused because the data folder is full');
+      return answer(reply, { refusal: { code: Reason.storageFull, message: STORAGE_FULL_MESSAGE, details: null } });
     }
-    if (isStorageFull(err)) return storageFull(reply);
+    return internalError(reply, err);
+  }
+
+  /** A call the bridge could not take: a malformed call (400) or an unknown method (404). */
+  function fail(reply: FastifyReply, err: unknown): FastifyReply {
+    if (!(err instanceof BridgeRefusal)) return internalError(reply, err);
+    const status = err.code === Reason.unknownMethod ? 404 : 400;
+    return reply.code(status).send({ code: err.code, message: err.message, details: err.details });
+  }
+
+  function internalError(reply: FastifyReply, err: unknown): FastifyReply {
     print(`bridge: internal error: ${err instanceof Error ? err.message : String(err)}`);
     return reply.code(500).send({ code: Reason.internal, message: 'Internal error of the bridge', details: null });
   }

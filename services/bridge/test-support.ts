@@ -20,7 +20,10 @@ export interface RunningServer {
 export interface RawAnswer {
   status: number;
   session: string | null;
+  /** The reply value, or the code, message and details of a refusal (replied) or of a failure (HTTP). */
   body: { value?: unknown; code?: unknown; message?: unknown; details?: unknown };
+  /** A reply holding a value or a refusal (both 200), or an HTTP failure of a call the bridge could not take. */
+  outcome: 'value' | 'refusal' | 'failure';
 }
 
 /** Starts the whole local server in-process on a free port with a fresh data folder (or the one given). */
@@ -59,11 +62,9 @@ export async function startServer(
       const headers: Record<string, string> = { 'content-type': 'application/json' };
       if (session) headers['x-bridge-session'] = session;
       const r = await fetch(`${bridgeUrl}/methods/${method}`, { method: 'POST', headers, body: JSON.stringify(args) });
-      return {
-        status: r.status,
-        session: r.headers.get('x-bridge-session'),
-        body: (await r.json()) as RawAnswer['body'],
-      };
+      const body = (await r.json()) as RawAnswer['body'] & { refusal?: RawAnswer['body'] };
+      const outcome = !r.ok ? 'failure' : body.refusal === undefined ? 'value' : 'refusal';
+      return { status: r.status, session: r.headers.get('x-bridge-session'), body: body.refusal ?? body, outcome };
     },
     async token(provider, subject) {
       return (await json(`${bridgeUrl}/test/provider-token`, { provider, subject })) as {

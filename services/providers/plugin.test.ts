@@ -15,7 +15,10 @@ interface Server {
   app: FastifyInstance;
   origin: string;
   dataDir: string;
-  call(method: string, args: unknown): Promise<{ status: number; body: { value?: unknown; code?: unknown } }>;
+  call(
+    method: string,
+    args: unknown,
+  ): Promise<{ status: number; body: { value?: unknown; code?: unknown }; outcome: 'value' | 'refusal' | 'failure' }>;
 }
 
 let server: Server;
@@ -51,7 +54,9 @@ beforeAll(async () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(args),
       });
-      return { status: r.status, body: (await r.json()) as { value?: unknown; code?: unknown } };
+      const body = (await r.json()) as { value?: unknown; code?: unknown; refusal?: { code?: unknown } };
+      const outcome = !r.ok ? 'failure' : body.refusal === undefined ? 'value' : 'refusal';
+      return { status: r.status, body: body.refusal ?? body, outcome };
     },
   };
   tokens = ProviderTokens.forDataDir(dataDir);
@@ -333,8 +338,8 @@ describe("the bridge with the pages' tokens", () => {
     expect((await server.call('regUserFacebook', { facebookId: id, token, forceCreate: false })).body.code).toBe(
       '40206',
     );
-    expect((await server.call('regUserFacebook', { facebookId: id, token, forceCreate: true })).status).toBe(200);
-    expect((await server.call('regUserFacebook', { facebookId: id, token, forceCreate: false })).status).toBe(200);
+    expect((await server.call('regUserFacebook', { facebookId: id, token, forceCreate: true })).outcome).toBe('value');
+    expect((await server.call('regUserFacebook', { facebookId: id, token, forceCreate: false })).outcome).toBe('value');
   });
 
   it.each([

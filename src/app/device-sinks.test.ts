@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyStatusBarIcons, keyboardHeight } from '@/design/theme';
+import { applyStatusBarIcons, installDesign, keyboardHeight } from '@/design/theme';
 import { FakeKeyboardVisibility } from '@/platform/keyboard';
 import { FakeStatusBar, type StatusBarIconColour, type StatusBarPort } from '@/platform/status-bar';
-import { wireDeviceSinks } from './device-sinks';
+import { deviceSinks } from './device-sinks';
 
 let stop: () => void = () => {};
 afterEach(() => stop());
@@ -10,11 +10,11 @@ afterEach(() => stop());
 function world(statusBar: StatusBarPort = new FakeStatusBar()) {
   const keyboard = new FakeKeyboardVisibility();
   const lines: unknown[][] = [];
-  stop = wireDeviceSinks({ statusBar, keyboard, print: (...parts) => lines.push(parts) });
+  stop = installDesign(deviceSinks({ statusBar, keyboard, print: (...parts) => lines.push(parts) }));
   return { keyboard, lines };
 }
 
-describe('wireDeviceSinks', () => {
+describe('the device sinks', () => {
   it('sends each icon colour the bars ask for to the status bar', () => {
     const statusBar = new FakeStatusBar();
     world(statusBar);

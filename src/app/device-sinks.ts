@@ -1,4 +1,4 @@
-import { setKeyboardHeight, setStatusBarSink } from '@/design/theme';
+import type { DesignHost } from '@/design/theme';
 import type { KeyboardVisibility } from '@/platform/keyboard';
 import type { StatusBarPort } from '@/platform/status-bar';
 
@@ -9,18 +9,14 @@ export interface DeviceSinkPorts {
 }
 
 /**
- * Hands the design system's sinks their devices: the bars' icon colour goes
- * to the status bar, and the keyboard's height to the sheets that grow by it.
- * Answers the stop.
+ * The devices the design system's sinks feed: the bars' icon colour goes to
+ * the status bar, and the keyboard's height to the sheets that grow by it.
  */
-export function wireDeviceSinks(ports: DeviceSinkPorts): () => void {
-  setStatusBarSink((icons) => {
-    ports.statusBar.setIcons(icons).catch((e: unknown) => ports.print('Error setting the status bar: ', e));
-  });
-  const stopKeyboard = ports.keyboard.listen((visible, height) => setKeyboardHeight(visible ? height : 0));
-  return () => {
-    stopKeyboard();
-    setStatusBarSink(() => {});
-    setKeyboardHeight(0);
+export function deviceSinks(ports: DeviceSinkPorts): Pick<DesignHost, 'statusBar' | 'keyboard'> {
+  return {
+    statusBar: (icons) => {
+      ports.statusBar.setIcons(icons).catch((e: unknown) => ports.print('Error setting the status bar: ', e));
+    },
+    keyboard: ports.keyboard,
   };
 }

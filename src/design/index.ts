@@ -29,7 +29,7 @@ export {
 } from './inputs/switches';
 export { WeightSlider2, WheelController, type WeightSlider2Props } from './inputs/WeightSlider2';
 export { OverlayHost, openOverlayCount, pushOverlay, useOverlay, type OverlayHandle } from './sheets/overlay-host';
-export { globalLoadingOverlay, setGlobalLoadingOverlay, type LoadingOverlay } from './sheets/loading';
+export { globalLoadingOverlay, type LoadingOverlay } from './sheets/loading';
 export { showModalBottomSheet } from './sheets/bottom-sheet';
 export { openDialog } from './sheets/dialog-frame';
 export { CANCEL_RESULT, CustomModal, type CustomModalProps } from './sheets/CustomModal';

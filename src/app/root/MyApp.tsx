@@ -3,10 +3,9 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { OverlayHost } from '@/design/sheets/overlay-host';
-import { setGlobalLoadingOverlay } from '@/design/sheets/loading';
 import { registry } from '@/lib/registry';
 import { installScreenMetrics, installThemeCss, registerThemeController, ThemeController } from '@/design/theme';
-import { GlobalLoadingOverlay, globalOverlay } from './loading-overlay';
+import { GlobalLoadingOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
 import { installAutomationHook } from './automation-hook';
 import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
@@ -35,7 +34,6 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
     services.navigation.attach(
       new IonNavNavigation(() => navRef.current as unknown as NavStack | null, renderScreen, undefined, onScreenShown),
     );
-    setGlobalLoadingOverlay(globalOverlay);
     installAutomationHook(services.navigation);
     return true;
   });

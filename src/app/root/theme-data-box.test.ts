@@ -7,11 +7,11 @@ import {
   registerThemeController,
   resetThemeGlobals,
   selectedTheme,
-  setThemeBoxSource,
+  installDesign,
 } from '@/design/theme';
 import { themeDataBox } from './theme-data-box';
 
-beforeEach(() => setThemeBoxSource(themeDataBox));
+beforeEach(() => installDesign({ themeBox: themeDataBox }));
 afterEach(async () => {
   resetThemeGlobals();
   await closeAllBoxes();
@@ -29,7 +29,7 @@ describe('the store-backed themeData box', () => {
     resetThemeGlobals();
     await closeAllBoxes();
     await openAllBoxes(new BoxStore(files, '/docs'));
-    setThemeBoxSource(themeDataBox);
+    installDesign({ themeBox: themeDataBox });
     expect(registerThemeController().selectedTheme).toBe('Dark');
     expect(selectedTheme()).toBe(darkTheme());
   });

@@ -6,13 +6,16 @@ import * as catalog from '@/backend/catalog';
 import * as profile from '@/backend/profile';
 import * as sync from '@/backend/sync';
 import * as writes from '@/backend/writes';
-import { clientContext, type ClientContext } from './context';
+import type { ClientContext } from './context';
 import { onCatchError } from './on-catch-error';
 import * as quiet from './quiet-sign-in';
 import * as registration from './registration';
 import * as session from './session-check';
 import * as signIn from './sign-in';
 import { signInStatus } from './sign-in-status';
+
+/** A catalogue item's fields, without the client the catalogue operation takes first. */
+type ItemOf<F> = F extends (client: never, ...item: infer Item) => unknown ? Item : never;
 
 /**
  * The one client of the back-end bridge. It keeps no state: each operation
@@ -21,7 +24,7 @@ import { signInStatus } from './sign-in-status';
  * by area; this class only gives them their names.
  */
 export class BrainCloudClient {
-  constructor(readonly ctx: ClientContext = clientContext()) {}
+  constructor(readonly ctx: ClientContext) {}
 
   /** The weight history box, used by the weight sync. */
   get weightGraph(): Box<WeightGraph> {
@@ -128,17 +131,17 @@ export class BrainCloudClient {
   getFoodList(query: string): ReturnType<typeof catalog.getFoodList> {
     return catalog.getFoodList(this, query);
   }
-  addSupplementsList(...item: Parameters<typeof catalog.addSupplementsList>): Promise<void> {
-    return catalog.addSupplementsList(...item);
+  addSupplementsList(...item: ItemOf<typeof catalog.addSupplementsList>): Promise<void> {
+    return catalog.addSupplementsList(this, ...item);
   }
-  addRecommendedProducts(...item: Parameters<typeof catalog.addRecommendedProducts>): Promise<void> {
-    return catalog.addRecommendedProducts(...item);
+  addRecommendedProducts(...item: ItemOf<typeof catalog.addRecommendedProducts>): Promise<void> {
+    return catalog.addRecommendedProducts(this, ...item);
   }
-  addTrendingVideos(...item: Parameters<typeof catalog.addTrendingVideos>): Promise<void> {
-    return catalog.addTrendingVideos(...item);
+  addTrendingVideos(...item: ItemOf<typeof catalog.addTrendingVideos>): Promise<void> {
+    return catalog.addTrendingVideos(this, ...item);
   }
-  addPromotedNutritions(...item: Parameters<typeof catalog.addPromotedNutritions>): Promise<void> {
-    return catalog.addPromotedNutritions(...item);
+  addPromotedNutritions(...item: ItemOf<typeof catalog.addPromotedNutritions>): Promise<void> {
+    return catalog.addPromotedNutritions(this, ...item);
   }
 
   // Profile copy and refill, installed by their own modules.

@@ -5,6 +5,7 @@ import type { Navigation } from '@/navigation';
 import { Boxes, type Box, type WeightGraph } from '@/store';
 import type { PlainValueBox } from '@/store/keys';
 import type { AuthModelData } from '@/model';
+import type { CatalogServices } from '@/backend/catalog/context';
 
 /** The read and write side of a plain-value box (userData, deviceBox). */
 export type PlainBox = PlainValueBox;
@@ -36,6 +37,8 @@ export interface ClientContext {
   /** One console line. */
   print(line: string): void;
   readonly profile: ProfileOperations;
+  /** The catalogue boxes and the run's barcode-search flag. */
+  readonly catalog: CatalogServices;
 }
 
 /** The boxes opened at start-up. */
@@ -44,15 +47,3 @@ export const storeBoxes: ClientBoxes = {
   deviceBox: () => Boxes.deviceBox(),
   weightGraph: () => Boxes.getWeightGraph(),
 };
-
-let installed: ClientContext | null = null;
-
-/** Installs the context that clients made without one use (start-up does this once). */
-export function setClientContext(context: ClientContext | null): void {
-  installed = context;
-}
-
-export function clientContext(): ClientContext {
-  if (!installed) throw new Error('The back-end ctx has no context yet: start-up installs it');
-  return installed;
-}

@@ -1,13 +1,5 @@
 export { BrainCloudClient } from './client';
-export {
-  clientContext,
-  setClientContext,
-  storeBoxes,
-  type ClientBoxes,
-  type ClientContext,
-  type PlainBox,
-  type ProfileOperations,
-} from './context';
+export { storeBoxes, type ClientBoxes, type ClientContext, type PlainBox, type ProfileOperations } from './context';
 export { MalformedReplyError, at, call, decodeReply, formOf, maskReply, replyText, type CallOutcome } from './frame';
 export { loginQuietly } from './quiet-sign-in';
 export { CheckSessionValid } from './session-check';

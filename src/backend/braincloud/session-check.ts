@@ -1,7 +1,7 @@
 import { decodeJson, isJsonObject, type JsonObject } from '@/lib/json';
 import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
-import { clientContext, type ClientContext } from './context';
+import type { ClientContext } from './context';
 import { at, call, MalformedReplyError, maskReply } from './frame';
 import { loginQuietly } from './quiet-sign-in';
 
@@ -57,7 +57,7 @@ const inFlight = new WeakMap<ClientContext, Promise<void>>();
  * one screen opens (no internet, or the log-in screen). Checks started while
  * one runs join it, so quick resumes never sign in or route twice.
  */
-export function CheckSessionValid(ctx: ClientContext = clientContext()): Promise<void> {
+export function CheckSessionValid(ctx: ClientContext): Promise<void> {
   const running = inFlight.get(ctx);
   if (running) return running;
   const run = checkSession(ctx).finally(() => inFlight.delete(ctx));

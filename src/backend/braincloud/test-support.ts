@@ -8,6 +8,7 @@ import { BoxStore, openAllBoxes, setActiveBoxStore } from '@/store';
 import type { AuthModelData } from '@/model';
 import { BrainCloudClient } from './client';
 import { storeBoxes, type ClientContext } from './context';
+import { storeCatalogServices } from '@/backend/catalog/context';
 
 export interface TestRig {
   ctx: ClientContext;
@@ -48,6 +49,7 @@ export async function makeRig(credentials: Partial<Record<CredentialKey, string>
         profileCalls.push('syncOnInit');
       },
     },
+    catalog: storeCatalogServices(),
   };
   return {
     ctx,

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecommendedProduct, TrendingVideo, PromotedNutrionsList, SupplementsListBox } from '@/store';
 import { getPromotedNutritions, getRecommendedProducts, getSupplementsList, getTrendingVideos } from './catalogues';
 import { fetchGlobalProperties } from './global-properties';
 import { syncNonUserSpecificProperties } from './refresh';
 import { getZeltraJWT } from './scan-token';
-import { catalogSetup, envelope, resetCatalogServices } from './test-support';
-
-afterEach(resetCatalogServices);
+import { catalogSetup, envelope } from './test-support';
 
 describe('getZeltraJWT', () => {
   it('answers the token without printing it', async () => {

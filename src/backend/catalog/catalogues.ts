@@ -12,13 +12,14 @@ import {
 } from '@/model';
 import { isPlatformException } from '@/platform/method-channel';
 import { PromotedNutrionsList, RecommendedProduct, SupplementsListBox, TrendingVideo, type Box } from '@/store';
-import { catalogServices, EMPTY_ARGS, errorLine, MalformedReply, requireText, type CatalogClient } from './context';
+import { EMPTY_ARGS, errorLine, MalformedReply, requireText, type CatalogClient } from './context';
 
-export async function addSupplementsList(label: string, key: string): Promise<void> {
-  await catalogServices().boxes.supplementsListBox().add(new SupplementsListBox({ label, key }));
+export async function addSupplementsList(client: CatalogClient, label: string, key: string): Promise<void> {
+  await client.ctx.catalog.boxes.supplementsListBox().add(new SupplementsListBox({ label, key }));
 }
 
 export async function addRecommendedProducts(
+  client: CatalogClient,
   id: string,
   name: string,
   description: string,
@@ -44,10 +45,11 @@ export async function addRecommendedProducts(
     salePrice,
     salePercentage,
   });
-  await catalogServices().boxes.recommendedProductsListBox().add(record);
+  await client.ctx.catalog.boxes.recommendedProductsListBox().add(record);
 }
 
 export async function addTrendingVideos(
+  client: CatalogClient,
   id: string,
   title: string,
   videoLink: string,
@@ -57,10 +59,11 @@ export async function addTrendingVideos(
   category: string,
 ): Promise<void> {
   const record = new TrendingVideo({ id, title, videoLink, description, thumbnailPath, videoPath, category });
-  await catalogServices().boxes.trendingVideosListBox().add(record);
+  await client.ctx.catalog.boxes.trendingVideosListBox().add(record);
 }
 
 export async function addPromotedNutritions(
+  client: CatalogClient,
   title: string,
   desc: string,
   url: string,
@@ -92,7 +95,7 @@ export async function addPromotedNutritions(
     upc,
     isSupplement,
   });
-  await catalogServices().boxes.promotedNutritionsListBox().add(record);
+  await client.ctx.catalog.boxes.promotedNutritionsListBox().add(record);
 }
 
 /**
@@ -121,9 +124,10 @@ export async function getRecommendedProducts(client: CatalogClient): Promise<voi
       client,
       'getRecommendedProducts',
       allRecommendedProductsFromJson,
-      () => catalogServices().boxes.recommendedProductsListBox(),
+      () => client.ctx.catalog.boxes.recommendedProductsListBox(),
       (p: ProductItem) =>
         addRecommendedProducts(
+          client,
           p.id,
           p.name,
           p.description,
@@ -149,9 +153,10 @@ export async function getTrendingVideos(client: CatalogClient): Promise<void> {
       client,
       'getTrendingVideos',
       allTrendingVideosFromJson,
-      () => catalogServices().boxes.trendingVideosListBox(),
+      () => client.ctx.catalog.boxes.trendingVideosListBox(),
       (v: VideoItem) =>
         addTrendingVideos(
+          client,
           v.id,
           v.title,
           t(v.videoLink),
@@ -172,9 +177,10 @@ export async function getPromotedNutritions(client: CatalogClient): Promise<void
       client,
       'getPromotedNutritions',
       promotedNutritionsFromJson,
-      () => catalogServices().boxes.promotedNutritionsListBox(),
+      () => client.ctx.catalog.boxes.promotedNutritionsListBox(),
       (d: Datum) =>
         addPromotedNutritions(
+          client,
           t(d.title),
           t(d.desc),
           t(d.url),
@@ -208,13 +214,13 @@ export async function getSupplementsList(client: CatalogClient): Promise<Supplem
     return null;
   }
   try {
-    await catalogServices().boxes.supplementsListBox().clear();
+    await client.ctx.catalog.boxes.supplementsListBox().clear();
     const items = reply.data?.response?.supplements;
     if (!items) return null;
     for (const item of items) {
       if (item.key === null) continue;
       if (item.label === null) return null;
-      await addSupplementsList(item.label, item.key);
+      await addSupplementsList(client, item.label, item.key);
     }
     return reply;
   } catch {

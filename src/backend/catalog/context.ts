@@ -18,6 +18,7 @@ export interface CatalogClient {
     readonly credentials: Pick<CredentialStore, 'write' | 'delete'>;
     readonly boxes: { userData(): PlainValueBox };
     print(line: string): void;
+    readonly catalog: CatalogServices;
   };
   onCatchError(code: string): Promise<boolean>;
 }
@@ -48,17 +49,9 @@ export const storeCatalogueBoxes: CatalogueBoxes = {
   promotedNutritionsListBox: () => Boxes.promotedNutritionsListBox(),
 };
 
-// Until start-up installs the app's controller, the flag lives here.
-const looseFlag: BarcodeSearchFlag = { upcSearchInProgress: false };
-let services: CatalogServices = { boxes: storeCatalogueBoxes, barcodeFlag: () => looseFlag };
-
-/** Start-up installs the controller found by type (and tests their fakes). */
-export function setCatalogServices(next: Partial<CatalogServices>): void {
-  services = { ...services, ...next };
-}
-
-export function catalogServices(): CatalogServices {
-  return services;
+/** Catalogue services over the store's boxes with a flag of their own, for a client no controller watches. */
+export function storeCatalogServices(flag: BarcodeSearchFlag = { upcSearchInProgress: false }): CatalogServices {
+  return { boxes: storeCatalogueBoxes, barcodeFlag: () => flag };
 }
 
 export class MalformedReply extends Error {

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PlatformException } from '@/platform/method-channel';
 import { getFoodList } from './food-search';
-import { catalogSetup, envelope, resetCatalogServices } from './test-support';
-
-afterEach(resetCatalogServices);
+import { catalogSetup, envelope } from './test-support';
 
 const reply = envelope({
   text: 'apple',

@@ -1,7 +1,7 @@
 import { foodListFromJson, type FoodList } from '@/model';
 import { channelArgs, isPlatformException } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store';
-import { catalogServices, errorLine, requireText, type CatalogClient } from './context';
+import { errorLine, requireText, type CatalogClient } from './context';
 
 /**
  * Searches the food database; a query "upc:" followed by digits looks a bar
@@ -13,7 +13,7 @@ export async function getFoodList(client: CatalogClient, query: string): Promise
   const stored = ctx.boxes.userData().get(UserDataKeys.profileId.key);
   if (stored === null || stored === undefined || stored === '') return null;
   const profileId = typeof stored === 'string' ? stored : String(stored);
-  const flag = catalogServices().barcodeFlag();
+  const flag = ctx.catalog.barcodeFlag();
   flag.upcSearchInProgress = query.startsWith('upc:');
   let answer: unknown;
   try {

@@ -1,7 +1,6 @@
 export {
-  setCatalogServices,
-  catalogServices,
   storeCatalogueBoxes,
+  storeCatalogServices,
   type BarcodeSearchFlag,
   type CatalogClient,
   type CatalogServices,

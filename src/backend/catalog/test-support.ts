@@ -1,6 +1,6 @@
 import { MemoryCredentialStore } from '@/platform/credentials/memory-credential-store';
 import { FakeMethodChannel } from '@/platform/method-channel/fake-method-channel';
-import { setCatalogServices, storeCatalogueBoxes, type BarcodeSearchFlag, type CatalogClient } from './context';
+import type { BarcodeSearchFlag, CatalogClient, CatalogServices } from './context';
 
 /** A record box in memory: the values in key order and a log of what happened. */
 export class RecordBoxFake<T> {
@@ -44,7 +44,7 @@ export function catalogSetup() {
     promotedNutritionsListBox: new RecordBoxFake(),
   };
   const flag: BarcodeSearchFlag = { upcSearchInProgress: false };
-  setCatalogServices({
+  const catalog: CatalogServices = {
     boxes: {
       supplementsListBox: () => boxes.supplementsListBox as never,
       recommendedProductsListBox: () => boxes.recommendedProductsListBox as never,
@@ -52,19 +52,15 @@ export function catalogSetup() {
       promotedNutritionsListBox: () => boxes.promotedNutritionsListBox as never,
     },
     barcodeFlag: () => flag,
-  });
+  };
   const client: CatalogClient = {
-    ctx: { channel, credentials, boxes: { userData: () => userData }, print: (l) => lines.push(l) },
+    ctx: { channel, credentials, boxes: { userData: () => userData }, print: (l) => lines.push(l), catalog },
     onCatchError: async (code) => {
       errors.push(code);
       return false;
     },
   };
   return { channel, credentials, userData, lines, errors, boxes, flag, client };
-}
-
-export function resetCatalogServices(): void {
-  setCatalogServices({ boxes: storeCatalogueBoxes });
 }
 
 export const envelope = (response: unknown) => ({ status: 200, data: { response, success: true } });

@@ -1,4 +1,4 @@
-import { BrainCloudClient } from '@/backend/braincloud';
+import { BrainCloudClient, type ClientContext } from '@/backend/braincloud';
 import { FetchHttp, type Http } from '@/platform/http';
 import { Boxes } from '@/store';
 import { AssistantClient } from './assistant-client';
@@ -18,7 +18,10 @@ export { Journal, journalFromJson, JournalReadError } from './journal';
 export { ScanHost } from './scan-host';
 
 /** The scanning host's token, asked from the back-end bridge right before each request. */
-export const bridgeToken: TokenSource = () => new BrainCloudClient().getZeltraJWT();
+export const bridgeToken =
+  (ctx: ClientContext): TokenSource =>
+  () =>
+    new BrainCloudClient(ctx).getZeltraJWT();
 
 /** The clients as the app uses them: over fetch, with the boxes opened at start-up. */
 export function assistantClient(http: Http = new FetchHttp()): AssistantClient {
@@ -26,18 +29,19 @@ export function assistantClient(http: Http = new FetchHttp()): AssistantClient {
 }
 
 export function journalClient(
+  ctx: ClientContext,
   readLocalFile: (path: string) => Promise<Uint8Array>,
   http: Http = new FetchHttp(),
 ): JournalClient {
-  return new JournalClient({ http, token: bridgeToken, todayJournal: () => Boxes.todayJournal(), readLocalFile });
+  return new JournalClient({ http, token: bridgeToken(ctx), todayJournal: () => Boxes.todayJournal(), readLocalFile });
 }
 
-export function recipeClient(http: Http = new FetchHttp()): RecipeClient {
-  return new RecipeClient({ http, token: bridgeToken, userData: () => Boxes.getUserData() });
+export function recipeClient(ctx: ClientContext, http: Http = new FetchHttp()): RecipeClient {
+  return new RecipeClient({ http, token: bridgeToken(ctx), userData: () => Boxes.getUserData() });
 }
 
-export function dietData(http: Http = new FetchHttp()): ReturnType<typeof getDietData> {
-  return getDietData({ http, token: bridgeToken });
+export function dietData(ctx: ClientContext, http: Http = new FetchHttp()): ReturnType<typeof getDietData> {
+  return getDietData({ http, token: bridgeToken(ctx) });
 }
 
 export function smsClient(http: Http = new FetchHttp()): SmsClient {

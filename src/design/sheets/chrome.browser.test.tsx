@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IonNav, IonPage } from '@ionic/react';
-import { registeredThemeController, setStatusBarSink } from '@/design/theme';
+import { registeredThemeController, installDesign } from '@/design/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { gradient, looks, rgb } from '../testing/probe';
 import { classicTheme, darkTheme } from '@/design/theme';
 import { ModalOption, ScreenBackground, ScreenTitleRow, SpinnerWidget, SubPageAppBar, scaffoldCustom } from './chrome';
 
 afterEach(() => {
-  setStatusBarSink(() => {});
+  installDesign({ statusBar: () => {} });
   unmount();
 });
 
@@ -78,14 +78,14 @@ describe('SubPageAppBar', () => {
     { name: 'Classic gives dark icons', theme: 'Classic', icons: 'dark' },
   ])('status bar: $name', async ({ theme, icons }) => {
     const sink = vi.fn();
-    setStatusBarSink(sink);
+    installDesign({ statusBar: sink });
     await mount(<SubPageAppBar title="T" showBack={false} showMenu={false} />, { theme });
     expect(sink).toHaveBeenLastCalledWith(icons);
   });
 
   it('the status bar follows a theme change', async () => {
     const sink = vi.fn();
-    setStatusBarSink(sink);
+    installDesign({ statusBar: sink });
     await mount(<SubPageAppBar title="T" showBack={false} showMenu={false} />);
     registeredThemeController()!.setSelectedTheme('Dark');
     await settle();
@@ -166,7 +166,7 @@ describe('other chrome', () => {
 
   it('scaffoldCustom is #FAFAFA with light status-bar icons', async () => {
     const sink = vi.fn();
-    setStatusBarSink(sink);
+    installDesign({ statusBar: sink });
     await mount(scaffoldCustom({ child: <p>Welcome</p> }));
     expect(getComputedStyle(q('ion-app > div')).backgroundColor).toBe(rgb('#FAFAFA'));
     expect(sink).toHaveBeenCalledWith('light');

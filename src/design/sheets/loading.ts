@@ -1,16 +1,7 @@
-/** The app's global loading overlay, as sheets and dialogs need it. */
-export interface LoadingOverlay {
-  show(): void;
-  hide(): void;
-}
+import { designHost, type LoadingOverlay } from '../theme/host';
 
-let overlay: LoadingOverlay = { show() {}, hide() {} };
-
-/** The shell hands its overlay over here at start. */
-export function setGlobalLoadingOverlay(next: LoadingOverlay): void {
-  overlay = next;
-}
+export type { LoadingOverlay } from '../theme/host';
 
 export function globalLoadingOverlay(): LoadingOverlay {
-  return overlay;
+  return designHost().overlay;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setKeyboardHeight, darkTheme, lightTheme, classicTheme, type DSTheme } from '@/design/theme';
+import { designDefaults, installDesign, darkTheme, lightTheme, classicTheme, type DSTheme } from '@/design/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { looks, rgb } from '../testing/probe';
 import { CustomModal, type CustomModalProps } from './CustomModal';
@@ -10,7 +10,7 @@ import { PrimaryButton } from '../buttons/PrimaryButton';
 
 afterEach(async () => {
   await closeAll();
-  setKeyboardHeight(0);
+  installDesign({ keyboard: designDefaults.keyboard });
   unmount();
 });
 
@@ -155,7 +155,14 @@ describe('CustomModal', () => {
     const gap = q('[data-testid="sheet-bottom-gap"]');
     const before = looks(q('.sv-custom-modal')).height;
     expect(looks(gap).height).toBe(35);
-    setKeyboardHeight(300);
+    installDesign({
+      keyboard: {
+        listen: (listener) => {
+          listener(true, 300);
+          return () => {};
+        },
+      },
+    });
     await settle();
     expect(looks(gap).height).toBe(335);
     expect(looks(q('.sv-custom-modal')).height).toBe(before + 300);

@@ -14,8 +14,7 @@ import {
   installTheme,
   MemoryThemeBox,
   resetThemeGlobals,
-  setScreenSize,
-  setThemeBoxSource,
+  installDesign,
   type ThemeBox,
 } from '@/design/theme';
 import { OverlayHost } from '../sheets/overlay-host';
@@ -46,9 +45,8 @@ export async function mount(node: ReactNode, o: MountOptions = {}): Promise<Moun
   await page.viewport(width, height);
   resetThemeGlobals();
   const box = o.box ?? new MemoryThemeBox(o.theme === undefined ? {} : { selectedTheme: o.theme });
-  setThemeBoxSource(() => box);
+  installDesign({ themeBox: () => box });
   const { stop } = installTheme(document.documentElement);
-  setScreenSize(width, height);
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);

@@ -3,7 +3,7 @@ import { classicTheme, darkTheme, lightTheme, MemoryThemeBox, selectedTheme, typ
 import { mount, settle, snap, unmount } from '../testing/mount';
 import { gradient, looks, rgb } from '../testing/probe';
 import { openOverlayCount } from '../sheets/overlay-host';
-import { setGlobalLoadingOverlay } from '../sheets/loading';
+import { installDesign } from '@/design/theme';
 import { ThemeButton } from './ThemeButton';
 import { themesModal } from './themesModal';
 
@@ -12,7 +12,7 @@ const btn = (name: string) => document.querySelector(`button[aria-label="${name}
 afterEach(async () => {
   for (const m of Array.from(document.querySelectorAll('ion-modal'))) await (m as HTMLIonModalElement).dismiss();
   await vi.waitFor(() => expect(openOverlayCount()).toBe(0));
-  setGlobalLoadingOverlay({ show() {}, hide() {} });
+  installDesign({ overlay: { show() {}, hide() {} } });
   unmount();
 });
 
@@ -60,7 +60,7 @@ describe('themesModal', () => {
   it('a tile puts its theme in force at once and stores it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const overlay = { show: vi.fn(), hide: vi.fn() };
-    setGlobalLoadingOverlay(overlay);
+    installDesign({ overlay });
     const { box } = await openSheet();
     await tap('Dark Mode');
     expect(selectedTheme()).toBe(darkTheme());
@@ -110,7 +110,7 @@ describe('themesModal', () => {
   it('a failed store write is printed and the sheet stays usable', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const hide = vi.fn();
-    setGlobalLoadingOverlay({ show() {}, hide });
+    installDesign({ overlay: { show() {}, hide } });
     const { box } = await openSheet('Light');
     box.failNextPut = new Error('disk full');
     await tap('Dark Mode');

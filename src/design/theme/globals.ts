@@ -1,26 +1,22 @@
 import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import type { DSTheme } from './ds-theme';
 import { getSelectedTheme } from './themes';
-import { MemoryThemeBox, SELECTED_THEME_KEY, type ThemeBox } from './theme-box';
+import { designDefaults, designHost, installDesign } from './host';
+import { SELECTED_THEME_KEY, type ThemeBox } from './theme-box';
 import { ThemeController } from './theme-controller';
 
-let box: ThemeBox | undefined;
-let boxSource: (() => ThemeBox) | undefined;
+let box: { source: () => ThemeBox; box: ThemeBox } | undefined;
 let selected: IObservableValue<DSTheme> | undefined;
 let registered: { controller: ThemeController; stop: () => void } | undefined;
 
 /**
- * Installs where the theme is kept: the app wires the store's `themeData`
- * box; tests and previews a memory box. The box is taken at its first read.
+ * The `themeData` box, or the box the installed source gives; read first when
+ * the first component is drawn, after start-up has opened the boxes.
  */
-export function setThemeBoxSource(source: () => ThemeBox): void {
-  boxSource = source;
-  box = undefined;
-}
-
-/** The `themeData` box; read first when the first component is drawn, after start-up has opened the boxes. */
 export function themeBox(): ThemeBox {
-  return (box ??= (boxSource ?? (() => new MemoryThemeBox()))());
+  const { themeBox: source } = designHost();
+  if (box?.source !== source) box = { source, box: source() };
+  return box.box;
 }
 
 /** The stored theme name, or "Light" when nothing is stored. */
@@ -75,5 +71,5 @@ export function resetThemeGlobals(): void {
   registered = undefined;
   selected = undefined;
   box = undefined;
-  boxSource = undefined;
+  installDesign({ themeBox: designDefaults.themeBox });
 }

@@ -10,7 +10,6 @@ export {
   registeredThemeController,
   resetThemeGlobals,
   selectedTheme,
-  setThemeBoxSource,
   setThemeInForce,
   themeBox,
   themeSelected,
@@ -25,15 +24,9 @@ export {
   type DerivedField,
   type ThemeField,
 } from './css-vars';
-export {
-  installScreenMetrics,
-  keyboardHeight,
-  screenHeight,
-  screenWidth,
-  setKeyboardHeight,
-  setScreenSize,
-} from './screen';
-export { applyStatusBarIcons, setStatusBarSink, statusBarIconsFor, type StatusBarIcons } from './status-bar';
+export { installScreenMetrics, keyboardHeight, screenHeight, screenWidth } from './screen';
+export { applyStatusBarIcons, statusBarIconsFor, type StatusBarIcons } from './status-bar';
+export { designDefaults, installDesign, type DesignHost, type KeyboardSource } from './host';
 export { ICON_FONTS, JAKARTA_FONT_STACK, SYSTEM_FONT_STACK, type IconStyle } from './fonts';
 export { ICON_FONT_FILES, installIconFonts, retryIconFonts, type FontHost } from './icon-fonts';
 export { allCapsCal, drawerSectionText, screenHeading } from './text-styles';

@@ -18,16 +18,26 @@ export function keyboardHeight(): number {
   return metrics.keyboard;
 }
 
-/** Fed by the keyboard's show and hide events. */
-export function setKeyboardHeight(height: number): void {
+function setKeyboardHeight(height: number): void {
   runInAction(() => (metrics.keyboard = Math.max(0, height)));
 }
 
-export function setScreenSize(width: number, height: number): void {
+function setScreenSize(width: number, height: number): void {
   runInAction(() => {
     metrics.width = width;
     metrics.height = height;
   });
+}
+
+/** Follows the keyboard's show and hide events; answers the stop, which leaves no height behind. */
+export function followKeyboard(keyboard: {
+  listen(listener: (visible: boolean, height: number) => void): () => void;
+}): () => void {
+  const stop = keyboard.listen((visible, height) => setKeyboardHeight(visible ? height : 0));
+  return () => {
+    stop();
+    setKeyboardHeight(0);
+  };
 }
 
 /** Follows the window's size from now on; answers the stop. Calling again keeps the first watch. */

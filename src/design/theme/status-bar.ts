@@ -1,18 +1,12 @@
-/** Colour of the status bar's icons. */
-export type StatusBarIcons = 'light' | 'dark';
+import { designHost, type StatusBarIcons } from './host';
+
+export type { StatusBarIcons } from './host';
 
 /** Light icons on the Dark theme, dark icons on every other. */
 export function statusBarIconsFor(themeName: string): StatusBarIcons {
   return themeName === 'Dark' ? 'light' : 'dark';
 }
 
-let sink: (icons: StatusBarIcons) => void = () => {};
-
-/** The shell hands over the device's status bar here. */
-export function setStatusBarSink(next: (icons: StatusBarIcons) => void): void {
-  sink = next;
-}
-
 export function applyStatusBarIcons(icons: StatusBarIcons): void {
-  sink(icons);
+  designHost().statusBar(icons);
 }

@@ -6,9 +6,9 @@ import {
   registeredThemeController,
   resetThemeGlobals,
   selectedTheme,
-  setThemeBoxSource,
   themeSelected,
 } from './globals';
+import { installDesign } from './host';
 import { themeCssVariables } from './css-vars';
 import { classicTheme, darkTheme, lightTheme } from './themes';
 
@@ -83,7 +83,7 @@ describe('theme globals', () => {
     { name: 'Blue', stored: 'Blue', storedName: 'Blue', theme: classicTheme(), holds: 'Blue' },
     { name: 'empty text', stored: '', storedName: '', theme: classicTheme(), holds: '' },
   ])('stored $name: theme in force and registered controller', ({ stored, storedName, theme, holds }) => {
-    setThemeBoxSource(() => new MemoryThemeBox(stored === undefined ? {} : { selectedTheme: stored }));
+    installDesign({ themeBox: () => new MemoryThemeBox(stored === undefined ? {} : { selectedTheme: stored }) });
     expect(themeSelected()).toBe(storedName);
     expect(selectedTheme()).toBe(theme);
     expect(registerThemeController().selectedTheme).toBe(holds);
@@ -91,7 +91,7 @@ describe('theme globals', () => {
   });
 
   it('a second registration keeps the first controller', () => {
-    setThemeBoxSource(() => new MemoryThemeBox());
+    installDesign({ themeBox: () => new MemoryThemeBox() });
     const first = registerThemeController();
     expect(registerThemeController()).toBe(first);
     expect(registeredThemeController()).toBe(first);
@@ -99,7 +99,7 @@ describe('theme globals', () => {
 
   it('a write of the key by any path reaches the theme in force', async () => {
     const box = new MemoryThemeBox();
-    setThemeBoxSource(() => box);
+    installDesign({ themeBox: () => box });
     registerThemeController();
     expect(selectedTheme()).toBe(lightTheme());
     await box.put('selectedTheme', 'Dark');

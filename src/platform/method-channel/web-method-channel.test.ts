@@ -20,7 +20,9 @@ beforeAll(async () => {
     if (method === 'slow') await new Promise((r) => setTimeout(r, 30));
     if (method === 'login') reply.header('x-bridge-session', 'sess-1');
     if (method === 'logout') reply.header('x-bridge-session', '');
-    if (method === 'refuse') return reply.code(400).send({ code: '40307', message: 'wrong', details: 'd' });
+    if (method === 'refuse') return { refusal: { code: '40307', message: 'wrong', details: 'd' } };
+    if (method === 'unknown') return reply.code(404).send({ code: '40404', message: 'no such method', details: null });
+    if (method === 'bare') return { code: '40307', message: 'wrong', details: null };
     if (method === 'html') return reply.code(502).type('text/html').send('<h1>bad gateway</h1>');
     if (method === 'odd') return reply.code(500).send({ what: 1 });
     return { value: `{"status":200,"data":{"echo":"${method}"}}` };
@@ -60,7 +62,9 @@ describe('WebMethodChannel', () => {
   });
 
   it.each([
-    { name: 'a refusal', method: 'refuse', code: '40307', message: 'wrong', details: 'd' },
+    { name: 'a refusal replied', method: 'refuse', code: '40307', message: 'wrong', details: 'd' },
+    { name: 'a call the bridge could not take', method: 'unknown', code: '40404', message: 'no such method' },
+    { name: 'a 200 answer without a value or a refusal', method: 'bare', code: CHANNEL_UNAVAILABLE },
     { name: 'an answer that is not JSON', method: 'html', code: CHANNEL_UNAVAILABLE },
     { name: 'an unknown error body', method: 'odd', code: CHANNEL_UNAVAILABLE },
   ])('turns $name into a PlatformException', async ({ method, code, message, details }) => {

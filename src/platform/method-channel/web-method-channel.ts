@@ -22,7 +22,7 @@ export interface WebMethodChannelOptions {
 
 /**
  * The channel in the browser: each call is one POST to the back-end bridge
- * stand-in. Like the phone's bridge, the channel keeps the back-end session
+ * stand-in, answered 200 with the reply value or the back end's refusal. Like the phone's bridge, the channel keeps the back-end session
  * of the signed-in user for its later calls, here in memory only.
  */
 export class WebMethodChannel implements MethodChannel {
@@ -73,8 +73,10 @@ export class WebMethodChannel implements MethodChannel {
       );
     }
     if (response.ok && isObject(body) && 'value' in body) return body.value;
-    if (isObject(body) && typeof body.code === 'string') {
-      throw new PlatformException(body.code, textOrNull(body.message), textOrNull(body.details));
+    // A refusal is an ordinary reply; an HTTP failure is a call the bridge could not take. Both fail the same way.
+    const refusal = response.ok && isObject(body) ? body.refusal : body;
+    if (isObject(refusal) && typeof refusal.code === 'string') {
+      throw new PlatformException(refusal.code, textOrNull(refusal.message), textOrNull(refusal.details));
     }
     throw new PlatformException(CHANNEL_UNAVAILABLE, `The bridge answered ${response.status} with an unknown body`);
   }

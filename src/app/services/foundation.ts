@@ -1,0 +1,44 @@
+import { CheckSessionValid } from '@/backend/braincloud';
+import { headerPromptLogicNew } from '@/features/assistant';
+import { checkAndUpdateHealthPermission } from '@/features/dashboard';
+import { getCurrentMealNum } from '@/features/logging';
+import { Boxes, closeAllBoxes } from '@/store';
+import type { FoundationDeps } from '@/app/foundation/foundation-deps';
+import { filePictureLookup } from '@/app/bars/picture-files';
+import type { AppCore } from './core';
+
+/** What the tab shell uses: the controllers it nudges and the run's lifecycle. */
+export function foundationServices(core: AppCore) {
+  return {
+    /** Where the app bar's profile circle finds the profile photo; one look-up for the run. */
+    pictureFiles: filePictureLookup(core.documentFiles),
+    get foundation(): FoundationDeps {
+      return {
+        get addPortion() {
+          return core.controllers.addPortion;
+        },
+        get profile() {
+          return core.controllers.profile;
+        },
+        get dashboard() {
+          return core.controllers.dashboard;
+        },
+        userData: () => Boxes.getUserData(),
+        selectedPortion: () => Boxes.getSelectedPortion(),
+        getCurrentMealNum: (isFromNav) => getCurrentMealNum(isFromNav),
+        headerPromptLogicNew: () => headerPromptLogicNew(),
+        fetchWeightWaist: () => core.client.fetchWeightWaist(),
+        checkAndUpdateHealthPermission: () => checkAndUpdateHealthPermission(),
+        checkSessionValid: () => CheckSessionValid(core.clientContext),
+        closeAllBoxes,
+        lifecycle: core.lifecycle,
+        keyboard: core.keyboard,
+        appUpdate: core.appUpdate,
+        overlay: core.overlay,
+        afterFrame: (f) => requestAnimationFrame(() => f()),
+        now: core.now,
+        print: core.print,
+      };
+    },
+  };
+}

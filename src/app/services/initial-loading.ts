@@ -1,0 +1,27 @@
+import { NotificationService } from '@/features/profile';
+import { storeRoutingBoxes, type InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
+import { clientRoutingBackend } from '@/app/startup/routing-backend';
+import type { AppCore } from './core';
+
+/** What the initial-loading screen reads to route the start of a run. */
+export function initialLoadingServices(core: AppCore) {
+  return {
+    get initialLoading(): InitialLoadingDeps {
+      return {
+        boxes: storeRoutingBoxes,
+        backend: clientRoutingBackend(() => core.clientContext),
+        credentials: core.credentials,
+        connectivity: core.connectivity,
+        folders: core.folders,
+        crashReporting: core.crashReporting,
+        saveThreadId: (id, thread) => core.assistant.saveThreadId(id, thread),
+        startNotificationService: () => new NotificationService().init(),
+        reloadProfile: () => core.controllersIfMade?.profile.onInit(),
+        navigation: () => core.navigation,
+        env: core.env,
+        now: core.now,
+        print: core.print,
+      };
+    },
+  };
+}
