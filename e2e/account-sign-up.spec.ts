@@ -142,8 +142,10 @@ test('a new user gets the code by text message, the popup closed by a tap outsid
 
   const sms = visiblePage(page, 'TextVerificationScreen');
   await expect(sms).toBeVisible();
-  // The number as it was typed, without the calling code.
-  await expect(sms.getByText(`A 6-digit code was sent to ${phone.typed}`)).toBeVisible();
+  // The local number the code went to, without the calling code.
+  await expect(
+    sms.getByText(`A 6-digit code was sent to ${phone.international.slice(2)}`, { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page, 'text code');
   await enterCode(page, 'TextVerificationScreen', await smsCode(request, phone.international));
   await expect(visiblePage(page, 'UsernameScreen')).toBeVisible();

@@ -10,6 +10,7 @@ import {
   useOverlay,
 } from '@/design';
 import { screenWidth, themeVar } from '@/design/theme';
+import { OnboardingOption } from '@/features/onboarding';
 import { countryCallingCodes, type CountryCallingCode } from '../rules/phone';
 import { signUpAlertMessage, type SignUpAlertFlags } from '../rules/sign-up-messages';
 import type { ConfirmationMethod, SignUpDialogs } from './sign-up-dialogs';
@@ -40,22 +41,9 @@ function LightCard(p: { title?: string; label?: string; children: ReactNode; rol
   );
 }
 
+/** A choice of the popup: the questionnaire's option row, without its radio, in dark text. */
 function OptionRow(p: { text: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={p.selected}
-      className={styles.signupOption}
-      style={{
-        color: themeVar('darkText'),
-        border: `2px solid ${p.selected ? themeVar('accent') : themeVar('paleGrey')}`,
-        fontWeight: p.selected ? 700 : 500,
-      }}
-      onClick={p.onTap}
-    >
-      {p.text}
-    </button>
-  );
+  return <OnboardingOption text={p.text} selected={p.selected} onTap={p.onTap} darkText />;
 }
 
 const ConfirmationBody = observer(function ConfirmationBody(p: {

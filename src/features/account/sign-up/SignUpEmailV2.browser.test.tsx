@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ServicesContext } from '@/lib/services-context';
 import { getSelectedTheme, mount, settle, snap, unmount } from '@/design/testing/mount';
 import { makeAccountWorld } from '../test-support';
 import { SignUpEmailV2 } from './SignUpEmailV2';
+import { signUpDialogs } from './SignUpDialogViews';
 import { EmailVerificationV2 } from '../verification/EmailVerificationV2';
 
 afterEach(() => unmount());
@@ -101,5 +102,22 @@ describe('EmailVerificationV2 in Chromium', () => {
     expect(document.activeElement).not.toBe(entry);
     expect(button('CONTINUE')?.getAttribute('aria-disabled')).toBeNull();
     expect(document.body.textContent).toContain('A 6-digit code was sent to x@mail.co.uk');
+  });
+});
+
+describe('the code popup in Chromium', () => {
+  it('offers its two ways as the questionnaire option rows, the text message chosen first', async () => {
+    await mount(<div />);
+    void signUpDialogs.showConfirmationPopup({
+      preselected: 'sms',
+      phoneNumber: '2015556915',
+      email: 'x@mail.co.uk',
+      onChoose: () => {},
+    });
+    await vi.waitFor(() => expect(document.querySelectorAll('[role="dialog"] button[aria-pressed]')).toHaveLength(2));
+    const rows = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button[aria-pressed]')];
+    expect(rows.map((r) => r.textContent)).toEqual(['Text message via 2015556915', 'Email via x@mail.co.uk']);
+    expect(rows.map((r) => r.className.includes('sv-ob-option_'))).toEqual([true, true]);
+    expect(rows.map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
   });
 });
