@@ -16,5 +16,7 @@ export default defineConfig({
       },
     },
   },
+  // Scoped class names keep the source name readable in the page: sv-<class>_<hash>.
+  css: { modules: { localsConvention: 'camelCaseOnly', generateScopedName: 'sv-[local]_[hash:base64:5]' } },
   worker: { format: 'es' },
 });

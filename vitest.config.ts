@@ -34,6 +34,7 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
+        css: { modules: { localsConvention: 'camelCaseOnly', generateScopedName: 'sv-[local]_[hash:base64:5]' } },
         // Found late by the scan of the test files, it would make Vite reload a running test page.
         optimizeDeps: { include: ['@ionic/core/components'] },
         test: {

@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { animationsDone, onboardedUser, readCredential, screen } from './support/account';
+import { expectNoAxeViolations, THEMES } from './support/axe';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 
 const SHOTS = 'test-results/screens';
-const THEMES = ['Light', 'Dark', 'Classic'] as const;
 
 async function openScreen(page: Page, descriptor: Record<string, unknown>) {
   await page.waitForFunction(() => typeof (window as { __svOpenScreen?: unknown }).__svOpenScreen === 'function');
@@ -12,12 +11,6 @@ async function openScreen(page: Page, descriptor: Record<string, unknown>) {
     (d) => (window as unknown as { __svOpenScreen: (d: unknown) => void }).__svOpenScreen(d),
     descriptor,
   );
-}
-
-async function expectNoAxeViolations(page: Page, include: string) {
-  // The sub-page bar of these screens has an empty title by design; its empty heading is the bar's own.
-  const result = await new AxeBuilder({ page }).include(include).exclude('header.sv-subpage-app-bar h1').analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** A signed-in, onboarded e-mail user on a browser that has already run the app. */
@@ -128,7 +121,7 @@ test('a reset link sets a new password: the next cold start falls to sign-in, si
   await forgot.getByRole('button', { name: 'Send Reset Link' }).click();
   await expect(forgot.getByRole('heading', { name: 'Check Your Email!' })).toBeVisible();
   await expect(forgot).toContainText(`We Sent a Reset Link to ${user.email}`);
-  await expectNoAxeViolations(page, '[data-testid="ForgotPasswordScreen"]');
+  await expectNoAxeViolations(page, 'the reset link sent');
 
   const next = 'Reset-pass8?';
   const resetPage = await page.context().newPage();
@@ -179,7 +172,37 @@ for (const theme of THEMES) {
       await page.waitForTimeout(600);
       await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/${name}-${theme.toLowerCase()}.png` });
-      await expectNoAxeViolations(page, `[data-testid="${name}"]`);
+      await expectNoAxeViolations(page, `${name} (${theme})`);
     }
   });
 }
+
+test('under a status bar and a home indicator, Change Password keeps its controls clear of both', async ({
+  page,
+  request,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  // Chromium's own safe-area emulation stands in for a phone's notch and home indicator.
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+    { insets: { top: 47, bottom: 34, left: 0, right: 0 } } as never,
+  );
+  await signedInUser(page, request);
+  await openScreen(page, { name: 'ChangePasswordScreen' });
+  const change = screen(page, 'ChangePasswordScreen');
+  await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
+  await animationsDone(page);
+  const back = (await change.getByRole('button', { name: 'Back' }).boundingBox())!;
+  expect(back.y).toBeGreaterThanOrEqual(47);
+  // The bar has no title here, so it draws no heading of its own.
+  await expect(change.locator('header').getByRole('heading')).toHaveCount(0);
+  const save = (await change.getByRole('button', { name: 'Save New Password' }).boundingBox())!;
+  const cancel = (await change.getByRole('button', { name: 'Cancel' }).boundingBox())!;
+  expect(cancel.y + cancel.height).toBeLessThanOrEqual(page.viewportSize()!.height - 34);
+  expect(Math.round(cancel.x)).toBe(Math.round(save.x));
+  expect(Math.round(cancel.width)).toBe(Math.round(save.width));
+  // The fields are underlined in the text colour.
+  const underline = await field(page, 'Old Password').evaluate((e) => getComputedStyle(e).boxShadow);
+  expect(underline).toContain('rgb(40, 43, 45)');
+  await page.screenshot({ path: '/tmp/i32a/change-password-insets.png' });
+});

@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { animationsDone, expectStored, fresh, onboardedUser, readCredential, screen } from './support/account';
 import { watchScreens } from './support/app';
+import { expectNoAxeViolations, THEMES } from './support/axe';
+import { boxFilesWith, seedSignedInUser } from './support/seed';
 import { registerUser } from './support/bridge';
 
 const SHOTS = 'test-results/screens';
@@ -38,11 +39,6 @@ function popupNamed(page: Page, title: string) {
     .filter({ has: page.getByRole('heading', { name: title }) });
 }
 
-async function expectNoAxeViolations(page: Page, include: string) {
-  const result = await new AxeBuilder({ page }).include(include).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 /** Picks an account on a provider page in the pop-up that the tap opens. */
 async function withProviderPage(page: Page, tap: () => Promise<void>, choose: (popup: Page) => Promise<void>) {
   const [popup] = await Promise.all([page.waitForEvent('popup'), tap()]);
@@ -74,7 +70,7 @@ test.describe('e-mail sign-in', () => {
     await expect(signIn.getByRole('textbox', { name: 'Password', exact: true })).toHaveAttribute('type', 'password');
     await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/sign-in-light.png` });
-    await expectNoAxeViolations(page, '[data-testid="SignInScreen"]');
+    await expectNoAxeViolations(page, 'the sign-in screen');
     await signIn.getByRole('textbox', { name: 'Email', exact: true }).fill(user.email);
     await signIn.getByRole('textbox', { name: 'Password', exact: true }).fill(user.password);
     await signIn.getByRole('button', { name: 'Show Password' }).click();
@@ -105,7 +101,7 @@ test.describe('e-mail sign-in', () => {
     await signIn.getByRole('button', { name: 'Log In' }).click();
     const missing = page.getByRole('alertdialog');
     await expect(missing).toContainText('Account does not exist. Please register instead.');
-    await expectNoAxeViolations(page, 'ion-modal');
+    await expectNoAxeViolations(page, 'the sign-in failure dialog');
     await missing.getByRole('button', { name: 'Sign up' }).click();
     // The carousel opens on top; the first one stays below, hidden.
     await expect(page.locator('[data-testid="MarketingCarousel"]').last()).toBeVisible();
@@ -194,7 +190,7 @@ test.describe('Google', () => {
     await expect(popup).toContainText("If you haven\u2019t signed up yet, select 'Sign Up' below.");
     await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/sign-in-google-issue.png` });
-    await expectNoAxeViolations(page, 'ion-modal');
+    await expectNoAxeViolations(page, 'the sign-in failure dialog');
     await popup.getByRole('button', { name: 'OK' }).click();
 
     await withProviderPage(page, () => signIn.getByRole('button', { name: 'Google' }).click(), cancel);
@@ -325,3 +321,31 @@ test.describe('X', () => {
     expect(await readCredential(page, 'twitterId')).toBeNull();
   });
 });
+
+for (const theme of THEMES) {
+  test(`the sign-in screen and its failure dialog in the ${theme} theme`, async ({ page }) => {
+    const files = await boxFilesWith(async (store) => {
+      await (await store.openBox('themeData', 'text')).put('selectedTheme', theme);
+    });
+    await seedSignedInUser(page, { userData: {}, password: '', files });
+    await page.goto('/');
+    await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
+    await screen(page, 'MarketingCarousel').getByRole('button', { name: 'Login' }).click();
+    const signIn = screen(page, 'SignInScreen');
+    await expect(signIn.getByRole('heading', { name: 'Log In' })).toBeVisible();
+    await animationsDone(page);
+    await expectNoAxeViolations(page, `the sign-in screen (${theme})`);
+    // "Sign Up" is the brand's accent blue in bold (the text colour on the blue theme).
+    const link = await signIn
+      .getByRole('button', { name: 'Sign Up', exact: true })
+      .evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontWeight]);
+    expect(link).toEqual([theme === 'Classic' ? 'rgb(255, 255, 255)' : 'rgb(30, 179, 236)', '700']);
+    await signIn.getByRole('textbox', { name: 'Email', exact: true }).fill(`nobody-${fresh()}@example.com`);
+    await signIn.getByRole('textbox', { name: 'Password', exact: true }).fill('Any-pass1');
+    await signIn.getByRole('button', { name: 'Log In' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Account does not exist. Please register instead.');
+    await animationsDone(page);
+    await page.screenshot({ path: `${SHOTS}/sign-in-failure-${theme.toLowerCase()}.png` });
+    await expectNoAxeViolations(page, `the sign-in failure dialog (${theme})`);
+  });
+}

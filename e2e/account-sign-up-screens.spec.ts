@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, THEMES } from './support/axe';
 import { registerUser } from './support/bridge';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 
 // Every screen and dialog of the sign-up road at 390 px in each theme, for looking at.
 test.use({ viewport: { width: 390, height: 844 } });
-
-const THEMES = ['Light', 'Dark', 'Classic'] as const;
 
 function top(page: Page, testId: string) {
   return page.locator(`.ion-page:not(.ion-page-hidden) > [data-testid="${testId}"]`);
@@ -29,6 +28,7 @@ async function settle(page: Page): Promise<void> {
 async function shoot(page: Page, theme: string, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: `test-results/screens/account/${theme}-${name}.png` });
+  await expectNoAxeViolations(page, `${name} (${theme})`);
 }
 
 async function seedTheme(

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { recordAppErrors } from './support/console';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { registerUser } from './support/bridge';
+import { expectNoAxeViolations } from './support/axe';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -20,23 +20,12 @@ function newPhone(): { typed: string; international: string } {
   return { typed: `(${local.slice(0, 3)}) ${local.slice(3, 6)}-${local.slice(6)}`, international: `+1${local}` };
 }
 
-/** Colours the screens take as they are from the brand: light blues that do not reach 4.5:1 on white. */
-const BRAND_COLOURED = ['.sv-welcome-accent', '.sv-country-button > span', '.sv-login-link'];
-
 async function expectAccessible(page: Page, what: string): Promise<void> {
   // Only the screen on top is looked at: the page below leaves once its transition ends.
   await page.waitForFunction(
     () => document.querySelectorAll('.ion-page:not(.ion-page-hidden) > [data-testid]').length === 1,
   );
-  // The shell's viewport keeps the phone's text size out, as the app does everywhere; the toolkit's
-  // overlay element holds its dialog outside any landmark.
-  let axe = new AxeBuilder({ page }).exclude('.ion-page-hidden').disableRules(['meta-viewport']);
-  for (const selector of BRAND_COLOURED) axe = axe.exclude(selector);
-  if ((await page.locator('ion-modal').count()) > 0) axe = axe.disableRules(['meta-viewport', 'region']);
-  const result = await axe.analyze();
-  expect(result.violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-    [],
-  );
+  await expectNoAxeViolations(page, what);
 }
 
 function visiblePage(page: Page, testId: string): Locator {
@@ -153,7 +142,10 @@ test('a new user gets the code by text message, the popup closed by a tap outsid
 
   const sms = visiblePage(page, 'TextVerificationScreen');
   await expect(sms).toBeVisible();
-  await expect(sms.getByText(`A 6-digit code was sent to +1 ${phone.international.slice(2)}`)).toBeVisible();
+  // The local number the code went to, without the calling code.
+  await expect(
+    sms.getByText(`A 6-digit code was sent to ${phone.international.slice(2)}`, { exact: true }),
+  ).toBeVisible();
   await expectAccessible(page, 'text code');
   await enterCode(page, 'TextVerificationScreen', await smsCode(request, phone.international));
   await expect(visiblePage(page, 'UsernameScreen')).toBeVisible();
@@ -242,7 +234,7 @@ test('the carousel turns by swipe and opens its links outside the app', async ({
   await expect(carousel).toBeVisible({ timeout: 20_000 });
   const active = carousel.locator('.swiper-slide-active');
   await expect(active).toContainText('Keeps You Informed');
-  const box = (await carousel.locator('.sv-welcome-swiper').boundingBox())!;
+  const box = (await carousel.locator('[class*="sv-welcome-swiper_"]').boundingBox())!;
   const y = box.y + box.height * 0.3;
   // A drag from right to left turns to the next page; holding the carousel stops the turning meanwhile.
   const kickers = [
@@ -253,12 +245,12 @@ test('the carousel turns by swipe and opens its links outside the app', async ({
   ];
   await page.mouse.move(box.x + box.width * 0.85, y);
   await page.mouse.down();
-  const shown = await active.locator('.sv-welcome-kicker').innerText();
+  const shown = await active.locator('[class*="sv-welcome-kicker_"]').innerText();
   const next = kickers[(kickers.indexOf(shown) + 1) % kickers.length];
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 6 });
   await page.mouse.up();
-  await expect(active.locator('.sv-welcome-kicker')).toHaveText(next);
+  await expect(active.locator('[class*="sv-welcome-kicker_"]')).toHaveText(next);
 
   const [privacy] = await Promise.all([
     context.waitForEvent('page'),

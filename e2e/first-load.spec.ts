@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, THEMES } from './support/axe';
 import { registerUser } from './support/bridge';
 import { boxFilesWith, seedOnboardedUser, seedSignedInUser } from './support/seed';
 import { leaveAndReturn, screen } from './support/app';
@@ -101,7 +102,7 @@ test('an icon font that failed to load is loaded again once the network returns 
   expect(glyph).toBe(true);
 });
 
-for (const theme of ['Light', 'Dark', 'Classic']) {
+for (const theme of THEMES) {
   test(`the no-internet screen in the ${theme} theme`, async ({ page, context, request }) => {
     const user = await registerUser(request);
     const files = await boxFilesWith(async (store) => {
@@ -121,6 +122,7 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SCREENS}/no-internet-${theme}.png` });
+    await expectNoAxeViolations(page, `the no-internet screen (${theme})`);
     expect(
       await offline.getByRole('img', { name: 'Servora' }).evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
     ).toBe(true);

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { watchScreens } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
 import { recordAppErrors } from './support/console';
 import { boxFilesWith } from './support/seed';
 import { signedInProfile } from './support/verified-user';
@@ -33,6 +33,7 @@ async function tapContinue(page: Page, testId: string, label: RegExp = /^continu
 async function arrive(page: Page, testId: string): Promise<Locator> {
   const s = screen(page, testId);
   await expect(s).toBeVisible({ timeout: 20_000 });
+  await checkAxe(page, testId);
   return s;
 }
 
@@ -42,24 +43,8 @@ async function shoot(page: Page, theme: string, name: string) {
   await page.screenshot({ path: `${SHOTS}/${theme.toLowerCase()}-${name}.png` });
 }
 
-/** Colour-contrast findings are kept for the report; every other rule must pass. */
-async function checkAxe(page: Page, testId: string): Promise<string[]> {
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll(
-        '.ion-page:not(.ion-page-hidden) > [data-testid], [data-testid].ion-page:not(.ion-page-hidden)',
-      ).length === 1,
-  );
-  // The shell's viewport keeps the phone's text size out, as the app does everywhere.
-  const result = await new AxeBuilder({ page })
-    .include(`[data-testid="${testId}"]`)
-    .exclude('.ion-page-hidden')
-    .disableRules(['meta-viewport'])
-    .analyze();
-  expect(result.violations.filter((v) => v.id !== 'color-contrast').map((v) => `${v.id}: ${v.help}`)).toEqual([]);
-  return result.violations
-    .filter((v) => v.id === 'color-contrast')
-    .flatMap((v) => v.nodes.map((n) => `${testId}: ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`));
+async function checkAxe(page: Page, testId: string): Promise<void> {
+  await expectNoAxeViolations(page, testId);
 }
 
 /** A fresh browser profile in which only the theme was chosen earlier (the default theme needs nothing). */
@@ -126,7 +111,6 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     const name = await arrive(page, 'UsernameScreen');
     const goOn = name.getByRole('button', { name: 'Continue' });
     await expect(goOn).toHaveAttribute('aria-disabled', 'true');
-    const contrast = await checkAxe(page, 'UsernameScreen');
     await shoot(page, theme, 'UsernameScreen-empty');
     await name.getByRole('textbox').fill('  Robin Vale ');
     await expect(goOn).not.toHaveAttribute('aria-disabled');
@@ -141,7 +125,7 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     await expect(photo).toBeVisible();
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    contrast.push(...(await checkAxe(page, 'UsernameScreen')));
+    await checkAxe(page, 'UsernameScreen');
     await shoot(page, theme, 'UsernameScreen-photo');
     await goOn.click();
 
@@ -183,7 +167,10 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     expect(kept.dailyKcal).toBeGreaterThan(0);
     await expect(success.getByRole('group', { name: 'Calories' })).toContainText(String(kept.dailyKcal));
     await tapContinue(page, 'SuccessScreen');
-    await arrive(page, 'FoundationScreen');
+    const shell = await arrive(page, 'FoundationScreen');
+    // The app bar draws the photo picked on the name screen, not the initials.
+    const avatar = shell.getByRole('button', { name: 'Profile' }).locator('img');
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
     const ids = (await seen()).map((s) => s.id);
     const afterSuccess = ids.slice(ids.lastIndexOf('SuccessScreen'));
     expect(afterSuccess.indexOf('InitialLoading')).toBeGreaterThan(0);
@@ -202,7 +189,6 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
     expect(kept.onboarding.birthday).toBeTruthy();
     expect(kept.onboarding.weight).toBeTruthy();
     expect(errors.errors).toEqual([]);
-    test.info().annotations.push({ type: 'contrast', description: contrast.join('\n') || 'none' });
   });
 }
 

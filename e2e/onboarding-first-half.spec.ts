@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { recordAppErrors } from './support/console';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall, registerUser } from './support/bridge';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 
@@ -46,10 +46,7 @@ async function startUnfinishedUser(page: Page, request: APIRequestContext, theme
 }
 
 async function checkAxe(page: Page, name: string) {
-  const results = await new AxeBuilder({ page }).include('.ion-page:not(.ion-page-hidden)').analyze();
-  expect(
-    results.violations.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
+  await expectNoAxeViolations(page, name);
 }
 
 /** Presses a key `times` times on a focused control, waiting for each step to land. */
@@ -78,6 +75,8 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
   page,
   request,
 }) => {
+  // Eleven screens, each looked at by axe on the whole page.
+  test.setTimeout(60_000);
   const { errors } = recordAppErrors(page);
   await startUnfinishedUser(page, request);
   const birthday = screen(page, 'OnboardingBasics');
@@ -201,11 +200,14 @@ test('imperial: pounds throughout, the pounds of the ruler kept', async ({ page,
   expect(errors).toEqual([]);
 });
 
-for (const theme of ['Light', 'Dark', 'Classic']) {
+for (const theme of THEMES) {
   test(`every screen of this half at 390 px in the ${theme} theme`, async ({ page, request }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await startUnfinishedUser(page, request, theme);
-    const shot = (name: string) => shoot(page, `${theme.toLowerCase()}-${name}`);
+    const shot = async (name: string) => {
+      await shoot(page, `${theme.toLowerCase()}-${name}`);
+      await checkAxe(page, `${name}, ${theme}`);
+    };
     await shot('birthday');
     await continueFrom(page, 'OnboardingBasics', 'GenderScreen');
     await shot('gender');

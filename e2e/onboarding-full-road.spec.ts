@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
-import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { recordConsole, screen } from './support/app';
+import { expectNoAxeViolations, THEMES } from './support/axe';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 import { registerVerifiedUser, signedInProfile, storedAnswers } from './support/verified-user';
 
@@ -10,19 +9,9 @@ const SCREENS = 'test-results/screens';
 // The phone width the screens are designed for.
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
-/** Colour-contrast findings are kept for the report; every other rule must pass. */
-const contrast: string[] = [];
 async function checkAxe(page: Page, testId: string) {
-  const result = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
-  for (const v of result.violations.filter((v) => v.id === 'color-contrast')) {
-    for (const n of v.nodes) contrast.push(`${testId}: ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
-  }
-  // Text over gradients is left undecided by axe; noted to be looked at on the screenshots.
-  for (const v of result.incomplete.filter((v) => v.id === 'color-contrast')) {
-    for (const n of v.nodes) contrast.push(`${testId} (undecided): ${n.target.join(' ')} ${n.any[0]?.message ?? ''}`);
-  }
-  expect(result.violations.filter((v) => v.id !== 'color-contrast').map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  await expect(screen(page, testId)).toBeVisible();
+  await expectNoAxeViolations(page, testId);
 }
 
 async function arrive(page: Page, testId: string, theme: string) {
@@ -40,7 +29,7 @@ async function tapContinue(page: Page, testId: string) {
     .click();
 }
 
-for (const theme of ['Light', 'Dark', 'Classic']) {
+for (const theme of THEMES) {
   test(`a new user answers every question and reaches the tab shell with the stand-in's plan (${theme})`, async ({
     page,
     request,
@@ -216,6 +205,5 @@ for (const theme of ['Light', 'Dark', 'Classic']) {
       waterUnit: 'millilitre',
     });
     expect(consoleLines.lines).toContain(`calorie data: ${kept.dailyKcal}`);
-    writeFileSync(`test-results/axe-contrast-${theme.toLowerCase()}.txt`, contrast.splice(0).join('\n'));
   });
 }

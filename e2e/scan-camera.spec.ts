@@ -95,7 +95,7 @@ test('the info button opens the guide sheet; Swap Cameras restarts the camera at
 
   await camera.getByRole('button', { name: 'How to Scan Food' }).click();
   await expect(page.getByRole('heading', { name: 'How to Scan Food' })).toBeVisible();
-  const tips = page.locator('.sv-best-practices li');
+  const tips = page.locator('[class*="sv-best-practices_"] li');
   await expect(tips).toHaveText([
     '1. Use the "Swap Cameras" button to find the most zoomed-out camera lens.',
     '2. Center your plate in the box.',
@@ -133,9 +133,11 @@ test('refused at the prompt: the refusal page; asked again, refused for good wit
     await expect(page.getByTestId('TakePhotoV3')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENS}/camera-gate-${round}.png` });
     await expectNoAxeViolations(page, `the refusal page (${round})`);
-    // The browser has no app-settings page: the button leaves the page as it is.
+    // The browser has no app-settings page: the page says where the browser keeps the permission.
     await gate.getByRole('button', { name: 'Go To App Settings' }).click();
     await expect(gate.getByRole('heading', { name: 'Unable to Scan Food' })).toBeVisible();
+    await expect(gate.getByRole('status')).toContainText('open the site settings');
+    await page.screenshot({ path: `${SCREENS}/camera-gate-${round}-help.png` });
     await gate.getByRole('button', { name: 'Back To Main Menu' }).click();
     await expect(screen(page, 'FoundationScreen')).toBeVisible();
   }

@@ -30,10 +30,10 @@ test('under a status bar, the assistant prompt sits below the app bar as it does
     return px;
   });
   expect(inset).toBe(TOP_INSET);
-  const prompt = shell.locator('.sv-foundation-prompt');
+  const prompt = shell.locator('[class*="sv-foundation-prompt_"]');
   await expect(prompt).toBeVisible();
   const [shellTop, promptTop] = await Promise.all([
-    shell.locator('.sv-foundation').evaluate((e) => e.getBoundingClientRect().top),
+    shell.locator('[class*="sv-foundation_"]').evaluate((e) => e.getBoundingClientRect().top),
     prompt.evaluate((e) => e.getBoundingClientRect().top),
   ]);
   expect(promptTop - shellTop).toBe(50 + TOP_INSET);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { countBridgeCalls, leaveAndReturn, recordConsole, screen, watchScreens } from './support/app';
 import { bridgeCall } from './support/bridge';
+import { expectNoAxeViolations, THEMES } from './support/axe';
 import { opfsFiles, seedOnboardedUser } from './support/seed';
 
 const SCREENS = 'test-results/screens';
@@ -148,7 +149,7 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
       el.dispatchEvent(new Event('scroll'));
     }, offset);
     return shell
-      .locator('.sv-foundation-prompt')
+      .locator('[class*="sv-foundation-prompt_"]')
       .evaluateAll((els) => els.map((e) => Number(getComputedStyle(e).opacity)));
   };
   expect(await opacityAt(10)).toEqual([1]);
@@ -247,3 +248,56 @@ test('a guarded step that fails prints its own message and start-up goes on', as
   expect(log.lines.some((l) => l.startsWith('Error setting preferred orientations: '))).toBe(true);
   expect(log.lines).toContain('INITIALIZING');
 });
+
+for (const theme of THEMES) {
+  test(`the tab shell, its add-food sheet, menu and chat in the ${theme} theme`, async ({ page, request }) => {
+    await seedOnboardedUser(page, request, { theme });
+    await page.goto('/');
+    const shell = screen(page, 'FoundationScreen');
+    await expect(shell).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-app')).toHaveAttribute('data-theme-name', theme);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SCREENS}/shell-${theme.toLowerCase()}.png` });
+    await expectNoAxeViolations(page, `the food log (${theme})`);
+
+    // The prompt bar: the app's type, a card that shows on the page, its top not under the app bar.
+    const prompt = shell.getByTestId('AiChatHeader');
+    const look = await prompt.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + 1);
+      return {
+        font: s.fontFamily === getComputedStyle(document.body).fontFamily,
+        fill: s.backgroundColor,
+        ink: s.color,
+        topShown: top === el || el.contains(top),
+      };
+    });
+    expect(look.font).toBe(true);
+    expect(look.topShown).toBe(true);
+    expect(look.ink).not.toBe(look.fill);
+    const ground = await shell.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(look.fill).not.toBe(ground);
+
+    await shell.getByRole('button', { name: 'Add' }).click();
+    await expect(page.getByTestId('AddFoodOptions')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENS}/shell-add-food-${theme.toLowerCase()}.png` });
+    await expectNoAxeViolations(page, `the add-food sheet (${theme})`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('AddFoodOptions')).toBeHidden();
+
+    await shell.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('MainDrawer')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectNoAxeViolations(page, `the menu (${theme})`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('MainDrawer')).toBeHidden();
+
+    await shell.getByTestId('AiChatHeader').click();
+    await expect(shell.getByTestId('AiChat')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: `${SCREENS}/shell-chat-${theme.toLowerCase()}.png` });
+    await expectNoAxeViolations(page, `the chat (${theme})`);
+  });
+}

@@ -90,7 +90,7 @@ describe('DeleteButtonOutlined box', () => {
 
 describe('other widths', () => {
   it.each([
-    { name: 'cancel at 390', f: () => cancelButtonWidth(390), w: 390 },
+    { name: 'cancel at 390', f: () => cancelButtonWidth(390), w: 331.5 },
     { name: 'cancel at 700', f: () => cancelButtonWidth(700), w: 500 },
     { name: 'theme tile at 390', f: () => themeButtonWidth(390), w: 331.5 },
     { name: 'theme tile at 700', f: () => themeButtonWidth(700), w: 500 },

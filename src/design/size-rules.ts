@@ -46,8 +46,9 @@ export function deleteButtonBox(
   };
 }
 
+/** Lined up with the full-width main button above it: at the screen's own width its outline sat on the edges. */
 export function cancelButtonWidth(screenWidth: number): number {
-  return Math.min(screenWidth, 500);
+  return Math.min(screenWidth * 0.85, 500);
 }
 
 export function themeButtonWidth(screenWidth: number): number {

@@ -73,6 +73,7 @@ export const MainAppBar = observer(function MainAppBar(p: MainAppBarProps) {
           displayName={profile.displayName}
           imagePath={profile.profileImagePath}
           size={45}
+          findPicture={services.pictureFiles}
           onTap={() => services.navigation.openOnTop({ name: 'AboutMeScreen', flag: false })}
         />
       </div>

@@ -14,7 +14,7 @@ import { themeVar } from '@/design/theme';
 import { useServices } from '@/app/use-services';
 import type { AppServices } from '@/app/services';
 import { FoundationScreenState } from './foundation-state';
-import './foundation.css';
+import styles from './foundation.module.css';
 
 const GREY = '#9e9e9e';
 
@@ -73,26 +73,33 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
 
   return (
     <IonPage data-testid="FoundationScreen">
-      <IonMenu ref={menu} side="end" menuId={`menu-${id}`} contentId={`shell-${id}`} type="overlay">
+      <IonMenu
+        ref={menu}
+        side="end"
+        menuId={`menu-${id}`}
+        contentId={`shell-${id}`}
+        type="overlay"
+        aria-label="Side menu"
+      >
         <MainDrawer />
       </IonMenu>
       <div
         id={`shell-${id}`}
-        className="sv-foundation"
+        className={styles.foundation}
         onClick={(e) => {
           if (!isControl(e.target)) (document.activeElement as HTMLElement | null)?.blur?.();
         }}
       >
         <ScreenBackground showBack={false}>
-          <div className="sv-foundation-tabs" style={{ opacity: state.tabsFaded ? 0 : 1 }}>
+          <div className={styles.foundationTabs} style={{ opacity: state.tabsFaded ? 0 : 1 }}>
             {pages.map((page, i) => (
-              <div key={i} className="sv-foundation-tab" hidden={i !== state.currentTab}>
+              <div key={i} className={styles.foundationTab} hidden={i !== state.currentTab}>
                 {page}
               </div>
             ))}
           </div>
           {state.headerOpacity > 0 && (
-            <div className="sv-foundation-prompt" style={{ opacity: state.headerOpacity }}>
+            <div className={styles.foundationPrompt} style={{ opacity: state.headerOpacity }}>
               <AiChatHeader
                 first
                 second={false}
@@ -104,7 +111,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
             </div>
           )}
         </ScreenBackground>
-        <div className="sv-foundation-app-bar">
+        <div className={styles.foundationAppBar}>
           <MainAppBar
             onFirstTab={state.onFirstTab}
             chatOpen={state.chatOpen}
@@ -114,10 +121,10 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
           />
         </div>
         {barsShown && (
-          <div className="sv-foundation-bottom">
+          <div className={styles.foundationBottom}>
             <button
               type="button"
-              className="sv-foundation-add"
+              className={styles.foundationAdd}
               aria-label="Add"
               title="Add"
               onClick={() => void openAddFood(services)}
@@ -125,7 +132,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
             >
               <MaterialIcon glyph="add" size={36} color="#ffffff" />
             </button>
-            <div className="sv-foundation-bar-shadow">
+            <div className={styles.foundationBarShadow}>
               <CustomBottomNavigationBar
                 items={TAB_ITEMS}
                 backgroundColor={themeVar('card')}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { InitialLoadingState } from './initial-loading-state';
 import { useServices } from '@/app/use-services';
-import './initial-loading.css';
+import styles from './initial-loading.module.css';
 
 /**
  * The start-up routing screen: the logo while the housekeeping runs, then one
@@ -17,9 +17,9 @@ export function InitialLoading({ source }: { source: string }) {
   }, [state]);
   return (
     <IonPage data-testid="InitialLoading">
-      <div className="sv-initial-loading">
+      <div className={styles.initialLoading}>
         <img
-          className="sv-initial-loading-logo"
+          className={styles.initialLoadingLogo}
           src="/assets/sv-logo-square.png"
           alt="Servora"
           width={120}

@@ -30,49 +30,53 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
   return (
     <IonPage data-testid="NoInternetScreen" style={{ background: '#fafafa' }}>
       <ScreenBackground showBack={false}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img src={LOGO} alt="Servora" width={80} height={80} />
-          <div style={{ height: 35 }} />
-          <h1
+        <main style={{ position: 'absolute', inset: 0 }}>
+          <div
             style={{
-              margin: 0,
-              fontFamily: JAKARTA_FONT_STACK,
-              fontSize: 28,
-              fontWeight: 700,
-              color: themeVar('text'),
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
             }}
           >
-            Connection Error
-          </h1>
-          <div style={{ height: 5 }} />
-          <p style={{ ...line, marginTop: 0, marginBottom: 0 }}>You don&apos;t seem to be connected to the internet.</p>
-          <div style={{ height: 50 }} />
-          <MaterialIcon glyph="wifi_off" size={110} color={themeVar('text')} />
-          <div style={{ height: 50 }} />
-          <p style={{ ...line, marginTop: 0, marginBottom: 0 }}>Please check your connection and try again.</p>
-        </div>
-        <div
-          style={{ position: 'absolute', left: 30, right: 30, bottom: 30, display: 'flex', justifyContent: 'center' }}
-        >
-          {/* Retry replaces every route, so retries never pile up routing screens. */}
-          <PrimaryButton
-            text="Retry"
-            enabled
-            onTap={() => {
-              retryIconFonts();
-              navigation.replaceAll({ name: 'InitialLoading', source: '' });
-            }}
-          />
-        </div>
+            <img src={LOGO} alt="Servora" width={80} height={80} />
+            <div style={{ height: 35 }} />
+            <h1
+              style={{
+                margin: 0,
+                fontFamily: JAKARTA_FONT_STACK,
+                fontSize: 28,
+                fontWeight: 700,
+                color: themeVar('text'),
+              }}
+            >
+              Connection Error
+            </h1>
+            <div style={{ height: 5 }} />
+            <p style={{ ...line, marginTop: 0, marginBottom: 0 }}>
+              You don&apos;t seem to be connected to the internet.
+            </p>
+            <div style={{ height: 50 }} />
+            <MaterialIcon glyph="wifi_off" size={110} color={themeVar('text')} />
+            <div style={{ height: 50 }} />
+            <p style={{ ...line, marginTop: 0, marginBottom: 0 }}>Please check your connection and try again.</p>
+          </div>
+          <div
+            style={{ position: 'absolute', left: 30, right: 30, bottom: 30, display: 'flex', justifyContent: 'center' }}
+          >
+            {/* Retry replaces every route, so retries never pile up routing screens. */}
+            <PrimaryButton
+              text="Retry"
+              enabled
+              onTap={() => {
+                retryIconFonts();
+                navigation.replaceAll({ name: 'InitialLoading', source: '' });
+              }}
+            />
+          </div>
+        </main>
       </ScreenBackground>
     </IonPage>
   );

@@ -4,11 +4,14 @@ import { getCurrentMealNum } from '@/features/logging';
 import { Boxes, closeAllBoxes } from '@/store';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
 import { healthPermissionCheck } from './burned';
+import { filePictureLookup } from '@/app/bars/picture-files';
 import type { AppCore } from './core';
 
 /** What the tab shell uses: the controllers it nudges and the run's lifecycle. */
 export function foundationServices(core: AppCore) {
   return {
+    /** Where the app bar's profile circle finds the profile photo; one look-up for the run. */
+    pictureFiles: filePictureLookup(core.documentFiles),
     get foundation(): FoundationDeps {
       return {
         get addPortion() {

@@ -52,7 +52,13 @@ export function PrimaryButtonSquare(p: { text: string; icon: string; size: numbe
 }
 
 /** A text-only action, in the accent colour unless told. */
-export function SvTextButton(p: { text: string; onTap: () => void; color?: Color | string; fontSize?: number }) {
+export function SvTextButton(p: {
+  text: string;
+  onTap: () => void;
+  color?: Color | string;
+  fontSize?: number;
+  bold?: boolean;
+}) {
   const color = p.color instanceof Color ? p.color.css : (p.color ?? themeVar('accent'));
   return (
     <TapButton
@@ -61,10 +67,13 @@ export function SvTextButton(p: { text: string; onTap: () => void; color?: Color
       style={{
         display: 'inline-flex',
         maxWidth: 500,
+        // A 44-high tap area around the words; the margins give the padding back, so nothing moves.
+        padding: '13px 0',
+        margin: '-13px 0',
         background: 'transparent',
         color,
         fontSize: p.fontSize ?? 16,
-        fontWeight: 600,
+        fontWeight: p.bold ? 700 : 600,
       }}
     >
       {p.text}

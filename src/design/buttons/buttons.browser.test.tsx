@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { darkTheme, lightTheme, classicTheme, registeredThemeController, type DSTheme } from '@/design/theme';
 import { mount, settle, snap, unmount } from '../testing/mount';
-import { gradient, looks, rgb } from '../testing/probe';
+import { gradient, hitBox, looks, rgb } from '../testing/probe';
 import { PrimaryButton } from './PrimaryButton';
 import { CancelButtonOutlined, SecondaryButtonFilled, SecondaryButtonOutlined } from './SecondaryButtons';
 import { DeleteButtonOutlined } from './DeleteButtonOutlined';
@@ -164,7 +164,7 @@ describe('secondary, outlined, delete and cancel buttons', () => {
       name: 'cancel at 390',
       node: <CancelButtonOutlined text="B" onTap={() => {}} />,
       sw: 390,
-      width: 390,
+      width: 331.5,
       height: 50,
     },
     {
@@ -332,6 +332,17 @@ describe('small buttons', () => {
     const { container } = await mount(<SvTextButton text="Replace" onTap={() => {}} {...p} />, { theme });
     const l = looks(button(container, 'Replace'));
     expect([l.color, l.fontSize, l.fontWeight]).toEqual([rgb(color), size, '600']);
+  });
+
+  it("SvTextButton takes taps 44 high around its words, and its line keeps the words' height", async () => {
+    const { container } = await mount(
+      <p style={{ margin: '40px 0', fontSize: 16 }}>
+        Don&apos;t have an account? <SvTextButton text="Sign Up" onTap={() => {}} />
+      </p>,
+    );
+    const b = button(container, 'Sign Up');
+    expect(hitBox(b).height).toBeGreaterThanOrEqual(44);
+    expect(container.querySelector('p')!.getBoundingClientRect().height).toBeLessThan(25);
   });
 
   it('ChatButton: circle and label react together', async () => {

@@ -47,8 +47,8 @@ export function ProfileCircle({
     <button
       type="button"
       className="sv-profile-circle"
-      // The initials shown are part of the name, so speech input finds the button by what it shows.
-      aria-label={look.kind === 'picture' ? 'Profile' : `${getInitials(displayName)} Profile`.trim()}
+      // The initials drawn are part of the name, as the words on a button are.
+      aria-label={look.kind === 'picture' ? 'Profile' : `Profile ${getInitials(displayName)}`.trim()}
       data-look={look.kind}
       onClick={onTap}
       style={{

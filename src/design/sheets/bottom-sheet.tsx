@@ -1,5 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { nameDialog } from './dialog-frame';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
 function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; onClosed: (result: unknown) => void }) {
@@ -13,9 +14,8 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}
-      // The name goes on the dialog inside Ionic's shadow root only: on the outer element it reads as content
-      // outside any landmark, and Ionic's React wrapper puts a removed attribute back when it redraws.
-      onWillPresent={() => ref.current?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', name)}
+      onWillPresent={() => nameDialog(ref.current, name)}
+      onDidPresent={() => nameDialog(ref.current, name)}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

@@ -127,9 +127,11 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: {
       ref={bar}
       className="sv-subpage-app-bar"
       style={{
-        height: 56,
+        // The bar grows under the status bar, so its controls stay below it.
+        height: 'calc(56px + env(safe-area-inset-top))',
         overflow: 'hidden',
         position: 'relative',
+        flex: 'none',
         background: themeVar('background'),
         color: themeVar('background'),
       }}
@@ -140,7 +142,8 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: {
           left: 0,
           right: 0,
           bottom: 0,
-          height: 75,
+          // The 75-high toolbar is held to the bar's 56 under the status bar, its controls centred there.
+          height: 56,
           display: 'flex',
           alignItems: 'center',
         }}
@@ -158,18 +161,22 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: {
             <img src="/assets/sv-logo-square.png" alt="Servora" width={40} height={40} />
           )}
         </div>
-        <h1
-          style={{
-            ...screenHeading(themeVar('text')),
-            margin: '0 0 0 16px',
-            flex: 1,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {p.title}
-        </h1>
+        {p.title === '' ? (
+          <div style={{ flex: 1 }} />
+        ) : (
+          <h1
+            style={{
+              ...screenHeading(themeVar('text')),
+              margin: '0 0 0 16px',
+              flex: 1,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {p.title}
+          </h1>
+        )}
         {p.showMenu && (
           <TapButton
             label="Menu"

@@ -7,11 +7,12 @@ interface FrameProps {
   backdropDismiss: boolean;
   content: ReactNode;
   label?: string;
+  focus?: string;
   onClosed: (result: unknown) => void;
   handleRef?: (h: OverlayHandle) => void;
 }
 
-function DialogFrame({ className, backdropDismiss, content, label, onClosed, handleRef }: FrameProps) {
+function DialogFrame({ className, backdropDismiss, content, label, focus, onClosed, handleRef }: FrameProps) {
   const ref = useRef<HTMLIonModalElement>(null);
   const handle = useMemo<OverlayHandle>(() => ({ close: (result) => void ref.current?.dismiss(result, 'close') }), []);
   useEffect(() => {
@@ -23,11 +24,11 @@ function DialogFrame({ className, backdropDismiss, content, label, onClosed, han
       isOpen
       className={className}
       backdropDismiss={backdropDismiss}
-      // The name goes on the dialog inside Ionic's shadow root only: on the outer element it reads as content
-      // outside any landmark, and Ionic's React wrapper puts a removed attribute back when it redraws.
-      onWillPresent={() => {
-        if (label !== undefined)
-          ref.current?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', label);
+      onWillPresent={() => nameDialog(ref.current, label)}
+      // Ionic focuses the dialog itself once presented; the named action takes the focus after it.
+      onDidPresent={() => {
+        nameDialog(ref.current, label);
+        focusButton(ref.current, focus);
       }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
@@ -36,12 +37,30 @@ function DialogFrame({ className, backdropDismiss, content, label, onClosed, han
   );
 }
 
+/**
+ * Names the modal's dialog element. The name is not set on the host: there it is
+ * read as content outside any landmark (and Ionic's React wrapper sets its props
+ * again on every render).
+ */
+export function nameDialog(modal: HTMLElement | null, name: string | undefined): void {
+  const dialog = modal?.shadowRoot?.querySelector('[role="dialog"]');
+  if (dialog && name) dialog.setAttribute('aria-label', name);
+}
+
+function focusButton(root: HTMLElement | null, name: string | undefined): void {
+  if (!root || name === undefined) return;
+  const buttons = [...root.querySelectorAll<HTMLElement>('button, [role="button"]')];
+  buttons.find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name)?.focus();
+}
+
 /** Opens a centred dialog; completes with its result when it has closed (none for a tap outside). */
 export function openDialog(o: {
   content: ReactNode;
   backdropDismiss: boolean;
   kind?: 'sv-popup' | 'sv-dialog';
   label?: string;
+  /** The text of the action that takes the keyboard focus once the dialog shows. */
+  focus?: string;
   onHandle?: (h: OverlayHandle) => void;
 }): Promise<unknown> {
   return new Promise((resolve) => {
@@ -51,6 +70,7 @@ export function openDialog(o: {
         backdropDismiss={o.backdropDismiss}
         content={o.content}
         label={o.label}
+        focus={o.focus}
         handleRef={o.onHandle}
         onClosed={(result) => {
           // Ionic finishes its own teardown of the dismissed overlay first.

@@ -12,10 +12,12 @@ import { useOverlay, type OverlayHandle } from './overlay-host';
 /** The frame of an alert dialog, with the toolkit's usual sizes. */
 function AlertCard(p: { title: string; children: ReactNode; actions: ReactNode; background?: string; ink?: string }) {
   const titleId = useId();
+  const bodyId = useId();
   return (
     <div
       role="alertdialog"
-      aria-labelledby={titleId}
+      // Without a title the body names the dialog, and no empty heading is drawn.
+      aria-labelledby={p.title !== '' ? titleId : bodyId}
       style={{
         boxSizing: 'border-box',
         width: 'min(560px, calc(100vw - 80px))',
@@ -26,10 +28,14 @@ function AlertCard(p: { title: string; children: ReactNode; actions: ReactNode; 
         color: p.ink ?? '#1d2837',
       }}
     >
-      <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 24, fontWeight: 400, color: p.ink ?? '#1d2837' }}>
-        {p.title}
-      </h2>
-      <div style={{ fontSize: 14, lineHeight: 1.43, textAlign: 'left' }}>{p.children}</div>
+      {p.title !== '' && (
+        <h2 id={titleId} style={{ margin: '0 0 16px', fontSize: 24, fontWeight: 400, color: p.ink ?? '#1d2837' }}>
+          {p.title}
+        </h2>
+      )}
+      <div id={bodyId} style={{ fontSize: 14, lineHeight: 1.43, textAlign: 'left' }}>
+        {p.children}
+      </div>
       <div style={{ marginTop: 24 }}>{p.actions}</div>
     </div>
   );
@@ -129,7 +135,8 @@ export async function informationModal(p: {
   const isConfirm = p.isConfirm ?? false;
   const result = await openDialog({
     backdropDismiss: !isConfirm,
-    label: p.title,
+    // Without a title the message names the dialog.
+    label: p.title !== '' ? p.title : p.message,
     content: (
       <InformationBody
         message={p.message}

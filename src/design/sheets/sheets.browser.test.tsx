@@ -138,7 +138,8 @@ describe('CustomModal', () => {
   it('with neither button there is no row, and "Cancel" still shows', async () => {
     await mount(<CustomModal {...base} showPrimary={false} showSecondary={false} showCancel />);
     expect(q('.sv-sheet-buttons')).toBeNull();
-    expect(looks(btn('Cancel')).width).toBe(390);
+    // Inset as the main button is, not edge to edge.
+    expect(looks(btn('Cancel')).width).toBe(331.5);
   });
 
   it('a disabled primary ignores taps', async () => {
@@ -235,6 +236,23 @@ describe('informationModal', () => {
     await presented('[role="alertdialog"]');
     await act();
     await expect(answer).resolves.toBe(result);
+  });
+
+  it('without a title is named by its message and draws no empty heading', async () => {
+    await mount(<div />);
+    void informationModal({ title: '', message: 'We need your photos.', isConfirm: true });
+    await presented('[role="alertdialog"]');
+    const card = q('[role="alertdialog"]');
+    const named = document.getElementById(card.getAttribute('aria-labelledby')!);
+    expect(named?.textContent).toBe('We need your photos.');
+    expect(card.querySelector('h2')).toBeNull();
+    await vi.waitFor(() =>
+      expect(q('ion-modal').shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(
+        'We need your photos.',
+      ),
+    );
+    // The host keeps no copy of the name: it would read as content outside any landmark.
+    await vi.waitFor(() => expect(q('ion-modal').hasAttribute('aria-label')).toBe(false));
   });
 
   it('with isConfirm a tap outside does nothing', async () => {

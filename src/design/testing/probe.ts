@@ -30,3 +30,22 @@ export function gradient(g: LinearGradient): string {
   const parts = g.colors.map((c, i) => `${c.computedCss} ${Math.round((i / (n - 1)) * 100 * 10000) / 10000}%`);
   return `linear-gradient(${parts.join(', ')})`;
 }
+
+/**
+ * The extent around an element's centre in which a tap lands on it (or inside it),
+ * found by probing the page point by point.
+ */
+export function hitBox(el: Element): { width: number; height: number } {
+  const r = el.getBoundingClientRect();
+  const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+  const hits = (x: number, y: number) => {
+    const found = document.elementFromPoint(x, y);
+    return found !== null && (found === el || el.contains(found));
+  };
+  const reach = (dx: number, dy: number) => {
+    let n = 0;
+    while (n < 200 && hits(cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+    return n;
+  };
+  return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+}

@@ -19,6 +19,7 @@ export type ThemeField = Exclude<keyof DSTheme, 'name'>;
 const derived = {
   textA75: (t: DSTheme) => t.text.withAlpha(75),
   textA99: (t: DSTheme) => t.text.withAlpha(99),
+  textA204: (t: DSTheme) => t.text.withAlpha(204),
   accentA99: (t: DSTheme) => t.accent.withAlpha(99),
   accentO25: (t: DSTheme) => t.accent.withOpacity(0.25),
 } as const;

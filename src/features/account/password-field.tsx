@@ -11,6 +11,8 @@ export const PasswordField = observer(function PasswordField(p: {
   onToggle: () => void;
   onChanged?: (text: string) => void;
   widthFactor?: number;
+  /** The underline's colour while the field is not highlighted. */
+  borderColor?: string;
 }) {
   const [focused, setFocused] = useState(false);
   return (
@@ -27,6 +29,7 @@ export const PasswordField = observer(function PasswordField(p: {
         obscure={p.obscured}
         highlighted={focused}
         widthFactor={p.widthFactor}
+        borderColor={p.borderColor}
         onChanged={p.onChanged}
       />
       <TapButton

@@ -10,6 +10,7 @@ import { ActivityLevelV2 } from './activity/ActivityLevelV2';
 import { SetBodyType } from './activity/SetBodyType';
 import { SetDiet } from './diet/SetDiet';
 import { HeightScreen } from './height/HeightScreen';
+import { PersonalMeasurementV2 } from './weight/PersonalMeasurementV2';
 import type { PlanQuestionPorts } from './plan-deps';
 import { makeOnboardingWorld, type OnboardingWorld } from './test-support';
 
@@ -59,7 +60,7 @@ async function axeViolations(): Promise<string[]> {
 }
 
 function noOverflow() {
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('.sv-ob-body *'))) {
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('[class*="sv-ob-body_"] *'))) {
     const r = el.getBoundingClientRect();
     if (r.width === 0) continue;
     expect(r.right, el.className || el.tagName).toBeLessThanOrEqual(391);
@@ -121,20 +122,33 @@ describe('the plan questions in Chromium', () => {
     expect(document.querySelector('.sv-height-label')?.textContent).toBe('320 cm');
   });
 
+  it('the weight ruler fades out at both ends, so a number cut by the edge is not read as another', async () => {
+    await show(<PersonalMeasurementV2 />, { userData: { measurementUnit: 'Imperial', weight: '68' } });
+    const wheel = document.querySelector<HTMLElement>('[data-testid="weight-wheel"]')!;
+    const s = getComputedStyle(wheel);
+    const mask = s.maskImage || s.getPropertyValue('-webkit-mask-image');
+    expect(mask).toContain('linear-gradient(to right');
+    expect(mask).toContain('44px');
+    expect(mask).toContain('calc(100% - 44px)');
+    await snap('plan-weight-light');
+  });
+
   it('the diet list appears with Yes, narrows while typing and shows the picked description', async () => {
     await show(<SetDiet />);
     await vi.waitFor(() => expect(world.overlay.steps).toEqual(['show', 'hide']));
     button('Yes').click();
     await settle();
     const options = () =>
-      Array.from(document.querySelectorAll('.sv-diet-list .sv-ob-option')).map(
+      Array.from(document.querySelectorAll('[class*="sv-diet-list_"] [class*="sv-ob-option_"]')).map(
         (o) => o.querySelector('span')?.textContent,
       );
     expect(options()).toEqual(['DASH', 'Keto', 'Mediterranean', 'Paleo', 'Vegan']);
+    // The list takes the room it needs below the search field, which keeps its height.
+    expect(document.querySelector('[class*="sv-diet-search_"]')!.getBoundingClientRect().height).toBe(48);
     button('Keto').click();
     await settle();
     expect(options()).toEqual(['Keto']);
-    expect(document.querySelector('.sv-diet-text')?.textContent).toBe('Very low carbohydrate, high fat.');
+    expect(document.querySelector('[class*="sv-diet-text_"]')?.textContent).toBe('Very low carbohydrate, high fat.');
     await snap('plan-diet-picked-light');
     expect(await axeViolations()).toEqual([]);
   });

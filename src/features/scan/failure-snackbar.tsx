@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { pushOverlay, RoundedButton, type LoadingOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
-import './failure-snackbar.css';
+import styles from './failure-snackbar.module.css';
 
 export const FAILURE_MESSAGE = 'Well that didn\'t work. Please tap "RESET" and try again.';
 
@@ -59,11 +59,11 @@ const FailureSnackbarView = observer(function FailureSnackbarView({ snackbar }: 
   if (!snackbar.visible) return null;
   return (
     <div
-      className="sv-scan-snackbar"
+      className={styles.scanSnackbar}
       role="alert"
       style={{ background: themeVar('coalGrey'), color: themeVar('offWhite') }}
     >
-      <p className="sv-scan-snackbar-text">{FAILURE_MESSAGE}</p>
+      <p className={styles.scanSnackbarText}>{FAILURE_MESSAGE}</p>
       <RoundedButton
         color={themeVar('accent')}
         borderColor={themeVar('accent')}

@@ -11,10 +11,10 @@ import { useAccountDeps } from '../deps';
 import { blueInk } from '../ink';
 import { MarketingCarouselState } from './marketing-carousel-state';
 import { AUTO_TURN_MS, slideLayout, TURN_MS, type WelcomeSlide as Slide } from './slides';
-import './marketing-carousel.css';
+import styles from './marketing-carousel.module.css';
 
 const LogoPlacementOnSlide = () => (
-  <img className="sv-welcome-logo" src="/assets/sv-logo-square.png" alt="" width={100} height={100} />
+  <img className={styles.welcomeLogo} src="/assets/sv-logo-square.png" alt="" width={100} height={100} />
 );
 
 /** One welcome page: the picture, the logo over its lower edge and the centred text. */
@@ -23,18 +23,18 @@ const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide })
   const layout = slideLayout(h);
   const [first, ...rest] = slide.title.split('\n');
   return (
-    <div className="sv-welcome-slide" style={{ background: themeVar('background') }}>
+    <div className={styles.welcomeSlide} style={{ background: themeVar('background') }}>
       <img
-        className="sv-welcome-picture"
+        className={styles.welcomePicture}
         src={`/${slide.picture}`}
         alt=""
         style={{ height: Math.round(h * layout.pictureShare) }}
       />
-      <div className="sv-welcome-logo-row" style={{ top: Math.round(h * layout.pictureShare) - 45 }}>
+      <div className={styles.welcomeLogoRow} style={{ top: Math.round(h * layout.pictureShare) - 45 }}>
         <LogoPlacementOnSlide />
       </div>
       <div
-        className="sv-welcome-text"
+        className={styles.welcomeText}
         style={{
           top: Math.round(h * layout.textTopShare),
           height: Math.round(h * layout.textHeightShare),
@@ -42,10 +42,10 @@ const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide })
           color: themeVar('text'),
         }}
       >
-        <h2 className="sv-welcome-paragraph">
-          <span className="sv-welcome-kicker">{slide.kicker}</span>
+        <h2 className={styles.welcomeParagraph}>
+          <span className={styles.welcomeKicker}>{slide.kicker}</span>
           <br />
-          <span className="sv-welcome-title">
+          <span className={styles.welcomeTitle}>
             {first}
             {rest.map((line) => (
               <span key={line}>
@@ -55,7 +55,7 @@ const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide })
             ))}
           </span>
           <br />
-          <span className="sv-welcome-accent" style={{ color: blueInk('brandBlue') }}>
+          <span className={styles.welcomeAccent} style={{ color: blueInk('brandBlue') }}>
             {slide.accent}{' '}
           </span>
         </h2>
@@ -66,11 +66,11 @@ const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide })
 
 const PageDots = observer(function PageDots({ state }: { state: MarketingCarouselState }) {
   return (
-    <div className="sv-welcome-dots" aria-hidden="true">
+    <div className={styles.welcomeDots} aria-hidden="true">
       {state.slides.map((s, i) => (
         <span
           key={s.picture}
-          className="sv-welcome-dot"
+          className={styles.welcomeDot}
           style={{
             background:
               i === state.index ? themeVar('accent') : `color-mix(in srgb, ${themeVar('text')} 26%, transparent)`,
@@ -83,14 +83,14 @@ const PageDots = observer(function PageDots({ state }: { state: MarketingCarouse
 
 function PrivacyTextLoading({ state }: { state: MarketingCarouselState }) {
   return (
-    <p className="sv-welcome-privacy" style={{ color: themeVar('text'), width: screenWidth() * 0.75 }}>
+    <p className={styles.welcomePrivacy} style={{ color: themeVar('text'), width: screenWidth() * 0.75 }}>
       By continuing you agree to the
       <br />
-      <button type="button" className="sv-welcome-link" onClick={() => void state.openLink('privacy')}>
+      <button type="button" className={styles.welcomeLink} onClick={() => void state.openLink('privacy')}>
         Privacy Policy
       </button>
       {' & '}
-      <button type="button" className="sv-welcome-link" onClick={() => void state.openLink('terms')}>
+      <button type="button" className={styles.welcomeLink} onClick={() => void state.openLink('terms')}>
         Terms of Use
       </button>
     </p>
@@ -115,7 +115,7 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
         {scaffoldCustom({
           child: (
             <section
-              className="sv-welcome"
+              className={styles.welcome}
               aria-label="Welcome Screen"
               aria-describedby={hintId}
               style={{ height: screenHeight() }}
@@ -124,7 +124,7 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
                 Tap either sign in or create my plan to proceed to the app
               </span>
               <Swiper
-                className="sv-welcome-swiper"
+                className={styles.welcomeSwiper}
                 modules={[Autoplay]}
                 loop
                 speed={TURN_MS}
@@ -145,13 +145,13 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
                   </SwiperSlide>
                 ))}
               </Swiper>
-              <div className="sv-welcome-panel" style={{ background: themeVar('background') }}>
+              <div className={styles.welcomePanel} style={{ background: themeVar('background') }}>
                 <PageDots state={state} />
                 <div style={{ height: 15 }} />
                 <RoundedButtonLoading state={state} />
                 <button
                   type="button"
-                  className="sv-welcome-login"
+                  className={styles.welcomeLogin}
                   style={{ color: themeVar('text') }}
                   onClick={() => state.login()}
                 >

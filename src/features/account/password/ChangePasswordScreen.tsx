@@ -10,7 +10,7 @@ import { tryAgainDialog } from '../sign-in/auth-alert-dialog';
 import { ChangePasswordScreenState } from './change-password-screen-state';
 import { PASSWORD_RULE_ROWS } from './password-rules';
 import { closePage, passwordBoxWidth } from './password-layout';
-import './password.css';
+import styles from './password.module.css';
 
 /** The password change of a signed-in user, opened from the side menu. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -32,7 +32,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   }, [state]);
   const width = screenWidth();
   const tick = (ok: boolean) => (
-    <span className="sv-mark" aria-hidden="true" style={{ color: ok ? themeVar('fiber') : themeVar('text') }}>
+    <span className={styles.mark} aria-hidden="true" style={{ color: ok ? themeVar('fiber') : themeVar('text') }}>
       {ok ? '✓' : '•'}
     </span>
   );
@@ -41,18 +41,19 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       <SubPageAppBar title="" showBack showMenu={false} />
       <IonContent>
         <div
-          className="sv-password-screen"
+          className={styles.passwordScreen}
           onMouseDown={keepFieldFocus}
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
-          <div className="sv-password-body">
+          <div className={styles.passwordBody}>
             {width > 375 && !state.keyboardOpen && (
               <img src="/assets/sv-logo-square.png" alt="Servora" width={88} height={88} />
             )}
             <h2>Change Password</h2>
-            <p className="sv-password-lead">{"Let's get that password updated and\nkeep your account secure."}</p>
-            <div className="sv-password-fields">
+            <p className={styles.passwordLead}>{"Let's get that password updated and\nkeep your account secure."}</p>
+            <div className={styles.passwordFields}>
               <PasswordField
+                borderColor={themeVar('text')}
                 hint="Old Password"
                 controller={state.oldController}
                 obscured={state.oldObscured}
@@ -60,6 +61,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
                 onChanged={(t) => state.oldChanged(t)}
               />
               <PasswordField
+                borderColor={themeVar('text')}
                 hint="New Password"
                 controller={state.newController}
                 obscured={state.newObscured}
@@ -68,6 +70,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               />
               {state.passwordCheck && (
                 <PasswordField
+                  borderColor={themeVar('text')}
                   hint="Repeat New Password"
                   controller={state.repeatController}
                   obscured={state.repeatObscured}
@@ -79,7 +82,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             {width > 375 && <div style={{ height: 20 }} />}
             {!state.passwordCheck && (
               <div
-                className="sv-password-box"
+                className={styles.passwordBox}
                 aria-label="Password rules"
                 style={{ width: passwordBoxWidth(width, 0.7), background: themeVar('panel') }}
               >
@@ -96,7 +99,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             )}
             {state.passwordCheck && !state.isPasswordMatch && (
               <div
-                className="sv-password-box"
+                className={styles.passwordBox}
                 style={{ width: passwordBoxWidth(width, 0.7), background: themeVar('panel') }}
               >
                 <ul>
@@ -109,7 +112,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
             )}
             {state.showConfirmBox && (
               <div
-                className="sv-password-box"
+                className={styles.passwordBox}
                 role="status"
                 style={{
                   width: passwordBoxWidth(width, 0.9),
@@ -125,7 +128,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
                 </ul>
               </div>
             )}
-            <div className="sv-password-bottom">
+            <div className={styles.passwordBottom}>
               {state.keyboardOpen && (
                 <SvTextButton
                   text="Forgot Password"

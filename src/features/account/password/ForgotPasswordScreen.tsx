@@ -7,7 +7,7 @@ import { blurActiveField, keepFieldFocus } from '../keep-focus';
 import { useSignInDeps } from '../sign-in-deps';
 import { tryAgainDialog } from '../sign-in/auth-alert-dialog';
 import { ForgotPasswordScreenState } from './forgot-password-screen-state';
-import './password.css';
+import styles from './password.module.css';
 
 /** Asks the back end to e-mail a password reset link. */
 export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
@@ -28,16 +28,16 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
       <SubPageAppBar title="" showBack showMenu={false} />
       <IonContent>
         <div
-          className="sv-password-screen"
+          className={styles.passwordScreen}
           onMouseDown={keepFieldFocus}
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
-          <div className="sv-password-body">
+          <div className={styles.passwordBody}>
             {!state.keyboardOpen && <img src="/assets/sv-logo-square.png" alt="Servora" width={75} height={75} />}
             {state.linkSent ? (
               <>
                 <h2>Check Your Email!</h2>
-                <p className="sv-password-lead" style={{ fontSize: 20 }}>
+                <p className={styles.passwordLead} style={{ fontSize: 20 }}>
                   {'We have sent you a link\nto reset your password'}
                 </p>
                 <p style={{ margin: '8px 0', textAlign: 'center', overflowWrap: 'anywhere' }}>
@@ -59,7 +59,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
             ) : (
               <>
                 <h2>Forgot Password</h2>
-                <p className="sv-password-lead" style={{ fontSize: 20 }}>
+                <p className={styles.passwordLead} style={{ fontSize: 20 }}>
                   {'Enter the email associated\n with your account'}
                 </p>
                 <SvTextField
@@ -70,7 +70,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen() {
                 />
               </>
             )}
-            <div className="sv-password-bottom" style={{ paddingBottom: state.keyboardOpen ? 25 : 45 }}>
+            <div className={styles.passwordBottom} style={{ paddingBottom: state.keyboardOpen ? 25 : 45 }}>
               {state.linkSent ? (
                 <PrimaryButton text="LOG IN" enabled onTap={() => state.logIn()} />
               ) : (

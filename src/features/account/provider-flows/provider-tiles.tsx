@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { TapButton } from '@/design';
 import { selectedTheme, themeVar } from '@/design/theme';
 import type { ProviderName } from './provider-popups';
-import './provider-tiles.css';
+import styles from './provider-tiles.module.css';
 
 const TILES: readonly { provider: ProviderName; label: string; icon: string }[] = [
   { provider: 'google', label: 'Google', icon: '/assets/icon-login-google.png' },
@@ -14,13 +14,13 @@ const TILES: readonly { provider: ProviderName; label: string; icon: string }[] 
 export const ProviderTiles = observer(function ProviderTiles(p: { onTile: (provider: ProviderName) => void }) {
   const dark = selectedTheme().name === 'Dark';
   return (
-    <div className="sv-provider-tiles">
+    <div className={styles.providerTiles}>
       {TILES.map((t) => (
         <TapButton
           key={t.provider}
           label={t.label}
           onTap={() => p.onTile(t.provider)}
-          className="sv-provider-tile"
+          className={styles.providerTile}
           style={{
             border: themeVar('tileBorder'),
             background: dark ? `color-mix(in srgb, ${themeVar('offWhite')} 80%, transparent)` : 'transparent',

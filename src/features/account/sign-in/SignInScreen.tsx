@@ -10,7 +10,8 @@ import { blurActiveField, keepFieldFocus } from '../keep-focus';
 import { useSignInDeps } from '../sign-in-deps';
 import { authAlertDialog } from './auth-alert-dialog';
 import { signInLayout, SignInScreenState } from './sign-in-screen-state';
-import './sign-in.css';
+import { blueInk } from '../ink';
+import styles from './sign-in.module.css';
 
 /** The log-in screen of a returning user. */
 export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fromSignUp: boolean }) {
@@ -47,11 +48,11 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
     <IonPage data-testid="SignInScreen" ref={page}>
       <IonContent>
         <div
-          className="sv-account-screen"
+          className={styles.accountScreen}
           onMouseDown={keepFieldFocus}
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
-          <div className="sv-account-bar">
+          <div className={styles.accountBar}>
             <TapButton
               label="Back"
               onTap={() => void state.back()}
@@ -68,10 +69,10 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
           {layout.showHeading && (
             <>
               <h1>Log In</h1>
-              <p className="sv-account-lead">{'Log into your account to\ncontinue your health journey.'}</p>
+              <p className={styles.accountLead}>{'Log into your account to\ncontinue your health journey.'}</p>
             </>
           )}
-          <div className="sv-account-card" style={{ background: themeVar('panel') }}>
+          <div className={styles.accountCard} style={{ background: themeVar('panel') }}>
             <EmailField state={state} />
             <PasswordField
               hint="Password"
@@ -80,7 +81,7 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
               onToggle={() => state.toggleObscured()}
             />
           </div>
-          <div className="sv-account-actions">
+          <div className={styles.accountActions}>
             <PrimaryButton
               text="Log In"
               enabled
@@ -99,7 +100,7 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
           </div>
           {layout.showProviders && (
             <>
-              <div className="sv-or-line">or continue with</div>
+              <div className={styles.orLine}>or continue with</div>
               <ProviderTiles
                 onTile={(p) => {
                   blurActiveField();
@@ -108,9 +109,9 @@ export const SignInScreen = observer(function SignInScreen({ fromSignUp }: { fro
               />
             </>
           )}
-          <div className="sv-sign-up-line">
+          <div className={styles.signUpLine}>
             <span>Don&apos;t have an account?&nbsp;</span>
-            <SvTextButton text="Sign Up" color={themeVar('accent')} onTap={() => void state.signUp()} />
+            <SvTextButton text="Sign Up" color={blueInk('brandBlue')} bold onTap={() => void state.signUp()} />
           </div>
           <div style={{ height: layout.bottomGap }} />
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openDialog, PrimaryButton, SecondaryButtonFilled, SvTextButton, useOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
@@ -18,8 +18,9 @@ export const AccountAlertCard = observer(function AccountAlertCard(p: { message:
         minWidth: 280,
         padding: 24,
         borderRadius: 28,
-        background: themeVar('card'),
-        color: themeVar('cardText'),
+        // On the theme's background: the card colour would match the sign-in card behind (Dark) or the white button (Classic).
+        background: themeVar('background'),
+        color: themeVar('text'),
       }}
     >
       <p id={id} style={{ margin: 0, fontSize: 16, lineHeight: 1.45, whiteSpace: 'pre-line' }}>
@@ -61,25 +62,25 @@ export async function authAlertDialog(navigation: Navigation, message: string): 
   await openDialog({
     backdropDismiss: true,
     label: 'Sign-in failed',
+    focus: 'Try Again',
     content: <AuthAlertBody message={message} navigation={navigation} />,
   });
 }
 
 function TryAgainBody({ message }: { message: string }) {
   const dialog = useOverlay();
-  const box = useRef<HTMLDivElement>(null);
-  // The one action has the focus, so the keyboard's Enter closes the dialog.
-  useEffect(() => {
-    box.current?.querySelector('button')?.focus();
-  }, []);
   return (
-    <div ref={box}>
-      <AccountAlertCard message={message} actions={<SvTextButton text="Try Again" onTap={() => dialog?.close()} />} />
-    </div>
+    <AccountAlertCard message={message} actions={<SvTextButton text="Try Again" onTap={() => dialog?.close()} />} />
   );
 }
 
 /** An alert with a fixed text and one "Try Again" that closes it. */
 export async function tryAgainDialog(message: string): Promise<void> {
-  await openDialog({ backdropDismiss: true, label: message, content: <TryAgainBody message={message} /> });
+  // The one action has the focus, so the keyboard's Enter closes the dialog.
+  await openDialog({
+    backdropDismiss: true,
+    label: message,
+    focus: 'Try Again',
+    content: <TryAgainBody message={message} />,
+  });
 }

@@ -10,10 +10,11 @@ import {
   useOverlay,
 } from '@/design';
 import { screenWidth, themeVar } from '@/design/theme';
+import { OnboardingOption } from '@/features/onboarding';
 import { countryCallingCodes, type CountryCallingCode } from '../rules/phone';
 import { signUpAlertMessage, type SignUpAlertFlags } from '../rules/sign-up-messages';
 import type { ConfirmationMethod, SignUpDialogs } from './sign-up-dialogs';
-import './sign-up-dialogs.css';
+import styles from './sign-up-dialogs.module.css';
 
 /** A light card for the sign-up's own dialogs, whatever the theme. */
 function LightCard(p: { title?: string; label?: string; children: ReactNode; role?: 'dialog' | 'alertdialog' }) {
@@ -23,7 +24,7 @@ function LightCard(p: { title?: string; label?: string; children: ReactNode; rol
       role={p.role ?? 'dialog'}
       aria-labelledby={p.title ? titleId : undefined}
       aria-label={p.title ? undefined : p.label}
-      className="sv-signup-card"
+      className={styles.signupCard}
       style={{
         background: themeVar('offWhite'),
         color: themeVar('darkText'),
@@ -31,7 +32,7 @@ function LightCard(p: { title?: string; label?: string; children: ReactNode; rol
       }}
     >
       {p.title && (
-        <h2 id={titleId} className="sv-signup-card-title">
+        <h2 id={titleId} className={styles.signupCardTitle}>
           {p.title}
         </h2>
       )}
@@ -40,22 +41,9 @@ function LightCard(p: { title?: string; label?: string; children: ReactNode; rol
   );
 }
 
+/** A choice of the popup: the questionnaire's option row, without its radio, in dark text. */
 function OptionRow(p: { text: string; selected: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={p.selected}
-      className="sv-signup-option"
-      style={{
-        color: themeVar('darkText'),
-        border: `2px solid ${p.selected ? themeVar('accent') : themeVar('paleGrey')}`,
-        fontWeight: p.selected ? 700 : 500,
-      }}
-      onClick={p.onTap}
-    >
-      {p.text}
-    </button>
-  );
+  return <OnboardingOption text={p.text} selected={p.selected} onTap={p.onTap} darkText />;
 }
 
 const ConfirmationBody = observer(function ConfirmationBody(p: {
@@ -72,11 +60,11 @@ const ConfirmationBody = observer(function ConfirmationBody(p: {
   };
   return (
     <LightCard title="How would you like to receive your confirmation code?">
-      <div className="sv-signup-options">
+      <div className={styles.signupOptions}>
         <OptionRow text={`Text message via ${p.phoneNumber}`} selected={choice === 'sms'} onTap={() => choose('sms')} />
         <OptionRow text={`Email via ${p.email}`} selected={choice === 'email'} onTap={() => choose('email')} />
       </div>
-      <div className="sv-signup-actions">
+      <div className={styles.signupActions}>
         <PrimaryButton text="Send Code" enabled onTap={() => dialog?.close()} />
       </div>
     </LightCard>
@@ -87,8 +75,8 @@ function SignUpAlertBody({ message }: { message: string }) {
   const dialog = useOverlay();
   return (
     <LightCard role="alertdialog" label="Sign up">
-      <p className="sv-signup-alert-text">{message.trimEnd()}</p>
-      <div className="sv-signup-alert-actions">
+      <p className={styles.signupAlertText}>{message.trimEnd()}</p>
+      <div className={styles.signupAlertActions}>
         <SecondaryButtonFilled text="Try Again" onTap={() => dialog?.close('tryAgain')} />
         <PrimaryButton text="Sign In" enabled onTap={() => dialog?.close('signIn')} />
       </div>
@@ -103,27 +91,30 @@ function CountryPicker() {
   const q = query.trim().toLowerCase();
   const shown = q === '' ? all : all.filter((c) => c.name.toLowerCase().includes(q) || `+${c.callingCode}`.includes(q));
   return (
-    <div className="sv-country-sheet" style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}>
-      <h2 className="sv-country-title">Choose your country</h2>
+    <div
+      className={styles.countrySheet}
+      style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
+    >
+      <h2 className={styles.countryTitle}>Choose your country</h2>
       <input
-        className="sv-textfield sv-country-search"
+        className={`sv-textfield ${styles.countrySearch}`}
         style={{ '--sv-line': themeVar('text') } as CSSProperties}
         aria-label="Search countries"
         placeholder="Search"
         value={query}
         onChange={(e) => setQuery(e.target.value)}
       />
-      <ul className="sv-country-list" aria-label="Countries">
+      <ul className={styles.countryList} aria-label="Countries">
         {shown.map((c) => (
           <li key={c.abbreviation}>
             <button
               type="button"
-              className="sv-country-row"
+              className={styles.countryRow}
               style={{ color: themeVar('text') }}
               onClick={() => sheet?.close(c)}
             >
               <span>{c.name}</span>
-              <span className="sv-country-code">+{c.callingCode}</span>
+              <span className={styles.countryCode}>+{c.callingCode}</span>
             </button>
           </li>
         ))}
@@ -156,7 +147,7 @@ export const signUpDialogs: SignUpDialogs = {
     showPopup({
       title,
       content: (
-        <p className="sv-signup-popup-text" style={{ color: themeVar('text') }}>
+        <p className={styles.signupPopupText} style={{ color: themeVar('text') }}>
           {text}
         </p>
       ),

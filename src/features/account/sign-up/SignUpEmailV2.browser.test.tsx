@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { ServicesContext } from '@/lib/services-context';
-import { mount, settle, snap, unmount } from '@/design/testing/mount';
+import { getSelectedTheme, mount, settle, snap, unmount } from '@/design/testing/mount';
 import { makeAccountWorld } from '../test-support';
 import { SignUpEmailV2 } from './SignUpEmailV2';
+import { signUpDialogs } from './SignUpDialogViews';
 import { EmailVerificationV2 } from '../verification/EmailVerificationV2';
 
 afterEach(() => unmount());
@@ -23,6 +24,20 @@ async function mountSignUp() {
 }
 
 describe('SignUpEmailV2 in Chromium', () => {
+  it('draws the provider tiles on the Dark theme with a border of white at 80 %', async () => {
+    const theme = 'Dark';
+    const border = getSelectedTheme(theme).text.withAlpha(204).computedCss;
+    const world = makeAccountWorld();
+    await mount(
+      <ServicesContext.Provider value={world.deps}>
+        <SignUpEmailV2 />
+      </ServicesContext.Provider>,
+      { theme },
+    );
+    const tile = button('Sign up with Google')!;
+    expect(getComputedStyle(tile).borderTopColor).toBe(border);
+  });
+
   it('shows the rule checklist while the password is edited and the repeat field once it holds', async () => {
     await mountSignUp();
     expect(field('Repeat password input')).toBeNull();
@@ -33,6 +48,9 @@ describe('SignUpEmailV2 in Chromium', () => {
     expect(rules?.textContent).toContain('Min 8 characters');
     expect(rules?.textContent).toContain('1 number (met)');
     expect(rules?.textContent).toContain('1 uppercase letter (not met)');
+    // Each rule stands on one line in its box.
+    for (const row of rules!.querySelectorAll('[class*="sv-rule_"]'))
+      expect(row.getBoundingClientRect().height).toBeLessThan(30);
     await snap('account/sign-up-checklist');
     await userEvent.keyboard('ABCD!');
     await settle();
@@ -84,5 +102,22 @@ describe('EmailVerificationV2 in Chromium', () => {
     expect(document.activeElement).not.toBe(entry);
     expect(button('CONTINUE')?.getAttribute('aria-disabled')).toBeNull();
     expect(document.body.textContent).toContain('A 6-digit code was sent to x@mail.co.uk');
+  });
+});
+
+describe('the code popup in Chromium', () => {
+  it('offers its two ways as the questionnaire option rows, the text message chosen first', async () => {
+    await mount(<div />);
+    void signUpDialogs.showConfirmationPopup({
+      preselected: 'sms',
+      phoneNumber: '2015556915',
+      email: 'x@mail.co.uk',
+      onChoose: () => {},
+    });
+    await vi.waitFor(() => expect(document.querySelectorAll('[role="dialog"] button[aria-pressed]')).toHaveLength(2));
+    const rows = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button[aria-pressed]')];
+    expect(rows.map((r) => r.textContent)).toEqual(['Text message via 2015556915', 'Email via x@mail.co.uk']);
+    expect(rows.map((r) => r.className.includes('sv-ob-option_'))).toEqual([true, true]);
+    expect(rows.map((r) => r.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
   });
 });

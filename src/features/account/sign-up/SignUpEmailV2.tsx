@@ -2,19 +2,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { CarrotDown, PrimaryButton, SvTextField, VisibilityIcon, VisibilityOffIcon } from '@/design';
-import { screenHeight, screenWidth, selectedTheme, themeVar } from '@/design/theme';
+import { derivedVar, screenHeight, screenWidth, selectedTheme, themeVar } from '@/design/theme';
 import { useAccountDeps } from '../deps';
 import { blueInk } from '../ink';
 import { SignUpEmailV2State, type ProviderTile } from './sign-up-email-v2-state';
 import { signUpDialogs } from './SignUpDialogViews';
-import './sign-up.css';
+import styles from './sign-up.module.css';
 
 /** One row of the password checklist: a green tick when the rule holds, else a bullet. */
 function validationDisplay(label: string, ok: boolean): ReactNode {
   return (
-    <div className="sv-rule" key={label}>
+    <div className={styles.rule} key={label}>
       <span
-        className="sv-rule-mark"
+        className={styles.ruleMark}
         aria-hidden="true"
         style={{ color: ok ? themeVar('fiber') : themeVar('darkText'), fontSize: ok ? 16 : 22 }}
       >
@@ -22,7 +22,7 @@ function validationDisplay(label: string, ok: boolean): ReactNode {
       </span>
       <span>
         {label}
-        <span className="sv-visually-hidden">{ok ? ' (met)' : ' (not met)'}</span>
+        <span className={styles.visuallyHidden}>{ok ? ' (met)' : ' (not met)'}</span>
       </span>
     </div>
   );
@@ -32,7 +32,7 @@ function EyeButton(p: { obscured: boolean; label: string; hint: string; onTap: (
   return (
     <button
       type="button"
-      className="sv-eye"
+      className={styles.eye}
       aria-label={p.label}
       aria-description={p.hint}
       aria-pressed={!p.obscured}
@@ -56,21 +56,22 @@ const SHOW_APPLE_TILE = false;
 const ProviderSection = observer(function ProviderSection({ state }: { state: SignUpEmailV2State }) {
   const dark = selectedTheme().name === 'Dark';
   return (
-    <div className="sv-providers">
-      <div className="sv-or-row" style={{ color: themeVar('text') }}>
-        <span className="sv-or-line" style={{ background: themeVar('text') }} />
+    <div className={styles.providers}>
+      <div className={styles.orRow} style={{ color: themeVar('text') }}>
+        <span className={styles.orLine} style={{ background: themeVar('text') }} />
         <span>or continue with</span>
-        <span className="sv-or-line" style={{ background: themeVar('text') }} />
+        <span className={styles.orLine} style={{ background: themeVar('text') }} />
       </div>
-      <div className="sv-tiles">
+      <div className={styles.tiles}>
         {TILES.filter((t) => t.tile !== 'apple' || SHOW_APPLE_TILE).map((t) => (
           <button
             key={t.tile}
             type="button"
-            className="sv-tile"
+            className={styles.tile}
             aria-label={t.label}
             style={{
-              border: `1px solid ${dark ? themeVar('dimWhite') : 'transparent'}`,
+              // White at 80 % on the dark theme, whose text colour is white.
+              border: `1px solid ${dark ? derivedVar('textA204') : 'transparent'}`,
               background: themeVar('offWhite'),
             }}
             onClick={() => {
@@ -114,7 +115,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
       <IonContent>
         <section
           ref={pageRef}
-          className="sv-signup"
+          className={styles.signup}
           aria-label="Sign Up"
           style={{ background: themeVar('backgroundGradient'), minHeight: screenHeight(), color: themeVar('text') }}
           onMouseDown={(e) => {
@@ -130,15 +131,21 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
           {!(keyboardOpen && narrow) && (
             <>
               <div style={{ height: 35 }} />
-              <img className="sv-signup-logo" src="/assets/sv-logo-square.png" alt="Servora" width={88} height={88} />
+              <img
+                className={styles.signupLogo}
+                src="/assets/sv-logo-square.png"
+                alt="Servora"
+                width={88}
+                height={88}
+              />
             </>
           )}
           {!keyboardOpen || wide ? (
-            <h1 className="sv-signup-heading">Sign Up</h1>
+            <h1 className={styles.signupHeading}>Sign Up</h1>
           ) : (
             narrow && <div style={{ height: 55 }} />
           )}
-          <section className="sv-signup-card-area" style={{ background: themeVar('background') }}>
+          <section className={styles.signupCardArea} style={{ background: themeVar('background') }}>
             <SvTextField
               controller={state.emailController}
               hint="Email"
@@ -154,8 +161,8 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
                 state.onEmailBlur();
               }}
             />
-            <div className="sv-phone" style={{ width: fieldWidth }}>
-              <span className="sv-phone-prefix" aria-hidden="true">{`+${state.countryCode} `}</span>
+            <div className={styles.phone} style={{ width: fieldWidth }}>
+              <span className={styles.phonePrefix} aria-hidden="true">{`+${state.countryCode} `}</span>
               <SvTextField
                 controller={state.phoneController}
                 hint="Phone Number"
@@ -174,7 +181,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
               />
               <button
                 type="button"
-                className="sv-country-button"
+                className={styles.countryButton}
                 aria-label={`Country calling code +${state.countryCode}, ${state.countryAbbreviation.toUpperCase()}`}
                 onClick={() => void state.showCountryCodeModal()}
               >
@@ -182,7 +189,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
                 <CarrotDown color={blueInk('brandBlue')} />
               </button>
             </div>
-            <div className="sv-password" style={{ width: fieldWidth }}>
+            <div className={styles.password} style={{ width: fieldWidth }}>
               <SvTextField
                 hint="Enter Password"
                 label="Password input"
@@ -209,7 +216,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
               />
             </div>
             {state.passwordCheck && (
-              <div className="sv-password" style={{ width: fieldWidth }}>
+              <div className={styles.password} style={{ width: fieldWidth }}>
                 <SvTextField
                   hint="Repeat Password"
                   label="Repeat password input"
@@ -232,7 +239,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
             )}
             {showChecklist && (
               <div
-                className="sv-checklist"
+                className={styles.checklist}
                 role="group"
                 aria-label="Password rules"
                 style={{ width: wide ? 400 : sw - 50, background: themeVar('offWhite'), color: themeVar('darkText') }}
@@ -248,14 +255,14 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
               </div>
             )}
             {wide && !keyboardOpen && <div style={{ height: 125 }} />}
-            <div className="sv-signup-flex" />
+            <div className={styles.signupFlex} />
             <PrimaryButton text="Sign Up" enabled={state.signUpEnabled} onTap={() => void state.signUp()} />
             {(!keyboardOpen || wide) && <ProviderSection state={state} />}
-            <p className="sv-have-account">
+            <p className={styles.haveAccount}>
               Have An Account?{' '}
               <button
                 type="button"
-                className="sv-login-link"
+                className={styles.loginLink}
                 aria-label="Click to login"
                 style={{ color: blueInk('brandBlue') }}
                 onClick={() => state.openSignIn()}
@@ -266,7 +273,7 @@ export const SignUpEmailV2 = observer(function SignUpEmailV2() {
           </section>
           {state.showConfirmBox && (
             <div
-              className="sv-confirm-box"
+              className={styles.confirmBox}
               role="status"
               style={{
                 width: wide ? 400 : 275,

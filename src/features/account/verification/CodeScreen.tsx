@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonPage } from '@ionic/react';
 import { PrimaryButton } from '@/design';
 import { applyStatusBarIcons, screenWidth, selectedTheme, themeVar } from '@/design/theme';
+import { OnboardingContainer } from '@/features/onboarding';
 import { blueInk } from '../ink';
 import { CODE_LENGTH, type CodeVerificationState } from './code-verification-state';
-import './code-screen.css';
+import styles from './code-screen.module.css';
 
 /** Six cells over one digit field, so that typing, deleting and pasting work as in any field. */
 const CodeEntry = observer(function CodeEntry({ state }: { state: CodeVerificationState }) {
@@ -21,10 +21,10 @@ const CodeEntry = observer(function CodeEntry({ state }: { state: CodeVerificati
   }, [state]);
   const cells = Array.from({ length: CODE_LENGTH }, (_, i) => state.code[i] ?? '');
   return (
-    <div className="sv-code-entry" style={{ width: Math.min(screenWidth() - 40, 525) }}>
+    <div className={styles.codeEntry} style={{ width: Math.min(screenWidth() - 40, 525) }}>
       <input
         ref={ref}
-        className="sv-code-input"
+        className={styles.codeInput}
         aria-label="Confirmation code"
         inputMode="numeric"
         autoComplete="one-time-code"
@@ -37,7 +37,7 @@ const CodeEntry = observer(function CodeEntry({ state }: { state: CodeVerificati
         <span
           key={i}
           aria-hidden="true"
-          className="sv-code-cell"
+          className={styles.codeCell}
           style={{
             borderColor: themeVar('text'),
             color: themeVar('text'),
@@ -65,49 +65,52 @@ export const CodeScreen = observer(function CodeScreen(p: {
   useEffect(() => applyStatusBarIcons(dark ? 'light' : 'dark'), [dark]);
   const sw = screenWidth();
   return (
-    <IonPage data-testid={p.testId}>
-      <IonContent scrollY={false}>
-        <section
-          className="sv-code-screen"
-          aria-label="Enter confirmation code"
-          style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
-        >
-          <header className="sv-code-bar">
-            <img src="/assets/sv-logo-square.png" alt="Servora" width={75} height={75} />
-          </header>
-          <h1 className="sv-code-title">
-            Enter confirmation
-            <br />
-            code
-          </h1>
-          <p className="sv-code-sent">A 6-digit code was sent to {p.sentTo}</p>
-          <div style={{ height: sw <= 375 ? 5 : 55 }} />
-          <CodeEntry state={state} />
-          {p.notice && (
-            <p className="sv-code-notice" role="alert">
-              {p.notice}
-            </p>
-          )}
-          <div className="sv-code-flex" />
-          <div className="sv-code-bottom" style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
-            {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
-            <div className="sv-code-links" onMouseDown={(e) => e.preventDefault()}>
-              <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
-                Start Over
-              </button>
-              <button
-                type="button"
-                aria-disabled={state.isDisabled ? 'true' : undefined}
-                style={{ color: p.resendLocked ? themeVar('paleGrey') : blueInk('link') }}
-                onClick={() => void state.resendCode()}
-              >
-                Resend Code
-              </button>
-            </div>
-            <PrimaryButton text="CONTINUE" enabled={state.canContinue} onTap={() => void state.submit()} />
+    <OnboardingContainer
+      testId={p.testId}
+      value={0}
+      showHeader
+      showBack={false}
+      lightContent={false}
+      bar={
+        <header className={styles.codeBar}>
+          <img src="/assets/sv-logo-square.png" alt="Servora" width={75} height={75} />
+        </header>
+      }
+    >
+      <section className={styles.codeScreen} aria-label="Enter confirmation code" style={{ color: themeVar('text') }}>
+        <h1 className={styles.codeTitle}>
+          Enter confirmation
+          <br />
+          code
+        </h1>
+        <p className={styles.codeSent}>A 6-digit code was sent to {p.sentTo}</p>
+        <div style={{ height: sw <= 375 ? 5 : 55, flex: 'none' }} />
+        <CodeEntry state={state} />
+        {p.notice && (
+          <p className={styles.codeNotice} role="alert">
+            {p.notice}
+          </p>
+        )}
+        <div className={styles.codeFlex} />
+        <div className={styles.codeBottom} style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
+          {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
+          <div className={styles.codeLinks} onMouseDown={(e) => e.preventDefault()}>
+            <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
+              Start Over
+            </button>
+            <button
+              type="button"
+              aria-disabled={state.isDisabled ? 'true' : undefined}
+              // Locked, the words fade into the background in every theme, as a disabled control does.
+              style={p.resendLocked ? { color: themeVar('text'), opacity: 0.45 } : { color: blueInk('link') }}
+              onClick={() => void state.resendCode()}
+            >
+              Resend Code
+            </button>
           </div>
-        </section>
-      </IonContent>
-    </IonPage>
+          <PrimaryButton text="CONTINUE" enabled={state.canContinue} onTap={() => void state.submit()} />
+        </div>
+      </section>
+    </OnboardingContainer>
   );
 });

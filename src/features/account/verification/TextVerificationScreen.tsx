@@ -24,7 +24,7 @@ export const TextVerificationScreen = observer(function TextVerificationScreen(p
     <CodeScreen
       testId="TextVerificationScreen"
       state={state}
-      sentTo={state.shownNumber}
+      sentTo={state.phoneNumber}
       resendLocked={state.isDisabled}
       notice={state.sendFailed ? SEND_FAILED_NOTICE : undefined}
     />

@@ -1,7 +1,8 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { openDialog, useOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
 import type { VerificationDialogs, WrongCodeAnswer } from './code-verification-state';
+import styles from './code-screen.module.css';
 
 function ThemedAlert(p: { title?: string; children: ReactNode; actions: ReactNode }) {
   const titleId = useId();
@@ -10,32 +11,27 @@ function ThemedAlert(p: { title?: string; children: ReactNode; actions: ReactNod
     <div
       role="alertdialog"
       aria-labelledby={p.title ? titleId : bodyId}
-      className="sv-code-alert"
+      className={styles.codeAlert}
       style={{ background: themeVar('background'), color: themeVar('text') }}
     >
       {p.title && (
-        <h2 id={titleId} className="sv-code-alert-title">
+        <h2 id={titleId} className={styles.codeAlertTitle}>
           {p.title}
         </h2>
       )}
-      <div id={bodyId} className="sv-code-alert-body">
+      <div id={bodyId} className={styles.codeAlertBody}>
         {p.children}
       </div>
-      <div className="sv-code-alert-actions">{p.actions}</div>
+      <div className={styles.codeAlertActions}>{p.actions}</div>
     </div>
   );
 }
 
-function TextAction(p: { text: string; accent?: boolean; autoFocus?: boolean; onTap: () => void }) {
-  const ref = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (p.autoFocus) ref.current?.focus();
-  }, [p.autoFocus]);
+function TextAction(p: { text: string; accent?: boolean; onTap: () => void }) {
   return (
     <button
-      ref={ref}
       type="button"
-      className="sv-code-alert-action"
+      className={styles.codeAlertAction}
       style={{ color: p.accent ? themeVar('accent') : themeVar('text') }}
       onClick={p.onTap}
     >
@@ -50,7 +46,7 @@ function WrongCodeBody({ switchLabel }: { switchLabel: string | null }) {
     <ThemedAlert
       actions={
         <>
-          <TextAction text="Try Again" autoFocus onTap={() => dialog?.close('tryAgain')} />
+          <TextAction text="Try Again" onTap={() => dialog?.close('tryAgain')} />
           {switchLabel !== null ? (
             <TextAction text={switchLabel} accent onTap={() => dialog?.close('switch')} />
           ) : (
@@ -71,7 +67,7 @@ function StartOverBody() {
       title="Start Sign-Up Process Over?"
       actions={
         <>
-          <TextAction text="Cancel" autoFocus onTap={() => dialog?.close(false)} />
+          <TextAction text="Cancel" onTap={() => dialog?.close(false)} />
           <TextAction text="Start Over" accent onTap={() => dialog?.close(true)} />
         </>
       }
@@ -87,6 +83,7 @@ export const verificationDialogs: VerificationDialogs = {
     const result = await openDialog({
       backdropDismiss: true,
       label: 'The Verification Code is not Correct',
+      focus: 'Try Again',
       content: <WrongCodeBody switchLabel={switchLabel} />,
     });
     return result === 'tryAgain' || result === 'switch' || result === 'startOver' ? (result as WrongCodeAnswer) : null;
@@ -95,6 +92,7 @@ export const verificationDialogs: VerificationDialogs = {
     const result = await openDialog({
       backdropDismiss: true,
       label: 'Start Sign-Up Process Over?',
+      focus: 'Cancel',
       content: <StartOverBody />,
     });
     return result === true;

@@ -64,7 +64,6 @@ describe('opening', () => {
     expect(email.focus).toEqual([true]);
     const sms = await setUp('sms');
     expect((sms.state as TextVerificationScreenState).phoneNumber).toBe('7700900123');
-    expect((sms.state as TextVerificationScreenState).shownNumber).toBe('+44 7700900123');
   });
 
   it('follows the keyboard', async () => {

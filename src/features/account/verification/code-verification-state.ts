@@ -249,12 +249,6 @@ export class TextVerificationScreenState extends CodeVerificationState {
     makeObservable(this, { phoneNumber: observable, sendFailed: observable });
   }
 
-  /** The number the code goes to, in international form for the screen. */
-  get shownNumber(): string {
-    const cc = this.storedText(U.countryCode.key);
-    return cc === '' ? this.phoneNumber : `+${cc} ${this.phoneNumber}`;
-  }
-
   protected readContact(): void {
     const phone = this.storedText(U.phoneNumber.key);
     action(() => (this.phoneNumber = phone))();

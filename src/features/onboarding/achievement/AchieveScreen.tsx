@@ -8,6 +8,7 @@ import { OnboardingOption } from '../frame/OnboardingOption';
 import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { ACHIEVE_OPTIONS, AchieveScreenState } from './achieve-screen-state';
+import frameStyles from '../frame/frame.module.css';
 
 /** Step 11 of the questionnaire: what the user wants to achieve. */
 export const AchieveScreen = observer(function AchieveScreen() {
@@ -35,7 +36,7 @@ export const AchieveScreen = observer(function AchieveScreen() {
           title="What would you like to achieve?"
           subtitle="Setting this will help customize your AI-powered recipes and guidance"
         />
-        <div className="sv-ob-options">
+        <div className={frameStyles.obOptions}>
           {ACHIEVE_OPTIONS.map((text) => (
             <OnboardingOption
               key={text}

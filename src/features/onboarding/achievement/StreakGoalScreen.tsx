@@ -9,6 +9,7 @@ import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { usePlanQuestionDeps } from '../plan-deps';
 import { STREAK_GOALS, StreakGoalScreenState } from './streak-goal-state';
+import frameStyles from '../frame/frame.module.css';
 
 /** The answer to a failed closing upload: the user may try again; the answers stay either way. */
 export function askTryAgain(): Promise<boolean> {
@@ -51,7 +52,7 @@ export const StreakGoalScreen = observer(function StreakGoalScreen() {
           title="Set your Streak Goal"
           subtitle="Users who set a tracking goal are 30% more likely to succeed"
         />
-        <div className="sv-ob-options">
+        <div className={frameStyles.obOptions}>
           {STREAK_GOALS.map((g) => (
             <OnboardingOption
               key={g.value}

@@ -8,6 +8,7 @@ import { OnboardingOption } from '../frame/OnboardingOption';
 import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { ActivityLevelV2State } from './activity-level-state';
+import frameStyles from '../frame/frame.module.css';
 
 /** Step 8 of the questionnaire: the lifestyle, stored as the activity level. */
 export const ActivityLevelV2 = observer(function ActivityLevelV2({ onReady }: { onReady?: (ready: boolean) => void }) {
@@ -47,7 +48,7 @@ export const ActivityLevelV2 = observer(function ActivityLevelV2({ onReady }: { 
           title="What is your lifestyle?"
           subtitle="This helps us create a taylored calorie plan for you"
         />
-        <div className="sv-ob-options sv-plan-options-5">
+        <div className={`${frameStyles.obOptions} ${frameStyles.planOptions5}`}>
           {state.options.map((o) => (
             <OnboardingOption
               key={o.code}

@@ -9,17 +9,18 @@ import { OnboardingOption } from '../frame/OnboardingOption';
 import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { BODY_TYPE_DESCRIPTIONS, BODY_TYPES, SetBodyTypeState } from './body-type-state';
-import './activity.css';
+import styles from './activity.module.css';
+import frameStyles from '../frame/frame.module.css';
 
 function BodyTypesText() {
   const d = BODY_TYPE_DESCRIPTIONS;
   return (
-    <div className="sv-body-types-text">
+    <div className={styles.bodyTypesText}>
       <p>
         <b>Ectomorph: </b>
         {d.ectomorph}
       </p>
-      <p className="sv-body-types-middle">
+      <p className={styles.bodyTypesMiddle}>
         <b>Endomorph: </b>
         {d.endomorph}
       </p>
@@ -69,7 +70,7 @@ export const SetBodyType = observer(function SetBodyType() {
           showInfo
           onInfoTap={showBodyTypes}
         />
-        <div className="sv-ob-options" style={{ gap: gap - 5 }}>
+        <div className={frameStyles.obOptions} style={{ gap: gap - 5 }}>
           {BODY_TYPES.map((b, card) => (
             <OnboardingOption
               key={b.value}

@@ -13,7 +13,7 @@ import { usePlanQuestionDeps } from '../plan-deps';
 import { dietLabel } from './diet-rules';
 import { dietListMaxHeight } from './diet-layout';
 import { SetDietState } from './set-diet-state';
-import './diet.css';
+import styles from './diet.module.css';
 
 /** Step 10 of the questionnaire: whether the user follows a diet, and which one. */
 export const SetDiet = observer(function SetDiet() {
@@ -50,13 +50,13 @@ export const SetDiet = observer(function SetDiet() {
         footer={<PrimaryButton text="Continue" enabled={state.canContinue} onTap={() => void state.onContinue()} />}
       >
         <OnboardingTitle title="Do you follow a specific diet?" subtitle="" />
-        <div className="sv-diet-switch" role="group" aria-label="Do you follow a specific diet?">
+        <div className={styles.dietSwitch} role="group" aria-label="Do you follow a specific diet?">
           <UnitButton text="No" selected={!state.setDiet} onTap={() => state.tapNo()} />
           <UnitButton text="Yes" selected={state.setDiet} onTap={() => state.tapYes()} />
         </div>
         {state.setDiet && (
           <>
-            <label className="sv-diet-search">
+            <label className={styles.dietSearch}>
               <MaterialIcon glyph="search" color="var(--sv-text)" />
               <input
                 type="search"
@@ -68,7 +68,7 @@ export const SetDiet = observer(function SetDiet() {
               />
             </label>
             <div
-              className="sv-diet-list"
+              className={styles.dietList}
               role="group"
               aria-label="Diets"
               style={{ maxHeight: dietListMaxHeight(screenWidth(), screenHeight()) }}
@@ -85,9 +85,9 @@ export const SetDiet = observer(function SetDiet() {
             </div>
           </>
         )}
-        {state.showDescription && <p className="sv-diet-text">{state.description}</p>}
+        {state.showDescription && <p className={styles.dietText}>{state.description}</p>}
         {!state.setDiet && (
-          <p className="sv-diet-text">
+          <p className={styles.dietText}>
             Setting a diet will help us customize your plan to reach your goal. You can always update this later in your
             profile.
           </p>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { MaterialIcon, TapButton } from '@/design';
 import { screenWidth } from '@/design/theme';
 import { contentTop, progressBarLeft, progressBarWidth, showsProgress } from './frame-layout';
-import './frame.css';
+import styles from './frame.module.css';
 
 export interface OnboardingContainerProps {
   children: ReactNode;
@@ -19,6 +19,8 @@ export interface OnboardingContainerProps {
   onBack?: () => void;
   /** Names the page for tests. */
   testId?: string;
+  /** Drawn over the top of the frame, as a transparent app bar. */
+  bar?: ReactNode;
 }
 
 /** The page frame of a question screen: background, Back control, progress bar and the content below the header. */
@@ -28,11 +30,13 @@ export const OnboardingContainer = observer(function OnboardingContainer(p: Onbo
   const barWidth = progressBarWidth(width);
   return (
     <IonPage data-testid={p.testId}>
-      <div className="sv-ob-frame" data-light={p.lightContent ? 'true' : 'false'}>
+      {/* The whole question is the page's main landmark, its Back and progress included. */}
+      <main className={styles.obFrame} data-light={p.lightContent ? 'true' : 'false'}>
+        {p.bar}
         {backShown && (
           <TapButton
             label="Back"
-            className="sv-ob-back"
+            className={styles.obBack}
             onTap={() => {
               (document.activeElement as HTMLElement | null)?.blur?.();
               p.onBack?.();
@@ -41,14 +45,14 @@ export const OnboardingContainer = observer(function OnboardingContainer(p: Onbo
             <span aria-hidden="true" title="Back to previous screen" style={{ display: 'inline-flex' }}>
               <MaterialIcon glyph="arrow_back" size={25} color="var(--sv-ob-chrome)" />
             </span>
-            <span className="sv-ob-back-word" aria-hidden="true">
+            <span className={styles.obBackWord} aria-hidden="true">
               Back
             </span>
           </TapButton>
         )}
         {showsProgress(p.value) && (
           <div
-            className="sv-ob-progress"
+            className={styles.obProgress}
             role="progressbar"
             aria-label="Questionnaire progress"
             aria-valuemin={0}
@@ -56,13 +60,13 @@ export const OnboardingContainer = observer(function OnboardingContainer(p: Onbo
             aria-valuenow={Math.round(p.value * 100)}
             style={{ left: progressBarLeft(width, backShown), width: barWidth }}
           >
-            <div className="sv-ob-progress-fill" style={{ width: `${Math.min(1, p.value) * 100}%` }} />
+            <div className={styles.obProgressFill} style={{ width: `${Math.min(1, p.value) * 100}%` }} />
           </div>
         )}
-        <div className="sv-ob-content" style={{ top: contentTop(p.showHeader, width) }}>
+        <div className={styles.obContent} style={{ top: contentTop(p.showHeader, width) }}>
           {p.children}
         </div>
-      </div>
+      </main>
     </IonPage>
   );
 });

@@ -2,8 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { RadioIcon } from '@/design';
 import { selectedTheme } from '@/design/theme';
-// The option brings its own look, also where no onboarding page has loaded the stylesheet.
-import './frame.css';
+import styles from './frame.module.css';
 
 export interface OnboardingOptionProps {
   text: string;
@@ -20,7 +19,7 @@ export const OnboardingOption = observer(function OnboardingOption(p: Onboarding
   return (
     <button
       type="button"
-      className="sv-btn ion-activatable sv-ob-option"
+      className={`sv-btn ion-activatable ${styles.obOption}`}
       aria-pressed={p.selected}
       data-dark-theme={dark}
       data-dark-text={p.darkText ?? false}
@@ -28,7 +27,7 @@ export const OnboardingOption = observer(function OnboardingOption(p: Onboarding
     >
       <span>{p.text}</span>
       {(p.showRadio ?? false) && (
-        <span className="sv-ob-option-radio" aria-hidden="true">
+        <span className={styles.obOptionRadio} aria-hidden="true">
           <RadioIcon color="currentColor" />
         </span>
       )}

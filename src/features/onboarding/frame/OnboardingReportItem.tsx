@@ -1,9 +1,10 @@
+import styles from './frame.module.css';
 /** One line of the plan summary: a label at the left, its value at the right. */
 export function OnboardingReportItem({ label, value }: { label: string; value: string }) {
   return (
-    <div className="sv-ob-report" role="group" aria-label={label}>
-      <span className="sv-ob-report-label">{label}</span>
-      <span className="sv-ob-report-value">{value}</span>
+    <div className={styles.obReport} role="group" aria-label={label}>
+      <span className={styles.obReportLabel}>{label}</span>
+      <span className={styles.obReportValue}>{value}</span>
     </div>
   );
 }

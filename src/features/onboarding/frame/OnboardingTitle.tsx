@@ -1,4 +1,5 @@
 import { InfoIcon, TapButton } from '@/design';
+import styles from './frame.module.css';
 
 /** The info icon's default action: nothing. */
 export function defaultInfoIconOnPressed(): void {}
@@ -21,12 +22,12 @@ export function OnboardingTitle({
   lightContent = false,
 }: OnboardingTitleProps) {
   return (
-    <div className="sv-ob-heading" data-light={lightContent ? 'true' : 'false'}>
-      <h1 className="sv-ob-title">{title}</h1>
-      <p className="sv-ob-subtitle">
+    <div className={styles.obHeading} data-light={lightContent ? 'true' : 'false'}>
+      <h1 className={styles.obTitle}>{title}</h1>
+      <p className={styles.obSubtitle}>
         {subtitle}
         {showInfo && (
-          <TapButton label="More information" className="sv-ob-info" onTap={onInfoTap}>
+          <TapButton label="More information" className={styles.obInfo} onTap={onInfoTap}>
             <InfoIcon />
           </TapButton>
         )}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './frame.module.css';
 
 /**
  * The body of a question screen: its content from the top, 25 from each side,
@@ -7,8 +8,8 @@ import type { ReactNode } from 'react';
 export function QuestionLayout({ children, footer }: { children: ReactNode; footer?: ReactNode }) {
   return (
     <>
-      <div className="sv-ob-body">{children}</div>
-      {footer !== undefined && <div className="sv-ob-footer">{footer}</div>}
+      <div className={styles.obBody}>{children}</div>
+      {footer !== undefined && <div className={styles.obFooter}>{footer}</div>}
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
+import styles from './frame.module.css';
 
 export interface UnitButtonProps {
   text: string;
@@ -13,7 +14,7 @@ export function UnitButton({ text, selected, onTap, borderless = false }: UnitBu
   return (
     <button
       type="button"
-      className="sv-btn ion-activatable sv-ob-unit"
+      className={`sv-btn ion-activatable ${styles.obUnit}`}
       aria-pressed={selected}
       data-borderless={borderless}
       onClick={onTap}

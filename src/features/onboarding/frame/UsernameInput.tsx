@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { TextController } from '@/design';
+import styles from './frame.module.css';
 
 /** The longest name the field takes. */
 export const USERNAME_MAX_LENGTH = 25;
@@ -17,9 +18,9 @@ export const UsernameInput = observer(function UsernameInput({
   error = false,
 }: UsernameInputProps) {
   return (
-    <div className="sv-ob-name">
+    <div className={styles.obName}>
       <input
-        className="sv-ob-name-input"
+        className={styles.obNameInput}
         aria-label="Your name"
         aria-invalid={error ? 'true' : undefined}
         type="text"
@@ -34,7 +35,7 @@ export const UsernameInput = observer(function UsernameInput({
           onChanged(e.target.value);
         }}
       />
-      <span className="sv-ob-name-count" aria-hidden="true">
+      <span className={styles.obNameCount} aria-hidden="true">
         {controller.text.length}/{USERNAME_MAX_LENGTH}
       </span>
     </div>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getSelectedTheme, mount, settle, unmount } from '@/design/testing/mount';
+import { hitBox } from '@/design/testing/probe';
 import { OnboardingContainer } from './OnboardingContainer';
 import { OnboardingOption } from './OnboardingOption';
 import { OnboardingReportItem } from './OnboardingReportItem';
@@ -39,7 +40,28 @@ describe('the question frame', () => {
     );
     expect(bar() !== null).toBe(barShown);
     expect(backButton() !== null).toBe(showHeader);
-    expect(Math.round(document.querySelector('.sv-ob-content')!.getBoundingClientRect().top)).toBe(top);
+    expect(Math.round(document.querySelector('[class*="sv-ob-content_"]')!.getBoundingClientRect().top)).toBe(top);
+  });
+
+  it('takes taps 44 by 44 on the info icon, and the subtitle keeps its line', async () => {
+    await mount(<OnboardingTitle title="Your body type" subtitle="Pick the closest" showInfo onInfoTap={() => {}} />);
+    const info = document.querySelector('button[aria-label="More information"]')!;
+    expect(hitBox(info).width).toBeGreaterThanOrEqual(44);
+    expect(hitBox(info).height).toBeGreaterThanOrEqual(44);
+    expect(document.querySelector('p')!.getBoundingClientRect().height).toBeLessThan(30);
+  });
+
+  it('holds the question, its Back and its progress in the main landmark', async () => {
+    await mount(
+      <OnboardingContainer value={0.5} showHeader showBack lightContent={false}>
+        <p data-testid="content">content</p>
+      </OnboardingContainer>,
+    );
+    const main = document.querySelectorAll('main');
+    expect(main).toHaveLength(1);
+    for (const el of [bar(), backButton(), document.querySelector('[data-testid="content"]')]) {
+      expect(main[0].contains(el)).toBe(true);
+    }
   });
 
   it('Back first removes the keyboard focus, then calls its callback', async () => {
@@ -95,7 +117,7 @@ describe('the question frame', () => {
     expect(option.borderTopWidth).toBe('2px');
     expect(buttons[0].getBoundingClientRect().height).toBeGreaterThan(40);
     // The value stays dark on the off-white card whatever the theme's text colour.
-    expect(getComputedStyle(document.querySelector('.sv-ob-report-value')!).color).toBe(
+    expect(getComputedStyle(document.querySelector('[class*="sv-ob-report-value_"]')!).color).toBe(
       getSelectedTheme(theme).darkText.computedCss,
     );
     expect(getComputedStyle(buttons[3]).borderTopStyle).toBe('none');

@@ -39,6 +39,11 @@ const PNG = Uint8Array.from(
 );
 
 describe('UsernameScreen', () => {
+  it('keeps Continue 55 above the bottom edge', async () => {
+    await show();
+    expect(window.innerHeight - continueButton().getBoundingClientRect().bottom).toBe(55);
+  });
+
   it.each(['Light', 'Dark', 'Classic'])(
     'in the %s theme: no header, the avatar, the title, the field and Continue',
     async (theme) => {
@@ -58,7 +63,7 @@ describe('UsernameScreen', () => {
     await show();
     await userEvent.type(nameField(), 'Abcdefghij Klmnopqrst Uvwxyz');
     expect(nameField().value).toBe('Abcdefghij Klmnopqrst Uvw');
-    expect(document.querySelector('.sv-ob-name-count')?.textContent).toBe('25/25');
+    expect(document.querySelector('[class*="sv-ob-name-count_"]')?.textContent).toBe('25/25');
     expect(continueButton().getAttribute('aria-disabled')).toBeNull();
   });
 

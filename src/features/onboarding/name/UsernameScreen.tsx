@@ -8,7 +8,7 @@ import { OnboardingContainer } from '../frame/OnboardingContainer';
 import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { UsernameInput } from '../frame/UsernameInput';
 import { UsernameScreenState } from './username-screen-state';
-import './name.css';
+import styles from './name.module.css';
 
 const askForSettings = () =>
   informationModal({
@@ -56,17 +56,18 @@ export const UsernameScreen = observer(function UsernameScreen() {
       showBack={false}
       lightContent={false}
     >
-      <div className="sv-ob-name-body">
+      {/* The gap under Continue is the body's own padding: the column's gap would add to it. */}
+      <div className={styles.obNameBody} style={{ paddingBottom: keyboard > 55 ? keyboard + 15 : 55 }}>
         <button
           type="button"
-          className="sv-btn sv-ob-avatar"
+          className={`sv-btn ${styles.obAvatar}`}
           aria-label="Set Profile Image"
           onClick={() =>
             void showModalBottomSheet(<PhotoSheet onChoose={() => void state.pickPhoto()} />, 'Set Profile Image')
           }
         >
           {state.pictureUrl && <img src={state.pictureUrl} alt="" data-testid="profile-photo" />}
-          <span className="sv-ob-avatar-badge" aria-hidden="true">
+          <span className={styles.obAvatarBadge} aria-hidden="true">
             <PencilIcon color="white" />
           </span>
         </button>
@@ -74,7 +75,6 @@ export const UsernameScreen = observer(function UsernameScreen() {
         <UsernameInput controller={state.nameController} onChanged={(t) => state.nameChanged(t)} />
         <div style={{ flex: 1 }} />
         <PrimaryButton text="Continue" enabled={state.canContinue} onTap={() => void state.continue()} />
-        <div style={{ height: keyboard > 55 ? keyboard + 15 : 55, flex: 'none' }} />
       </div>
     </OnboardingContainer>
   );

@@ -8,6 +8,7 @@ import { OnboardingOption } from '../frame/OnboardingOption';
 import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { GENDER_OPTIONS, GenderScreenState } from './gender-screen-state';
+import frameStyles from '../frame/frame.module.css';
 
 /** Step 3 of the questionnaire: the user's sex. */
 export const GenderScreen = observer(function GenderScreen() {
@@ -24,7 +25,7 @@ export const GenderScreen = observer(function GenderScreen() {
     >
       <QuestionLayout footer={<PrimaryButton text="Continue" enabled onTap={() => void state.continue()} />}>
         <OnboardingTitle title="Choose your gender" subtitle="This helps us create a more personalized plan for you" />
-        <div className="sv-ob-options">
+        <div className={frameStyles.obOptions}>
           {GENDER_OPTIONS.map((o) => (
             <OnboardingOption
               key={o.value}

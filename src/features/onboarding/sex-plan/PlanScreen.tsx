@@ -8,6 +8,7 @@ import { OnboardingOption } from '../frame/OnboardingOption';
 import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { PLAN_OPTIONS, PlanScreenState } from './plan-screen-state';
+import frameStyles from '../frame/frame.module.css';
 
 /** Step 4 of the questionnaire: lose, maintain or gain weight. */
 export const PlanScreen = observer(function PlanScreen() {
@@ -24,7 +25,7 @@ export const PlanScreen = observer(function PlanScreen() {
     >
       <QuestionLayout footer={<PrimaryButton text="Continue" enabled onTap={() => state.continue()} />}>
         <OnboardingTitle title="What's your main goal?" subtitle="This helps us create tailored calorie plan for you" />
-        <div className="sv-ob-options sv-ob-options-spaced">
+        <div className={`${frameStyles.obOptions} ${frameStyles.obOptionsSpaced}`}>
           {PLAN_OPTIONS.map((o) => (
             <OnboardingOption
               key={o.value}

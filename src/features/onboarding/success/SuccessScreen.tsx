@@ -7,6 +7,7 @@ import { OnboardingContainer } from '../frame/OnboardingContainer';
 import { OnboardingReportItem } from '../frame/OnboardingReportItem';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { SuccessScreenState } from './success-screen-state';
+import frameStyles from '../frame/frame.module.css';
 
 /** The end of the questionnaire: the plan's daily calories and macro grams. */
 export const SuccessScreen = observer(function SuccessScreen() {
@@ -22,11 +23,11 @@ export const SuccessScreen = observer(function SuccessScreen() {
       onBack={() => deps.navigation.back()}
     >
       <QuestionLayout footer={<PrimaryButton text="Continue" enabled onTap={() => void state.continue()} />}>
-        <div className="sv-ob-heading">
-          <h1 className="sv-ob-title sv-ob-success-title">Well done</h1>
-          <p className="sv-ob-subtitle sv-ob-success-subtitle">Your personal plan is ready</p>
+        <div className={frameStyles.obHeading}>
+          <h1 className={`${frameStyles.obTitle} ${frameStyles.obSuccessTitle}`}>Well done</h1>
+          <p className={`${frameStyles.obSubtitle} ${frameStyles.obSuccessSubtitle}`}>Your personal plan is ready</p>
         </div>
-        <div className="sv-ob-report-list">
+        <div className={frameStyles.obReportList}>
           {state.lines.map((l) => (
             <OnboardingReportItem key={l.label} label={l.label} value={l.value} />
           ))}

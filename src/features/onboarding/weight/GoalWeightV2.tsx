@@ -8,7 +8,7 @@ import { OnboardingTitle } from '../frame/OnboardingTitle';
 import { QuestionLayout } from '../frame/QuestionLayout';
 import { GoalWeightV2State } from './goal-weight-state';
 import { WeightRuler } from './WeightRuler';
-import './weight.css';
+import styles from './weight.module.css';
 
 /** Step 6 of the questionnaire: the goal weight, within the range of the plan. */
 export const GoalWeightV2 = observer(function GoalWeightV2() {
@@ -37,7 +37,7 @@ export const GoalWeightV2 = observer(function GoalWeightV2() {
             lightContent
           />
         )}
-        <p className="sv-ob-weight-label" data-testid="goal-label">
+        <p className={styles.obWeightLabel} data-testid="goal-label">
           {state.goalWeight} {state.unitLabel}
         </p>
         {state.showsRuler && (

@@ -9,7 +9,7 @@ import { QuestionLayout } from '../frame/QuestionLayout';
 import { UnitButton } from '../frame/UnitButton';
 import { PersonalMeasurementV2State } from './personal-measurement-state';
 import { WeightRuler } from './WeightRuler';
-import './weight.css';
+import styles from './weight.module.css';
 
 /** Step 5 of the questionnaire: the current weight, and the unit weights are shown in. */
 export const PersonalMeasurementV2 = observer(function PersonalMeasurementV2() {
@@ -32,11 +32,11 @@ export const PersonalMeasurementV2 = observer(function PersonalMeasurementV2() {
           subtitle="Choose to enter weights in Kg or lbs"
           lightContent
         />
-        <div className="sv-ob-units" role="group" aria-label="Weight unit">
+        <div className={styles.obUnits} role="group" aria-label="Weight unit">
           <UnitButton text="Kg" selected={state.isMetric} onTap={() => state.switchUnit(true)} borderless />
           <UnitButton text="Pounds" selected={!state.isMetric} onTap={() => state.switchUnit(false)} borderless />
         </div>
-        <p className="sv-ob-weight-label" data-testid="weight-label">
+        <p className={styles.obWeightLabel} data-testid="weight-label">
           {state.convertedWeight} {state.unitLabel}
         </p>
         <WeightRuler

@@ -1,4 +1,5 @@
 import { WeightSlider2, type WheelController } from '@/design';
+import styles from './weight.module.css';
 
 export interface WeightRulerProps {
   label: string;
@@ -13,7 +14,7 @@ export interface WeightRulerProps {
 /** The white ruler of a weight question, named so that it is announced and stepped by keys as a slider. */
 export function WeightRuler({ label, values, controller, current, unit, onChanged }: WeightRulerProps) {
   return (
-    <div className="sv-ob-ruler">
+    <div className={styles.obRuler}>
       <WeightSlider2
         controller={controller}
         values={values as number[]}

@@ -6,7 +6,10 @@ import { themeVar } from '@/design/theme';
 import { useDeps } from '@/lib/services-context';
 import type { ScanDeps } from '../deps';
 import { CheckPermissionCameraV2State } from './check-permission-camera-v2-state';
-import './camera-gate.css';
+import styles from './camera-gate.module.css';
+
+export const SITE_SETTINGS_HELP =
+  'This browser keeps the camera permission for this site: open the site settings from the icon beside the address, allow the Camera, then reload the page.';
 
 /** The page every road to the camera passes: asks for the camera, then opens it or explains the refusal. */
 export const CheckPermissionCameraV2 = observer(function CheckPermissionCameraV2() {
@@ -28,14 +31,14 @@ export const CheckPermissionCameraV2 = observer(function CheckPermissionCameraV2
     <IonPage data-testid="CheckPermissionCameraV2">
       <IonContent style={{ '--background': themeVar('coalGrey') } as CSSProperties}>
         {!state.isChecking && (
-          <section className="sv-camera-gate" aria-label="Unable to Scan Food" style={{ color: white }}>
-            <h1 className="sv-camera-gate-title">Unable to Scan Food</h1>
-            <p className="sv-camera-gate-text">
+          <section className={styles.cameraGate} aria-label="Unable to Scan Food" style={{ color: white }}>
+            <h1 className={styles.cameraGateTitle}>Unable to Scan Food</h1>
+            <p className={styles.cameraGateText}>
               The <b>Servora</b> food scanner needs <b>Camera Permissions</b> to take pictures of your meals. Go to APP
               SETTINGS to view your system settings for this app. From there select Permissions and enable
               <b> Camera Permissions.</b>
             </p>
-            <div className="sv-camera-gate-row">
+            <div className={styles.cameraGateRow}>
               <MaterialIcon
                 glyph={state.isGranted ? 'check_circle' : 'cancel'}
                 size={28}
@@ -43,7 +46,12 @@ export const CheckPermissionCameraV2 = observer(function CheckPermissionCameraV2
               />
               <span>Camera Permissions</span>
             </div>
-            <div className="sv-camera-gate-buttons">
+            {state.showSiteSettingsHelp && (
+              <p className={styles.cameraGateHelp} role="status">
+                {SITE_SETTINGS_HELP}
+              </p>
+            )}
+            <div className={styles.cameraGateButtons}>
               <RoundedButton
                 color={themeVar('accent')}
                 borderColor={themeVar('accent')}

@@ -45,5 +45,15 @@ describe('CheckPermissionCameraV2State', () => {
     await g.state.goToAppSettings();
     g.state.backToMainMenu();
     expect([g.camera.settingsOpened, g.closed()]).toEqual([1, 1]);
+    expect(g.state.showSiteSettingsHelp).toBe(false);
+  });
+
+  it('where there is no settings page, says how to allow the camera instead', async () => {
+    const g = gate('permanentlyDenied');
+    g.camera.hasSettings = false;
+    await g.state.getPermission();
+    expect(g.state.showSiteSettingsHelp).toBe(false);
+    await g.state.goToAppSettings();
+    expect([g.state.showSiteSettingsHelp, g.closed()]).toEqual([true, 0]);
   });
 });

@@ -17,9 +17,18 @@ export class CheckPermissionCameraV2State {
   isGranted = false;
   /** The permission was not granted when the gate opened; the camera then shows its guide. */
   isFirstTime = true;
+  /** The platform has no settings page to open (the browser): the page says where the permission is kept. */
+  showSiteSettingsHelp = false;
 
   constructor(private readonly deps: CameraGateDeps) {
-    makeObservable(this, { isChecking: observable, isGranted: observable, isFirstTime: observable, settle: action });
+    makeObservable(this, {
+      isChecking: observable,
+      isGranted: observable,
+      isFirstTime: observable,
+      showSiteSettingsHelp: observable,
+      settle: action,
+      noSettingsPage: action,
+    });
   }
 
   async getPermission(): Promise<void> {
@@ -38,7 +47,12 @@ export class CheckPermissionCameraV2State {
 
   async goToAppSettings(): Promise<void> {
     const opened = await this.deps.camera.openAppSettings();
-    if (!opened) (this.deps.print ?? console.log)('This platform has no settings page for the app');
+    if (!opened) this.noSettingsPage();
+  }
+
+  noSettingsPage(): void {
+    (this.deps.print ?? console.log)('This platform has no settings page for the app');
+    this.showSiteSettingsHelp = true;
   }
 
   backToMainMenu(): void {

@@ -8,7 +8,7 @@ import { useDeps } from '@/lib/services-context';
 import type { ScanDeps } from '../deps';
 import { cornerLinesPath, CORNER_STROKE, holeFor, outsideHolePath } from './framing';
 import { BEST_PRACTICES, TakePhotoV3State } from './take-photo-v3-state';
-import './take-photo.css';
+import styles from './take-photo.module.css';
 
 /** The full-screen camera of a scan. */
 export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFirstTime: boolean }) {
@@ -70,11 +70,11 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
   return (
     <IonPage data-testid="TakePhotoV3">
       <IonContent fullscreen scrollY={false} style={{ '--background': themeVar('coalGrey') } as CSSProperties}>
-        <section className="sv-camera" aria-label="Camera">
+        <section className={styles.camera} aria-label="Camera">
           <CameraArea state={state} />
           <button
             type="button"
-            className="sv-camera-round sv-camera-close"
+            className={`${styles.cameraRound} ${styles.cameraClose}`}
             aria-label="Close"
             onClick={() => void state.close()}
           >
@@ -83,7 +83,7 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
           {!state.isPantry && (
             <button
               type="button"
-              className="sv-camera-round sv-camera-info"
+              className={`${styles.cameraRound} ${styles.cameraInfo}`}
               aria-label="How to Scan Food"
               onClick={() => state.showBestPracticesModal()}
             >
@@ -91,21 +91,21 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
             </button>
           )}
           {state.isPantry ? (
-            <div className="sv-camera-controls sv-camera-controls-plain">
+            <div className={`${styles.cameraControls} sv-camera-controls-plain`}>
               <button
                 type="button"
-                className="sv-camera-plain-shutter"
+                className={styles.cameraPlainShutter}
                 aria-label="Scan"
                 onClick={() => void state.onCapture()}
               >
-                <span className="sv-camera-plain-shutter-inner" />
+                <span className={styles.cameraPlainShutterInner} />
               </button>
             </div>
           ) : (
-            <div className="sv-camera-controls sv-camera-bar">
+            <div className={`${styles.cameraControls} ${styles.cameraBar}`}>
               <button
                 type="button"
-                className="sv-camera-control"
+                className={styles.cameraControl}
                 aria-label="Swap Cameras"
                 onClick={() => state.changeSelectedCamera(state.cameras)}
               >
@@ -119,7 +119,7 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
               <RotatingIcon action={() => void state.onCapture()} />
               <button
                 type="button"
-                className="sv-camera-control"
+                className={styles.cameraControl}
                 aria-label="Scan Barcode"
                 onClick={() => void state.scanBarcode()}
               >
@@ -142,14 +142,14 @@ const CameraArea = observer(function CameraArea({ state }: { state: TakePhotoV3S
   const white = themeVar('offWhite');
   if (state.cameraStart === 'done' && !state.isCameraOn) {
     return (
-      <p className="sv-camera-message" style={{ color: white }}>
+      <p className={styles.cameraMessage} style={{ color: white }}>
         No Camera Available
       </p>
     );
   }
   if (!state.previewReady && !state.displayImage) {
     return (
-      <div className="sv-camera-message">
+      <div className={styles.cameraMessage}>
         <IonSpinner name="crescent" aria-label="Starting the camera" style={{ color: white }} />
       </div>
     );
@@ -159,7 +159,7 @@ const CameraArea = observer(function CameraArea({ state }: { state: TakePhotoV3S
     <>
       {state.previewReady && <Preview state={state} />}
       {state.displayImage ? (
-        <img className="sv-camera-fill" src={state.imgPath} alt="The photo just taken" />
+        <img className={styles.cameraFill} src={state.imgPath} alt="The photo just taken" />
       ) : (
         <HoleWithCorners scanType={state.scanType} />
       )}
@@ -175,7 +175,7 @@ const Preview = observer(function Preview({ state }: { state: TakePhotoV3State }
     if (!host.current || !controller?.isInitialized) return;
     return controller.attachPreview(host.current);
   }, [controller, version]);
-  return <div ref={host} className="sv-camera-fill sv-camera-preview" data-testid="camera-preview" />;
+  return <div ref={host} className={`${styles.cameraFill} ${styles.cameraPreview}`} data-testid="camera-preview" />;
 });
 
 /** The framing overlay: blurred and lightly tinted outside a rounded hole, white marks at its corners. */
@@ -183,15 +183,15 @@ const HoleWithCorners = observer(function HoleWithCorners({ scanType }: { scanTy
   const screen = { width: screenWidth(), height: screenHeight() };
   const hole = holeFor(screen, screen, scanType);
   return (
-    <div className="sv-camera-fill" aria-hidden="true" data-testid="framing">
+    <div className={styles.cameraFill} aria-hidden="true" data-testid="framing">
       <div
-        className="sv-camera-fill sv-camera-outside"
+        className={`${styles.cameraFill} ${styles.cameraOutside}`}
         style={{
           clipPath: `path(evenodd, '${outsideHolePath(screen, hole)}')`,
           background: `color-mix(in srgb, ${themeVar('offWhite')} 5%, transparent)`,
         }}
       />
-      <svg className="sv-camera-fill" width={screen.width} height={screen.height}>
+      <svg className={styles.cameraFill} width={screen.width} height={screen.height}>
         <path d={cornerLinesPath(hole)} fill="none" stroke={themeVar('offWhite')} strokeWidth={CORNER_STROKE} />
       </svg>
     </div>
@@ -204,14 +204,14 @@ function RotatingIcon({ action }: { action: () => void }) {
   return (
     <button
       type="button"
-      className="sv-camera-control sv-camera-shutter"
+      className={`${styles.cameraControl} sv-camera-shutter`}
       aria-label="Scan"
       onClick={() => {
         setTurned((t) => !t);
         action();
       }}
     >
-      <span className="sv-camera-spin" style={{ transform: `rotate(${turned ? 3 * Math.PI : 0}rad)` }}>
+      <span className={styles.cameraSpin} style={{ transform: `rotate(${turned ? 3 * Math.PI : 0}rad)` }}>
         <MaterialIcon glyph="camera_alt" size={50} color={themeVar('offWhite')} />
       </span>
       <span>Scan</span>
@@ -221,7 +221,7 @@ function RotatingIcon({ action }: { action: () => void }) {
 
 export function BestPracticesWidget({ tips }: { tips: readonly string[] }) {
   return (
-    <ol className="sv-best-practices" style={{ color: themeVar('text') }}>
+    <ol className={styles.bestPractices} style={{ color: themeVar('text') }}>
       {tips.map((tip, i) => (
         <li key={tip}>
           <b>{`${i + 1}. `}</b>
