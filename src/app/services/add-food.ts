@@ -54,6 +54,12 @@ export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServi
           navigation: core.navigation,
           print: core.print,
         },
+        barcodeScanner: core.barcodeScanner,
+        speech: core.speech,
+        customFoods: {
+          box: () => Boxes.customFoodsListBox(),
+          send: (change) => core.client.sendManualEntryChange(change),
+        },
         print: core.print,
       };
     },

@@ -4,8 +4,10 @@ import type { LoadingOverlay } from '@/design';
 import type { DateTime } from '@/lib/datetime';
 import type { FoodList } from '@/model';
 import type { Navigation } from '@/navigation';
+import type { BarcodeScanner } from '@/platform/barcode';
 import type { KeyboardVisibility } from '@/platform/keyboard';
 import type { PhotoPicker } from '@/platform/photo-picker';
+import type { SpeechRecognition } from '@/platform/speech';
 import type { TimeZoneSource } from '@/platform/timezone';
 import type { Box, ManualEntry, PlainValueBox, PromotedNutrionsList, ValueSource, WeightGraph } from '@/store';
 import type { AddPortionController } from './controllers/add-portion-controller';
@@ -71,6 +73,13 @@ export interface AddFoodDeps {
     readonly timeZone: TimeZoneSource;
     /** What each food row and its amount sheet use. */
     readonly portion: PortionDeps;
+    readonly barcodeScanner: BarcodeScanner;
+    readonly speech: SpeechRecognition;
+    /** The user's own foods: their box, and the back end that keeps them. */
+    readonly customFoods: {
+      box(): Box<ManualEntry>;
+      send(change: ManualEntryChange): Promise<string>;
+    };
     readonly print: (...parts: unknown[]) => void;
   };
 }
