@@ -24,6 +24,8 @@ function DialogFrame({ className, backdropDismiss, content, label, onClosed, han
       className={className}
       backdropDismiss={backdropDismiss}
       aria-label={label}
+      // As on the bottom sheets: once the card inside has the name, a name left here reads as content outside any landmark.
+      onDidPresent={() => ref.current?.removeAttribute('aria-label')}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>
