@@ -58,7 +58,8 @@ export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServi
         speech: core.speech,
         customFoods: {
           box: () => Boxes.customFoodsListBox(),
-          send: (change) => core.client.sendManualEntryChange(change),
+          // A refused food is told to the user on its sheet; a lost session or bridge restarts the app.
+          send: (change) => core.client.sendManualEntryChange(change, { refusals: 'reply' }),
         },
         print: core.print,
       };
