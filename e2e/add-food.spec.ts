@@ -60,6 +60,8 @@ for (const theme of THEMES) {
 
     await addFood.getByRole('searchbox').fill('apple');
     await expect(addFood.getByRole('list', { name: 'Search results' }).getByRole('listitem').first()).toBeVisible();
+    // The keyboard is up while the field has the focus: the logo makes room.
+    await expect(addFood.getByRole('img', { name: 'Powered by Food Database' })).toHaveCount(0);
     await page.screenshot({ path: `${SCREENS}/add-food-results-${theme}.png` });
     await expectNoAxeViolations(page, `Add Food's results (${theme})`);
 
@@ -152,6 +154,27 @@ test('a searched food, sized on its sheet, is saved into the slot of the "+" and
   expect(saves.count).toBe(1);
   await expect(meals.getByText('Apple').first()).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/add-food-saved-meals.png` });
+
+  // A Meals card's "+" offers three choices: no pantry scan there.
+  await meals.getByRole('button', { name: 'Add to Snacks' }).click();
+  const options = page.getByTestId('AddFoodOptions');
+  await expect(options.getByRole('button')).toHaveCount(3);
+  for (const [i, label] of ['Scan Food', 'Add Manually', 'Upload From Gallery'].entries())
+    await expect(options.getByRole('button').nth(i)).toHaveAccessibleName(label);
+
+  // The saved food is a recent one now: its stored amount can be added at once.
+  await options.getByRole('button', { name: 'Add Manually' }).click();
+  // The first Add Food still lies under the Meals screen: this one is the newest.
+  const again = page.locator('[data-testid="AddFood"]').last();
+  await expect(again).toBeVisible();
+  await again.getByRole('tab', { name: 'Recents' }).click();
+  const recent = again.getByRole('list', { name: 'Recent foods' }).getByRole('listitem');
+  await expect(recent).toHaveCount(1);
+  await expect(recent.getByTestId('food-name')).toHaveText('Apple');
+  await page.screenshot({ path: `${SCREENS}/add-food-recents.png` });
+  await expectNoAxeViolations(page, "Add Food's Recents");
+  await recent.getByRole('button').click();
+  await expect(page.getByRole('button', { name: 'ADD TO MEAL' })).toBeEnabled();
 });
 
 test('a photo from the gallery is scanned as a meal and its results open', async ({ page, request }) => {
@@ -275,3 +298,19 @@ test('scanned rows are resized, deleted, replaced by a searched food and extende
   for (const food of ['Scrambled eggs', 'Orange', 'Banana', 'Apple'])
     await expect(meals.getByText(food, { exact: true }).first()).toBeVisible();
 });
+
+for (const theme of THEMES) {
+  test(`${theme}: a scanned row's Update Amount sheet`, async ({ page, request }) => {
+    await seedOnboardedUser(page, request, { theme });
+    const options = await openOptions(page);
+    const chooser = page.waitForEvent('filechooser');
+    await options.getByRole('button', { name: 'Upload From Gallery' }).click();
+    await (await chooser).setFiles({ name: 'breakfast.jpg', mimeType: 'image/jpeg', buffer: breakfastPhoto() });
+    const results = screen(page, 'ScanResults');
+    await results.getByRole('button', { name: 'Edit the amount of Avocado' }).click({ timeout: 20_000 });
+    await expect(page.getByRole('dialog', { name: 'Update Amount' })).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SCREENS}/scan-row-amount-${theme}.png` });
+    await expectNoAxeViolations(page, `a scanned row's amount sheet (${theme})`);
+  });
+}

@@ -68,7 +68,7 @@ const rowNames = (results: ReturnType<typeof screen>) =>
     .getByRole('listitem')
     .evaluateAll((li) => li.map((l) => l.getAttribute('aria-label')));
 
-test("a scanned breakfast is checked, saved into Meal 2 and shown on that day's Meals screen; back leads home", async ({
+test("a scanned meal is checked, saved into Meal 2 and shown on that day's Meals screen; back leads home", async ({
   page,
   context,
   request,
@@ -109,6 +109,15 @@ test("a scanned breakfast is checked, saved into Meal 2 and shown on that day's 
   await expect(card).toContainText(`${Math.round(total)} kCal`);
   expect(await boxFileSize(page, 'recentportionslist.hive')).toBeGreaterThan(recentBefore);
 
+  // A meal's "+" opens the add-food options for that meal, without the pantry scan.
+  await meals.getByRole('button', { name: 'Add to Meal 1' }).click();
+  await expect(page.getByRole('dialog', { name: 'Meal 1' })).toBeVisible();
+  await expect(page.getByTestId('AddFoodOptions')).toHaveAttribute('data-box', 'meal1');
+  await expect(page.getByTestId('AddFoodOptions')).not.toContainText('Pantry/ Fridge Scanner');
+  // The sheet has no buttons of its own: it is dismissed.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('AddFoodOptions')).toHaveCount(0);
+
   // The Meals screen took the place of the gate, the camera and the results.
   await expect(page.locator('[data-testid="ScanResults"], [data-testid="TakePhotoV3"]')).toHaveCount(0);
   await meals.getByRole('button', { name: 'Back', exact: true }).click();
@@ -145,6 +154,8 @@ test('a food the back end refuses stays on the results, named in an alert, and n
   expect(changes.map((c) => c.answer)).toEqual(['200', 'refused 40001']);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('[data-testid="Meals"]')).toHaveCount(0);
+  // The refusal is reported on the results, not by restarting at the loading screen.
+  await expect(page.locator('[data-testid="InitialLoading"]')).toHaveCount(0);
   expect(await rowNames(results)).toEqual(names.slice(1));
   await expect(page.locator('.sv-loading-overlay:visible')).toHaveCount(0);
 });
@@ -158,6 +169,8 @@ test('an analysis that finds no food says so and offers another picture', async 
   await expect(results).toContainText(
     'Please use the button below to retake a photo or use the “+” to pick foods manually.',
   );
+  await page.screenshot({ path: `${SCREENS}/scan-results-none.png` });
+  await expectNoAxeViolations(page, 'the results without foods');
   await results.getByRole('button', { name: 'Take Another Picture' }).click();
   // The new camera opens above the results; the first one still lies beneath them.
   await expect(page.locator('[data-testid="TakePhotoV3"]').last()).toBeVisible();
@@ -171,6 +184,7 @@ test('a service failure shows the problem text', async ({ page, context, request
   await expect(results).toContainText('I’m sorry, there seems to be a problem with processing this image.');
   await expect(results).toContainText('Please try again or use the “+” to pick foods manually.');
   await expect(results.getByRole('button', { name: 'Take Another Picture' })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/scan-results-problem.png` });
   // Back returns to the shell that is already there.
   await results.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(screen(page, 'FoundationScreen')).toBeVisible();
@@ -217,5 +231,8 @@ for (const theme of THEMES) {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SCREENS}/meals-${theme}.png`, fullPage: true });
     await expectNoAxeViolations(page, `the Meals screen (${theme})`);
+    await meals.getByRole('button', { name: 'Back to home' }).click();
+    await expect(screen(page, 'FoundationScreen')).toBeVisible();
+    await expect(page.locator('[data-testid="FoundationScreen"]')).toHaveCount(1);
   });
 }

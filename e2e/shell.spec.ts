@@ -82,7 +82,8 @@ test('a returning user reaches the tab shell on the food log; tabs, add button, 
   const sheet = page.getByTestId('AddFoodOptions');
   await expect(sheet).toBeVisible();
   await expect(sheet).toHaveAttribute('data-box', 'meal1');
-  await expect(page.getByRole('heading', { name: 'Meal 1' })).toBeVisible();
+  // The sheet shows no title: it is named after its slot for assistive technology only.
+  await expect(page.getByRole('dialog', { name: 'Meal 1' })).toBeVisible();
   await page.screenshot({ path: `${SCREENS}/shell-add-food.png` });
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

@@ -1,10 +1,12 @@
 // Guards the layering beyond what ESLint's per-folder rules see: no two
-// modules of the app may import each other, directly or through others.
+// modules of the app, nor of the stand-ins, may import each other, directly
+// or through others.
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '..', 'src');
+const standIns = path.resolve(import.meta.dirname, '..', 'services');
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -38,7 +40,7 @@ function importGraph(files: string[]): Map<string, string[]> {
 }
 
 /** The strongly connected groups of more than one module (Tarjan). */
-export function cycles(graph: Map<string, string[]>): string[][] {
+export function cycles(graph: Map<string, string[]>, base = root): string[][] {
   let next = 0;
   const index = new Map<string, number>();
   const low = new Map<string, number>();
@@ -64,7 +66,7 @@ export function cycles(graph: Map<string, string[]>): string[][] {
         onStack.delete(w);
         group.push(w);
       } while (w !== v);
-      if (group.length > 1) found.push(group.map((g) => path.relative(root, g)).sort());
+      if (group.length > 1) found.push(group.map((g) => path.relative(base, g)).sort());
     }
   };
   for (const v of graph.keys()) if (!index.has(v)) visit(v);
@@ -83,5 +85,9 @@ describe('the import graph', () => {
 
   it('has no cycle among the app modules', () => {
     expect(cycles(importGraph(sources(root)))).toEqual([]);
+  });
+
+  it('has no cycle among the stand-ins', () => {
+    expect(cycles(importGraph(sources(standIns)), standIns)).toEqual([]);
   });
 });

@@ -6,14 +6,8 @@ import { NodeFilePort } from '@/platform/files/node';
 import { BoxStore } from '@/store';
 import { bridgeCall, registerUser } from './bridge';
 
-/** The visible page of the navigation stack (pages left behind stay in the DOM, hidden). */
-export function screen(page: Page, testId: string) {
-  return page
-    .locator(
-      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-    )
-    .first();
-}
+// The account journeys read the on-top screen from here too.
+export { screen } from './app';
 
 /** A credential as the browser's credential store keeps it, unsealed in the page (none when absent). */
 export function readCredential(page: Page, key: string): Promise<string | null> {

@@ -23,6 +23,10 @@ export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] 
     selector: '.sv-app[data-theme-name="Classic"] .sv-subpage-app-bar h1',
     why: "The sub-page app bar's title in the Classic theme: that theme's text colour is white on its light blue background, and the bar draws both as the theme gives them.",
   },
+  {
+    selector: '[data-testid="food-time"]',
+    why: "food cards (Meals, Update Amount): the time of day is the design's grey #9E9E9E",
+  },
 ];
 
 /**

@@ -1,9 +1,11 @@
-import Database from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
 import path from 'node:path';
 
+export type Database = BetterSqlite3.Database;
+
 /** Opens the bridge's SQLite file in the data folder and creates the account tables. */
-export function openBridgeDb(dataDir: string): Database.Database {
-  const db = new Database(path.join(dataDir, 'bridge.sqlite'));
+export function openBridgeDb(dataDir: string): Database {
+  const db = new BetterSqlite3(path.join(dataDir, 'bridge.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -73,7 +75,7 @@ export function openBridgeDb(dataDir: string): Database.Database {
  * they gain the account column, and their bodies and unowned mails are
  * dropped, since no one can tell whose they were.
  */
-function upgradeOutbox(db: Database.Database): void {
+function upgradeOutbox(db: Database): void {
   const columns = db.prepare('PRAGMA table_info(outbox)').all() as { name: string }[];
   if (columns.some((c) => c.name === 'user_id')) return;
   db.transaction(() => {

@@ -1,4 +1,4 @@
-import type { Database } from './registry';
+import type { Database } from './db';
 
 export interface OutboxMessage {
   id: number;

@@ -1,11 +1,11 @@
-import type BetterSqlite3 from 'better-sqlite3';
 import type { BridgeArgs } from './args';
+import type { Database } from './db';
 import type { ReplyValue } from './json-text';
 import type { Outbox } from './outbox';
 import { BridgeRefusal, Reason } from './reasons';
 import type { UserRow } from './users';
 
-export type Database = BetterSqlite3.Database;
+export type { Database };
 
 /** What a method handler sees of one call. */
 export interface BridgeCallContext {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Database } from './registry';
+import type { Database } from './db';
 
 /** One account of the stand-in. */
 export interface UserRow {

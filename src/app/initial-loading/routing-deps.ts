@@ -5,7 +5,7 @@ import type { Connectivity } from '@/platform/connectivity';
 import type { CredentialStore } from '@/platform/credentials';
 import type { CrashReporting } from '@/platform/crash-reporting';
 import type { Navigation } from '@/navigation';
-import type { FitnessData, MacrosGoalGraph, NutritionData } from '@/store';
+import { Boxes, type FitnessData, type MacrosGoalGraph, type NutritionData } from '@/store';
 import type { PlainValueBox } from '@/store/keys';
 
 /** A plain-value box, as far as routing reads and writes it. */
@@ -26,6 +26,16 @@ export interface RoutingBoxes {
   nutritionData(): RecordBox<NutritionData>;
   fitnessData(): RecordBox<FitnessData>;
 }
+
+/** The boxes opened at start-up. */
+export const storeRoutingBoxes: RoutingBoxes = {
+  userData: () => Boxes.getUserData(),
+  selectedPortion: () => Boxes.getSelectedPortion(),
+  deviceBox: () => Boxes.deviceBox(),
+  macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
+  nutritionData: () => Boxes.nutritionBox(),
+  fitnessData: () => Boxes.fitnessBox(),
+};
 
 /** The back-end operations that routing calls. */
 export interface RoutingBackend {

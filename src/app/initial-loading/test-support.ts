@@ -6,17 +6,10 @@ import { MemoryCredentialStore } from '@/platform/credentials';
 import { FakeCrashReporting } from '@/platform/crash-reporting';
 import { MemoryFilePort } from '@/platform/files/memory';
 import { RecordingNavigation } from '@/navigation';
-import { BoxStore, Boxes, openAllBoxes } from '@/store';
-import type { InitialLoadingDeps, RoutingBackend, RoutingBoxes } from './routing-deps';
+import { BoxStore, openAllBoxes } from '@/store';
+import { storeRoutingBoxes, type InitialLoadingDeps, type RoutingBackend } from './routing-deps';
 
-export const storeRoutingBoxes: RoutingBoxes = {
-  userData: () => Boxes.getUserData(),
-  selectedPortion: () => Boxes.getSelectedPortion(),
-  deviceBox: () => Boxes.deviceBox(),
-  macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
-  nutritionData: () => Boxes.nutritionBox(),
-  fitnessData: () => Boxes.fitnessBox(),
-};
+export { storeRoutingBoxes } from './routing-deps';
 
 /** A back end that answers what the test sets and records each call. */
 export class FakeRoutingBackend implements RoutingBackend {

@@ -1,29 +1,17 @@
-import {
-  mealsScreenRoad,
-  processEntries,
-  savingDay,
-  showConfirmMealModal,
-  type AddFoodDeps,
-  type SaveEntriesDeps,
-} from '@/features/logging';
-import { Boxes, UserDataKeys } from '@/store';
+import { mealsScreenRoad, portionDeps, type AddFoodDeps } from '@/features/logging';
+import { Boxes } from '@/store';
 import type { AppCore } from './core';
+import type { loggingServices } from './logging';
 import type { scanServices } from './scan';
 
 /** The Add Food screen, the add-food options sheet and the gallery import. */
-export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServices>) {
+export function addFoodServices(
+  core: AppCore,
+  scan: ReturnType<typeof scanServices>,
+  logging: ReturnType<typeof loggingServices>,
+) {
   return {
     get addFood(): AddFoodDeps['addFood'] {
-      const saving: SaveEntriesDeps = {
-        client: () => core.client,
-        boxes: {
-          selectedPortion: () => Boxes.getSelectedPortion(),
-          recentPortionsList: () => Boxes.recentPortionsList(),
-        },
-        slot: core.controllers.addPortion,
-        now: core.now,
-        print: core.print,
-      };
       return {
         getFoodList: (query) => core.client.getFoodList(query),
         promoted: () => Boxes.promotedNutritionsListBox().values,
@@ -39,21 +27,7 @@ export function addFoodServices(core: AppCore, scan: ReturnType<typeof scanServi
         photoPicker: core.photoPicker,
         scanner: scan.scanner,
         timeZone: core.timeZone,
-        portion: {
-          addPortion: core.controllers.addPortion,
-          isImperial: () => core.controllers.measurement.isImperial,
-          storedUnitIsImperial: () => Boxes.getUserData().get(UserDataKeys.measurementUnit.key) === 'Imperial',
-          confirmMeal: () => showConfirmMealModal(core.controllers.addPortion),
-          processEntries: async (entries) => {
-            await processEntries(entries, saving);
-          },
-          savingDay: () => savingDay(saving),
-          mealsRoad: mealsScreenRoad(core.navigation, core.controllers.addPortion),
-          recalcDashboardData: () => core.controllers.dashboard.recalcDashboardData(),
-          overlay: core.overlay,
-          navigation: core.navigation,
-          print: core.print,
-        },
+        portion: portionDeps(logging.logging),
         barcodeScanner: core.barcodeScanner,
         speech: core.speech,
         customFoods: {

@@ -67,6 +67,7 @@ export function createCore(options: ServicesOptions = {}) {
   let controllers: GlobalControllers | undefined;
   let context: ClientContext | undefined;
   let stopDesign: (() => void) | undefined;
+  const looseFlag = { upcSearchInProgress: false };
 
   const core = {
     isNative,
@@ -118,7 +119,8 @@ export function createCore(options: ServicesOptions = {}) {
         boxes: storeBoxes,
         print: (line) => console.log(line),
         profile: profileOperations,
-        catalog: { boxes: storeCatalogueBoxes, barcodeFlag: () => core.controllers.addPortion },
+        // Until start-up has made the controllers, the barcode flag is the catalogue's own.
+        catalog: { boxes: storeCatalogueBoxes, barcodeFlag: () => core.controllersIfMade?.addPortion ?? looseFlag },
       });
     },
     get client(): BrainCloudClient {

@@ -18,6 +18,7 @@ export type { AppCore, ServicesOptions } from './core';
 export function createAppServices(options: ServicesOptions = {}) {
   const core = createCore(options);
   const scan = scanServices(core);
+  const logging = loggingServices(core);
   return combine(
     core,
     foundationServices(core),
@@ -25,8 +26,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     accountServices(core),
     onboardingServices(core),
     scan,
-    loggingServices(core),
-    addFoodServices(core, scan),
+    logging,
+    addFoodServices(core, scan, logging),
   );
 }
 

@@ -1,6 +1,5 @@
 import { NotificationService } from '@/features/profile';
-import { Boxes } from '@/store';
-import type { InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
+import { storeRoutingBoxes, type InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
 import type { AppCore } from './core';
 
@@ -9,14 +8,7 @@ export function initialLoadingServices(core: AppCore) {
   return {
     get initialLoading(): InitialLoadingDeps {
       return {
-        boxes: {
-          userData: () => Boxes.getUserData(),
-          selectedPortion: () => Boxes.getSelectedPortion(),
-          deviceBox: () => Boxes.deviceBox(),
-          macrosGoalGraph: () => Boxes.getMacrosGoalGraph(),
-          nutritionData: () => Boxes.nutritionBox(),
-          fitnessData: () => Boxes.fitnessBox(),
-        },
+        boxes: storeRoutingBoxes,
         backend: clientRoutingBackend(() => core.clientContext),
         credentials: core.credentials,
         connectivity: core.connectivity,

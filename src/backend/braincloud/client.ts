@@ -192,10 +192,6 @@ export class BrainCloudClient {
   sendManualEntryChange(change: writes.ManualEntryChange, options?: writes.EntryChangeOptions): Promise<string> {
     return writes.sendManualEntryChange(this.ctx, change, options);
   }
-  /** `updateManualEntryBc` with the sign-in fields filled in from the stored ids and credentials. */
-  updateManualEntry(change: writes.ManualEntryChange): Promise<string> {
-    return writes.updateManualEntry(this.ctx, change);
-  }
   updateWaterEntryBc(date: string, value: string): Promise<string> {
     return writes.updateWaterEntryBc(this.ctx, date, value);
   }

@@ -1,9 +1,9 @@
 import { authModelFromMap } from '@/model';
 import { checkInternetConnection } from '@/platform/connectivity';
-import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
 import type { ClientContext } from './context';
-import { call, formOf, replyText } from './frame';
+import { formOf, replyText } from './frame';
+import { identityCall } from './identity-call';
 import { authenticateFacebookBrainCloud, authenticateTwitterBrainCloud } from './registration';
 import { requiredSessionId, signInBrainCloudApple } from './sign-in';
 import { signInStatus } from './sign-in-status';
@@ -12,18 +12,8 @@ const K = UserDataKeys;
 
 export async function signInEmailQuietly(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'signInEmail';
-  const outcome = await call(
-    ctx.channel,
-    method,
-    channelArgs([
-      ['email', email],
-      ['password', password],
-    ]),
-  );
-  if (!outcome.ok) {
-    ctx.print(outcome.failure.message);
-    return signInStatus(outcome.failure.code);
-  }
+  const outcome = await identityCall(ctx, method, { email, password });
+  if ('refusal' in outcome) return signInStatus(outcome.refusal);
   const auth = authModelFromMap(replyText(method, outcome.answer));
   const status = formOf(auth.status);
   if (status !== '200') return signInStatus(status);
@@ -37,18 +27,8 @@ export async function signInGoogleQuietly(
   serverAuthCode: string,
 ): Promise<string> {
   const method = 'signInGoogle';
-  const outcome = await call(
-    ctx.channel,
-    method,
-    channelArgs([
-      ['googleUserId', googleUserId],
-      ['serverAuthCode', serverAuthCode],
-    ]),
-  );
-  if (!outcome.ok) {
-    ctx.print(outcome.failure.message);
-    return 'false';
-  }
+  const outcome = await identityCall(ctx, method, { googleUserId, serverAuthCode });
+  if ('refusal' in outcome) return 'false';
   try {
     const auth = authModelFromMap(replyText(method, outcome.answer));
     // A refusal in the reply is a failure too; newUser is not looked at.

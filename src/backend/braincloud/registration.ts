@@ -3,6 +3,7 @@ import { channelArgs } from '@/platform/method-channel';
 import { UserDataKeys } from '@/store/keys';
 import type { ClientContext } from './context';
 import { call, formOf, maskReply, replyText } from './frame';
+import { identityCall } from './identity-call';
 import { requiredProfileId } from './sign-in';
 import { signInStatus } from './sign-in-status';
 
@@ -23,18 +24,8 @@ async function storeNewAccount(
 
 export async function regBrainCloud(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'regUser';
-  const outcome = await call(
-    ctx.channel,
-    method,
-    channelArgs([
-      ['email', email],
-      ['password', password],
-    ]),
-  );
-  if (!outcome.ok) {
-    ctx.print(outcome.failure.message);
-    return outcome.failure.code;
-  }
+  const outcome = await identityCall(ctx, method, { email, password });
+  if ('refusal' in outcome) return outcome.refusal;
   const text = replyText(method, outcome.answer);
   // The reply carries the new session id: it is never printed.
   ctx.print(`🧠 result: ${maskReply(text)}`);
@@ -55,18 +46,8 @@ export async function regBrainCloudGoogle(
   serverAuthCode: string,
 ): Promise<string> {
   const method = 'regUserGoogle';
-  const outcome = await call(
-    ctx.channel,
-    method,
-    channelArgs([
-      ['googleUserId', googleUserId],
-      ['serverAuthCode', serverAuthCode],
-    ]),
-  );
-  if (!outcome.ok) {
-    ctx.print(outcome.failure.message);
-    return 'false';
-  }
+  const outcome = await identityCall(ctx, method, { googleUserId, serverAuthCode });
+  if ('refusal' in outcome) return 'false';
   const auth = authModelFromMap(replyText(method, outcome.answer));
   if (formOf(auth.data?.newUser) !== 'true') return 'false';
   await storeNewAccount(ctx, method, auth, true);

@@ -2,10 +2,10 @@ import { DateTime } from '@/lib/datetime';
 import { dateTimeText } from '@/lib/datetext';
 import { isJsonObject, isWhole, type JsonObject } from '@/lib/json';
 import { authModelFromMap, type AuthModelData } from '@/model';
-import { channelArgs } from '@/platform/method-channel';
 import { DeviceBoxKeys, UserDataKeys } from '@/store/keys';
 import type { ClientContext } from './context';
-import { at, call, decodeReply, formOf, MalformedReplyError, replyText } from './frame';
+import { at, decodeReply, formOf, MalformedReplyError, replyText } from './frame';
+import { identityCall } from './identity-call';
 import { signInStatus } from './sign-in-status';
 
 const K = UserDataKeys;
@@ -49,18 +49,8 @@ export function requiredProfileId(method: string, data: AuthModelData | null): s
 
 export async function signInEmailBrainCloud(ctx: ClientContext, email: string, password: string): Promise<string> {
   const method = 'signInEmail';
-  const outcome = await call(
-    ctx.channel,
-    method,
-    channelArgs([
-      ['email', email],
-      ['password', password],
-    ]),
-  );
-  if (!outcome.ok) {
-    ctx.print(outcome.failure.message);
-    return signInStatus(outcome.failure.code);
-  }
+  const outcome = await identityCall(ctx, method, { email, password });
+  if ('refusal' in outcome) return signInStatus(outcome.refusal);
   const text = replyText(method, outcome.answer);
   const reply = decodeReply(method, text);
   const createdAt = at(reply, 'data', 'createdAt');
@@ -102,18 +92,8 @@ export async function signInBrainCloudGoogle(
     ctx.credentials.write('googleId', googleUserId),
     ctx.credentials.write('googleIdToken', serverAuthCode),
   ]);
-  const outcome = await call(
-    ctx.channel,
-    method,
-    channelArgs([
-      ['googleUserId', googleUserId],
-      ['serverAuthCode', serverAuthCode],
-    ]),
-  );
-  if (!outcome.ok) {
-    ctx.print(outcome.failure.message);
-    return signInStatus(outcome.failure.code);
-  }
+  const outcome = await identityCall(ctx, method, { googleUserId, serverAuthCode });
+  if ('refusal' in outcome) return signInStatus(outcome.refusal);
   const text = replyText(method, outcome.answer);
   const reply = decodeReply(method, text);
   const mealsGoal = await storeReplyGoals(ctx, method, reply);
@@ -138,18 +118,8 @@ export async function signInBrainCloudApple(
   appleAuthCode: string | null,
 ): Promise<string> {
   const method = 'signInApple';
-  const outcome = await call(
-    ctx.channel,
-    method,
-    channelArgs([
-      ['appleUserId', appleUserId],
-      ['appleAuthCode', appleAuthCode],
-    ]),
-  );
-  if (!outcome.ok) {
-    ctx.print(outcome.failure.message);
-    return signInStatus(outcome.failure.code);
-  }
+  const outcome = await identityCall(ctx, method, { appleUserId, appleAuthCode });
+  if ('refusal' in outcome) return signInStatus(outcome.refusal);
   const userData = ctx.boxes.userData();
   await Promise.all([
     userData.put(K.regMethod.key, 'apple'),

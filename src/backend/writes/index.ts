@@ -1,6 +1,5 @@
 export {
   sendManualEntryChange,
-  updateManualEntry,
   updateManualEntryBc,
   type EntryChangeOptions,
   type ManualEntryChange,

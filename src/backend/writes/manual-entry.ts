@@ -164,8 +164,3 @@ export async function sendManualEntryChange(
   }
   return updateManualEntryBc(ctx, { ...identity, ...change }, options);
 }
-
-/** `sendManualEntryChange` with the defaults: the entry changes of a logged entry's sheet. */
-export async function updateManualEntry(ctx: ClientContext, change: ManualEntryChange): Promise<string> {
-  return sendManualEntryChange(ctx, change);
-}

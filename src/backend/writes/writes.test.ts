@@ -250,31 +250,3 @@ describe('zeltraRequestsAndResponses', () => {
     expect(rig.nav.trail).toEqual([]);
   });
 });
-
-describe('updateManualEntry', () => {
-  it('fills the sign-in fields from userData and the credential store', async () => {
-    await Boxes.getUserData().put('regMethod', 'google');
-    await Boxes.getUserData().put('email', 'a@b.co');
-    rig.channel.reply('updateManualEntry', '{"status":200,"data":{}}');
-    const {
-      regMethod: _r,
-      googleId: _g,
-      googleIdToken: _t,
-      appleId: _a,
-      appleToken: _at,
-      email: _e,
-      password: _p,
-      ...change
-    } = entry({ action: 'update', entityId: 'e-9' });
-    await rig.client.updateManualEntry(change);
-    const sent = args('updateManualEntry');
-    expect([sent.regMethod, sent.email, sent.googleId, sent.googleIdToken, sent.action, sent.entityId]).toEqual([
-      'google',
-      'a@b.co',
-      'g-1',
-      'g-tok',
-      'update',
-      'e-9',
-    ]);
-  });
-});

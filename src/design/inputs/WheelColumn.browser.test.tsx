@@ -79,6 +79,9 @@ describe('WheelColumn', () => {
     const { slider } = await showWheel({ rowHeight: 40, boxHeight: 200, items, index: 19999 });
     expect(document.querySelectorAll('[data-index]').length).toBeLessThan(20);
     expect(slider.getAttribute('aria-valuetext')).toBe('1999.9');
+    slider.dispatchEvent(new KeyboardEvent('keydown', { key: 'Home', bubbles: true }));
+    await settle(50);
+    expect([slider.getAttribute('aria-valuetext'), slider.scrollTop]).toEqual(['--', 0]);
     await snap('wheel-long');
   });
 });

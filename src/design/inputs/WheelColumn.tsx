@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { WHEEL_PERSPECTIVE, wheelRowPose, wheelRowTransform } from './wheel-geometry';
 import styles from './WheelColumn.module.css';
 
@@ -83,8 +84,10 @@ export function WheelColumn(p: WheelColumnProps) {
   const moveTo = (i: number) => {
     const el = ref.current;
     if (!el || count === 0) return;
-    el.scrollTop = clamp(i) * p.rowHeight;
-    setScrollTop(el.scrollTop);
+    const top = clamp(i) * p.rowHeight;
+    // The snap points around the target must exist before the jump, or the browser snaps back to the old ones.
+    flushSync(() => setScrollTop(top));
+    el.scrollTop = top;
     report(clamp(i));
   };
 

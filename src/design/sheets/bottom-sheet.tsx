@@ -10,7 +10,8 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
       ref={ref}
       isOpen
       className="sv-sheet"
-      aria-label={name}
+      // Given this way, Ionic names its inner dialog and leaves no named box outside it.
+      htmlAttributes={{ 'aria-label': name }}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle={false}

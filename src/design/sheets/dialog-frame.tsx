@@ -23,9 +23,8 @@ function DialogFrame({ className, backdropDismiss, content, label, onClosed, han
       isOpen
       className={className}
       backdropDismiss={backdropDismiss}
-      aria-label={label}
-      // As on the bottom sheets: once the card inside has the name, a name left here reads as content outside any landmark.
-      onDidPresent={() => ref.current?.removeAttribute('aria-label')}
+      // Given this way, Ionic names its inner dialog and leaves no named box outside it.
+      htmlAttributes={label === undefined ? undefined : { 'aria-label': label }}
       onDidDismiss={(e) => onClosed(e.detail.data)}
     >
       <OverlayContext.Provider value={handle}>{content}</OverlayContext.Provider>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { CustomModal, MaterialIcon, showAppSettingsAlert, showModalBottomSheet, useOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
-import type { AddFoodDeps } from './deps';
+import type { AddFoodDeps } from './add-food/add-food-deps';
 import { GALLERY_PERMISSION_TEXT, getFromGallery, type GalleryImportDeps } from './gallery-import';
 import styles from './add-food-options.module.css';
 
@@ -72,7 +72,12 @@ export async function addFoodOptionsModal(a: AddFoodOptionsArgs): Promise<void> 
     <CustomModal
       title=""
       content={
-        <ul className={styles.options} data-testid="AddFoodOptions" data-box={a.boxName} aria-label="Add food">
+        <ul
+          className={styles.options}
+          data-testid="AddFoodOptions"
+          data-box={a.boxName}
+          aria-label={`Add food to ${a.pageTitle}`}
+        >
           {rows.map((row) => (
             <li key={row.label}>
               <OptionButton row={row} />
@@ -88,7 +93,7 @@ export async function addFoodOptionsModal(a: AddFoodOptionsArgs): Promise<void> 
       onPrimaryTap={() => {}}
       primaryEnabled={false}
     />,
-    'Add food',
+    a.pageTitle,
   );
   a.onClose?.();
 }

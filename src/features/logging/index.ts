@@ -5,7 +5,7 @@ export { extractNumber, getCurrentMealNum, isTimeWithin30Min } from './current-m
 export { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen, type MealSlot, type MealsScreenRoad } from './meal-slots';
 export { FoodLog } from './FoodLog';
 export { mealsScreenRoad } from './meals-road';
-export type { AddFoodDeps, EntryBackend, LoggingBoxes, LoggingDeps } from './deps';
+export type { EntryBackend, LoggingBoxes, LoggingDeps } from './deps';
 export {
   entryAddition,
   isRefusal,
@@ -20,3 +20,14 @@ export {
 export { ConfirmMealModal, showConfirmMealModal } from './meal-sheet/ConfirmMealModal';
 export { ConfirmMealModalState, MEAL_CHOICES, type MealChoiceSlot } from './meal-sheet/confirm-meal-modal-state';
 export { localMidnight } from './rules/entry-day';
+export { SearchResult } from './portion/SearchResult';
+export { PortionSheet } from './portion/PortionSheet';
+export { portionDeps } from './portion/portion-deps';
+export {
+  PortionSheetValues,
+  SearchResultState,
+  type PortionDeps,
+  type SearchResultParams,
+} from './portion/search-result-state';
+export { per100FromEntry } from './portion/portion-values';
+export type { AddFoodDeps } from './add-food/add-food-deps';

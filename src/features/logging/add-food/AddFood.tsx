@@ -12,7 +12,7 @@ import {
 import { themeVar } from '@/design/theme';
 import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
-import type { AddFoodDeps } from '../deps';
+import type { AddFoodDeps } from './add-food-deps';
 import { AddFoodState, type AddFoodTab, type FoodRowModel } from './add-food-state';
 import { SearchResult } from '../portion/SearchResult';
 import { AddFoodInputs } from '../barcode/add-food-inputs';

@@ -10,7 +10,9 @@ import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
 import type { ManualEntry } from '@/store';
 import { openAddFoodOptions } from '../add-food-options';
-import type { AddFoodDeps, LoggingDeps } from '../deps';
+import { openEntrySheet } from '../entry-sheet/EntrySheet';
+import type { AddFoodDeps } from '../add-food/add-food-deps';
+import type { LoggingDeps } from '../deps';
 import { MealsState, cardMacro } from './meals-state';
 import css from './Meals.module.css';
 
@@ -36,6 +38,8 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
       showPantryOption: false,
     });
   const over = state.caloriePercent > 1;
+  const openEntry = (entry: ManualEntry) =>
+    openEntrySheet(state, entry, args.selectedDate, (line) => logging.print(line));
 
   return (
     <IonPage data-testid="Meals" style={{ background: themeVar('background'), color: themeVar('text') }}>
@@ -66,13 +70,13 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
                 onAdd={() => openOptions(`meal${i + 1}`, `Meal ${i + 1}`)}
               >
                 {state.allFilteredMealBoxes[i].map((e, j) => (
-                  <EntryCard key={j} entry={e} />
+                  <EntryCard key={j} entry={e} onTap={() => openEntry(e)} />
                 ))}
               </MealCard>
             ))}
             <MealCard title="Snacks" sum={state.sumAllMeals[7]} onAdd={() => openOptions('snack', 'Snack')}>
               {state.allFilteredMealBoxes[7].map((e, j) => (
-                <EntryCard key={j} entry={e} />
+                <EntryCard key={j} entry={e} onTap={() => openEntry(e)} />
               ))}
             </MealCard>
           </ul>

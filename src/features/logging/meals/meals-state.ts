@@ -9,6 +9,8 @@ import { getCurrentMealNum } from '../current-meal';
 import type { LoggingDeps } from '../deps';
 import { MEAL_SLOTS, type MealSlot } from '../meal-slots';
 import { isOnDay, localMidnight } from '../rules/entry-day';
+import { removeEntry, updateEntry, type EntryChangeDeps } from '../entry-sheet/entry-changes';
+import { EntrySheetState } from '../entry-sheet/entry-sheet-state';
 
 /** What the Meals screen is opened with. */
 export interface MealsArgs {
@@ -187,6 +189,31 @@ export class MealsState {
   /** The bar's fill, full at 1 and above. */
   get barFill(): number {
     return Math.min(1, Math.max(0, this.caloriePercent));
+  }
+
+  /** The working values of the "Update Amount" sheet of a logged entry, opened now. */
+  updatePortion(isImperial: boolean, ounces: number, entry: ManualEntry): EntrySheetState {
+    return new EntrySheetState(entry, isImperial, ounces, this.deps.now());
+  }
+
+  /** The sheet's "UPDATE": "askDelete" when the amount is zero, and nothing is sent. */
+  sendUpdate(sheet: EntrySheetState): Promise<'updated' | 'askDelete'> {
+    return updateEntry(this.changeDeps(), sheet, this.args.selectedDate, () => void this.updateMeal());
+  }
+
+  /** Removes the entry, refetches `date` (the screen's day) and refreshes the screen. */
+  onDelete(entry: ManualEntry, _isImperial: boolean, ounces: number, date: DateTime): Promise<void> {
+    return removeEntry(this.changeDeps(), entry, ounces, date, () => void this.updateMeal());
+  }
+
+  private changeDeps(): EntryChangeDeps {
+    const client = this.deps.client();
+    return {
+      sendEntryChange: (change) => client.sendManualEntryChange(change),
+      fetchPortionList: (day) => client.fetchPortionList(day),
+      recalcDashboardData: () => this.deps.dashboard.recalcDashboardData(),
+      overlay: this.deps.overlay,
+    };
   }
 
   private rebuild(): void {

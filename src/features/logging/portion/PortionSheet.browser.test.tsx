@@ -23,7 +23,8 @@ const key = (el: HTMLElement, k: string, times = 1) => {
 async function openRow(params: Partial<SearchResultParams>, theme?: string) {
   const w = makePortionDeps(params);
   await mount(<SearchResult {...w.rowParams} deps={w.deps} />, { theme });
-  q<HTMLButtonElement>('button[aria-label="Oats"]').click();
+  // The row is named by its whole card, the food's name first.
+  q('[data-testid="food-name"]').closest('button')!.click();
   await vi.waitFor(() =>
     expect(q('ion-modal .sv-custom-modal')?.getBoundingClientRect().height ?? 0).toBeGreaterThan(0),
   );
@@ -70,6 +71,17 @@ describe('the portion sheet in Chromium', () => {
     await settle(20);
     // 5.0 oz of 375 kcal per 5.2911 oz.
     expect(preview()).toContain('354 Calories');
+  });
+
+  it('"Scan for amount" is a 44 px target and opens the camera gate', async () => {
+    const w = await openRow({});
+    const scan = button('Scan for amount');
+    const r = scan.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top - 7);
+    expect(hit === scan || scan.contains(hit)).toBe(true);
+    scan.click();
+    expect(w.navigation.trail).toEqual(['openOnTop CheckPermissionCameraV2()']);
+    expect(w.addPortion.scanType).toBe('volume');
   });
 
   it('the scan results road has no "Scan for amount"', async () => {

@@ -168,6 +168,18 @@ describe('the portion sheet', () => {
     expect(w.state.preview.kCal).toBe(150);
   });
 
+  it('an entry the back end refuses is not reported as saved: the sheet stays open and the user is told', async () => {
+    const w = makePortionWorld({}, { refuse: true });
+    w.state.tap();
+    w.state.onAmount(2);
+    await w.state.addToMeal(w.sheet);
+    expect(w.sheet.isOpen()).toBe(true);
+    expect(w.callbacks).toEqual([]);
+    expect(w.steps).not.toContain('recalc');
+    expect(w.steps.filter((s) => s.startsWith('alert'))).toHaveLength(1);
+    expect(toNumber(w.state.tempEntry.oz)).toBe(1.05822);
+  });
+
   it('a failure while saving is printed and the overlay hidden', async () => {
     const w = makePortionWorld();
     w.state.tap();

@@ -7,6 +7,8 @@ import type { Navigation } from '@/navigation';
 import { ManualEntry } from '@/store';
 import type { AddPortionController } from '../controllers/add-portion-controller';
 import { toMealsScreen, type MealsScreenRoad } from '../meal-slots';
+import { localMidnight } from '../rules/entry-day';
+import { unsavedEntriesAlert } from '../save-entries';
 import {
   copyEntry,
   decimalText,
@@ -27,8 +29,10 @@ export interface PortionDeps {
   storedUnitIsImperial(): boolean;
   /** The meal choice sheet; true when a meal was confirmed. */
   confirmMeal(): Promise<boolean>;
-  /** Saves entries into the chosen meal of the selected day and reloads that day. */
-  processEntries(entries: ManualEntry[]): Promise<void>;
+  /** Saves entries into the chosen meal of the selected day and reloads that day; answers those not saved. */
+  processEntries(entries: ManualEntry[]): Promise<{ readonly unsaved: readonly ManualEntry[] }>;
+  /** Tells the user of entries that were not saved. */
+  alert(title: string, message: string): Promise<unknown>;
   /** Local midnight of the day entries are saved into. */
   savingDay(): DateTime;
   readonly mealsRoad: MealsScreenRoad;
@@ -239,7 +243,14 @@ export class SearchResultState {
         return;
       }
       const day = d.savingDay();
-      await d.processEntries([entry]);
+      const { unsaved } = await d.processEntries([entry]);
+      if (unsaved.length > 0) {
+        // Nothing was saved: the sheet stays open with the amount, and the user is told.
+        d.overlay.hide();
+        const { title, message } = unsavedEntriesAlert(unsaved);
+        await d.alert(title, message);
+        return;
+      }
       d.print('✅ processEntries completed');
       this.updateTempEntry(entry);
       d.overlay.hide();
@@ -247,7 +258,13 @@ export class SearchResultState {
       if (p.isBarcodeScan) {
         const title = d.addPortion.pageTitle;
         // Completes only when the Meals screen closes: the recompute must not wait for it.
-        void toMealsScreen(d.mealsRoad, title, d.addPortion.hiveBoxPoint, title.toLowerCase().includes('snack'), day);
+        void toMealsScreen(
+          d.mealsRoad,
+          title,
+          d.addPortion.hiveBoxPoint,
+          title.toLowerCase().includes('snack'),
+          localMidnight(day),
+        );
       } else {
         p.callback(entry);
       }

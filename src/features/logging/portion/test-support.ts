@@ -26,7 +26,10 @@ export function makeEntry(init: Partial<ManualEntryInit> = {}): ManualEntry {
 }
 
 /** Fakes of what a food row asks of the app, recording each step. */
-export function makePortionDeps(params: Partial<SearchResultParams> = {}, o: { confirm?: boolean } = {}) {
+export function makePortionDeps(
+  params: Partial<SearchResultParams> = {},
+  o: { confirm?: boolean; refuse?: boolean } = {},
+) {
   const steps: string[] = [];
   const saved: ManualEntry[][] = [];
   const meals: string[] = [];
@@ -52,8 +55,11 @@ export function makePortionDeps(params: Partial<SearchResultParams> = {}, o: { c
     },
     processEntries: async (entries) => {
       steps.push('processEntries');
+      if (o.refuse) return { unsaved: entries };
       saved.push(entries);
+      return { unsaved: [] };
     },
+    alert: async (title) => void steps.push(`alert ${title}`),
     savingDay: () => DateTime.local(2026, 3, 2),
     mealsRoad,
     recalcDashboardData: async () => void steps.push('recalc'),
@@ -75,7 +81,10 @@ export function makePortionDeps(params: Partial<SearchResultParams> = {}, o: { c
 }
 
 /** A row over fakes that record what it asks of the app. */
-export function makePortionWorld(params: Partial<SearchResultParams> = {}, o: { confirm?: boolean } = {}) {
+export function makePortionWorld(
+  params: Partial<SearchResultParams> = {},
+  o: { confirm?: boolean; refuse?: boolean } = {},
+) {
   const { deps, rowParams, steps, ...rest } = makePortionDeps(params, o);
   const state = new SearchResultState(rowParams, deps);
   let open = true;
