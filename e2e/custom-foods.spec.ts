@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { countBridgeCalls, screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
-import { onboardedUser } from './support/account';
+import { animationsDone, onboardedUser } from './support/account';
 import { recordAppErrors } from './support/console';
 import { seedOnboardedUser, seedSignedInUser } from './support/seed';
 
@@ -56,6 +56,7 @@ for (const theme of THEMES)
     await expect(sheet.getByLabel('Fiber', { exact: true })).toHaveAttribute('data-warn', 'true');
     await expect(save).toBeDisabled();
     await page.screenshot({ path: `${SCREENS}/custom-food-fiber-${theme}.png` });
+    await expectNoAxeViolations(page, `the fiber warning of the sheet (${theme})`);
     // Leaving fiber for protein warns.
     await sheet.getByLabel('Protein', { exact: true }).click();
     const warning = page.getByRole('alertdialog', { name: 'Adjust Carbs or Fiber' });
@@ -170,6 +171,7 @@ test('a food the back end refuses is not stored: the sheet keeps what was typed 
   await sheet.getByRole('button', { name: 'Save' }).click();
   const alert = page.getByRole('alertdialog', { name: 'Error' });
   await expect(alert).toContainText('Your food could not be saved. Please try again.');
+  await animationsDone(page);
   await page.screenshot({ path: `${SCREENS}/custom-food-refused.png` });
   await expectNoAxeViolations(page, 'the refused custom food');
   await alert.getByRole('button', { name: 'OK' }).click();
