@@ -380,6 +380,7 @@ Cola, 330 ml can|42|0|0|10.6|0|330|200000000172
 Sparkling water, 1.5 l|0|0|0|0|0|250|200000000189
 Corn flakes cereal, 500 g|357|7.5|0.4|84|3.3|30|200000000196
 Basmati rice, 1 kg bag|360|8.5|0.6|79|1.3|75|200000000202
+Overnight oats cup, almond milk|128|4.8|3.6|18|3.2|250|200000000219
 `;
 
 export type FoodCategory = 'Generic foods' | 'Generic meals' | 'Packaged foods';

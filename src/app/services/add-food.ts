@@ -28,6 +28,13 @@ export function addFoodServices(
         scanner: scan.scanner,
         timeZone: core.timeZone,
         portion: portionDeps(logging.logging),
+        barcodeScanner: core.barcodeScanner,
+        speech: core.speech,
+        customFoods: {
+          box: () => Boxes.customFoodsListBox(),
+          // A refused food is told to the user on its sheet; a lost session or bridge restarts the app.
+          send: (change) => core.client.sendManualEntryChange(change, { refusals: 'reply' }),
+        },
         print: core.print,
       };
     },

@@ -16,6 +16,7 @@ import { createAppFolders } from '@/platform/app-folders';
 import { PreferencesAppUpdatePrompt } from '@/platform/app-update';
 import { AppsFlyerAttribution } from '@/platform/attribution';
 import { buildSettings } from '@/platform/build-settings';
+import { createBarcodeScanner } from '@/platform/barcode';
 import { createCamera } from '@/platform/camera';
 import { CapacitorConnectivity } from '@/platform/connectivity';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
@@ -31,6 +32,7 @@ import { createLifecycle } from '@/platform/lifecycle';
 import { createMethodChannel } from '@/platform/method-channel';
 import { createSocialAuth } from '@/platform/social-auth';
 import { createPhotoPicker } from '@/platform/photo-picker';
+import { createSpeechRecognition } from '@/platform/speech';
 import { CapacitorLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
@@ -95,6 +97,9 @@ export function createCore(options: ServicesOptions = {}) {
     documentsFolder: WEB_DOCUMENTS_FOLDER,
     photoPicker: createPhotoPicker(isNative),
     camera: createCamera(isNative),
+    barcodeScanner: createBarcodeScanner(isNative),
+    // One recogniser for the whole app: the assistant's voice input shares it.
+    speech: createSpeechRecognition(isNative),
     socialAuth: createSocialAuth(),
     env: envConfig,
     sms: new SmsClient({ http: new FetchHttp() }),

@@ -9,6 +9,16 @@ const METHOD = 'updateManualEntry';
 /** What a failure of the bridge does: restart at the loading screen (the default), or only print, for a caller that reports it. */
 export interface EntryChangeOptions {
   readonly onBridgeFailure?: 'restart' | 'report';
+  /**
+   * "reply": the back end's refusal of the entry itself answers its error reply (status 400 and the
+   * reason code) for the caller to show; a lost session or an unreachable bridge is still a failure.
+   */
+  readonly refusals?: 'failure' | 'reply';
+}
+
+/** A reason code that refuses the entry, not the session or the bridge (which restart the app). */
+function refusesEntry(code: string): boolean {
+  return /^\d{5}$/.test(code) && !code.startsWith('403') && code !== '40404' && code !== '50000';
 }
 
 /** One food entry to add, change or remove on the back end, with the caller's identity. */
@@ -89,6 +99,14 @@ export async function updateManualEntryBc(
   try {
     const outcome = await call(ctx.channel, METHOD, args);
     if (!outcome.ok) {
+      if (options.refusals === 'reply' && refusesEntry(outcome.failure.code)) {
+        ctx.print(`${METHOD} refused: ${outcome.failure.code}`);
+        return JSON.stringify({
+          status: 400,
+          reason_code: Number(outcome.failure.code),
+          status_message: outcome.failure.message,
+        });
+      }
       if (options.onBridgeFailure === 'report') ctx.print(`On Catch Error: ${outcome.failure.code}`);
       else await onCatchError(ctx, outcome.failure.code);
       return 'false';

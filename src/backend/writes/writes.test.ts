@@ -113,6 +113,22 @@ describe('updateManualEntryBc', () => {
     expect(rig.lines).toContain('On Catch Error: 40001');
   });
 
+  it.each([
+    { name: 'a refused entry answers its error reply and stays on screen', code: '40001', restarts: false },
+    { name: 'a lost session still restarts', code: '40304', restarts: true },
+    { name: 'an unreachable bridge still restarts', code: 'UNAVAILABLE', restarts: true },
+  ])('with refusals answered: $name', async ({ code, restarts }) => {
+    rig.channel.fail('updateManualEntry', code);
+    const reply = await rig.client.updateManualEntryBc(entry(), { refusals: 'reply' });
+    if (restarts) {
+      expect(reply).toBe('false');
+      expect(rig.nav.trail).toEqual(['openOnTop InitialLoading(source=)']);
+    } else {
+      expect(JSON.parse(reply)).toMatchObject({ status: 400, reason_code: 40001 });
+      expect(rig.nav.trail).toEqual([]);
+    }
+  });
+
   it('sendManualEntryChange adds the stored identity and secrets, and keeps a refusal on screen when asked', async () => {
     await Boxes.getUserData().put('regMethod', 'google');
     await Boxes.getUserData().put('email', 'ann@example.com');

@@ -48,6 +48,11 @@ function Picture({ src }: { src: string }) {
   );
 }
 
+/** Texts that stand for no picture ("null" of a database food, "image" of a custom food) are no address to load. */
+function isPictureAddress(image: string): boolean {
+  return /^(https?:|blob:|data:|file:|capacitor:|\/)/i.test(image);
+}
+
 /** The 80 by 80 picture box of a food card; the dining icon when there is no picture or it fails to load. */
 export function FoodPicture({ image }: { image: string }) {
   return (
@@ -66,7 +71,7 @@ export function FoodPicture({ image }: { image: string }) {
         justifyContent: 'center',
       }}
     >
-      {image === '' ? <DiningIcon /> : <Picture key={image} src={image} />}
+      {isPictureAddress(image) ? <Picture key={image} src={image} /> : <DiningIcon />}
     </div>
   );
 }

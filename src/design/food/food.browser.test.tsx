@@ -144,6 +144,15 @@ describe('FoodItemNew', () => {
     expect(bad.querySelector('[data-glyph="dining"]')).not.toBeNull();
   });
 
+  it.each(['null', 'image'])('loads nothing for the marker %s: the dining icon at once', async (image) => {
+    const { container } = await mount(
+      <FoodItemNew entry={makeEntry({ image })} protein={1} carbs={1} fat={1} fiber={1} />,
+    );
+    const picture = container.querySelector('.sv-food-picture')!;
+    expect(picture.querySelector('img')).toBeNull();
+    expect(picture.querySelector('[data-glyph="dining"]')).not.toBeNull();
+  });
+
   it('says "Image Loading" on two lines while a picture loads', async () => {
     // A loopback server that never answers keeps the picture loading.
     const { container } = await mount(

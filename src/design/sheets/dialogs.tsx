@@ -193,11 +193,11 @@ function PlainTextButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function PermissionDeniedBody({ openAppSettings }: { openAppSettings: () => Promise<void> }) {
+function PermissionDeniedBody({ kind, openAppSettings }: { kind: string; openAppSettings: () => Promise<void> }) {
   const dialog = useOverlay();
   return (
     <AlertCard
-      title="Microphone Permission Required"
+      title={`${kind} Permission Required`}
       actions={
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           <PlainTextButton text="Cancel" onTap={() => dialog?.close()} />
@@ -212,17 +212,21 @@ function PermissionDeniedBody({ openAppSettings }: { openAppSettings: () => Prom
         </div>
       }
     >
-      This feature requires Microphone access. Please enable it in settings.
+      {`This feature requires ${kind} access. Please enable it in settings.`}
     </AlertCard>
   );
 }
 
-/** Asks for the microphone permission in the system settings. A tap outside closes it. */
-export function showPermissionDeniedDialog(context: { openAppSettings: () => Promise<void> }): Promise<void> {
+/** Asks for a permission ("Microphone" unless told) in the system settings. A tap outside closes it. */
+export function showPermissionDeniedDialog(context: {
+  openAppSettings: () => Promise<void>;
+  kind?: string;
+}): Promise<void> {
+  const kind = context.kind ?? 'Microphone';
   return openDialog({
     backdropDismiss: true,
-    label: 'Microphone Permission Required',
-    content: <PermissionDeniedBody openAppSettings={context.openAppSettings} />,
+    label: `${kind} Permission Required`,
+    content: <PermissionDeniedBody kind={kind} openAppSettings={context.openAppSettings} />,
   }).then(() => undefined);
 }
 

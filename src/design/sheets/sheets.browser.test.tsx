@@ -330,6 +330,18 @@ describe('other dialogs', () => {
     await expect(done).resolves.toBeUndefined();
     expect(openAppSettings).toHaveBeenCalledTimes(opened);
   });
+
+  it('permission dialog of another kind names it in its title and text', async () => {
+    await mount(<div />);
+    const done = showPermissionDeniedDialog({ kind: 'Speech Recognition', openAppSettings: () => Promise.resolve() });
+    await presented('[role="alertdialog"]');
+    expect(q('[role="alertdialog"] h2').textContent).toBe('Speech Recognition Permission Required');
+    expect(q('[role="alertdialog"]').textContent).toContain(
+      'This feature requires Speech Recognition access. Please enable it in settings.',
+    );
+    btn('Cancel').click();
+    await expect(done).resolves.toBeUndefined();
+  });
 });
 
 describe('screenshots', () => {

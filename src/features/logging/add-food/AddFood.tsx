@@ -1,13 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { CustomSearchBar, MaterialIcon, TapButton } from '@/design';
+import {
+  CustomSearchBar,
+  informationModal,
+  MaterialIcon,
+  showErrorDialog,
+  showPermissionDeniedDialog,
+  TapButton,
+} from '@/design';
 import { themeVar } from '@/design/theme';
 import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
 import type { AddFoodDeps } from './add-food-deps';
 import { AddFoodState, type AddFoodTab, type FoodRowModel } from './add-food-state';
 import { SearchResult } from '../portion/SearchResult';
+import { AddFoodInputs } from '../barcode/add-food-inputs';
+import { saveCustomEntry } from '../custom-food/save-custom-entry';
+import { MyFoodsTab } from '../custom-food/MyFoodsTab';
 import styles from './AddFood.module.css';
 
 const TABS: { tab: AddFoodTab; label: string }[] = [
@@ -38,10 +48,44 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
         mode,
       ),
   );
+  const [inputs] = useState(
+    () =>
+      new AddFoodInputs(state, {
+        scanner: deps.barcodeScanner,
+        speech: deps.speech,
+        promoted: deps.promoted,
+        showPermissionDeniedDialog: (kind) =>
+          void showPermissionDeniedDialog({
+            kind,
+            openAppSettings: async () => void (await deps.speech.openAppSettings()),
+          }),
+        custom: {
+          customFoods: () => deps.customFoods.box().values,
+          listenCustomFoods: (listener) => deps.customFoods.box().watch().listen(listener),
+          isImperial: state.isImperial,
+          saveCustomEntry: (entry) =>
+            saveCustomEntry(
+              { send: deps.customFoods.send, customFoodsList: deps.customFoods.box, print: deps.print },
+              entry,
+            ),
+          showFiberWarning: () =>
+            void informationModal({
+              title: 'Adjust Carbs or Fiber',
+              message: 'Carbs value must be greater than the Fiber value.',
+            }),
+          showRefusal: () => void showErrorDialog('Your food could not be saved. Please try again.'),
+        },
+        print: deps.print,
+      }),
+  );
   useEffect(() => {
     state.start((f) => requestAnimationFrame(() => f()));
-    return () => state.dispose();
-  }, [state]);
+    inputs.start();
+    return () => {
+      inputs.dispose();
+      state.dispose();
+    };
+  }, [state, inputs]);
 
   const rowOf = (row: FoodRowModel) => (
     <li key={row.key} className={styles.row}>
@@ -90,8 +134,21 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
             ))}
           </div>
           {state.selectedTab === 0 && <RecentsTab state={state} rowOf={rowOf} />}
-          {state.selectedTab === 1 && <SearchTab state={state} rowOf={rowOf} />}
-          {state.selectedTab === 2 && <section aria-label="My Foods" data-testid="MyFoodsTab" />}
+          {state.selectedTab === 1 && <SearchTab state={state} inputs={inputs} rowOf={rowOf} />}
+          {state.selectedTab === 2 && (
+            <MyFoodsTab
+              state={inputs.customFood}
+              rowOf={(entry, i) =>
+                rowOf({
+                  key: `c${inputs.customFood.customFoodsList.length}-${i}-${entry.text}`,
+                  entry,
+                  isUpdateServing: true,
+                  startPickerAtZero: false,
+                  isFromCustom: true,
+                })
+              }
+            />
+          )}
         </div>
       </IonContent>
     </IonPage>
@@ -111,8 +168,12 @@ const RecentsTab = observer(function RecentsTab(p: { state: AddFoodState; rowOf:
   );
 });
 
-const SearchTab = observer(function SearchTab(p: { state: AddFoodState; rowOf: (row: FoodRowModel) => ReactNode }) {
-  const { state } = p;
+const SearchTab = observer(function SearchTab(p: {
+  state: AddFoodState;
+  inputs: AddFoodInputs;
+  rowOf: (row: FoodRowModel) => ReactNode;
+}) {
+  const { state, inputs } = p;
   const empty = state.search.hints.length === 0;
   return (
     <>
@@ -121,10 +182,10 @@ const SearchTab = observer(function SearchTab(p: { state: AddFoodState; rowOf: (
           label=""
           controller={state.searchText}
           showMic
-          listening={false}
+          listening={inputs.voice.isListening}
           useDarkText
           onFieldTap={() => undefined}
-          onMicTap={() => undefined}
+          onMicTap={() => void inputs.micTapped()}
           onCursorMove={() => state.searchAfterThree()}
         />
         {empty ? (

@@ -1,11 +1,14 @@
 import type { ScanPhoto } from '@/backend/scan';
+import type { ManualEntryChange } from '@/backend/writes';
 import type { LoadingOverlay } from '@/design';
 import type { FoodList } from '@/model';
 import type { Navigation } from '@/navigation';
+import type { BarcodeScanner } from '@/platform/barcode';
 import type { KeyboardVisibility } from '@/platform/keyboard';
 import type { PhotoPicker } from '@/platform/photo-picker';
+import type { SpeechRecognition } from '@/platform/speech';
 import type { TimeZoneSource } from '@/platform/timezone';
-import type { ManualEntry, PromotedNutrionsList, ValueSource } from '@/store';
+import type { Box, ManualEntry, PromotedNutrionsList, ValueSource } from '@/store';
 import type { AddPortionController } from '../controllers/add-portion-controller';
 import type { MealsScreenRoad } from '../meal-slots';
 import type { PortionDeps } from '../portion/search-result-state';
@@ -32,6 +35,13 @@ export interface AddFoodDeps {
     readonly timeZone: TimeZoneSource;
     /** What each food row and its amount sheet use. */
     readonly portion: PortionDeps;
+    readonly barcodeScanner: BarcodeScanner;
+    readonly speech: SpeechRecognition;
+    /** The user's own foods: their box, and the back end that keeps them. */
+    readonly customFoods: {
+      box(): Box<ManualEntry>;
+      send(change: ManualEntryChange): Promise<string>;
+    };
     readonly print: (...parts: unknown[]) => void;
   };
 }
