@@ -31,9 +31,12 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
 function visiblePage(page: Page, testId: string): Locator {
   // Ionic hides a page it has navigated away from by a class on the page's wrapper.
   // A questionnaire screen's page element carries the test id itself.
-  return page.locator(
-    `.ion-page:not(.ion-page-hidden) > [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-  );
+  // A page replaced by a new root can stay in the DOM, hidden, until its transition has ended.
+  return page
+    .locator(
+      `.ion-page:not(.ion-page-hidden) > [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
+    )
+    .filter({ visible: true });
 }
 
 async function openSignUp(page: Page): Promise<void> {

@@ -54,7 +54,7 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
       }}
     >
       {!replace && <FoodPicture image={p.entry.image} />}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: replace ? 1 : 'none' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: replace ? 1 : '0 1 auto' }}>
         <div
           className="sv-food-name-row"
           style={{ display: 'flex', alignItems: 'flex-start', width: replace ? undefined : foodNameRowWidth(width) }}
@@ -86,7 +86,8 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
           {caloriesText(p.entry.kCal)}
           {replace && <span data-testid="food-amount"> {cardAmountText(p.entry, p.isImperial ?? true)}</span>}
         </div>
-        <div className="sv-food-pills" style={{ display: 'flex', gap: 4 }}>
+        {/* Wide figures wrap to a second row rather than run past the card's edge. */}
+        <div className="sv-food-pills" style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
           {FOOD_CARD_PILLS.map(({ kind, label }) => (
             <MacroPillDynamic
               key={kind}

@@ -77,6 +77,21 @@ describe('FoodItemNew', () => {
     await snap('food-item-new-390');
   });
 
+  it.each([
+    { name: 'two-digit figures at 390 wide', width: 390 },
+    { name: 'two-digit figures at 412 wide', width: 412 },
+  ])('keeps every pill inside the card with $name', async ({ width }) => {
+    const { container } = await mount(
+      <div style={{ padding: 15 }}>
+        <FoodItemNew entry={makeEntry({ text: 'Apple pie' })} protein={22} carbs={43} fat={14} fiber={12} />
+      </div>,
+      { width },
+    );
+    const card = container.querySelector('.sv-food-item')!.getBoundingClientRect();
+    for (const pill of container.querySelectorAll('.sv-macro-pill'))
+      expect(pill.getBoundingClientRect().right, pill.textContent ?? '').toBeLessThanOrEqual(card.right);
+  });
+
   it('takes its colours from the theme in force', async () => {
     const { container } = await mount(<FoodItemNew entry={makeEntry()} protein={1} carbs={1} fat={1} fiber={1} />, {
       theme: 'Dark',
