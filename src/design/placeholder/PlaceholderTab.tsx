@@ -1,11 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import type { ScrollController } from '@/lib/scroll-controller';
 import { themeVar } from '@/design/theme';
+import type { TabPageProps } from '@/design/tab-page';
 
-export interface TabPageProps {
-  scrollController: ScrollController;
-  onScroll: (offset: number) => void;
-}
+export type { TabPageProps };
 
 /** A scrolling tab page that names itself and reports its offset on every scroll. */
 export function PlaceholderTab({

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarWidget } from '@/design/cards';
-import type { TabPageProps } from '@/design/placeholder/PlaceholderTab';
+import type { TabPageProps } from '@/design/tab-page';
 import { CalorieChartState } from './chart/calorie-chart-state';
 import { useDashboardDeps } from './deps';
 import { DailyReportWidget } from './report/DailyReportWidget';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PrimaryButtonSquare } from '@/design/buttons/SmallButtons';
 import { CalendarWidget, DashboardWidget } from '@/design/cards';
 import { FoodsLoggedWidget } from '@/design/food';
-import type { TabPageProps } from '@/design/placeholder/PlaceholderTab';
+import type { TabPageProps } from '@/design/tab-page';
 import { DailyProgressWidget } from '@/features/dashboard';
 import { useFoodLogDeps } from './deps';
 import { FoodLogState } from './food-log-state';
