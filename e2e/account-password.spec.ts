@@ -204,5 +204,5 @@ test('under a status bar and a home indicator, Change Password keeps its control
   // The fields are underlined in the text colour.
   const underline = await field(page, 'Old Password').evaluate((e) => getComputedStyle(e).boxShadow);
   expect(underline).toContain('rgb(40, 43, 45)');
-  await page.screenshot({ path: '/tmp/i32a/change-password-insets.png' });
+  await page.screenshot({ path: `${SHOTS}/change-password-insets.png` });
 });

@@ -3,17 +3,10 @@ import { screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall } from './support/bridge';
 import { recordAppErrors } from './support/console';
+import { dayOfMonth, dayText } from './support/days';
 import { seedOnboardedUser } from './support/seed';
 
-const SHOTS = '/tmp/i30-shots';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function dayText(daysAgo: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-const dayOfMonth = (daysAgo: number) => Number(dayText(daysAgo).slice(8));
+const SHOTS = 'test-results/screens';
 
 /** The open "Activity Tracking" sheet: its dialog is named, its body sits in the sheet's host. */
 async function activitySheet(page: Page) {

@@ -1,24 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { screen } from './support/app';
+import { screen, shootScrolled } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall } from './support/bridge';
 import { recordAppErrors } from './support/console';
+import { at, dayOfMonth } from './support/days';
 import { seedOnboardedUser } from './support/seed';
 
-const SHOTS = '/tmp/i29-shots';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local date-time text of `daysAgo` days before today at `hour`. */
-function at(daysAgo: number, hour: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00.000`;
-}
-const dayOfMonth = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  return d.getDate();
-};
+const SHOTS = 'test-results/screens';
 
 interface Meal {
   daysAgo: number;
@@ -96,17 +84,6 @@ async function openDashboard(page: Page) {
   return { shell, tab };
 }
 
-/** Full-height screenshots of the tab: one per screenful, scrolled in steps. */
-async function shoot(page: Page, tab: ReturnType<Page['locator']>, name: string) {
-  const height = await tab.evaluate((el) => el.scrollHeight);
-  for (let y = 0, i = 0; y < height; y += 700, i++) {
-    await tab.evaluate((el, top) => el.scrollTo(0, top), y);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` });
-  }
-  await tab.evaluate((el) => el.scrollTo(0, 0));
-}
-
 for (const theme of THEMES) {
   test(`the dashboard of a week of meals in the ${theme} theme: report, strip, chart, pies; the strip changes the day`, async ({
     page,
@@ -133,7 +110,7 @@ for (const theme of THEMES) {
     ).toBeVisible();
     await expect(tab.getByRole('img', { name: /^Today's Macros: Protein/ })).toBeVisible();
     await expect(tab.getByTestId('WaterCard')).toBeVisible();
-    await shoot(page, tab, `dashboard-${theme}`);
+    await shootScrolled(page, tab, `${SHOTS}/dashboard-${theme}`);
     await expectNoAxeViolations(page, `the dashboard (${theme})`);
 
     // A touch on a bar chooses its day.

@@ -1,24 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { screen } from './support/app';
+import { screen, shootScrolled } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall } from './support/bridge';
 import { recordAppErrors } from './support/console';
+import { at, dayOfMonth } from './support/days';
 import { seedOnboardedUser } from './support/seed';
 
-const SHOTS = '/tmp/i30-shots';
+const SHOTS = 'test-results/screens';
 const REVIEW_LINE = 'The store review prompt is not available in the browser.';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function at(daysAgo: number, hour: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:00:00.000`;
-}
-const dayOfMonth = (daysAgo: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() - daysAgo);
-  return d.getDate();
-};
 
 const MEALS = [
   { daysAgo: 0, hour: 8, title: 'Oat Porridge', kcal: 420 },
@@ -62,16 +51,6 @@ async function openFoodLog(page: Page) {
   return { shell, tab, lines };
 }
 
-async function shoot(page: Page, tab: ReturnType<Page['locator']>, name: string) {
-  const height = await tab.evaluate((el) => el.scrollHeight);
-  for (let y = 0, i = 0; y < height; y += 700, i++) {
-    await tab.evaluate((el, top) => el.scrollTo(0, top), y);
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: `${SHOTS}/${name}-${i}.png` });
-  }
-  await tab.evaluate((el) => el.scrollTo(0, 0));
-}
-
 for (const theme of THEMES) {
   test(`the food log in the ${theme} theme: calories left, foods logged, the day strip and the meals of the day`, async ({
     page,
@@ -90,7 +69,7 @@ for (const theme of THEMES) {
     // Newest first.
     await expect(foods.getByRole('listitem').first()).toContainText('Chicken Salad');
     await expect(tab.getByRole('button', { name: 'Scan Food' })).toBeVisible();
-    await shoot(page, tab, `food-log-${theme}`);
+    await shootScrolled(page, tab, `${SHOTS}/food-log-${theme}`);
     await expectNoAxeViolations(page, `the food log (${theme})`);
 
     // Yesterday on the strip, then its meals.

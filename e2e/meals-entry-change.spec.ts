@@ -1,19 +1,12 @@
-import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall } from './support/bridge';
 import { recordAppErrors } from './support/console';
+import { plateCameraLaunch } from './support/plate-camera';
 import { seedOnboardedUser } from './support/seed';
 
-// Chromium's own fake camera plays a video of a plate; getUserMedia is never mocked.
-const VIDEO = path.resolve(import.meta.dirname, 'fixtures/plate.mjpeg');
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
-  },
-});
+test.use({ launchOptions: plateCameraLaunch });
 
 const SCREENS = 'test-results/screens';
 

@@ -57,3 +57,15 @@ export function screen(page: Page, testId: string): Locator {
     )
     .first();
 }
+
+/** Screenshots of a scrolling tab, one per screenful, saved as `<path>-0.png`, `<path>-1.png` …; ends scrolled to the top. */
+export async function shootScrolled(page: Page, tab: Locator, path: string): Promise<void> {
+  const height = await tab.evaluate((el) => el.scrollHeight);
+  for (let y = 0, i = 0; y < height; y += 700, i++) {
+    await tab.evaluate((el, top) => el.scrollTo(0, top), y);
+    // The tab's scroll effects (the prompt's fade) settle before the shot.
+    await page.waitForTimeout(250);
+    await page.screenshot({ path: `${path}-${i}.png` });
+  }
+  await tab.evaluate((el) => el.scrollTo(0, 0));
+}
