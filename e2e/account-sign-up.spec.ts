@@ -28,6 +28,16 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
   await expectNoAxeViolations(page, what);
 }
 
+/**
+ * The welcome carousel as the stack's only screen. Start Over reaches it twice (the deleted account's
+ * loading screen routes there too), so two carousels can show at once until the second transition ends.
+ */
+async function expectCarouselAlone(page: Page): Promise<void> {
+  await expect(visiblePage(page, 'MarketingCarousel')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-nav > .ion-page [data-testid="MarketingCarousel"]')).toBeVisible();
+}
+
 function visiblePage(page: Page, testId: string): Locator {
   // Ionic hides a page it has navigated away from by a class on the page's wrapper.
   // A questionnaire screen's page element carries the test id itself.
@@ -180,7 +190,7 @@ test('a wrong code offers the other method once, then a fresh start', async ({ p
   await expect(again.getByRole('button', { name: 'Verify with Email' })).toHaveCount(0);
   await again.getByRole('button', { name: 'Start Over' }).click();
 
-  await expect(visiblePage(page, 'MarketingCarousel')).toBeVisible();
+  await expectCarouselAlone(page);
   await expect(page.locator('[data-testid="TextVerificationScreen"], [data-testid="EmailVerificationV2"]')).toHaveCount(
     0,
   );
@@ -202,7 +212,7 @@ test('"Start Over" under the code entry asks first', async ({ page }) => {
   await expect(sms).toBeVisible();
   await sms.getByRole('button', { name: 'Start Over' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Start Over' }).click();
-  await expect(visiblePage(page, 'MarketingCarousel')).toBeVisible();
+  await expectCarouselAlone(page);
 });
 
 test('an address already registered shows its message', async ({ page, request }) => {
