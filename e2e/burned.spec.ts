@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screen } from './support/app';
+import { openDashboardTab, screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall } from './support/bridge';
 import { recordAppErrors } from './support/console';
@@ -12,16 +12,6 @@ const SHOTS = 'test-results/screens';
 async function activitySheet(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Activity Tracking' })).toBeVisible();
   return page.locator('ion-modal').filter({ has: page.getByTestId('ActivityTracking') });
-}
-
-async function openDashboard(page: Page) {
-  await page.goto('/');
-  const shell = screen(page, 'FoundationScreen');
-  await expect(shell).toBeVisible({ timeout: 20_000 });
-  await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
-  const tab = shell.getByTestId('Dashboard');
-  await expect(tab).toBeVisible();
-  return { shell, tab };
 }
 
 /** Opens the Burned tile's sheet, enters `kcal` and saves. */
@@ -52,7 +42,7 @@ for (const theme of THEMES) {
       theme,
       userData: { calories: '2000', exerciseSetting: 'veryActive' },
     });
-    const { tab } = await openDashboard(page);
+    const { tab } = await openDashboardTab(page);
     const tile = tab.getByRole('region', { name: 'Burned' });
     await expect(tile.getByText('0', { exact: true })).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { screen, shootScrolled } from './support/app';
+import { openDashboardTab, screen, shootScrolled } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
-import { bridgeCall } from './support/bridge';
+import { bridgeCall, logFood } from './support/bridge';
 import { recordAppErrors } from './support/console';
 import { at, dayOfMonth } from './support/days';
 import { seedOnboardedUser } from './support/seed';
@@ -30,26 +30,7 @@ const MEALS: Meal[] = [
 /** A user with a week of meals, water and weigh-ins on the stand-in. */
 async function seedWeek(page: Page, request: APIRequestContext, theme: string, userData: Record<string, unknown> = {}) {
   const user = await seedOnboardedUser(page, request, { theme, userData: { calories: '2000', ...userData } });
-  for (const m of MEALS)
-    await bridgeCall(
-      request,
-      'updateManualEntry',
-      {
-        action: 'add',
-        date: at(m.daysAgo, m.hour),
-        title: m.title,
-        type: 'meal1',
-        calorie: String(m.kcal),
-        protein: String(m.protein),
-        carbs: String(m.carbs),
-        fat: String(m.fat),
-        fiber: String(m.fiber),
-        weight: '250',
-        category: 'food',
-        image: '',
-      },
-      user.session,
-    );
+  for (const m of MEALS) await logFood(request, user.session, { ...m, date: at(m.daysAgo, m.hour) });
   for (const [daysAgo, ml] of [
     [0, 500],
     [0, 250],
@@ -74,16 +55,6 @@ async function seedWeek(page: Page, request: APIRequestContext, theme: string, u
   return user;
 }
 
-async function openDashboard(page: Page) {
-  await page.goto('/');
-  const shell = screen(page, 'FoundationScreen');
-  await expect(shell).toBeVisible({ timeout: 20_000 });
-  await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
-  const tab = shell.getByTestId('Dashboard');
-  await expect(tab).toBeVisible();
-  return { shell, tab };
-}
-
 for (const theme of THEMES) {
   test(`the dashboard of a week of meals in the ${theme} theme: report, strip, chart, pies; the strip changes the day`, async ({
     page,
@@ -91,7 +62,7 @@ for (const theme of THEMES) {
   }) => {
     const errors = recordAppErrors(page);
     await seedWeek(page, request, theme);
-    const { tab } = await openDashboard(page);
+    const { tab } = await openDashboardTab(page);
     const report = tab.getByRole('region', { name: 'Daily report' });
     await expect(report.getByText('1000 kCal', { exact: true })).toBeVisible();
     await expect(report.getByText('of 2000 kCal')).toBeVisible();
@@ -133,7 +104,7 @@ test("a past day's Consumed tile opens that day's Meals screen; the tiles show t
   request,
 }) => {
   await seedWeek(page, request, 'Light', { exerciseSetting: 'active' });
-  const { shell, tab } = await openDashboard(page);
+  const { shell, tab } = await openDashboardTab(page);
   const consumed = tab.getByRole('region', { name: 'Consumed', exact: true });
   const burned = tab.getByRole('region', { name: 'Burned' });
   await expect(consumed.getByText('1000', { exact: true })).toBeVisible();
@@ -157,7 +128,7 @@ test('an offline day refill says the day could not be loaded instead of showing 
   request,
 }) => {
   await seedWeek(page, request, 'Dark');
-  const { tab } = await openDashboard(page);
+  const { tab } = await openDashboardTab(page);
   const report = tab.getByRole('region', { name: 'Daily report' });
   await expect(report.getByText('1000 kCal', { exact: true })).toBeVisible();
   await page.route('**/bridge/methods/fetchUserPortionEntry', (route) => route.abort('internetdisconnected'));
@@ -185,7 +156,7 @@ test('the macro goal sheet: the pills start at their share, "Update" stores the 
   request,
 }) => {
   await seedWeek(page, request, 'Light');
-  const { tab } = await openDashboard(page);
+  const { tab } = await openDashboardTab(page);
   await tab.getByRole('button', { name: 'Update Goals' }).click();
   await expect(page.getByRole('dialog', { name: 'Custom Macro Goals' })).toBeVisible();
   const sheet = page.getByTestId('MacroUpdateModal');

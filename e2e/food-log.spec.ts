@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { screen, shootScrolled } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
-import { bridgeCall } from './support/bridge';
+import { logFood } from './support/bridge';
 import { recordAppErrors } from './support/console';
 import { at, dayOfMonth } from './support/days';
 import { seedOnboardedUser } from './support/seed';
@@ -17,26 +17,7 @@ const MEALS = [
 
 async function seedMeals(page: Page, request: APIRequestContext, theme: string) {
   const user = await seedOnboardedUser(page, request, { theme, userData: { calories: '2000', nrOfLogin: 8 } });
-  for (const m of MEALS)
-    await bridgeCall(
-      request,
-      'updateManualEntry',
-      {
-        action: 'add',
-        date: at(m.daysAgo, m.hour),
-        title: m.title,
-        type: 'meal1',
-        calorie: String(m.kcal),
-        protein: '20',
-        carbs: '40',
-        fat: '10',
-        fiber: '5',
-        weight: '250',
-        category: 'food',
-        image: '',
-      },
-      user.session,
-    );
+  for (const m of MEALS) await logFood(request, user.session, { ...m, date: at(m.daysAgo, m.hour) });
   return user;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { countBridgeCalls, leaveAndReturn, recordConsole, screen, watchScreens } from './support/app';
-import { bridgeCall } from './support/bridge';
+import { logFood } from './support/bridge';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { opfsFiles, seedOnboardedUser } from './support/seed';
 
@@ -115,25 +115,7 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
     ['08', 'Oat Porridge'],
     ['13', 'Chicken Salad'],
   ])
-    await bridgeCall(
-      request,
-      'updateManualEntry',
-      {
-        action: 'add',
-        date: `${today} ${hour}:00:00.000`,
-        title,
-        type: 'meal1',
-        calorie: '400',
-        protein: '20',
-        carbs: '40',
-        fat: '10',
-        fiber: '5',
-        weight: '250',
-        category: 'food',
-        image: '',
-      },
-      user.session,
-    );
+    await logFood(request, user.session, { date: `${today} ${hour}:00:00.000`, title, kcal: 400 });
   await page.goto('/');
   const shell = screen(page, 'FoundationScreen');
   await expect(shell).toBeVisible({ timeout: 20_000 });

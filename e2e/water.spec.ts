@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { countBridgeCalls, leaveAndReturn, screen } from './support/app';
+import { countBridgeCalls, leaveAndReturn, openDashboardTab, screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall } from './support/bridge';
 import { recordAppErrors } from './support/console';
@@ -21,11 +21,7 @@ async function waterOnStandIn(request: APIRequestContext, email: string, passwor
 }
 
 async function openDashboard(page: Page) {
-  await page.goto('/');
-  const shell = screen(page, 'FoundationScreen');
-  await expect(shell).toBeVisible({ timeout: 30_000 });
-  await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
-  const card = shell.getByTestId('WaterCard');
+  const card = (await openDashboardTab(page)).shell.getByTestId('WaterCard');
   await expect(card).toBeVisible();
   return card;
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Console lines of the page, kept from the first load on. */
 export function recordConsole(page: Page): { lines: string[]; errors: string[] } {
@@ -68,4 +68,15 @@ export async function shootScrolled(page: Page, tab: Locator, path: string): Pro
     await page.screenshot({ path: `${path}-${i}.png` });
   }
   await tab.evaluate((el) => el.scrollTo(0, 0));
+}
+
+/** Starts the app for a signed-in user and turns to the Dashboard tab. */
+export async function openDashboardTab(page: Page): Promise<{ shell: Locator; tab: Locator }> {
+  await page.goto('/');
+  const shell = screen(page, 'FoundationScreen');
+  await expect(shell).toBeVisible({ timeout: 30_000 });
+  await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  const tab = shell.getByTestId('Dashboard');
+  await expect(tab).toBeVisible();
+  return { shell, tab };
 }

@@ -33,3 +33,38 @@ export async function registerUser(request: APIRequestContext) {
   const profileId = String(reply.data.profileId ?? '');
   return { email, password, profileId, session };
 }
+
+/** A food as the stand-in's food log keeps it; the macros default to a plain plate. */
+export interface LoggedFood {
+  date: string;
+  title: string;
+  kcal: number;
+  protein?: number;
+  carbs?: number;
+  fat?: number;
+  fiber?: number;
+}
+
+/** Logs one food into Meal 1 on the stand-in, as the app's manual entry does. */
+export async function logFood(request: APIRequestContext, session: string, food: LoggedFood): Promise<void> {
+  const { protein = 20, carbs = 40, fat = 10, fiber = 5 } = food;
+  await bridgeCall(
+    request,
+    'updateManualEntry',
+    {
+      action: 'add',
+      date: food.date,
+      title: food.title,
+      type: 'meal1',
+      calorie: String(food.kcal),
+      protein: String(protein),
+      carbs: String(carbs),
+      fat: String(fat),
+      fiber: String(fiber),
+      weight: '250',
+      category: 'food',
+      image: '',
+    },
+    session,
+  );
+}
