@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
 import {
-  FOOD_ITEM_FIELDS,
   MAX_ANALYSES_PER_USER,
   PHOTO_KEPT_AFTER_READ_MS,
   PHOTO_RETENTION_MS,
@@ -13,19 +12,10 @@ import {
 } from './food-item-routes';
 import { scanningStandIn } from './plugin';
 import { signScanToken } from './scan-token';
+import { MEAL_PHOTO_FIELDS } from './test-fixtures';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
-const FIELDS: Record<(typeof FOOD_ITEM_FIELDS)[number], string> = {
-  LocalTime: '2026-05-13 14:05:06.123',
-  LocalTimeZone: 'Europe/Berlin',
-  Latitude: '0',
-  Longitude: '0',
-  Altitude: '0',
-  Tags: '0',
-  Prompt: 'Analyze the attached image of food.',
-  GptModel: 'gpt-4o-2024-05-13',
-  GptPromptType: 'og',
-};
+const FIELDS = MEAL_PHOTO_FIELDS;
 
 let app: FastifyInstance;
 let base = '';

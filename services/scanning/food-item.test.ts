@@ -8,6 +8,7 @@ import { FOODS } from '../bridge-catalog/food-table';
 import { FOOD_ITEM_FIELDS, POLLS_BEFORE_READY } from './food-item-routes';
 import { scanningStandIn } from './plugin';
 import { signScanToken } from './scan-token';
+import { MEAL_PHOTO_FIELDS } from './test-fixtures';
 
 let app: FastifyInstance;
 let base = '';
@@ -41,17 +42,7 @@ beforeEach(async () => {
 
 const auth = (t: string) => ({ authorization: `Bearer ${t}` });
 
-const GOOD: Record<string, string> = {
-  LocalTime: '2026-05-13 14:05:06.123',
-  LocalTimeZone: 'Europe/Berlin',
-  Latitude: '0',
-  Longitude: '0',
-  Altitude: '0',
-  Tags: '0',
-  Prompt: 'Analyze the attached image of food.',
-  GptModel: 'gpt-4o-2024-05-13',
-  GptPromptType: 'og',
-};
+const GOOD = MEAL_PHOTO_FIELDS;
 
 function form(o: { fields?: [string, string][]; photo?: Uint8Array; type?: string } = {}): FormData {
   const f = new FormData();

@@ -1,34 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
-import { mountSmallDisk, tmpfsAvailable, type SmallDisk } from '../test-disk';
-import { scanningStandIn } from './plugin';
-import { signScanToken } from './scan-token';
+import { tmpfsAvailable, type SmallDisk } from '../test-disk';
+import { MEAL_PHOTO_FIELDS, standInOnSmallDisk, type SmallDiskStandIn } from './test-fixtures';
 
 const PAGE = 4096;
 
 // A real file system that runs out of room, not a mocked database.
 describe.skipIf(!tmpfsAvailable)('a journal post on a full data folder', () => {
+  let standIn: SmallDiskStandIn;
   let disk: SmallDisk;
-  let app: FastifyInstance;
   let base = '';
   let token = '';
 
   beforeAll(async () => {
-    disk = mountSmallDisk(8 * 1024);
-    app = Fastify();
-    await app.register(scanningStandIn, { prefix: '/scan', dataDir: disk.dir });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = app.server.address();
-    base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}/scan` : '';
-    token = signScanToken(loadStandInSecrets(disk.dir).scanTokenKey, 'user-full', Date.now());
+    standIn = await standInOnSmallDisk('user-full');
+    ({ disk, base, token } = standIn);
   });
-  afterAll(async () => {
-    await app?.close();
-    disk?.unmount();
-  });
+  afterAll(() => standIn?.close());
 
   const post = (date: string, memoBytes: number) => {
     const form = new FormData();
@@ -63,39 +52,20 @@ describe.skipIf(!tmpfsAvailable)('a journal post on a full data folder', () => {
 });
 
 describe.skipIf(!tmpfsAvailable)('a meal photo on a full data folder', () => {
+  let standIn: SmallDiskStandIn;
   let disk: SmallDisk;
-  let app: FastifyInstance;
   let base = '';
   let token = '';
 
   beforeAll(async () => {
-    disk = mountSmallDisk(8 * 1024);
-    app = Fastify();
-    await app.register(scanningStandIn, { prefix: '/scan', dataDir: disk.dir });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const addr = app.server.address();
-    base = typeof addr === 'object' && addr ? `http://127.0.0.1:${addr.port}/scan` : '';
-    token = signScanToken(loadStandInSecrets(disk.dir).scanTokenKey, 'user-full-photo', Date.now());
+    standIn = await standInOnSmallDisk('user-full-photo');
+    ({ disk, base, token } = standIn);
   });
-  afterAll(async () => {
-    await app?.close();
-    disk?.unmount();
-  });
+  afterAll(() => standIn?.close());
 
   const upload = () => {
     const form = new FormData();
-    for (const [k, v] of [
-      ['LocalTime', '2026-05-13 14:05:06.123'],
-      ['LocalTimeZone', 'Europe/Berlin'],
-      ['Latitude', '0'],
-      ['Longitude', '0'],
-      ['Altitude', '0'],
-      ['Tags', '0'],
-      ['Prompt', 'Analyze the attached image of food.'],
-      ['GptModel', 'gpt-4o-2024-05-13'],
-      ['GptPromptType', 'og'],
-    ])
-      form.append(k, v);
+    for (const [k, v] of Object.entries(MEAL_PHOTO_FIELDS)) form.append(k, v);
     const photo = new Uint8Array(4 * PAGE).fill(7);
     photo.set([0xff, 0xd8, 0xff, 0xe0]);
     form.append('Photo', new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
