@@ -1,11 +1,13 @@
 import { updateValue } from '@/backend/profile';
-import { saveWater } from '@/backend/writes';
+import { saveWater, sendPendingWater } from '@/backend/writes';
 import type { WaterDeps } from '@/features/dashboard';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
 
 /** The water card, its sheet, the Water Intake screen and its goal editor. */
 export function waterServices(core: AppCore) {
+  // Water kept while the bridge could not be reached is sent as soon as the network is back.
+  core.connectivity.onReconnect(() => void sendPendingWater(core.clientContext));
   return {
     get water(): WaterDeps['water'] {
       return {
