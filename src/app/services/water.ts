@@ -1,5 +1,5 @@
 import { updateValue } from '@/backend/profile';
-import { saveWater, sendPendingWater } from '@/backend/writes';
+import { saveWater, sendPendingWater, unsentWaterChanges } from '@/backend/writes';
 import type { WaterDeps } from '@/features/dashboard';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
@@ -14,6 +14,8 @@ export function waterServices(core: AppCore) {
         userData: () => Boxes.getUserData(),
         waterBox: () => Boxes.water(),
         waterList: () => Boxes.getWaterList(),
+        waterOutbox: () => Boxes.waterOutbox(),
+        unsentWater: () => unsentWaterChanges(),
         selectedPortion: () => Boxes.getSelectedPortion(),
         saveWater: (day, change) => saveWater(core.clientContext, day, change),
         navigation: core.navigation,

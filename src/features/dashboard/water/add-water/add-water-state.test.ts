@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/datetime';
 import { Boxes } from '@/store';
+import { sendPendingWater } from '@/backend/writes';
 import { makeWaterWorld } from '../test-support';
 import { AddWaterState } from './add-water-state';
 import { suggestedDrinksText, totalUnitLabel, wheelStart } from './add-water-rules';
@@ -60,12 +61,7 @@ describe('AddWaterState', () => {
     await w.log(day(14), 1000);
     const s = new AddWaterState(w.deps, day(12));
     s.start();
-    expect([s.waterAmount, s.count, s.waterGoal, s.suggestedNumberOfDrinks]).toEqual([
-      750,
-      2,
-      2000,
-      '8.3 drinks (240 ml) /day',
-    ]);
+    expect([s.waterAmount, s.waterGoal, s.suggestedNumberOfDrinks]).toEqual([750, 2000, '8.3 drinks (240 ml) /day']);
     expect([s.weeklyAverage, s.monthlyAverage]).toEqual([875, 875]);
     expect(Boxes.water().get('amount')).toBe('750');
     expect(s.loggedDays).toEqual(['Tue', 'Thu']);
@@ -122,7 +118,7 @@ describe('AddWaterState', () => {
     const s = new AddWaterState(w.deps, TODAY);
     s.start();
     await w.log(TODAY, 250);
-    expect([s.waterAmount, s.count, s.weeklyAverage]).toEqual([250, 1, 250]);
+    expect([s.waterAmount, s.weeklyAverage]).toEqual([250, 250]);
     s.leave();
     await w.log(TODAY, 250);
     expect(s.waterAmount).toBe(250);
@@ -136,5 +132,19 @@ describe('AddWaterState', () => {
     await Boxes.getUserData().put('waterGoalOz', '100');
     s.onGoalUpdated();
     expect([s.waterGoal, s.suggestedNumberOfDrinks]).toEqual([100, '13 drinks (8 oz) /day']);
+  });
+
+  it('marks the shown day while a change of it is not in the account yet', async () => {
+    const w = await world({ measurementUnit: 'Metric', profileId: 'p-1' });
+    const s = new AddWaterState(w.deps, TODAY);
+    s.start();
+    expect(s.unsent).toBe(false);
+    w.rig.channel.fail('updateWaterEntry', 'UNAVAILABLE');
+    await s.manuallyChangeWaterTotal(1000, TODAY);
+    expect([s.waterAmount, s.unsent]).toEqual([1000, true]);
+    w.rig.channel.reply('updateWaterEntry', '{"status":200,"data":{"success":true}}');
+    await sendPendingWater(w.rig.ctx);
+    expect([s.waterAmount, s.unsent]).toEqual([1000, false]);
+    s.leave();
   });
 });
