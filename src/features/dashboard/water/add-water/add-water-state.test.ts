@@ -4,7 +4,7 @@ import { Boxes } from '@/store';
 import { sendPendingWater } from '@/backend/writes';
 import { makeWaterWorld } from '../test-support';
 import { AddWaterState } from './add-water-state';
-import { suggestedDrinksText, totalUnitLabel, wheelStart } from './add-water-rules';
+import { suggestedDrinksText, totalRefusal, totalUnitLabel, wheelStart } from './add-water-rules';
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -46,6 +46,36 @@ describe('the suggestion, the wheel and its label', () => {
     { total: 0, start: 1 },
   ])('a total of $total starts the wheel on $start', ({ total, start }) => {
     expect(wheelStart(total)).toBe(start);
+  });
+
+  it.each([
+    { name: '20,000 ml', total: 20000, current: 0, units: 'ml', refusal: null },
+    {
+      name: 'one more millilitre',
+      total: 20001,
+      current: 0,
+      units: 'ml',
+      refusal: 'A day holds at most 20,000 ml of water.',
+    },
+    { name: '676 oz', total: 676, current: 0, units: 'oz', refusal: null },
+    { name: '677 oz', total: 677, current: 0, units: 'oz', refusal: 'A day holds at most 676 oz of water.' },
+    {
+      name: "the wheel's 5000 oz",
+      total: 5000,
+      current: 20,
+      units: 'oz',
+      refusal: 'A day holds at most 676 oz of water.',
+    },
+    {
+      name: 'a fall of more than a day holds',
+      total: 100,
+      current: 20200,
+      units: 'ml',
+      refusal: 'The total can change by at most 20,000 ml at a time.',
+    },
+    { name: 'an ordinary change', total: 1000, current: 750, units: 'ml', refusal: null },
+  ])('the total sheet takes $name: $refusal', ({ total, current, units, refusal }) => {
+    expect(totalRefusal(total, current, units)).toBe(refusal);
   });
 
   it('labels the total in the unit it is shown in', () => {
