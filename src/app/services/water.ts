@@ -1,4 +1,4 @@
-import { updateValue } from '@/backend/profile';
+import { updateValuesOrRestore } from '@/backend/profile';
 import { saveWater, sendPendingWater, unsentWaterChanges } from '@/backend/writes';
 import type { WaterDeps } from '@/features/dashboard';
 import { Boxes } from '@/store';
@@ -27,8 +27,7 @@ export function waterServices(core: AppCore) {
           get profile() {
             return core.controllers.profile;
           },
-          userData: () => Boxes.getUserData(),
-          saveProfileValue: (sheet, key, value) => updateValue(core.clientContext, sheet, key, value),
+          saveGoal: (values) => updateValuesOrRestore(core.clientContext, values),
           overlay: core.overlay,
           print: core.print,
         },

@@ -30,8 +30,10 @@ export async function makeWaterWorld(now = DateTime.local(2024, 3, 15, 9, 30)) {
     dashboard,
     goalSheet: {
       profile,
-      userData: () => Boxes.getUserData(),
-      saveProfileValue: async (_sheet, key, value) => Boxes.getUserData().put(key, value),
+      saveGoal: async (values) => {
+        for (const [key, value] of values) await Boxes.getUserData().put(key, value);
+        return true;
+      },
       overlay,
       print: (...p) => void printed.push(p.join('')),
     },
