@@ -81,7 +81,8 @@ for (const theme of THEMES) {
     await expect(screen(page, 'FoundationScreen')).toBeVisible();
     await expect(card.getByTestId('water-amount')).toHaveText('750 / 2500 ml');
     await expect(card.getByTestId('water-cup')).toHaveCount(3);
-    await expect(card.getByTestId('water-unsent')).toHaveText(UNSENT);
+    await expect(card.getByTestId('water-unsent')).toHaveText('Not yet sent');
+    await expect(card.getByRole('status', { name: UNSENT })).toBeVisible();
     const box = await card.boundingBox();
     expect(box?.height).toBeCloseTo(130, 0);
     await page.waitForTimeout(400);
