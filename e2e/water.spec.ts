@@ -61,6 +61,8 @@ for (const theme of THEMES) {
     await expect(intake).toBeVisible();
     await expect(intake.getByRole('heading', { name: 'Water Intake' })).toBeVisible();
     await expect(intake.getByTestId('water-goal')).toHaveText(goal);
+    // The goal's box is white in every theme.
+    await expect(intake.getByTestId('water-goal').locator('..')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(intake.getByTestId('water-suggestion')).toHaveText(
       imperial ? '12 drinks (8 oz) /day' : '10 drinks (240 ml) /day',
     );
