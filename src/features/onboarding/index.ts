@@ -12,10 +12,4 @@ export type { OnboardingDeps, OnboardingPorts } from './deps';
 export { PROFILE_PHOTO_FILE, readPicture, saveImageonAppDir } from './name/profile-photo';
 export type { PlanQuestionDeps, PlanQuestionPorts } from './plan-deps';
 export { MONTHS, birthdayText, monthLength, parseBirthday, type Birthday } from './birthday/birthday-rules';
-export {
-  dietEntryOf,
-  dietLabel,
-  filterDiets,
-  formatDescription,
-  type DietEntry,
-} from './diet/diet-rules';
+export { dietEntryOf, dietLabel, filterDiets, formatDescription, type DietEntry } from './diet/diet-rules';
