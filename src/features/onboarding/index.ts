@@ -13,3 +13,5 @@ export { PROFILE_PHOTO_FILE, readPicture, saveImageonAppDir } from './name/profi
 export type { PlanQuestionDeps, PlanQuestionPorts } from './plan-deps';
 export { MONTHS, birthdayText, monthLength, parseBirthday, type Birthday } from './birthday/birthday-rules';
 export { dietEntryOf, dietLabel, filterDiets, formatDescription, type DietEntry } from './diet/diet-rules';
+export { DietSearchField, type DietSearchFieldProps } from './diet/DietSearchField';
+export { dietListMaxHeight } from './diet/diet-layout';
