@@ -18,6 +18,9 @@ import { updateActivity, updateMeals, updateSnackDrinkGoal } from './value-sheet
 import { updateWaterGoal } from './water-goal/update-water-goal';
 import styles from './about-me/AboutMeScreen.module.css';
 
+/** The smallest size a tile's text shrinks to, so the levels and the built-in diets fit a tile uncut. */
+const TILE_MIN_FONT = 10;
+
 const GALLERY_MESSAGE = 'We need access to your photo gallery to access your profile pictures.';
 
 /** The profile screen: the photo, the name, the value tiles and the weigh-in. The flag is not read. */
@@ -131,8 +134,8 @@ export const AboutMeScreen = observer(function AboutMeScreen(_props: { flag: boo
                       <FitText
                         text={setExcersice(state.exerciseSetting, userData())}
                         maxFontSize={16}
-                        minFontSize={12}
-                        maxLines={2}
+                        minFontSize={TILE_MIN_FONT}
+                        maxLines={1}
                       />
                     }
                     arrow
@@ -169,7 +172,7 @@ export const AboutMeScreen = observer(function AboutMeScreen(_props: { flag: boo
                   />
                   <ProfileWidget
                     title="Diet"
-                    value={<FitText text={profile.diet} maxFontSize={16} minFontSize={12} maxLines={1} />}
+                    value={<FitText text={profile.diet} maxFontSize={16} minFontSize={TILE_MIN_FONT} maxLines={1} />}
                     arrow={false}
                     onTap={() => void updateDiet(ports, () => {})}
                     testId="tile-diet"
