@@ -42,7 +42,7 @@ async function dismiss() {
   await settle(300);
 }
 
-async function openWith(w: ProfileWorld, open: () => unknown) {
+async function openWith(_w: ProfileWorld, open: () => unknown) {
   await mount(<div />);
   await open();
   await settle(300);
