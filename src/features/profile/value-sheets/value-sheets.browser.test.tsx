@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, settle, unmount } from '@/design/testing/mount';
-import { makeProfileWorld, type ProfileWorld } from '../test-support';
+import { makeProfileWorld } from '../test-support';
 import { AboutMeScreenState } from '../about-me/about-me-screen-state';
 import { updateUsername } from '../about-me-sheet/about-me-sheet';
 import { resetSheetMemory } from './sheet-memory';
@@ -42,7 +42,7 @@ async function dismiss() {
   await settle(300);
 }
 
-async function openWith(_w: ProfileWorld, open: () => unknown) {
+async function openWith(open: () => unknown) {
   await mount(<div />);
   await open();
   await settle(300);
@@ -52,7 +52,7 @@ describe('the meals sheet', () => {
   it('reopens on the last choice after a dismissal, and "UPDATE" stores what the wheel shows', async () => {
     const w = makeProfileWorld();
     let done = 0;
-    await openWith(w, () => updateMeals(w.ports, () => void done++));
+    await openWith(() => updateMeals(w.ports, () => void done++));
     const wheel = last<HTMLElement>('[role="slider"]');
     expect(wheel.getAttribute('aria-valuenow')).toBe('3');
     wheel.focus();
@@ -61,7 +61,7 @@ describe('the meals sheet', () => {
     await settle(500);
     await dismiss();
     expect(w.saved).toEqual([]);
-    await openWith(w, () => updateMeals(w.ports, () => void done++));
+    await openWith(() => updateMeals(w.ports, () => void done++));
     expect(last('[role="slider"]').getAttribute('aria-valuenow')).toBe('5');
     await tap('UPDATE');
     expect(w.saved).toEqual([['mealsGoal', '5']]);
@@ -73,7 +73,7 @@ describe('the activity sheet', () => {
   it('a stored text that is no code selects no row, and "UPDATE" stores it again', async () => {
     const w = makeProfileWorld();
     w.profile.exerciseSetting = 'couch';
-    await openWith(w, () => updateActivity(w.ports, () => {}));
+    await openWith(() => updateActivity(w.ports, () => {}));
     expect(last('ion-modal').querySelectorAll('[aria-pressed="true"]')).toHaveLength(0);
     await tap('UPDATE');
     expect(w.saved).toEqual([['exerciseSetting', 'couch']]);
@@ -82,7 +82,7 @@ describe('the activity sheet', () => {
   it('a tapped level is stored and set on the profile', async () => {
     const w = makeProfileWorld();
     let done = 0;
-    await openWith(w, () => updateActivity(w.ports, () => void done++));
+    await openWith(() => updateActivity(w.ports, () => void done++));
     expect(button('Lightly Active').getAttribute('aria-pressed')).toBe('true');
     await tap('Sedentary');
     expect(button('Sedentary').getAttribute('aria-pressed')).toBe('true');
@@ -96,7 +96,7 @@ describe('the snack sheet', () => {
   it('refuses a lone point with a message and stores a number', async () => {
     const w = makeProfileWorld({ measurementUnit: 'Metric' });
     let done = 0;
-    await openWith(w, () => updateSnackDrinkGoal(w.ports, () => void done++));
+    await openWith(() => updateSnackDrinkGoal(w.ports, () => void done++));
     const field = last<HTMLInputElement>('input[aria-label="Snack/Drink Calories"]');
     expect(field.value).toBe('300');
     type(field, '.');
@@ -115,7 +115,7 @@ describe('the about-me sheet', () => {
     const w = makeProfileWorld({ email: 'ann@example.com', gender: 'Other', birthday: '1990-03-09' });
     w.profile.displayName = 'Ann';
     const state = new AboutMeScreenState(w.ports);
-    await openWith(w, () => updateUsername(w.ports, state));
+    await openWith(() => updateUsername(w.ports, state));
     const gender = last<HTMLSelectElement>('#sv-about-gender');
     expect(gender.value).toBe('');
     expect(gender.selectedOptions[0].textContent).toBe('select');
@@ -132,18 +132,18 @@ describe('the about-me sheet', () => {
 
   it('shows a stored code by its name and an unknown stored text as it is', async () => {
     const w = makeProfileWorld({ country: 'de' });
-    await openWith(w, () => updateUsername(w.ports, new AboutMeScreenState(w.ports)));
+    await openWith(() => updateUsername(w.ports, new AboutMeScreenState(w.ports)));
     expect(last('#sv-about-country-name')?.textContent).toBe('Germany');
     await dismiss();
     w.stored.set('country', 'Atlantis');
-    await openWith(w, () => updateUsername(w.ports, new AboutMeScreenState(w.ports)));
+    await openWith(() => updateUsername(w.ports, new AboutMeScreenState(w.ports)));
     expect(last('#sv-about-country-name')?.textContent).toBe('Atlantis');
   });
 
   it('keeps a typed name for the next opening without storing it; clearing the field keeps the last name', async () => {
     const w = makeProfileWorld({ username: 'Ann' });
     const state = new AboutMeScreenState(w.ports);
-    await openWith(w, () => updateUsername(w.ports, state));
+    await openWith(() => updateUsername(w.ports, state));
     const field = last<HTMLInputElement>('#sv-about-username');
     type(field, 'Bea');
     type(field, '');
