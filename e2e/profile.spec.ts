@@ -238,3 +238,42 @@ for (const theme of THEMES) {
     expect(errors.errors).toEqual([]);
   });
 }
+
+test('a refused profile upload keeps the edit on the phone and says so', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const user = await seedProfileUser(page, request, 'Light');
+  const profile = await openProfile(page);
+  let refused = 0;
+  await page.route('**/bridge/methods/onBoarding', async (route) => {
+    refused++;
+    await route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ refusal: { code: '40304', message: 'onBoarding: refused' } }),
+    });
+  });
+
+  // A value sheet: the message, the value kept and shown.
+  await profile.getByTestId('tile-snack').click();
+  await page.getByRole('textbox', { name: 'Snack/Drink Calories' }).fill('275');
+  await update(page).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog).toContainText('Your change is saved on this phone, but it could not be sent to your account.');
+  expect(refused).toBe(1);
+  await shot(page, 'Light-upload-refused');
+  await expectNoAxeViolations(page, 'refused upload (Light)');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(profile.getByTestId('tile-snack')).toContainText('275 kCal');
+  expect(storedAnswers(user.profileId)?.snackCalorieGoal).toBe('300');
+
+  // The about-me sheet uploads itself and says the same.
+  await profile.getByRole('button', { name: 'Ann Example, edit About Me' }).click();
+  await sheetNamed(page, 'About Me').getByRole('textbox', { name: 'Username' }).fill('Cleo');
+  await update(page).click();
+  await expect(dialog).toContainText('Your change is saved on this phone, but it could not be sent to your account.');
+  expect(refused).toBe(2);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(profile.getByTestId('profile-name')).toHaveText('Cleo');
+  expect(storedAnswers(user.profileId)?.username).toBe('Ann Example');
+});

@@ -45,6 +45,8 @@ describe('updateValue', () => {
     await updateValue(rig.client.ctx, sheet, 'mealsGoal', '5');
     expect(steps).toEqual(['show', 'hide', 'close', `error: ${UPLOAD_FAILED_MESSAGE}`]);
     expect(userDataOf(['mealsGoal'])).toEqual({ mealsGoal: '5' });
+    // The user stays where they are: the loading screen is not opened over them.
+    expect(rig.nav.trail).toEqual([]);
   });
 
   it('a write that fails uploads nothing and says the change was not saved', async () => {

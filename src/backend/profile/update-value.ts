@@ -42,7 +42,8 @@ export async function updateProfile(
   try {
     await write();
     written = true;
-    uploaded = (await uploadStoredProfile(ctx)) !== 'false';
+    // The sheet tells the user of a failure itself: the bridge's restart at the loading screen would take them off the profile.
+    uploaded = (await uploadStoredProfile(ctx, { onBridgeFailure: 'report' })) !== 'false';
   } catch {
     // Told below; nothing is printed.
   } finally {
