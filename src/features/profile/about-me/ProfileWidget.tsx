@@ -2,12 +2,8 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design';
 import { screenWidth, themeVar } from '@/design/theme';
+import { tileSide } from './about-me-rules';
 import styles from './AboutMeScreen.module.css';
-
-/** The side of a value tile: a quarter of the screen width, at most 115. */
-export function tileSide(width: number): number {
-  return Math.min(width / 4, 115);
-}
 
 export interface ProfileWidgetProps {
   title: string;

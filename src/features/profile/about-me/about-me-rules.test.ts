@@ -8,6 +8,7 @@ import {
   startWeightConversion,
   startWeightKg,
   startWeightTileText,
+  tileSide,
   waterGoalText,
   weightConversion,
   weightTileText,
@@ -118,5 +119,15 @@ describe('goalReached', () => {
     { name: 'no goal stored', plan: 'lose', weight: 70, goal: NaN, reached: false },
   ])('$name', ({ plan, weight, goal, reached }) => {
     expect(goalReached(plan, weight, goal)).toBe(reached);
+  });
+});
+
+describe('tileSide', () => {
+  it.each([
+    { name: 'a quarter of a phone', width: 412, side: 103 },
+    { name: 'a small phone', width: 320, side: 80 },
+    { name: 'at most 115 on a tablet', width: 800, side: 115 },
+  ])('$name', ({ width, side }) => {
+    expect(tileSide(width)).toBe(side);
   });
 });

@@ -100,3 +100,8 @@ export function snackText(goal: number): string {
 export function kgNumber(text: string): number {
   return numberOf(text) ?? 0;
 }
+
+/** The side of a value tile: a quarter of the screen width, at most 115. */
+export function tileSide(width: number): number {
+  return Math.min(width / 4, 115);
+}
