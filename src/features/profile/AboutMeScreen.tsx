@@ -34,6 +34,7 @@ export const AboutMeScreen = observer(function AboutMeScreen(_props: { flag: boo
     showAppSettingsAlert({
       message: GALLERY_MESSAGE,
       settingsText: 'GO TO APP SETTINGS',
+      focus: 'Cancel',
       openAppSettings: () => ports.photoPicker.openAppSettings(),
     });
   const photoSheet = () =>

@@ -88,7 +88,15 @@ const AboutMeSheet = observer(function AboutMeSheet({
     <CustomModal
       title="About Me"
       content={
-        <div className={styles.body} style={ink}>
+        <div
+          className={styles.body}
+          style={ink}
+          onClick={(e) => {
+            // A tap beside the fields puts the keyboard away.
+            if (!(e.target instanceof Element && e.target.closest('input, select, button')))
+              (document.activeElement as HTMLElement | null)?.blur?.();
+          }}
+        >
           <div className={styles.row}>
             <label htmlFor="sv-about-username" className={styles.label}>
               Username
