@@ -277,9 +277,9 @@ export async function uploadQuestionnaire(ctx: ClientContext): Promise<string> {
 }
 
 /** Uploads the stored profile; answers the goal text or "false", like `getBrainCloud`. */
-export async function uploadStoredProfile(ctx: ClientContext): Promise<string> {
+export async function uploadStoredProfile(ctx: ClientContext, options: UploadOptions = {}): Promise<string> {
   try {
-    return await getBrainCloud(ctx, await storedProfile(ctx));
+    return await getBrainCloud(ctx, await storedProfile(ctx), options);
   } catch (error) {
     ctx.print(`${METHOD}: ${String(error)}`);
     return 'false';

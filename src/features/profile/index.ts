@@ -1,3 +1,4 @@
 export { MainDrawer } from './MainDrawer';
 export { NotificationService } from './notification-service';
 export { updateWaterGoal, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
+export type { ProfileDeps, AboutMePorts, WeighIn, CalorieUpdateAlert, PlanWizard } from './deps';
