@@ -11,3 +11,4 @@ export { seedOnboardingDefaults } from './seed/seed-onboarding-defaults';
 export type { OnboardingDeps, OnboardingPorts } from './deps';
 export { PROFILE_PHOTO_FILE, readPicture, saveImageonAppDir } from './name/profile-photo';
 export type { PlanQuestionDeps, PlanQuestionPorts } from './plan-deps';
+export { WeightRuler, type WeightRulerProps } from './weight/WeightRuler';
