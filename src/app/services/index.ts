@@ -11,6 +11,7 @@ import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { scanServices } from './scan';
 import { waterServices } from './water';
+import { weighInServices } from './weigh-in';
 
 export type { AppCore, ServicesOptions } from './core';
 
@@ -36,6 +37,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
+    weighInServices(core),
   );
 }
 

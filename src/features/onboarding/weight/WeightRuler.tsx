@@ -14,7 +14,15 @@ export interface WeightRulerProps {
 }
 
 /** The white ruler of a weight question, named so that it is announced and stepped by keys as a slider. */
-export function WeightRuler({ label, values, controller, current, unit, onChanged, color = 'white' }: WeightRulerProps) {
+export function WeightRuler({
+  label,
+  values,
+  controller,
+  current,
+  unit,
+  onChanged,
+  color = 'white',
+}: WeightRulerProps) {
   return (
     <div className={styles.obRuler} style={{ outlineColor: color }}>
       <WeightSlider2

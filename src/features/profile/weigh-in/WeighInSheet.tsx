@@ -49,6 +49,7 @@ export const WeighInSheet = observer(function WeighInSheet({
             valueMin={WEIGH_IN_VALUES[0]}
             valueMax={WEIGH_IN_VALUES[WEIGH_IN_VALUES.length - 1]}
             valueText={`${state.chosen}${state.unitSuffix}`}
+            className={styles.wheel}
           />
           {state.message !== '' && (
             <p role="alert" className={styles.message} style={{ color: themeVar('text') }}>
