@@ -286,7 +286,11 @@ export async function uploadStoredProfile(ctx: ClientContext, options: UploadOpt
   }
 }
 
-/** Uploads the stored profile after an edit; the answer is dropped, so the edit stays stored even when the upload fails. */
-export async function syncOnboardingData(ctx: ClientContext): Promise<void> {
-  await uploadStoredProfile(ctx);
+/**
+ * Uploads the stored profile after an edit, which stays stored even when the
+ * upload fails. Answers whether the profile reached the back end, for the
+ * screens that tell the user.
+ */
+export async function syncOnboardingData(ctx: ClientContext, options: UploadOptions = {}): Promise<boolean> {
+  return (await uploadStoredProfile(ctx, options)) !== 'false';
 }

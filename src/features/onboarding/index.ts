@@ -15,3 +15,4 @@ export { MONTHS, birthdayText, monthLength, parseBirthday, type Birthday } from 
 export { dietEntryOf, dietLabel, filterDiets, formatDescription, type DietEntry } from './diet/diet-rules';
 export { DietSearchField, type DietSearchFieldProps } from './diet/DietSearchField';
 export { dietListMaxHeight } from './diet/diet-layout';
+export { WeightRuler, type WeightRulerProps } from './weight/WeightRuler';
