@@ -1,5 +1,6 @@
-import { ScannerService } from '@/backend/scan';
+import { ScannerService, TaskScans, TaskServiceClient } from '@/backend/scan';
 import { envConfig } from '@/lib/env';
+import { defaultRecipe } from '@/features/assistant';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
@@ -18,6 +19,14 @@ export function scanServices(core: AppCore) {
         kind: () => core.controllers.addPortion,
         env: envConfig,
         showErrorSnackbar: () => services.failureSnackbar.show(),
+        roads: new TaskScans({
+          tasks: new TaskServiceClient({ http: core.http, env: envConfig }),
+          http: core.http,
+          upload: (photo, fields) => services.scanner.assemblePostCall(photo, fields),
+          slot: () => core.controllers.addPortion,
+          recipes: core.controllers.pantryRecipe,
+          defaultRecipe,
+        }),
       }));
     },
     get failureSnackbar(): FailureSnackbar {
