@@ -45,6 +45,7 @@ export function scanServices(core: AppCore) {
         overlay: core.overlay,
         timeZone: core.timeZone,
         addPortion: core.controllers.addPortion,
+        measurement: core.controllers.measurement,
         pantryRecipe: core.controllers.pantryRecipe,
         userData: () => Boxes.getUserData(),
         scanBox: () => Boxes.aiResponseBox(),

@@ -19,6 +19,8 @@ export interface ScanDeps {
     readonly overlay: LoadingOverlay;
     readonly timeZone: TimeZoneSource;
     readonly addPortion: AddPortionController;
+    /** The wheel's unit (`MeasurementController.isImperial`). */
+    readonly measurement: { readonly isImperial: boolean };
     readonly pantryRecipe: PantryRecipeController;
     readonly userData: () => PlainValueBox;
     readonly scanBox: () => Box<AIResponse>;
