@@ -1,6 +1,7 @@
 import { ScannerService, TaskScans, TaskServiceClient } from '@/backend/scan';
 import { envConfig } from '@/lib/env';
 import { defaultRecipe } from '@/features/assistant';
+import { lastGoalSplit } from '@/features/dashboard';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
@@ -61,6 +62,13 @@ export function scanServices(core: AppCore) {
           print: core.print,
         },
         dashboard: core.controllers.dashboard,
+        analysis: {
+          assistant: core.assistant,
+          analysisBotId: () => envConfig().get('ANALYSIS_BOT_ID'),
+          mealsGoal: () => core.controllers.dashboard.mealsGoal,
+          goalSplit: () => lastGoalSplit(Boxes.getMacrosGoalGraph()),
+          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        },
         now: core.now,
         print: core.print,
       };

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 export {
   DashboardController,
   storeDashboardBoxes,
@@ -27,3 +28,6 @@ export type { WaterDeps } from './water/deps';
 export { DashboardGraphWidget, type DashboardGraphWidgetProps } from './tiles/DashboardGraphWidget';
 export { DashboardWidgetTitle } from './tiles/DashboardWidgetTitle';
 export { BurnedGraphWidget } from './tiles/BurnedGraphWidget';
+export type { MacroRingProps, MacroRingSection } from './pies/MacroRing';
+/** A ring of macro sections (the meal analysis's), in the pies' own chunk. */
+export const MacroRing = lazy(() => import('./pies/MacroRing'));
