@@ -56,6 +56,7 @@ export default function MacroRing({ sections, size, thickness, label }: MacroRin
             label={false}
             labelLine={false}
             isAnimationActive
+            animationBegin={0}
             animationDuration={150}
             animationEasing="linear"
           >

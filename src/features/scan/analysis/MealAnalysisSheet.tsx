@@ -6,7 +6,7 @@ import { analysisLabelSize } from './analysis-rules';
 import type { AnalysisHalf, AnalysisView } from './meal-analysis';
 import styles from './MealAnalysisSheet.module.css';
 
-const RING_SIZE = 72;
+const RING_SIZE = 64;
 const RING_WIDTH = 19;
 
 function Half({ half, id }: { half: AnalysisHalf; id: string }) {
