@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { screen } from './support/app';
+import { dayOfMonth, dayText } from './support/days';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { recordAppErrors } from './support/console';
 import { plateCameraLaunch } from './support/plate-camera';
@@ -21,7 +22,7 @@ function watchEntryChanges(page: Page) {
   page.on('request', (r) => {
     if (!r.url().endsWith('/bridge/methods/updateManualEntry')) return;
     const sent = JSON.parse(r.postData() ?? '{}') as Record<string, string>;
-    changes.push(`${sent.title} ${sent.calorie} kcal ${sent.grams} g ${sent.type}`);
+    changes.push(`${sent.title} ${sent.calorie} kcal ${sent.grams} g ${sent.type} ${sent.date.slice(0, 10)}`);
   });
   return changes;
 }
@@ -33,8 +34,14 @@ async function openShell(page: Page) {
   return shell;
 }
 
-async function openOptions(page: Page) {
+async function openOptions(page: Page, daysAgo = 0) {
   const shell = await openShell(page);
+  if (daysAgo > 0) {
+    const tab = shell.getByRole('region', { name: 'Food Log' });
+    const day = tab.getByRole('button', { name: new RegExp(` ${dayOfMonth(daysAgo)}$`) });
+    await day.click();
+    await expect(day).toHaveAttribute('aria-pressed', 'true');
+  }
   await shell.getByRole('button', { name: 'Add' }).click();
   const options = page.getByTestId('AddFoodOptions');
   await expect(options).toBeVisible();
@@ -42,8 +49,8 @@ async function openOptions(page: Page) {
 }
 
 /** From the "+" through Add Food to the portion sheet of a searched food. */
-async function openPortionSheet(page: Page, food: string) {
-  const options = await openOptions(page);
+async function openPortionSheet(page: Page, food: string, daysAgo = 0) {
+  const options = await openOptions(page, daysAgo);
   await options.getByRole('button', { name: 'Add Manually' }).click();
   const addFood = screen(page, 'AddFood');
   await expect(addFood).toBeVisible();
@@ -66,8 +73,8 @@ async function capture(page: Page) {
 }
 
 /** "Scan for amount" on a food's portion sheet, then the capture: the volume-only results. */
-async function weighAFood(page: Page, food: string) {
-  const sheet = await openPortionSheet(page, food);
+async function weighAFood(page: Page, food: string, daysAgo = 0) {
+  const sheet = await openPortionSheet(page, food, daysAgo);
   await sheet.getByRole('button', { name: 'Scan for amount' }).click();
   await capture(page);
   const results = screen(page, 'VolOnlyResults');
@@ -75,7 +82,7 @@ async function weighAFood(page: Page, food: string) {
   return results;
 }
 
-test('"Scan for amount" weighs the food, and "Add To Meal" saves the measured weight into the current meal of the day', async ({
+test('"Scan for amount" weighs the food, and "Add To Meal" saves the measured weight into the current meal of the day chosen on the food log', async ({
   page,
   context,
   request,
@@ -84,7 +91,7 @@ test('"Scan for amount" weighs the food, and "Add To Meal" saves the measured we
   await context.grantPermissions(['camera']);
   await seedOnboardedUser(page, request, { userData: GOAL });
   const changes = watchEntryChanges(page);
-  const results = await weighAFood(page, 'Banana');
+  const results = await weighAFood(page, 'Banana', 1);
   // The stand-in weighs a banana as one usual serving: 118 g, 89 kcal per 100 g.
   await expect(results.getByRole('heading', { level: 1 })).toHaveText('Scan Results: 118 grams');
   const preview = results.getByTestId('vol-only-preview');
@@ -97,8 +104,8 @@ test('"Scan for amount" weighs the food, and "Add To Meal" saves the measured we
   const meals = screen(page, 'Meals');
   await expect(meals).toBeVisible({ timeout: 20_000 });
   expect(changes).toHaveLength(1);
-  expect(changes[0]).toMatch(/^Banana 105\.0 kcal 118 g meal\d$/);
-  const slot = changes[0].split(' ').at(-1)!;
+  expect(changes[0]).toMatch(new RegExp(`^Banana 105\\.0 kcal 118 g meal\\d ${dayText(1)}$`));
+  const slot = changes[0].split(' ').at(-2)!;
   const card = meals.getByRole('listitem', { name: `Meal ${slot.replace('meal', '')}`, exact: true });
   await expect(card.getByTestId('food-name')).toHaveText(['Banana']);
   // The Meals screen took the place of the scan road: back leads to the one tab shell.
