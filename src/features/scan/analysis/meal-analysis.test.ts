@@ -95,7 +95,7 @@ describe('the meal analysis', () => {
       polls: 1,
     },
     { name: 'no answer within 12 polls', listings: [[{ role: 'assistant', content: '' }]], messages: [], polls: 12 },
-  ])('shows $name as the Part says', async ({ listings, messages, polls }) => {
+  ])('shows what $name leaves', async ({ listings, messages, polls }) => {
     const w = await world({ listings });
     await w.analysis.analyzeAndShowResults(MEAL);
     expect(w.calls.filter((c) => c.startsWith('listMessage'))).toHaveLength(polls);
