@@ -190,3 +190,50 @@ for (const unit of ['Metric', 'Imperial'] as const) {
     await message.getByRole('button', { name: 'OK' }).click();
   });
 }
+
+for (const unit of ['Metric', 'Imperial'] as const) {
+  test(`the profile's weight chart shows one to four weeks of weigh-ins (${unit})`, async ({ page, request }) => {
+    const profile = unit === 'Metric' ? METRIC : { ...METRIC, measurementUnit: 'Imperial', weightUnit: 'lbs' };
+    const user = await seedUser(page, request, unit === 'Metric' ? 'Light' : 'Dark', profile);
+    const day = (daysAgo: number) => {
+      const d = new Date(Date.now() - daysAgo * 86_400_000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    for (const [daysAgo, kg] of [
+      [25, '84'],
+      [18, '83'],
+      [10, '82'],
+      [3, '81'],
+      [1, '80'],
+    ] as const)
+      await bridgeCall(
+        request,
+        'updateWeight',
+        {
+          type: 'weight',
+          weight: kg,
+          weightUnit: 'kg',
+          date: day(daysAgo),
+          weightGoal: 'null',
+          waist: 'null',
+          waistGoal: 'null',
+          waistUnit: '',
+        },
+        user.session,
+      );
+    const screenEl = await openProfile(page);
+    const chart = screenEl.getByTestId('WeightChart');
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.getByRole('heading', { name: 'Weight Progress' })).toBeVisible();
+    for (const period of ['1 Week', '2 Weeks', '3 Weeks', '4 Weeks']) {
+      await chart.getByRole('button', { name: period }).click();
+      await expect(chart.getByRole('button', { name: period })).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(chart.locator('.recharts-line-dot, .recharts-dot').first()).toBeVisible();
+    const unitText = unit === 'Metric' ? /kg/ : /lbs/;
+    await expect(chart).toContainText(unitText);
+    await page.waitForTimeout(300);
+    await chart.screenshot({ path: `${SCREENS}/weight-chart-${unit}.png` });
+    await expectNoAxeViolations(page, `profile weight chart (${unit})`);
+  });
+}
