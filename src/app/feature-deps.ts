@@ -3,6 +3,7 @@ import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
+import type { RecipesDeps } from '@/features/recipes';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -19,6 +20,7 @@ export type FeatureDeps = AccountDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &
+  RecipesDeps &
   ScanDeps &
   SignInDeps &
   WaterDeps;
