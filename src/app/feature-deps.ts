@@ -4,6 +4,7 @@ import type { BurnedDeps, DashboardDeps, WaterDeps, WeightChartDeps } from '@/fe
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
+import type { RecipesDeps } from '@/features/recipes';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -21,6 +22,7 @@ export type FeatureDeps = AccountDeps &
   OnboardingDeps &
   PlanQuestionDeps &
   ProfileDeps &
+  RecipesDeps &
   ScanDeps &
   SignInDeps &
   WaterDeps &

@@ -1,4 +1,5 @@
 import type { DateTime } from '@/lib/datetime';
+import type { Recipe } from '@/model';
 import type { ManualEntry } from '@/store';
 
 /**
@@ -35,7 +36,13 @@ export type ScreenDescriptor =
   | { readonly name: 'CheckPermissionCameraV2' }
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
-  | { readonly name: 'PantryScanResults' }
+  | {
+      readonly name: 'PantryScanResults';
+      /** The recipe to show; the pantry scan's first slot when absent. */
+      readonly recipe?: Recipe;
+      readonly fromChat?: boolean;
+      readonly fromMyRecipes?: boolean;
+    }
   | { readonly name: 'VolOnlyResults' }
   | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }

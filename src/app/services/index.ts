@@ -10,6 +10,7 @@ import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { profileServices } from './profile';
+import { recipesServices } from './recipes';
 import { scanServices } from './scan';
 import { waterServices } from './water';
 
@@ -40,6 +41,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     burnedServices(core),
     foodLogServices(core),
     profileServices(core, foundation.pictureFiles),
+    recipesServices(core),
   );
 }
 
