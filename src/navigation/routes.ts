@@ -28,7 +28,7 @@ export type ScreenDescriptor =
   | { readonly name: 'AchieveScreen' }
   | { readonly name: 'StreakGoalScreen' }
   | { readonly name: 'SuccessScreen' }
-  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
+  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean; readonly tooManyCodes?: boolean }
   | { readonly name: 'SignUpEmailV2' }
   | { readonly name: 'TextVerificationScreen'; readonly switchedMethod: boolean; readonly sendFailed?: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number }
