@@ -1,5 +1,6 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
+import type { ContentDeps } from '@/features/content';
 import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
@@ -14,6 +15,7 @@ import type { AppServices } from './services';
 export type FeatureDeps = AccountDeps &
   AddFoodDeps &
   BurnedDeps &
+  ContentDeps &
   DashboardDeps &
   FoodLogDeps &
   LoggingDeps &

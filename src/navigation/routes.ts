@@ -14,6 +14,7 @@ export type ScreenDescriptor =
   | { readonly name: 'ChangePasswordScreen' }
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
+  | { readonly name: 'OurBlog' }
   | { readonly name: 'MarketingCarousel' }
   | { readonly name: 'UsernameScreen' }
   | { readonly name: 'OnboardingBasics' }

@@ -2,6 +2,7 @@ import { accountServices } from './account';
 import { addFoodServices } from './add-food';
 import { burnedServices } from './burned';
 import { combine } from './combine';
+import { contentServices } from './content';
 import { createCore, type ServicesOptions } from './core';
 import { dashboardServices } from './dashboard';
 import { foodLogServices } from './food-log';
@@ -36,6 +37,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
+    contentServices(core),
   );
 }
 
