@@ -15,6 +15,12 @@ export type ScreenDescriptor =
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
   | { readonly name: 'OurBlog' }
+  | { readonly name: 'DeleteAccount' }
+  | { readonly name: 'PrivacyCenter' }
+  | { readonly name: 'NotificationReminderScreen' }
+  | { readonly name: 'EnableNotifications' }
+  | { readonly name: 'Faq' }
+  | { readonly name: 'BookmarkScreen' }
   | { readonly name: 'MarketingCarousel' }
   | { readonly name: 'UsernameScreen' }
   | { readonly name: 'OnboardingBasics' }

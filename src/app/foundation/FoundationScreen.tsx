@@ -80,6 +80,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
         contentId={`shell-${id}`}
         type="overlay"
         aria-label="Side menu"
+        className="sv-side-menu"
       >
         <MainDrawer />
       </IonMenu>

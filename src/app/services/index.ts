@@ -10,6 +10,7 @@ import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
+import { profileServices } from './profile';
 import { scanServices } from './scan';
 import { waterServices } from './water';
 
@@ -38,6 +39,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     burnedServices(core),
     foodLogServices(core),
     contentServices(core),
+    profileServices(core),
   );
 }
 

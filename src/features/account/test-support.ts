@@ -123,6 +123,12 @@ export function makeAccountWorld(userDataInit: Record<string, unknown> = {}) {
         deviceBox.clear();
         await credentials.delete('password');
       },
+      clearAppFolders: async () => {
+        steps.push('clearAppFolders');
+      },
+      cancelReminders: async () => {
+        steps.push('cancelReminders');
+      },
       seedOnboardingDefaults: () => seedOnboardingDefaults(userData),
       providerFlows: flows,
       privacyPolicyUrl: () => 'https://example.com/privacy',

@@ -31,6 +31,7 @@ export const BlogDetail = observer(function BlogDetail({ url }: { url: string })
         contentId={`${menuId}-content`}
         type="overlay"
         aria-label="Side menu"
+        className="sv-side-menu"
       >
         <MainDrawer />
       </IonMenu>
