@@ -6,7 +6,7 @@ import { ScreenBackground } from '@/design/sheets/chrome';
 import { AiChatHeader, JournalScreen, Recipes } from '@/features/assistant';
 import { Dashboard } from '@/features/dashboard';
 import { FoodLog } from '@/features/logging';
-import { MainDrawer } from '@/features/profile';
+import { MainDrawer, SIDE_MENU_WIDTH } from '@/features/profile';
 import { MainAppBar } from '@/app/bars/MainAppBar';
 import { CustomBottomNavigationBar, type BottomNavigationItem } from '@/app/bars/CustomBottomNavigationBar';
 import { tintedImage } from '@/app/bars/tint';
@@ -80,7 +80,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
         contentId={`shell-${id}`}
         type="overlay"
         aria-label="Side menu"
-        className="sv-side-menu"
+        style={SIDE_MENU_WIDTH}
       >
         <MainDrawer />
       </IonMenu>

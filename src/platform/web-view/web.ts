@@ -1,9 +1,10 @@
 import type { WebView, WebViewHandle, WebViewPage } from './web-view';
 
 /**
- * In the browser: a sandboxed frame. The page's own scripts, forms and
- * pop-ups do not run; the app reaches the document (the page comes from the
- * app's own origin), runs its scripts against it and decides every link.
+ * In the browser: a sandboxed frame of a page from the app's own origin. The
+ * page's own scripts, forms and pop-ups do not run, and it cannot move the
+ * app's page; the app reaches its document, runs its scripts against it and
+ * decides every link.
  */
 export class WebFrameView implements WebView {
   async open(page: WebViewPage): Promise<WebViewHandle> {
@@ -13,11 +14,15 @@ export class WebFrameView implements WebView {
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
     const doc = () => frame.contentDocument;
 
+    // The frame's nodes belong to its own window: they are no instances of this window's classes.
     const onClick = (e: MouseEvent) => {
-      const target = e.target instanceof Element ? e.target.closest('a[href]') : null;
-      if (!(target instanceof HTMLAnchorElement)) return;
+      const target = e.target as Partial<Element> | null;
+      const link = typeof target?.closest === 'function' ? target.closest('a[href]') : null;
+      const d = doc();
+      if (!link || !d) return;
       e.preventDefault();
-      if (page.onNavigation(target.href)) frame.src = target.href;
+      const href = new URL(link.getAttribute('href') ?? '', d.baseURI).href;
+      if (page.onNavigation(href)) frame.src = href;
     };
     frame.addEventListener('load', () => {
       const d = doc();

@@ -49,9 +49,8 @@ export const DeleteAccount = observer(function DeleteAccount() {
     <IonPage data-testid="DeleteAccount" ref={page}>
       <SubPageAppBar title="" showBack showMenu={false} />
       <IonContent>
-        <main
+        <div
           className={styles.deleteScreen}
-          aria-label="Delete Account"
           style={{ background: themeVar('backgroundGradient'), color: themeVar('text') }}
         >
           <div className={styles.deleteBody}>
@@ -78,7 +77,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
               <CancelButtonOutlined text="Cancel" onTap={() => closePage(page.current)} />
             </div>
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonMenu, IonPage } from '@ionic/react';
 import { SubPageAppBar } from '@/design';
 import { themeVar } from '@/design/theme';
-import { MainDrawer } from '@/features/profile';
+import { MainDrawer, SIDE_MENU_WIDTH } from '@/features/profile';
 import { useContentDeps } from '../deps';
 import { BlogDetailState } from './blog-detail-state';
 import styles from './BlogDetail.module.css';
@@ -31,17 +31,13 @@ export const BlogDetail = observer(function BlogDetail({ url }: { url: string })
         contentId={`${menuId}-content`}
         type="overlay"
         aria-label="Side menu"
-        className="sv-side-menu"
+        style={SIDE_MENU_WIDTH}
       >
         <MainDrawer />
       </IonMenu>
       <SubPageAppBar title="Blog" showBack showMenu onMenu={() => void menu.current?.open()} />
       <IonContent id={`${menuId}-content`} scrollY={false}>
-        <main
-          className={styles.blogDetail}
-          aria-label="Blog post"
-          style={{ background: themeVar('backgroundGradient') }}
-        >
+        <div className={styles.blogDetail} style={{ background: themeVar('backgroundGradient') }}>
           {state.pageAddress === null ? (
             <p className={styles.blogDetailRefused} role="alert" style={{ color: themeVar('text') }}>
               This post cannot be opened.
@@ -56,7 +52,7 @@ export const BlogDetail = observer(function BlogDetail({ url }: { url: string })
               )}
             </>
           )}
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

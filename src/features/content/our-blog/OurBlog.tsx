@@ -35,7 +35,7 @@ export const OurBlog = observer(function OurBlog() {
           });
         }}
       >
-        <main className={styles.ourBlog} aria-label="Our Blog" style={{ background: themeVar('backgroundGradient') }}>
+        <div className={styles.ourBlog} style={{ background: themeVar('backgroundGradient') }}>
           <div className={styles.ourBlogColumn} style={{ color: themeVar('text') }}>
             {list.state === 'pending' && state.hasMore && <Progress />}
             {list.state === 'failed' && <p role="alert">{list.text}</p>}
@@ -58,7 +58,7 @@ export const OurBlog = observer(function OurBlog() {
               </ul>
             )}
           </div>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ProfileCircle } from '@/design/profile-circle/ProfileCircle';
@@ -7,6 +7,9 @@ import type { ScreenDescriptor } from '@/navigation/routes';
 import { useProfileDeps } from '../deps';
 import { DRAWER_TARGETS, MainDrawerState, themeIcon, type DrawerSection } from './main-drawer-state';
 import styles from './MainDrawer.module.css';
+
+/** The menu's own width: the whole screen. Given to the `IonMenu` that holds `MainDrawer`. */
+export const SIDE_MENU_WIDTH = { '--width': '100%', '--max-width': '100%' } as CSSProperties;
 
 function Row(p: { icon?: string; title: string; chevron?: boolean; indent?: number; onTap: () => void }) {
   return (

@@ -29,7 +29,7 @@ export const PrivacyCenter = observer(function PrivacyCenter() {
         <h1 className={styles.privacyTitle}>Privacy Center</h1>
       </header>
       <IonContent>
-        <main className={styles.privacyBody} aria-label="Privacy Center" style={{ background: themeVar('background') }}>
+        <div className={styles.privacyBody} style={{ background: themeVar('background') }}>
           <RowWithIcon
             text="Terms & Conditions"
             trailing={icon}
@@ -42,7 +42,7 @@ export const PrivacyCenter = observer(function PrivacyCenter() {
             textColor={themeVar('text')}
             onTap={open('TERMS_OF_USE_URL')}
           />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
