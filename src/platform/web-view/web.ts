@@ -21,7 +21,12 @@ export class WebFrameView implements WebView {
       const d = doc();
       if (!link || !d) return;
       e.preventDefault();
-      const href = new URL(link.getAttribute('href') ?? '', d.baseURI).href;
+      let href: string;
+      try {
+        href = new URL(link.getAttribute('href') ?? '', d.baseURI).href;
+      } catch {
+        return;
+      }
       if (page.onNavigation(href)) frame.src = href;
     };
     frame.addEventListener('load', () => {
