@@ -5,6 +5,7 @@ import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
 import type { RecipesDeps } from '@/features/recipes';
+import type { ContentDeps } from '@/features/content';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -16,6 +17,7 @@ import type { AppServices } from './services';
 export type FeatureDeps = AccountDeps &
   AddFoodDeps &
   BurnedDeps &
+  ContentDeps &
   DashboardDeps &
   FoodLogDeps &
   LoggingDeps &

@@ -2,6 +2,7 @@ import { accountServices } from './account';
 import { addFoodServices } from './add-food';
 import { burnedServices } from './burned';
 import { combine } from './combine';
+import { contentServices } from './content';
 import { createCore, type ServicesOptions } from './core';
 import { dashboardServices, weightChartServices } from './dashboard';
 import { foodLogServices } from './food-log';
@@ -42,6 +43,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     foodLogServices(core),
     profileServices(core, foundation.pictureFiles),
     recipesServices(core),
+    contentServices(core),
   );
 }
 
