@@ -1,6 +1,7 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
+import type { JournalDeps } from '@/features/journal';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ScanDeps } from '@/features/scan';
@@ -16,6 +17,7 @@ export type FeatureDeps = AccountDeps &
   BurnedDeps &
   DashboardDeps &
   FoodLogDeps &
+  JournalDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &

@@ -7,6 +7,7 @@ import { dashboardServices } from './dashboard';
 import { foodLogServices } from './food-log';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
+import { journalServices } from './journal';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { scanServices } from './scan';
@@ -36,6 +37,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
+    journalServices(core),
   );
 }
 
