@@ -67,7 +67,7 @@ export class NativeAudioRecorder implements AudioRecorder {
   private async sample(p: Plugin): Promise<void> {
     try {
       const { value } = await p.getCurrentAmplitude();
-      if (this.state === 'recording') this.levels = [...this.levels, Math.max(0, Math.min(1, value))];
+      if (this.state === 'recording') this.levels.push(Math.max(0, Math.min(1, value)));
     } catch {
       // A missed level leaves a gap in the waveform only.
     }

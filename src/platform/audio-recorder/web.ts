@@ -126,7 +126,7 @@ export class WebAudioRecorder implements AudioRecorder {
     if (this.analyser) {
       const bytes = new Uint8Array(this.analyser.fftSize);
       this.analyser.getByteTimeDomainData(bytes);
-      this.levels = [...this.levels, rmsOfBytes(bytes)];
+      this.levels.push(rmsOfBytes(bytes));
     }
     this.changed();
   }

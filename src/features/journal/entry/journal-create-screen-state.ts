@@ -9,6 +9,9 @@ import { timeLabelOf } from '../rules/update-time';
 /** The tab's reload: a day text and whether it is the tab's first load. */
 export type JournalReload = (day: string, o?: { isInit?: boolean }) => Promise<void>;
 
+/** The live waveform shows the newest levels only. */
+export const LIVE_BARS = 120;
+
 export const SAVE_FAILED = 'Your journal entry could not be saved. Please try again.';
 
 /** The editor of a day without an entry: feelings, a quick note and a voice memo. */
@@ -77,7 +80,7 @@ export class JournalCreateScreenState {
   /** The recorder's change listener. */
   updateTime(): void {
     this.timeLabel = timeLabelOf(this.recorder.elapsedMs);
-    this.levels = this.recorder.levels;
+    this.levels = this.recorder.levels.slice(-LIVE_BARS);
   }
 
   get selectedFeelings(): string[] {

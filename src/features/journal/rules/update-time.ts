@@ -10,5 +10,5 @@ export function timeLabelOf(elapsedMs: number): string {
   const seconds = total % 60;
   const two = (n: number) => String(n).padStart(2, '0');
   const text = `${hours}:${two(minutes)}:${two(seconds)}`.padStart(8, '0');
-  return text.replace('00:', '');
+  return text.startsWith('00:') ? text.slice(3) : text;
 }
