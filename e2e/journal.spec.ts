@@ -25,9 +25,6 @@ async function openJournalTab(page: Page): Promise<Locator> {
   return tab;
 }
 
-/** The service answers 404 for a day without an entry, which the browser logs. */
-const unexpected = (errors: string[]) => errors.filter((e) => !/status of 404 .*\/api\/Journal\/date\//.test(e));
-
 /** Counts the page's loads of one day's entry from the journal service. */
 function countDayLoads(page: Page, day: string): { readonly count: number } {
   const counter = { count: 0 };
@@ -94,10 +91,10 @@ test.use({
       await editor.getByRole('button', { name: 'Tap to Pause' }).click();
       await shootScrolled(page, tab, `${SHOTS}/journal-editor-${theme}`);
 
-      // The viewer fetches the memo the service kept, under the browser recording's own kind.
+      // The viewer fetches the memo the service kept: Chromium records Opus in WebM.
       const memo = page.waitForRequest((r) => r.url().includes('/memos/'));
       await editor.getByRole('button', { name: 'Create Journal Entry' }).click();
-      expect((await memo).url()).toMatch(/\/memos\/[0-9a-f]{32}\.(webm|m4a)$/);
+      expect((await memo).url()).toMatch(/\/memos\/[0-9a-f]{32}\.webm$/);
 
       const viewer = tab.getByTestId('JournalViewScreen');
       await expect(viewer).toBeVisible();
@@ -117,16 +114,16 @@ test.use({
 
       await play.click();
       await expect(viewer.getByRole('button', { name: 'Pause voice memo' })).toBeVisible();
-      // The memo is about two seconds long: at its end the button offers playing again.
+      // The memo plays through: its element moves on, and at its end the button offers playing again.
+      const player = page.locator('audio[data-sv-player]');
+      await expect.poll(() => player.evaluate((a: HTMLAudioElement) => a.played.length)).toBeGreaterThan(0);
       await expect(viewer.getByRole('button', { name: 'Play voice memo' })).toBeVisible({ timeout: 15_000 });
-      const played = await page.evaluate(() =>
-        [...document.querySelectorAll('audio')].map((a) => a.duration).filter(Number.isFinite),
-      );
-      expect(played.length === 0 || played.every((d) => d > 1)).toBe(true);
+      expect(await player.evaluate((a: HTMLAudioElement) => a.error)).toBeNull();
+      expect(await player.evaluate((a: HTMLAudioElement) => a.played.end(a.played.length - 1))).toBeGreaterThan(1);
 
       await viewer.getByRole('button', { name: 'Delete Journal Entry' }).click();
       await expect(tab.getByTestId('JournalCreateScreen')).toContainText('No journal entry today');
-      expect(unexpected(app.errors)).toEqual([]);
+      expect(app.errors).toEqual([]);
     });
 
   test('a failed save keeps the entry and its recording, and the retry sends both', async ({
@@ -213,5 +210,5 @@ test("the strip holds the last 30 days, and today's entry is kept on the device"
   await tab.locator('.sv-calendar-day[data-index="12"]').click();
   await expect(tab.getByTestId('JournalCreateScreen')).toContainText(`No journal entry for ${readable(12)}`);
   await page.screenshot({ path: `${SHOTS}/journal-strip-day.png` });
-  expect(unexpected(app.errors)).toEqual([]);
+  expect(app.errors).toEqual([]);
 });

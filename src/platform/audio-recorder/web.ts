@@ -10,8 +10,11 @@ import {
   type SaveRecording,
 } from './audio-recorder';
 
-/** AAC in MPEG-4 where the browser can write it (as the phones record), else Opus in WebM. */
-const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
+/**
+ * AAC in MPEG-4 where the browser can write it (as the phones record), else
+ * Opus in WebM. A bare "audio/mp4" is passed over: Chromium fills it with Opus.
+ */
+const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/webm'];
 
 export interface WebRecorderOptions {
   save: SaveRecording;
@@ -208,6 +211,10 @@ export class WebAudioPlayer implements AudioPlayer {
       this.url = URL.createObjectURL(new Blob([bytes.slice()]));
       const audio = new Audio(this.url);
       audio.preload = 'auto';
+      // Kept in the document, hidden, so the page's media state can be looked at like any other.
+      audio.hidden = true;
+      audio.dataset.svPlayer = '';
+      document.body.appendChild(audio);
       audio.addEventListener('ended', () => {
         audio.currentTime = 0;
         for (const l of [...this.ended]) l();
@@ -238,6 +245,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   dispose(): void {
     this.audio?.pause();
+    this.audio?.remove();
     this.audio = undefined;
     if (this.url) URL.revokeObjectURL(this.url);
     this.url = undefined;
