@@ -90,6 +90,7 @@ test.use({
       await expect.poll(seconds, { timeout: 5000 }).toBeGreaterThan(paused);
       await editor.getByRole('button', { name: 'Tap to Pause' }).click();
       await shootScrolled(page, tab, `${SHOTS}/journal-editor-${theme}`);
+      await expectNoAxeViolations(page, `the journal editor with a paused recording (${theme})`);
 
       // The viewer fetches the memo the service kept: Chromium records Opus in WebM.
       const memo = page.waitForRequest((r) => r.url().includes('/memos/'));
