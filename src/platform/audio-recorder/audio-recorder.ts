@@ -16,9 +16,12 @@ export interface AudioRecorder {
   /** Time spent recording, pauses left out. */
   readonly elapsedMs: number;
   readonly levels: readonly number[];
-  /** Whether the microphone may be used, asking the user where the platform still may. */
+  /**
+   * Whether the microphone may be used, without asking the user: one the
+   * platform may still ask for counts as usable, and a fresh start asks.
+   */
   checkPermission(): Promise<boolean>;
-  /** Starts a new recording, or resumes the paused one; false when the microphone is refused. */
+  /** Starts a new recording (asking for the microphone where the platform still may), or resumes the paused one; false when the microphone is refused. */
   record(): Promise<boolean>;
   pause(): Promise<void>;
   /** Ends the recording and answers the local path of its file; the empty text when none was running or paused. */
@@ -38,6 +41,8 @@ export interface AudioPlayer {
   play(): Promise<void>;
   pause(): void;
   onEnded(listener: () => void): () => void;
+  /** The share of the recording played so far, from 0 to 1, on every change. */
+  onProgress(listener: (played: number) => void): () => void;
   dispose(): void;
 }
 

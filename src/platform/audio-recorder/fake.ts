@@ -84,6 +84,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly calls: string[] = [];
   prepared: number[] | undefined = [0.5, 1];
   private readonly ended = new Set<() => void>();
+  private readonly progress = new Set<(played: number) => void>();
 
   async prepare(path: string): Promise<number[] | undefined> {
     this.calls.push(`prepare ${path}`);
@@ -98,6 +99,13 @@ export class FakeAudioPlayer implements AudioPlayer {
   onEnded(listener: () => void): () => void {
     this.ended.add(listener);
     return () => this.ended.delete(listener);
+  }
+  onProgress(listener: (played: number) => void): () => void {
+    this.progress.add(listener);
+    return () => this.progress.delete(listener);
+  }
+  played(share: number): void {
+    for (const l of [...this.progress]) l(share);
   }
   finish(): void {
     for (const l of [...this.ended]) l();

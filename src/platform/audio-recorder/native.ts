@@ -29,16 +29,21 @@ export class NativeAudioRecorder implements AudioRecorder {
     return this.accumulatedMs + (this.runningSince === undefined ? 0 : this.now() - this.runningSince);
   }
 
+  /** Asks nothing: a permission the phone may still ask for counts as usable, and the first recording asks. */
   async checkPermission(): Promise<boolean> {
     try {
-      const p = await this.plugin();
-      let status = (await p.checkPermissions()).recordAudio;
-      if (status !== 'granted' && status !== 'denied') status = (await p.requestPermissions()).recordAudio;
-      return (this.hasPermission = status === 'granted');
+      const status = (await (await this.plugin()).checkPermissions()).recordAudio;
+      return (this.hasPermission = status !== 'denied');
     } catch (error) {
       this.print('Microphone permission: ', error);
       return (this.hasPermission = false);
     }
+  }
+
+  private async requestPermission(p: Plugin): Promise<boolean> {
+    let status = (await p.checkPermissions()).recordAudio;
+    if (status === 'prompt' || status === 'prompt-with-rationale') status = (await p.requestPermissions()).recordAudio;
+    return (this.hasPermission = status === 'granted');
   }
 
   async record(): Promise<boolean> {
@@ -48,7 +53,7 @@ export class NativeAudioRecorder implements AudioRecorder {
       if (this.state === 'paused') {
         await p.resumeRecording();
       } else {
-        if (!(await this.checkPermission())) return false;
+        if (!(await this.requestPermission(p))) return false;
         this.accumulatedMs = 0;
         this.levels = [];
         await p.startRecording(SETTINGS);

@@ -51,17 +51,15 @@ export class WebAudioRecorder implements AudioRecorder {
     return this.options.media ? this.options.media() : navigator.mediaDevices;
   }
 
+  /** Asks nothing: a microphone the browser may still ask for counts as usable, and the first recording asks. */
   async checkPermission(): Promise<boolean> {
     try {
       const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName });
-      if (status?.state === 'granted') return (this.hasPermission = true);
-      if (status?.state === 'denied') return (this.hasPermission = false);
+      return (this.hasPermission = status?.state !== 'denied');
     } catch {
-      // Browsers that cannot be asked about the microphone are asked for it below.
+      // Browsers that cannot be asked about the microphone are asked for it when recording starts.
+      return (this.hasPermission = true);
     }
-    const stream = await this.open();
-    stream?.getTracks().forEach((t) => t.stop());
-    return (this.hasPermission = stream !== undefined);
   }
 
   private async open(): Promise<MediaStream | undefined> {
@@ -198,6 +196,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | undefined;
   private url: string | undefined;
   private readonly ended = new Set<() => void>();
+  private readonly progress = new Set<(played: number) => void>();
 
   constructor(
     private readonly read: ReadAppFile,
@@ -218,6 +217,10 @@ export class WebAudioPlayer implements AudioPlayer {
       audio.addEventListener('ended', () => {
         audio.currentTime = 0;
         for (const l of [...this.ended]) l();
+      });
+      audio.addEventListener('timeupdate', () => {
+        const played = Number.isFinite(audio.duration) && audio.duration > 0 ? audio.currentTime / audio.duration : 0;
+        for (const l of [...this.progress]) l(Math.min(1, played));
       });
       this.audio = audio;
       return await waveformOf(bytes, bars).catch((error: unknown) => {
@@ -241,6 +244,11 @@ export class WebAudioPlayer implements AudioPlayer {
   onEnded(listener: () => void): () => void {
     this.ended.add(listener);
     return () => this.ended.delete(listener);
+  }
+
+  onProgress(listener: (played: number) => void): () => void {
+    this.progress.add(listener);
+    return () => this.progress.delete(listener);
   }
 
   dispose(): void {

@@ -56,7 +56,7 @@ export const JournalViewScreen = observer(function JournalViewScreen({
             <MaterialIcon glyph={state.playing ? 'pause' : 'play_arrow'} size={26} />
           </button>
           <div className={styles.playerWaves}>
-            <LevelWaves levels={state.waveform ?? FLAT} testId="memo-waveform" />
+            <LevelWaves levels={state.waveform ?? FLAT} testId="memo-waveform" fadedFrom={state.playedBars} />
           </div>
         </div>
       )}

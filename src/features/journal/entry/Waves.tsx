@@ -14,7 +14,7 @@ export function DefaultVoiceWaves() {
 
 /**
  * Bars of levels from 0 to 1, 30 high at most; the newest at the right when
- * there are more than fit. Bars from `playedTo` on are drawn faded.
+ * there are more than fit. Bars from `fadedFrom` on (not played yet) are drawn faded.
  */
 export function LevelWaves({
   levels,

@@ -61,6 +61,17 @@ describe('JournalViewScreenState', () => {
     expect(player.calls.slice(1)).toEqual(['play', 'pause', 'play']);
   });
 
+  it('marks the played part of the waveform as the memo plays', async () => {
+    const { state, player } = viewer('2024-07-05', { voiceMemoUrl: 'https://memos/1.m4a' });
+    player.prepared = [1, 1, 1, 1];
+    await settle();
+    expect(state.playedBars).toBe(0);
+    player.played(0.5);
+    expect(state.playedBars).toBe(2);
+    player.played(1);
+    expect(state.playedBars).toBe(4);
+  });
+
   it("deleting today's entry empties the box and reloads the day", async () => {
     const { world, state, reloads } = viewer('2024-07-05');
     await world.box.put('today', state.entry);

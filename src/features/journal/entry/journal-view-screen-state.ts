@@ -19,6 +19,8 @@ export class JournalViewScreenState {
   waveform: readonly number[] | undefined = undefined;
   authorName = '';
   deleting = false;
+  /** The share of the memo played, for the waveform's played part. */
+  played = 0;
 
   readonly player: AudioPlayer;
   private stops: (() => void)[] = [];
@@ -36,7 +38,13 @@ export class JournalViewScreenState {
       waveform: observableRef,
       authorName: observable,
       deleting: observable,
+      played: observable,
     });
+  }
+
+  /** The first waveform bar not played yet. */
+  get playedBars(): number {
+    return Math.round(this.played * (this.waveform?.length ?? 0));
   }
 
   get readableDate(): string {
@@ -46,6 +54,7 @@ export class JournalViewScreenState {
   start(): void {
     // The play button would otherwise show "pause" after the memo has ended.
     this.stops.push(this.player.onEnded(() => runInAction(() => (this.playing = false))));
+    this.stops.push(this.player.onProgress((share) => runInAction(() => (this.played = share))));
     if (this.entry.voiceMemoUrl !== '') void this.downloadAudio(this.entry.voiceMemoUrl);
     runInAction(() => (this.authorName = this.deps.authorName()));
   }
