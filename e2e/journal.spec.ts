@@ -166,6 +166,27 @@ test.use({
   });
 }
 
+test('a failed delete says so and the entry stays', async ({ page, request }) => {
+  await seedOnboardedUser(page, request);
+  const tab = await openJournalTab(page);
+  const editor = tab.getByTestId('JournalCreateScreen');
+  await editor.getByRole('button', { name: 'Create Journal Entry' }).click();
+  await editor.getByRole('button', { name: '🙏 Grateful', exact: true }).click();
+  await editor.getByRole('button', { name: 'Create Journal Entry' }).click();
+  const viewer = tab.getByTestId('JournalViewScreen');
+  await expect(viewer).toContainText('🙏 Grateful');
+  await page.route('**/api/Journal/*', (route) =>
+    route.request().method() === 'DELETE'
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' })
+      : route.continue(),
+  );
+  await viewer.getByRole('button', { name: 'Delete Journal Entry' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog).toContainText('Your journal entry could not be deleted. Please try again.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(tab.getByTestId('JournalViewScreen')).toContainText('🙏 Grateful');
+});
+
 test("the strip holds the last 30 days, and today's entry is kept on the device", async ({ page, request }) => {
   const app = recordAppErrors(page);
   await seedOnboardedUser(page, request);
