@@ -1,6 +1,7 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps, WeightChartDeps } from '@/features/dashboard';
+import type { JournalDeps } from '@/features/journal';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
@@ -20,6 +21,7 @@ export type FeatureDeps = AccountDeps &
   ContentDeps &
   DashboardDeps &
   FoodLogDeps &
+  JournalDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &

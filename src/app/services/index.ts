@@ -8,6 +8,7 @@ import { dashboardServices, weightChartServices } from './dashboard';
 import { foodLogServices } from './food-log';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
+import { journalServices } from './journal';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { profileServices } from './profile';
@@ -44,6 +45,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     profileServices(core, foundation.pictureFiles),
     recipesServices(core),
     contentServices(core),
+    journalServices(core),
   );
 }
 

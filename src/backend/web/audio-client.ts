@@ -29,8 +29,6 @@ export function filePortAudioStore(files: FilePort, documentsDir: string): Audio
 export interface AudioClientDeps {
   http: Http;
   files: AudioFileStore;
-  /** The runtime storage permission; true where the platform needs none. */
-  requestStoragePermission?: () => Promise<boolean>;
   print?: Print;
 }
 
@@ -38,8 +36,7 @@ export interface AudioClientDeps {
 export async function downloadAudioFile(deps: AudioClientDeps, url: string): Promise<string | undefined> {
   const print = deps.print ?? consolePrint;
   try {
-    const granted = deps.requestStoragePermission ? await deps.requestStoragePermission() : true;
-    if (!granted) return undefined;
+    // The documents folder is the app's own: writing there needs no storage permission.
     const path = `${await deps.files.documentsDir()}/audio.m4v`;
     const download = await deps.http.download(url);
     // An error page is never kept as the memo.

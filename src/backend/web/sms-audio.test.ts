@@ -139,17 +139,6 @@ describe('downloadAudioFile', () => {
     expect(store.written.size).toBe(0);
     expect(out.lines[0]).toMatch(/^Download failed: /);
   });
-
-  it('gives none without downloading when the permission is refused', async () => {
-    const http = new FakeHttp();
-    const store = files();
-    const r = await downloadAudioFile(
-      { http, files: store, requestStoragePermission: async () => false },
-      'https://m/x',
-    );
-    expect(r).toBeUndefined();
-    expect(http.downloads).toHaveLength(0);
-  });
 });
 
 describe('filePortAudioStore', () => {

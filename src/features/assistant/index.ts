@@ -1,3 +1,2 @@
 export { headerPromptLogicNew } from './header-prompt';
 export { AiChatHeader } from './AiChatHeader';
-export { JournalScreen } from './JournalScreen';
