@@ -46,6 +46,12 @@ import { deviceSinks } from '@/app/device-sinks';
 /** Folder of the box files in the browser's origin-private file system. */
 export const WEB_DOCUMENTS_FOLDER = 'documents';
 
+/**
+ * Pauses before asking again for a box another owner holds, about 8 s in all: a reloaded page's old file
+ * worker lets go of its boxes a moment after the new page starts, longer on a busy phone.
+ */
+export const BOX_LOCK_WAIT_MS: readonly number[] = [50, 100, 200, 400, 800, 1000, 1500, 2000, 2000];
+
 export interface ServicesOptions {
   /** Whether the app runs inside the phone's shell; asked of Capacitor when absent. */
   isNativePlatform?: boolean;
@@ -113,7 +119,10 @@ export function createCore(options: ServicesOptions = {}) {
       deviceBox: () => Boxes.deviceBox(),
       userData: () => Boxes.getUserData(),
     }),
-    store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
+    store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER, {
+      delaysMs: BOX_LOCK_WAIT_MS,
+      sleep: (ms) => new Promise<void>((resolve) => systemClock.setTimer(ms, resolve)),
+    }),
 
     /** The client context, made at first use: the web channel reads the environment file. */
     get clientContext(): ClientContext {
