@@ -139,10 +139,15 @@ describe('fetchPortionList', () => {
     { name: 'without data part', bad: portion({ noData: true }) },
     { name: 'with a title but no date', bad: portion({ title: 'B', date: null }) },
     { name: 'with a title but no calorie', bad: portion({ title: 'B', calorie: null }) },
-  ])('a portion $name ends the refill with the portions before it', async ({ bad }) => {
-    rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ title: 'A' }), bad, portion({ title: 'C' })]));
-    await fetchDay();
-    expect(titles(Boxes.meal1)).toEqual(['A']);
+  ])('a portion $name is skipped: the day keeps the portions before and after it', async ({ bad }) => {
+    rig.channel.reply(
+      'fetchUserPortionEntry',
+      portionsReply([portion({ title: 'A', calorie: '1' }), bad, portion({ title: 'C', calorie: '3' })]),
+    );
+    expect(await fetchDay()).toBe(true);
+    expect(titles(Boxes.meal1)).toEqual(['A', 'C']);
+    expect(titles(Boxes.allFoodsForDayBox)).toEqual(['A', 'C']);
+    expect(Boxes.getCalorieGraph().values.map((g) => g.value)).toEqual(['1', '3']);
   });
 
   it('a refused call or an unreadable reply leaves the boxes untouched and answers false', async () => {

@@ -60,8 +60,9 @@ export function entryOfPortion(portion: Portion): { fields: EntryFields; typeTex
  * Refills the meal and snack boxes, `allFoodsForDay` and `calorieGraph` with
  * the portions of one local day (today when no day is given); portions of
  * type "custom" go to `customFoodsList`. It never fails: errors are printed.
- * Answers false when the day could not be fetched or its reply had no list,
- * so that callers do not take what the boxes still hold for that day.
+ * A portion that cannot be read is printed and skipped. Answers false only
+ * when the day could not be fetched or its reply had no list, so that
+ * callers do not take what the boxes still hold for that day.
  */
 export async function fetchPortionList(
   ctx: ClientContext,
@@ -82,10 +83,19 @@ export async function fetchPortionList(
       const portions = list.data?.response?.data?.portions;
       if (!portions) throw new Error(`${METHOD}: the reply has no data.response.data.portions`);
       for (const portion of portions) {
-        if (!portion.data) throw new Error(`${METHOD}: a portion has no data`);
+        // An unreadable portion is skipped, as the week chart skips it: the day's other meals still show.
+        if (!portion.data) {
+          print(`${METHOD}: a portion has no data`);
+          continue;
+        }
         print(`portion.data!.title::: ${portion.data.title ?? 'null'}`);
         if (portion.data.title === null) continue;
-        await addCalorieGraph(need(portion.data.date, 'date'), need(portion.data.calorie, 'calorie'));
+        const { date, calorie } = portion.data;
+        if (!date || calorie === null || calorie === undefined) {
+          print(`${METHOD}: the portion "${portion.data.title}" has no ${date ? 'calorie' : 'date'}`);
+          continue;
+        }
+        await addCalorieGraph(date, calorie);
         try {
           const { fields, typeText } = entryOfPortion(portion);
           await addManualEntry(fields, typeText);
