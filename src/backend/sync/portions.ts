@@ -18,6 +18,25 @@ const METHOD = 'fetchUserPortionEntry';
 /** All clients share the meal boxes, so every day refill waits for the one before. */
 const dayRefills = new SerialQueue();
 
+/** Day fetches and refills under way, so that a screen can wait until the boxes hold its day. */
+const pendingRefills = new Set<Promise<unknown>>();
+let fetchesStarted = 0;
+/** The window and start number of the refill stored last. */
+let lastStored: { window: string; started: number } | null = null;
+
+const refillsEnded = new Set<() => void>();
+
+/** Whether a day fetch or refill of the meal boxes is under way. */
+export function portionRefillsPending(): boolean {
+  return pendingRefills.size > 0;
+}
+
+/** Calls `listener` each time the last refill under way has ended, whatever its outcome; answers the stop. */
+export function onPortionRefillsEnded(listener: () => void): () => void {
+  refillsEnded.add(listener);
+  return () => void refillsEnded.delete(listener);
+}
+
 async function fetchPortions(ctx: ClientContext, window: TimeWindow): Promise<PortionList> {
   const outcome = await call(ctx.channel, METHOD, await windowFetchArgs(ctx, window));
   if (!outcome.ok) throw outcome.failure;
@@ -69,15 +88,34 @@ export async function fetchPortionList(
   specificDate?: DateTime | null,
   now: () => DateTime = () => DateTime.now(),
 ): Promise<boolean> {
+  const refill = refillDay(ctx, dayWindow(specificDate ?? now()));
+  pendingRefills.add(refill);
+  try {
+    return await refill;
+  } finally {
+    pendingRefills.delete(refill);
+    if (pendingRefills.size === 0) for (const listener of [...refillsEnded]) listener();
+  }
+}
+
+async function refillDay(ctx: ClientContext, window: TimeWindow): Promise<boolean> {
   const print = (line: string) => ctx.print(line);
+  const started = ++fetchesStarted;
+  const windowKey = `${window.startTime}/${window.endTime}`;
   let list: PortionList;
   try {
-    list = await fetchPortions(ctx, dayWindow(specificDate ?? now()));
+    list = await fetchPortions(ctx, window);
   } catch (error) {
     print(String(error));
     return false;
   }
   return dayRefills.run(async () => {
+    // A reply that was slower than a later fetch of the same day is older than what the boxes hold.
+    if (lastStored && lastStored.window === windowKey && lastStored.started > started) {
+      print(`${METHOD}: a newer reply of the day is stored already`);
+      return true;
+    }
+    lastStored = { window: windowKey, started };
     try {
       await Promise.all(dayBoxes().map((box) => box.clear()));
       const portions = list.data?.response?.data?.portions;

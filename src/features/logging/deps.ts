@@ -13,6 +13,10 @@ export interface EntryBackend {
   sendManualEntryChange(change: ManualEntryChange, options?: EntryChangeOptions): Promise<string>;
   /** Refills the nine meal boxes with the portions of the day (whether it managed is not read here). */
   fetchPortionList(specificDate?: DateTime | null): Promise<unknown>;
+  /** Whether a day refill of the meal boxes is under way. */
+  portionRefillsPending(): boolean;
+  /** Calls `listener` each time the last refill of the meal boxes under way has ended; answers the stop. */
+  onPortionRefillsEnded(listener: () => void): () => void;
 }
 
 /** The boxes the logging screens read and write. */

@@ -27,9 +27,30 @@ export class FakeEntryBackend implements EntryBackend {
     return answer ?? '{"status":200,"data":{"success":true}}';
   }
 
+  /** Refills under way; a test holds one open to play a slow day fetch. */
+  private readonly refilling = new Set<Promise<void>>();
+
   async fetchPortionList(specificDate?: DateTime | null): Promise<void> {
     this.calls.push(`fetchPortionList ${specificDate ? dateTimeText(specificDate) : 'none'}`);
-    await this.onRefill(specificDate);
+    const refill = this.onRefill(specificDate);
+    this.refilling.add(refill);
+    try {
+      await refill;
+    } finally {
+      this.refilling.delete(refill);
+      if (this.refilling.size === 0) for (const listener of [...this.refillsEnded]) listener();
+    }
+  }
+
+  private readonly refillsEnded = new Set<() => void>();
+
+  portionRefillsPending(): boolean {
+    return this.refilling.size > 0;
+  }
+
+  onPortionRefillsEnded(listener: () => void): () => void {
+    this.refillsEnded.add(listener);
+    return () => void this.refillsEnded.delete(listener);
   }
 }
 
