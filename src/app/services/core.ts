@@ -19,6 +19,7 @@ import { buildSettings } from '@/platform/build-settings';
 import { createBarcodeScanner } from '@/platform/barcode';
 import { createCamera } from '@/platform/camera';
 import { CapacitorConnectivity } from '@/platform/connectivity';
+import { CapacitorOnlineSignal } from '@/platform/connectivity/online-signal';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
 import { createCredentialStore } from '@/platform/credentials';
 import { OpfsFilePort } from '@/platform/files/opfs';
@@ -162,6 +163,7 @@ export function createCore(options: ServicesOptions = {}) {
         themeBox: themeDataBox,
         ...deviceSinks({ statusBar: core.statusBar, keyboard: core.keyboard, print }),
         overlay: globalOverlay,
+        online: new CapacitorOnlineSignal(),
       });
     },
   };

@@ -1,8 +1,10 @@
-import { lazy } from 'react';
+import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
 
-/** This feature's screens, each loaded when first opened. */
+/** This feature's screens, each loaded when first opened (or ahead of it), and again after a failed load. */
 export const assistantScreens = {
-  BlogDetail: lazy(() => import('./BlogDetail').then((m) => ({ default: m.BlogDetail }))),
-  PantryScanResults: lazy(() => import('./PantryScanResults').then((m) => ({ default: m.PantryScanResults }))),
+  BlogDetail: retryingScreen(() => import('./BlogDetail').then((m) => ({ default: m.BlogDetail }))),
+  PantryScanResults: retryingScreen(() =>
+    import('./PantryScanResults').then((m) => ({ default: m.PantryScanResults })),
+  ),
 } satisfies Partial<ScreenTable>;

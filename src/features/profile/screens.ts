@@ -1,7 +1,7 @@
-import { lazy } from 'react';
+import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
 
-/** This feature's screens, each loaded when first opened. */
+/** This feature's screens, each loaded when first opened (or ahead of it), and again after a failed load. */
 export const profileScreens = {
-  AboutMeScreen: lazy(() => import('./AboutMeScreen').then((m) => ({ default: m.AboutMeScreen }))),
+  AboutMeScreen: retryingScreen(() => import('./AboutMeScreen').then((m) => ({ default: m.AboutMeScreen }))),
 } satisfies Partial<ScreenTable>;
