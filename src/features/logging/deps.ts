@@ -6,6 +6,7 @@ import type { Box, ManualEntry, PlainValueBox, WeightGraph } from '@/store';
 import type { AddPortionController } from './controllers/add-portion-controller';
 import type { ManualEntryController } from './controllers/manual-entry-controller';
 import type { MealSlot } from './meal-slots';
+import type { SaveJournalDeps } from './save-journal';
 
 /** What the saving of entries asks of the back-end client. */
 export interface EntryBackend {
@@ -40,6 +41,8 @@ export interface LoggingDeps {
     /** A back-end client, made at each use. */
     readonly client: () => EntryBackend;
     readonly boxes: LoggingBoxes;
+    /** Where the rows of a save wait until each is confirmed. */
+    readonly saveJournal: SaveJournalDeps;
     /** Runs `f` once the current frame is drawn. */
     readonly afterFrame: (f: () => void) => void;
     readonly now: () => DateTime;

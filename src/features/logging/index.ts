@@ -21,6 +21,13 @@ export {
 export { ConfirmMealModal, showConfirmMealModal } from './meal-sheet/ConfirmMealModal';
 export { ConfirmMealModalState, MEAL_CHOICES, type MealChoiceSlot } from './meal-sheet/confirm-meal-modal-state';
 export { localMidnight } from './rules/entry-day';
+export {
+  cutSaveAlert,
+  resumeCutSaves,
+  type ResumeDeps,
+  type ResumeOutcome,
+  type SaveJournalDeps,
+} from './save-journal';
 export { SearchResult } from './portion/SearchResult';
 export { PortionSheet } from './portion/PortionSheet';
 export { portionDeps } from './portion/portion-deps';

@@ -7,6 +7,7 @@ import { BoxStore, Boxes, ManualEntry, openAllBoxes, type ManualEntryInit } from
 import { AddPortionController } from './controllers/add-portion-controller';
 import { ManualEntryController } from './controllers/manual-entry-controller';
 import type { EntryBackend, LoggingDeps } from './deps';
+import type { SaveJournalDeps } from './save-journal';
 
 /** A back end that records each entry change and answers what the test scripts, "200" by default. */
 export class FakeEntryBackend implements EntryBackend {
@@ -52,6 +53,17 @@ export class FakeEntryBackend implements EntryBackend {
     this.refillsEnded.add(listener);
     return () => void this.refillsEnded.delete(listener);
   }
+}
+
+/** The kept rows of saves in the world's store, for the profile "p-1", save keys numbered in order. */
+export function memorySaveJournal(profileId: () => string | null = () => 'p-1'): SaveJournalDeps {
+  let saves = 0;
+  return {
+    outbox: () => Boxes.entryOutbox(),
+    dayEntries: () => Boxes.allFoodsForDayBox().values,
+    profileId,
+    newSaveId: () => `save-${String(++saves).padStart(3, '0')}`,
+  };
 }
 
 /** A food entry with the fields a test names; the rest plain. */
@@ -100,6 +112,7 @@ export async function makeLoggingWorld(now = DateTime.local(2026, 3, 10, 12, 0))
       recentPortionsList: () => Boxes.recentPortionsList(),
       burnCalorieGraph: () => Boxes.getBurnCalorieGraph(),
     },
+    saveJournal: memorySaveJournal(),
     afterFrame: (f) => void frames.push(f),
     now: () => now,
     print: (...p) => void printed.push(p.map(String).join('')),
