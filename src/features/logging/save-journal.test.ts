@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ManualEntryChange } from '@/backend/writes';
 import { DateTime } from '@/lib/datetime';
+import { real } from '@/lib/num';
 import { Boxes } from '@/store';
 import { makeEntry, makeLoggingWorld, memorySaveJournal } from './test-support';
 import { processEntries, type SaveEntriesDeps } from './save-entries';
@@ -30,7 +31,7 @@ async function phone() {
       return reply;
     });
   };
-  // A day refill stores what the account holds.
+  // A day refill stores what the account holds, as the refill parses it (weights as reals).
   w.backend.onRefill = async () => {
     await Boxes.allFoodsForDayBox().clear();
     for (const c of account)
@@ -39,7 +40,7 @@ async function phone() {
           text: c.title,
           createdDate: c.date,
           kCal: Number(c.calorie),
-          grams: Number(c.weight),
+          grams: real(Number(c.weight)),
           typeLabel: c.type,
         }),
       );

@@ -1,5 +1,6 @@
 import type { ManualEntryChange } from '@/backend/writes';
 import { DateTime } from '@/lib/datetime';
+import { toNumber } from '@/lib/num';
 import type { Box, BoxKey, ManualEntry } from '@/store';
 import type { EntryBackend } from './deps';
 import { isRefusal } from './save-entries';
@@ -36,7 +37,8 @@ export function isPortionOf(entry: ManualEntry, change: ManualEntryChange): bool
     entry.text === change.title &&
     (entry.typeLabel ?? '').toLowerCase() === change.type.toLowerCase() &&
     Math.abs(entry.kCal - Number(change.calorie)) < 0.05 &&
-    Math.round(Number(entry.grams ?? NaN)) === Math.round(Number(change.weight))
+    entry.grams !== null &&
+    Math.round(toNumber(entry.grams)) === Math.round(Number(change.weight))
   );
 }
 
