@@ -6,7 +6,6 @@ import type { Box, ManualEntry, PlainValueBox, WeightGraph } from '@/store';
 import type { AddPortionController } from './controllers/add-portion-controller';
 import type { ManualEntryController } from './controllers/manual-entry-controller';
 import type { MealSlot } from './meal-slots';
-import type { SaveJournalDeps } from './save-journal';
 
 /** What the saving of entries asks of the back-end client. */
 export interface EntryBackend {
@@ -18,6 +17,21 @@ export interface EntryBackend {
   portionRefillsPending(): boolean;
   /** Calls `listener` each time the last refill of the meal boxes under way has ended; answers the stop. */
   onPortionRefillsEnded(listener: () => void): () => void;
+}
+
+/**
+ * Where the rows of a save wait until the back end has confirmed each: a save
+ * the app's end cuts off is finished at the next start.
+ */
+export interface SaveJournalDeps {
+  /** The box of rows not yet confirmed, by save and row number. */
+  outbox(): Box<string>;
+  /** The day's portions as the last refill stored them. */
+  dayEntries(): readonly ManualEntry[];
+  /** The signed-in user: a row is sent only under the session of the user who saved it. */
+  profileId(): string | null;
+  /** A new save's key, later saves sorting after earlier ones. */
+  newSaveId(): string;
 }
 
 /** The boxes the logging screens read and write. */

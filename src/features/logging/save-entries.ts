@@ -6,9 +6,10 @@ import { numberText } from '@/lib/num';
 import { gramsToOunces, ouncesToGrams } from '@/lib/units';
 import { ManualEntry } from '@/store';
 import { SelectedPortionKeys } from '@/store/keys';
-import type { EntryBackend, LoggingBoxes } from './deps';
+import type { EntryBackend, LoggingBoxes, SaveJournalDeps } from './deps';
+import { isRefusal } from './entry-reply';
 import { localMidnight } from './rules/entry-day';
-import { forgetRows, keepRows, markSent, type SaveJournalDeps } from './save-journal';
+import { forgetRows, keepRows, markSent } from './save-journal';
 
 /** What saving entries reads: the back end, the day and recent boxes, the current slot. */
 export interface SaveEntriesDeps {
@@ -27,19 +28,7 @@ export interface SaveOutcome {
   readonly unsaved: readonly ManualEntry[];
 }
 
-/**
- * Whether the back end's answer to an entry change refuses it: "false" (the
- * client's failure value), a text that is no JSON object, or a status other than 200.
- */
-export function isRefusal(reply: string): boolean {
-  if (reply === 'false') return true;
-  try {
-    const value: unknown = JSON.parse(reply);
-    return !(typeof value === 'object' && value !== null && (value as { status?: unknown }).status === 200);
-  } catch {
-    return true;
-  }
-}
+export { isRefusal } from './entry-reply';
 
 /** The day entries are saved into: "selectedPortionDate", or now when start-up has not stored one. */
 export function savingDay(deps: Pick<SaveEntriesDeps, 'boxes' | 'now' | 'print'>): DateTime {

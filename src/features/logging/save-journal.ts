@@ -1,24 +1,9 @@
 import type { ManualEntryChange } from '@/backend/writes';
 import { DateTime } from '@/lib/datetime';
 import { toNumber } from '@/lib/num';
-import type { Box, BoxKey, ManualEntry } from '@/store';
-import type { EntryBackend } from './deps';
-import { isRefusal } from './save-entries';
-
-/**
- * Where the rows of a save wait until the back end has confirmed each: a save
- * the app's end cuts off is finished at the next start.
- */
-export interface SaveJournalDeps {
-  /** The box of rows not yet confirmed, by save and row number. */
-  outbox(): Box<string>;
-  /** The day's portions as the last refill stored them. */
-  dayEntries(): readonly ManualEntry[];
-  /** The signed-in user: a row is sent only under the session of the user who saved it. */
-  profileId(): string | null;
-  /** A new save's key, later saves sorting after earlier ones. */
-  newSaveId(): string;
-}
+import type { BoxKey, ManualEntry } from '@/store';
+import type { EntryBackend, SaveJournalDeps } from './deps';
+import { isRefusal } from './entry-reply';
 
 /** One kept row: its change, whether it may have reached the back end, and how many equal portions the day held before. */
 interface KeptRow {

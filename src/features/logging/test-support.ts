@@ -6,8 +6,7 @@ import { RecordingNavigation } from '@/navigation';
 import { BoxStore, Boxes, ManualEntry, openAllBoxes, type ManualEntryInit } from '@/store';
 import { AddPortionController } from './controllers/add-portion-controller';
 import { ManualEntryController } from './controllers/manual-entry-controller';
-import type { EntryBackend, LoggingDeps } from './deps';
-import type { SaveJournalDeps } from './save-journal';
+import type { EntryBackend, LoggingDeps, SaveJournalDeps } from './deps';
 
 /** A back end that records each entry change and answers what the test scripts, "200" by default. */
 export class FakeEntryBackend implements EntryBackend {
