@@ -27,8 +27,8 @@ test('a signed-in shell comes back after every reload, also one that cuts the pr
   const shell = screen(page, 'FoundationScreen');
   await expect(shell).toBeVisible({ timeout: 20_000 });
   for (let i = 0; i < 16; i++) {
-    // Every other reload comes before the previous page has opened its boxes.
-    if (i % 2 === 1) await page.reload({ waitUntil: 'commit' });
+    // Every other reload comes while the previous start is still opening its boxes: its script has run, no more.
+    if (i % 2 === 1) await page.reload({ waitUntil: 'domcontentloaded' });
     await page.reload();
     await expect(shell, `reload ${i + 1}`).toBeVisible({ timeout: 20_000 });
     await expect(shell.getByTestId('FoodLog')).toBeVisible();
