@@ -29,6 +29,8 @@ async function openAddFood(page: Page) {
   await options.getByRole('button', { name: 'Add Manually' }).click();
   const addFood = screen(page, 'AddFood');
   await expect(addFood).toBeVisible();
+  // The sheet gives the focus back to "+" as it closes: typing waits for that.
+  await expect(options).toHaveCount(0);
   return addFood;
 }
 

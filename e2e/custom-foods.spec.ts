@@ -135,6 +135,10 @@ test('a custom food is kept by the back end, listed under My Foods, logged into 
   await page.getByRole('button', { name: 'Confirm' }).click();
   const meals = screen(page, 'Meals');
   await expect(meals).toBeVisible({ timeout: 20_000 });
+  // On a busy machine the day's refill may still be under way: the screen waits for it under the overlay.
+  await expect(meals.getByRole('main', { name: 'Meals of the day' })).toHaveAttribute('aria-busy', 'false', {
+    timeout: 20_000,
+  });
   await expect(meals.getByText('Protein pancake').first()).toBeVisible();
   expect(saves.count).toBe(1);
   expect(app.errors).toEqual([]);

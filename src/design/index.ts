@@ -62,3 +62,11 @@ export { WaterCup, type WaterCupProps } from './water/WaterCup';
 export { ProgressRing, ringFraction, type ProgressRingProps } from './rings/ProgressRing';
 export { WaterCupsStrip, type WaterCupsStripProps } from './water/WaterCupsStrip';
 export { NumberWheel, type NumberWheelProps } from './inputs/NumberWheel';
+export {
+  CODE_NOT_LOADED,
+  CodeLoadFailure,
+  ModuleLoad,
+  retryingLazy,
+  retryingScreen,
+  type RetryingLazy,
+} from './lazy/retrying-lazy';

@@ -34,10 +34,10 @@ async function entryWithIntegerKcal(): Promise<Uint8Array> {
 }
 
 describe('opening every box', () => {
-  it('opens the 52 boxes of a fresh install empty', async () => {
+  it('opens the 53 boxes of a fresh install empty', async () => {
     const store = new BoxStore(new MemoryFilePort(), '/docs');
     await openAllBoxes(store);
-    expect(BOX_TABLE).toHaveLength(52);
+    expect(BOX_TABLE).toHaveLength(53);
     for (const spec of BOX_TABLE) {
       expect(store.isBoxOpen(spec.name)).toBe(true);
       expect(store.box(spec.name, spec.kind).isEmpty).toBe(true);
@@ -97,7 +97,7 @@ describe('accessors', () => {
     const accessors = Object.keys(Boxes).filter(
       (k) => typeof (Boxes as unknown as Record<string, unknown>)[k] === 'function',
     );
-    expect(accessors).toHaveLength(49);
+    expect(accessors).toHaveLength(50);
   });
 
   it('fails when the box is open with another value kind, naming that kind', async () => {

@@ -1,4 +1,4 @@
-import { AdapterRegistry, BoxFile, StoreError, type FilePort } from '@/store/engine';
+import { AdapterRegistry, BoxFile, StoreError, type FilePort, type LockWait } from '@/store/engine';
 import type { RecordAdapter } from '@/store/engine/adapter';
 import { kindName, type BoxKind, type BoxValueTypes } from './box-kinds';
 import { Box } from './box';
@@ -15,6 +15,8 @@ export class BoxStore {
   constructor(
     private readonly files: FilePort,
     private root: string,
+    /** How long an opening waits for a box whose lock another owner still holds. */
+    private readonly lockWait?: LockWait,
   ) {}
 
   /** The folder that holds the box files. */
@@ -39,9 +41,13 @@ export class BoxStore {
     const id = name.toLowerCase();
     const open = this.open.get(id) ?? (await this.opening.get(id));
     if (open) return this.checked(open, kind);
-    const opening = BoxFile.open({ files: this.files, dir: this.root, name: id, adapters: this.adapters }).then(
-      ({ file, loaded }) => new Box<unknown>(id, kind, file, loaded),
-    );
+    const opening = BoxFile.open({
+      files: this.files,
+      dir: this.root,
+      name: id,
+      adapters: this.adapters,
+      lockWait: this.lockWait,
+    }).then(({ file, loaded }) => new Box<unknown>(id, kind, file, loaded));
     this.opening.set(id, opening);
     try {
       const box = await opening;

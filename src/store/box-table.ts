@@ -68,6 +68,8 @@ export const BOX_TABLE: readonly BoxSpec[] = [
   box('customFoodsList', 'ManualEntry', 'emptied'),
   box('allFoodsForDay', 'ManualEntry', 'kept'),
   box('todayJournal', 'JournalHive', 'emptied'),
+  // Rows of food saves the back end has not confirmed yet, each with its user: kept across a sign-out.
+  box('entryOutbox', 'text', 'kept'),
 ];
 
 /** The boxes `clearBoxes` empties, in its order (which is not the opening order). */

@@ -60,6 +60,7 @@ export class Boxes {
   static customFoodsListBox = () => open('customFoodsList', 'ManualEntry');
   static allFoodsForDayBox = () => open('allFoodsForDay', 'ManualEntry');
   static todayJournal = () => open('todayJournal', 'JournalHive');
+  static entryOutbox = () => open('entryOutbox', 'text');
 }
 
 /** Closes every open box of the store opened at start-up (the app is detached). */

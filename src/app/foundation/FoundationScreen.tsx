@@ -3,6 +3,8 @@ import { IonMenu, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';
+import { CODE_NOT_LOADED, ModuleLoad } from '@/design/lazy/retrying-lazy';
+import { showErrorDialog } from '@/design/sheets/dialogs';
 import { AiChatHeader } from '@/features/assistant';
 import { JournalScreen } from '@/features/journal';
 import { Recipes } from '@/features/recipes';
@@ -150,8 +152,22 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
   );
 });
 
+const addFoodOptions = new ModuleLoad(() => import('@/features/logging/add-food-options'));
+
+/** Loads the code of the shell's own sheets ahead of their use, so that they open without a connection too. */
+export function preloadShellSheets(): Promise<void> {
+  return addFoodOptions.preload();
+}
+
 async function openAddFood(services: AppServices): Promise<void> {
   const n = services.foundation.getCurrentMealNum();
-  const { openAddFoodOptions } = await import('@/features/logging/add-food-options');
-  await openAddFoodOptions(services.addFood, 'meal' + n, 'Meal ' + n);
+  let options: typeof import('@/features/logging/add-food-options');
+  try {
+    options = await addFoodOptions.get();
+  } catch (e) {
+    services.print('The options sheet could not be loaded: ', e);
+    await showErrorDialog(CODE_NOT_LOADED);
+    return;
+  }
+  await options.openAddFoodOptions(services.addFood, 'meal' + n, 'Meal ' + n);
 }

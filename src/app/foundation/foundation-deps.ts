@@ -18,6 +18,8 @@ export interface FoundationDeps {
   fetchWeightWaist(): Promise<unknown>;
   checkAndUpdateHealthPermission(): Promise<boolean>;
   checkSessionValid(): Promise<void>;
+  /** Finishes the food saves the app's last end cut off, and tells the user of the rows it could not save. */
+  resumeCutSaves(): Promise<void>;
   closeAllBoxes(): Promise<void>;
   lifecycle: LifecycleHub;
   /** Only its returns: a screen above may come back to this shell instead of opening a new one. */

@@ -53,6 +53,7 @@ function makeWorld(over: Partial<FoundationDeps> = {}) {
     fetchWeightWaist: async () => void calls.push('fetchWeightWaist'),
     checkAndUpdateHealthPermission: async () => true,
     checkSessionValid: async () => void calls.push('CheckSessionValid'),
+    resumeCutSaves: async () => void calls.push('resumeCutSaves'),
     closeAllBoxes: async () => void calls.push('closeAllBoxes'),
     lifecycle: new LifecycleHub(lifecycle),
     navigation,
@@ -101,6 +102,7 @@ describe('FoundationScreenState', () => {
     await tick();
     expect(w.calls.filter((c) => c === 'updateUnitType')).toHaveLength(1);
     expect(w.calls.filter((c) => c === 'fetchWeightWaist')).toHaveLength(1);
+    expect(w.calls.filter((c) => c === 'resumeCutSaves')).toHaveLength(1);
     expect((w.selectedPortion.get('selectedPortionDate') as DateTime).equals(DateTime.local(2026, 3, 10, 12))).toBe(
       true,
     );
@@ -127,6 +129,8 @@ describe('FoundationScreenState', () => {
     expect(w.addPortion.hiveBoxPoint).toBe('meal5');
     expect(w.calls.filter((c) => c === 'updateUnitType')).toHaveLength(2);
     expect(w.calls.filter((c) => c === 'fetchWeightWaist')).toHaveLength(2);
+    // Cut-off saves are finished once per shell, not at every return.
+    expect(w.calls.filter((c) => c === 'resumeCutSaves')).toHaveLength(1);
     s.detach();
     // A shell that has left the screen hears no more returns.
     s.selectedTab(1);

@@ -69,6 +69,8 @@ export class FoundationScreenState {
     if (this.startedOnce) return;
     this.startedOnce = true;
     this.start();
+    // The shell stands with the user's session: a save cut off by the app's last end is finished now.
+    this.deps.resumeCutSaves().catch((e: unknown) => this.deps.print('resumeCutSaves: ', e));
   }
 
   /**

@@ -8,8 +8,11 @@ import { installScreenMetrics, installThemeCss, registerThemeController, ThemeCo
 import { GlobalLoadingOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
 import { installAutomationHook } from './automation-hook';
+import { createShellPrefetch } from './prefetch';
+import { preloadDashboardCode } from '@/features/dashboard';
+import { preloadShellSheets } from '@/app/foundation/FoundationScreen';
 import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
-import { renderScreen } from '@/app/screens';
+import { renderScreen, screens } from '@/app/screens';
 import { ServicesProvider } from '@/app/services-provider';
 import type { AppServices } from '@/app/services';
 // The design system's rules serve the first screens too, before any lazily loaded screen brings them.
@@ -18,6 +21,21 @@ import './app.css';
 
 // Pages slide in the iOS manner on every platform.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEnabled: false });
+
+/** Every screen of the route table whose code loads apart, and the tab shell's sheets and charts. */
+export function shellCodeLoaders(): (() => Promise<void>)[] {
+  const loaders: (() => Promise<void>)[] = [preloadShellSheets, preloadDashboardCode];
+  for (const screen of Object.values(screens) as unknown[]) {
+    const preload = (screen as { preload?: unknown }).preload;
+    if (typeof preload === 'function') loaders.push(() => (preload as () => Promise<void>)());
+  }
+  return loaders;
+}
+
+function idle(f: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => f());
+  else setTimeout(f, 1);
+}
 
 export interface MyAppProps {
   services: AppServices;
@@ -31,8 +49,16 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
   const [controller] = useState(() => registry.put(ThemeController, () => registerThemeController()));
   // The navigation exists before the first screen routes.
   useState(() => {
+    // On a phone the code is on the device; in the browser it is fetched ahead, once the shell stands.
+    const prefetch = services.isNative
+      ? () => {}
+      : createShellPrefetch({ whenIdle: idle, loaders: shellCodeLoaders(), print: (line) => services.print(line) });
+    const shown = (name: string) => {
+      onScreenShown?.(name);
+      if (name === 'FoundationScreen') prefetch();
+    };
     services.navigation.attach(
-      new IonNavNavigation(() => navRef.current as unknown as NavStack | null, renderScreen, undefined, onScreenShown),
+      new IonNavNavigation(() => navRef.current as unknown as NavStack | null, renderScreen, undefined, shown),
     );
     installAutomationHook(services.navigation);
     return true;

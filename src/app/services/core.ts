@@ -19,6 +19,7 @@ import { buildSettings } from '@/platform/build-settings';
 import { createBarcodeScanner } from '@/platform/barcode';
 import { createCamera } from '@/platform/camera';
 import { CapacitorConnectivity } from '@/platform/connectivity';
+import { CapacitorOnlineSignal } from '@/platform/connectivity/online-signal';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
 import { createCredentialStore } from '@/platform/credentials';
 import { OpfsFilePort } from '@/platform/files/opfs';
@@ -45,6 +46,12 @@ import { deviceSinks } from '@/app/device-sinks';
 
 /** Folder of the box files in the browser's origin-private file system. */
 export const WEB_DOCUMENTS_FOLDER = 'documents';
+
+/**
+ * Pauses before asking again for a box another owner holds, about 8 s in all: a reloaded page's old file
+ * worker lets go of its boxes a moment after the new page starts, longer on a busy phone.
+ */
+export const BOX_LOCK_WAIT_MS: readonly number[] = [50, 100, 200, 400, 800, 1000, 1500, 2000, 2000];
 
 export interface ServicesOptions {
   /** Whether the app runs inside the phone's shell; asked of Capacitor when absent. */
@@ -113,7 +120,10 @@ export function createCore(options: ServicesOptions = {}) {
       deviceBox: () => Boxes.deviceBox(),
       userData: () => Boxes.getUserData(),
     }),
-    store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER),
+    store: new BoxStore(documentFiles, WEB_DOCUMENTS_FOLDER, {
+      delaysMs: BOX_LOCK_WAIT_MS,
+      sleep: (ms) => new Promise<void>((resolve) => systemClock.setTimer(ms, resolve)),
+    }),
 
     /** The client context, made at first use: the web channel reads the environment file. */
     get clientContext(): ClientContext {
@@ -153,6 +163,7 @@ export function createCore(options: ServicesOptions = {}) {
         themeBox: themeDataBox,
         ...deviceSinks({ statusBar: core.statusBar, keyboard: core.keyboard, print }),
         overlay: globalOverlay,
+        online: new CapacitorOnlineSignal(),
       });
     },
   };

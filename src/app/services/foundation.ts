@@ -1,11 +1,13 @@
 import { CheckSessionValid } from '@/backend/braincloud';
 import { headerPromptLogicNew } from '@/features/assistant';
-import { getCurrentMealNum } from '@/features/logging';
+import { cutSaveAlert, getCurrentMealNum, resumeCutSaves } from '@/features/logging';
+import { informationModal } from '@/design';
 import { Boxes, closeAllBoxes } from '@/store';
 import type { FoundationDeps } from '@/app/foundation/foundation-deps';
 import { healthPermissionCheck } from './burned';
 import { filePictureLookup } from '@/app/bars/picture-files';
 import type { AppCore } from './core';
+import { saveJournal } from './logging';
 
 /** What the tab shell uses: the controllers it nudges and the run's lifecycle. */
 export function foundationServices(core: AppCore) {
@@ -30,6 +32,16 @@ export function foundationServices(core: AppCore) {
         fetchWeightWaist: () => core.client.fetchWeightWaist(),
         checkAndUpdateHealthPermission: healthPermissionCheck(core),
         checkSessionValid: () => CheckSessionValid(core.clientContext),
+        resumeCutSaves: async () => {
+          const outcome = await resumeCutSaves({
+            journal: saveJournal(core),
+            client: () => core.client,
+            print: core.print,
+          });
+          if (outcome.saved.length > 0) await core.controllers.dashboard.recalcDashboardData();
+          const alert = cutSaveAlert(outcome);
+          if (alert) await informationModal(alert);
+        },
         closeAllBoxes,
         lifecycle: core.lifecycle,
         navigation: core.navigation,

@@ -5,6 +5,7 @@ import { lastGoalSplit } from '@/features/dashboard';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
+import { saveJournal } from './logging';
 
 /** The scanning service client and the scan screens' slice: one scan at a time for the whole run. */
 export function scanServices(core: AppCore) {
@@ -60,6 +61,7 @@ export function scanServices(core: AppCore) {
           slot: core.controllers.addPortion,
           now: core.now,
           print: core.print,
+          journal: saveJournal(core),
         },
         dashboard: core.controllers.dashboard,
         analysis: {

@@ -4,6 +4,7 @@ import type { AppServices } from '@/app/services';
 import { openAllBoxes } from '@/store';
 import { setLocalZone } from './local-zone';
 import type { StartupDeps } from './run-startup';
+import { StartupBoundary, StartupFailure } from './StartupFailure';
 
 /** Reads the packaged environment file; none when it is missing. */
 async function loadEnvText(): Promise<string | null> {
@@ -16,6 +17,9 @@ async function loadEnvText(): Promise<string | null> {
 /** The real start-up over the app's services, mounting the app root on `rootElement`. */
 export function createStartupDeps(services: AppServices, rootElement: HTMLElement): StartupDeps {
   const { settings, analytics, print } = services;
+  // A box that could not open leaves the app without its data: start-up goes on, and the failure screen shows.
+  let storeFailed = false;
+  const retry = () => window.location.reload();
   return {
     loadEnvText,
     appUpdate: services.appUpdate,
@@ -23,7 +27,11 @@ export function createStartupDeps(services: AppServices, rootElement: HTMLElemen
     orientation: services.orientation,
     timeZone: services.timeZone,
     setLocalZone,
-    openStore: () => openAllBoxes(services.store),
+    openStore: () =>
+      openAllBoxes(services.store).catch((e: unknown) => {
+        storeFailed = true;
+        throw e;
+      }),
     buildControllers: () => services.buildControllers(),
     notifications: services.notifications,
     crashReporting: services.crashReporting,
@@ -38,10 +46,16 @@ export function createStartupDeps(services: AppServices, rootElement: HTMLElemen
       services.installGlobals();
       void services.textScale.fix().catch((e: unknown) => print('Error fixing the text scale: ', e));
       createRoot(rootElement).render(
-        <MyApp
-          services={services}
-          onScreenShown={(name) => void analytics.logScreenView(name).catch(() => undefined)}
-        />,
+        storeFailed ? (
+          <StartupFailure onRetry={retry} />
+        ) : (
+          <StartupBoundary onRetry={retry} print={print}>
+            <MyApp
+              services={services}
+              onScreenShown={(name) => void analytics.logScreenView(name).catch(() => undefined)}
+            />
+          </StartupBoundary>
+        ),
       );
     },
     attribution: services.attribution,

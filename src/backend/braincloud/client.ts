@@ -174,6 +174,14 @@ export class BrainCloudClient {
   fetchPortionList(specificDate?: DateTime | null): Promise<boolean> {
     return sync.fetchPortionList(this.ctx, specificDate);
   }
+  /** Whether a day refill of the meal boxes is under way. */
+  portionRefillsPending(): boolean {
+    return sync.portionRefillsPending();
+  }
+  /** Calls `listener` each time the last refill of the meal boxes under way has ended; answers the stop. */
+  onPortionRefillsEnded(listener: () => void): () => void {
+    return sync.onPortionRefillsEnded(listener);
+  }
   fetchPortionsForDateRange(): Promise<WeightGraph[] | null> {
     return sync.fetchPortionsForDateRange(this.ctx);
   }

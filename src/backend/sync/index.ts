@@ -7,7 +7,13 @@ export {
   addWeighGraph,
 } from './box-writers';
 export { emptyBurnCalorieModel, fetchBurnCalorieList } from './burn-calorie';
-export { entryOfPortion, fetchPortionList, fetchPortionsForDateRange } from './portions';
+export {
+  entryOfPortion,
+  fetchPortionList,
+  fetchPortionsForDateRange,
+  onPortionRefillsEnded,
+  portionRefillsPending,
+} from './portions';
 export { slotOf, type Slot } from './slots';
 export { syncOnInit } from './sync-on-init';
 export { fetchTrackSupplementsList } from './track-supplements';

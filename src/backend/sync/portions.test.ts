@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/lib/datetime';
 import { Real } from '@/lib/num';
 import { Boxes, ManualEntry } from '@/store';
 import { makeRig, type TestRig } from '@/backend/braincloud/test-support';
-import { fetchPortionList, fetchPortionsForDateRange } from './portions';
+import { fetchPortionList, fetchPortionsForDateRange, onPortionRefillsEnded, portionRefillsPending } from './portions';
 import { portion, portionsReply } from './test-replies';
 import { CUSTOM_FOODS_DAY } from './windows';
 
@@ -139,10 +139,15 @@ describe('fetchPortionList', () => {
     { name: 'without data part', bad: portion({ noData: true }) },
     { name: 'with a title but no date', bad: portion({ title: 'B', date: null }) },
     { name: 'with a title but no calorie', bad: portion({ title: 'B', calorie: null }) },
-  ])('a portion $name ends the refill with the portions before it', async ({ bad }) => {
-    rig.channel.reply('fetchUserPortionEntry', portionsReply([portion({ title: 'A' }), bad, portion({ title: 'C' })]));
-    await fetchDay();
-    expect(titles(Boxes.meal1)).toEqual(['A']);
+  ])('a portion $name is skipped: the day keeps the portions before and after it', async ({ bad }) => {
+    rig.channel.reply(
+      'fetchUserPortionEntry',
+      portionsReply([portion({ title: 'A', calorie: '1' }), bad, portion({ title: 'C', calorie: '3' })]),
+    );
+    expect(await fetchDay()).toBe(true);
+    expect(titles(Boxes.meal1)).toEqual(['A', 'C']);
+    expect(titles(Boxes.allFoodsForDayBox)).toEqual(['A', 'C']);
+    expect(Boxes.getCalorieGraph().values.map((g) => g.value)).toEqual(['1', '3']);
   });
 
   it('a refused call or an unreadable reply leaves the boxes untouched and answers false', async () => {
@@ -165,6 +170,59 @@ describe('fetchPortionList', () => {
     rig.channel.reply('fetchUserPortionEntry', '{"status":200,"data":{"response":{}}}');
     expect(await fetchDay()).toBe(false);
     expect(Boxes.snack().length + Boxes.allFoodsForDayBox().length + Boxes.getCalorieGraph().length).toBe(0);
+  });
+
+  it('a slow reply of the day does not overwrite the newer one that a later fetch stored', async () => {
+    let releaseOld = () => {};
+    const oldReply = new Promise<string>((resolve) => {
+      releaseOld = () => resolve(portionsReply([portion({ title: 'Before the save' })]));
+    });
+    rig.channel.on('fetchUserPortionEntry', () => oldReply, {
+      value: portionsReply([portion({ title: 'Before the save' }), portion({ title: 'Saved' })]),
+    });
+    const slow = fetchDay();
+    expect(await fetchDay()).toBe(true);
+    releaseOld();
+    expect(await slow).toBe(true);
+    expect(titles(Boxes.meal1)).toEqual(['Before the save', 'Saved']);
+  });
+
+  it('a slow reply of another day is still stored', async () => {
+    let releaseOld = () => {};
+    const oldReply = new Promise<string>((resolve) => {
+      releaseOld = () => resolve(portionsReply([portion({ title: 'Yesterday' })]));
+    });
+    rig.channel.on('fetchUserPortionEntry', () => oldReply, {
+      value: portionsReply([portion({ title: 'Today' })]),
+    });
+    const slow = fetchDay(DateTime.local(2024, 3, 14));
+    await fetchDay();
+    releaseOld();
+    await slow;
+    expect(titles(Boxes.meal1)).toEqual(['Yesterday']);
+  });
+
+  it('tells while refills are under way, and once the last of them has ended', async () => {
+    expect(portionRefillsPending()).toBe(false);
+    const releases: (() => void)[] = [];
+    const held = () => new Promise<string>((resolve) => releases.push(() => resolve(portionsReply([]))));
+    rig.channel.on('fetchUserPortionEntry', held, held);
+    let ended = 0;
+    const stop = onPortionRefillsEnded(() => ended++);
+    const first = fetchDay();
+    const second = fetchDay(DateTime.local(2024, 3, 14));
+    expect(portionRefillsPending()).toBe(true);
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[0]();
+    await first;
+    expect([portionRefillsPending(), ended]).toEqual([true, 0]);
+    releases[1]();
+    await second;
+    expect([portionRefillsPending(), ended]).toEqual([false, 1]);
+    stop();
+    rig.channel.reply('fetchUserPortionEntry', portionsReply([]));
+    await fetchDay();
+    expect(ended).toBe(1);
   });
 
   it('a refill replaces the day: nothing of the day before stays', async () => {

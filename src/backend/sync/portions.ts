@@ -18,6 +18,25 @@ const METHOD = 'fetchUserPortionEntry';
 /** All clients share the meal boxes, so every day refill waits for the one before. */
 const dayRefills = new SerialQueue();
 
+/** Day fetches and refills under way, so that a screen can wait until the boxes hold its day. */
+const pendingRefills = new Set<Promise<unknown>>();
+let fetchesStarted = 0;
+/** The window and start number of the refill stored last. */
+let lastStored: { window: string; started: number } | null = null;
+
+const refillsEnded = new Set<() => void>();
+
+/** Whether a day fetch or refill of the meal boxes is under way. */
+export function portionRefillsPending(): boolean {
+  return pendingRefills.size > 0;
+}
+
+/** Calls `listener` each time the last refill under way has ended, whatever its outcome; answers the stop. */
+export function onPortionRefillsEnded(listener: () => void): () => void {
+  refillsEnded.add(listener);
+  return () => void refillsEnded.delete(listener);
+}
+
 async function fetchPortions(ctx: ClientContext, window: TimeWindow): Promise<PortionList> {
   const outcome = await call(ctx.channel, METHOD, await windowFetchArgs(ctx, window));
   if (!outcome.ok) throw outcome.failure;
@@ -60,32 +79,61 @@ export function entryOfPortion(portion: Portion): { fields: EntryFields; typeTex
  * Refills the meal and snack boxes, `allFoodsForDay` and `calorieGraph` with
  * the portions of one local day (today when no day is given); portions of
  * type "custom" go to `customFoodsList`. It never fails: errors are printed.
- * Answers false when the day could not be fetched or its reply had no list,
- * so that callers do not take what the boxes still hold for that day.
+ * A portion that cannot be read is printed and skipped. Answers false only
+ * when the day could not be fetched or its reply had no list, so that
+ * callers do not take what the boxes still hold for that day.
  */
 export async function fetchPortionList(
   ctx: ClientContext,
   specificDate?: DateTime | null,
   now: () => DateTime = () => DateTime.now(),
 ): Promise<boolean> {
+  const refill = refillDay(ctx, dayWindow(specificDate ?? now()));
+  pendingRefills.add(refill);
+  try {
+    return await refill;
+  } finally {
+    pendingRefills.delete(refill);
+    if (pendingRefills.size === 0) for (const listener of [...refillsEnded]) listener();
+  }
+}
+
+async function refillDay(ctx: ClientContext, window: TimeWindow): Promise<boolean> {
   const print = (line: string) => ctx.print(line);
+  const started = ++fetchesStarted;
+  const windowKey = `${window.startTime}/${window.endTime}`;
   let list: PortionList;
   try {
-    list = await fetchPortions(ctx, dayWindow(specificDate ?? now()));
+    list = await fetchPortions(ctx, window);
   } catch (error) {
     print(String(error));
     return false;
   }
   return dayRefills.run(async () => {
+    // A reply that was slower than a later fetch of the same day is older than what the boxes hold.
+    if (lastStored && lastStored.window === windowKey && lastStored.started > started) {
+      print(`${METHOD}: a newer reply of the day is stored already`);
+      return true;
+    }
+    lastStored = { window: windowKey, started };
     try {
       await Promise.all(dayBoxes().map((box) => box.clear()));
       const portions = list.data?.response?.data?.portions;
       if (!portions) throw new Error(`${METHOD}: the reply has no data.response.data.portions`);
       for (const portion of portions) {
-        if (!portion.data) throw new Error(`${METHOD}: a portion has no data`);
+        // An unreadable portion is skipped, as the week chart skips it: the day's other meals still show.
+        if (!portion.data) {
+          print(`${METHOD}: a portion has no data`);
+          continue;
+        }
         print(`portion.data!.title::: ${portion.data.title ?? 'null'}`);
         if (portion.data.title === null) continue;
-        await addCalorieGraph(need(portion.data.date, 'date'), need(portion.data.calorie, 'calorie'));
+        const { date, calorie } = portion.data;
+        if (!date || calorie === null || calorie === undefined) {
+          print(`${METHOD}: the portion "${portion.data.title}" has no ${date ? 'calorie' : 'date'}`);
+          continue;
+        }
+        await addCalorieGraph(date, calorie);
         try {
           const { fields, typeText } = entryOfPortion(portion);
           await addManualEntry(fields, typeText);

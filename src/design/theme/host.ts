@@ -15,6 +15,11 @@ export interface KeyboardSource {
   listen(listener: (visible: boolean, height: number) => void): () => void;
 }
 
+/** When the connection comes back: code that could not be loaded is loaded again then. */
+export interface OnlineSource {
+  onOnline(listener: () => void): () => void;
+}
+
 /** What the design system is given by the app at run time. */
 export interface DesignHost {
   /** Where the theme is kept; the box is taken at its first read. */
@@ -24,6 +29,7 @@ export interface DesignHost {
   /** The keyboard whose height the sheets grow by. */
   keyboard: KeyboardSource;
   overlay: LoadingOverlay;
+  online: OnlineSource;
 }
 
 /** What the design system uses while the app has given nothing. */
@@ -32,6 +38,7 @@ export const designDefaults: Readonly<DesignHost> = {
   statusBar: () => {},
   keyboard: { listen: () => () => {} },
   overlay: { show() {}, hide() {} },
+  online: { onOnline: () => () => {} },
 };
 
 let host: DesignHost = { ...designDefaults };

@@ -26,7 +26,14 @@ export {
 } from './css-vars';
 export { installScreenMetrics, keyboardHeight, screenHeight, screenWidth } from './screen';
 export { applyStatusBarIcons, statusBarIconsFor, type StatusBarIcons } from './status-bar';
-export { designDefaults, installDesign, type DesignHost, type KeyboardSource } from './host';
+export {
+  designDefaults,
+  designHost,
+  installDesign,
+  type DesignHost,
+  type KeyboardSource,
+  type OnlineSource,
+} from './host';
 export { ICON_FONTS, JAKARTA_FONT_STACK, SYSTEM_FONT_STACK, type IconStyle } from './fonts';
 export { ICON_FONT_FILES, installIconFonts, retryIconFonts, type FontHost } from './icon-fonts';
 export { allCapsCal, drawerSectionText, screenHeading } from './text-styles';

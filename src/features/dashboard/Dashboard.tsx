@@ -1,6 +1,8 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CalendarWidget } from '@/design/cards';
+import { CODE_NOT_LOADED, ModuleLoad, retryingLazy } from '@/design/lazy/retrying-lazy';
+import { showErrorDialog } from '@/design/sheets/dialogs';
 import type { TabPageProps } from '@/design/tab-page';
 import { CalorieChartState } from './chart/calorie-chart-state';
 import { useDashboardDeps } from './deps';
@@ -14,8 +16,18 @@ import { DashboardWaterContainerWidget } from './water/DashboardWaterContainerWi
 import styles from './Dashboard.module.css';
 
 // Below the first screen: the charts come in their own chunks.
-const CalorieChart = lazy(() => import('./chart/CalorieChart'));
-const MacroPiesPair = lazy(() => import('./pies/MacroPies'));
+const CalorieChart = retryingLazy(() => import('./chart/CalorieChart'), {
+  fallback: <div className={styles.chartSlot} />,
+});
+const MacroPiesPair = retryingLazy(() => import('./pies/MacroPies'), {
+  fallback: <div className={styles.piesSlot} />,
+});
+const macroGoals = new ModuleLoad(() => import('./goals/MacroUpdateModal'));
+
+/** Loads the tab's chunks ahead of their use, so that they open without a connection too. */
+export function preloadDashboardCode(): Promise<void> {
+  return Promise.all([CalorieChart.preload(), MacroPiesPair.preload(), macroGoals.preload()]).then(() => undefined);
+}
 
 /** The dashboard tab: the shown day's report, the day strip, the tiles, the water card, the week's chart and the pies. */
 export const Dashboard = observer(function Dashboard({ scrollController, onScroll }: TabPageProps) {
@@ -110,12 +122,14 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
             type="button"
             className={styles.link}
             onClick={() =>
-              void import('./goals/MacroUpdateModal').then((m) =>
-                m.openMacroGoals({
-                  macrosGoalGraph: () => deps.macrosGoalGraph(),
-                  keyboard: deps.keyboard,
-                  now: () => deps.clock.now(),
-                }),
+              void macroGoals.get().then(
+                (m) =>
+                  m.openMacroGoals({
+                    macrosGoalGraph: () => deps.macrosGoalGraph(),
+                    keyboard: deps.keyboard,
+                    now: () => deps.clock.now(),
+                  }),
+                () => showErrorDialog(CODE_NOT_LOADED),
               )
             }
           >

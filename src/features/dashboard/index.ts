@@ -16,7 +16,7 @@ export {
 } from './burned/burned-calories';
 export { addManualActivity, type AddManualActivityOptions } from './burned/ActivityTrackingSheet';
 export type { BurnedDeps } from './burned/deps';
-export { Dashboard } from './Dashboard';
+export { Dashboard, preloadDashboardCode } from './Dashboard';
 export { exerciseBurnGoal } from './tab/dashboard-state';
 export type { DashboardDeps, DashboardPorts } from './deps';
 export { DailyProgressWidget, ProgressMacros, type DailyProgressWidgetProps } from './report/DailyProgressWidget';

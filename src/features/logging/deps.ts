@@ -13,6 +13,25 @@ export interface EntryBackend {
   sendManualEntryChange(change: ManualEntryChange, options?: EntryChangeOptions): Promise<string>;
   /** Refills the nine meal boxes with the portions of the day (whether it managed is not read here). */
   fetchPortionList(specificDate?: DateTime | null): Promise<unknown>;
+  /** Whether a day refill of the meal boxes is under way. */
+  portionRefillsPending(): boolean;
+  /** Calls `listener` each time the last refill of the meal boxes under way has ended; answers the stop. */
+  onPortionRefillsEnded(listener: () => void): () => void;
+}
+
+/**
+ * Where the rows of a save wait until the back end has confirmed each: a save
+ * the app's end cuts off is finished at the next start.
+ */
+export interface SaveJournalDeps {
+  /** The box of rows not yet confirmed, by save and row number. */
+  outbox(): Box<string>;
+  /** The day's portions as the last refill stored them. */
+  dayEntries(): readonly ManualEntry[];
+  /** The signed-in user: a row is sent only under the session of the user who saved it. */
+  profileId(): string | null;
+  /** A new save's key, later saves sorting after earlier ones. */
+  newSaveId(): string;
 }
 
 /** The boxes the logging screens read and write. */
@@ -36,6 +55,8 @@ export interface LoggingDeps {
     /** A back-end client, made at each use. */
     readonly client: () => EntryBackend;
     readonly boxes: LoggingBoxes;
+    /** Where the rows of a save wait until each is confirmed. */
+    readonly saveJournal: SaveJournalDeps;
     /** Runs `f` once the current frame is drawn. */
     readonly afterFrame: (f: () => void) => void;
     readonly now: () => DateTime;

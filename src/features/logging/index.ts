@@ -6,7 +6,7 @@ export { MEAL_SLOTS, mealBoxName, slotTitle, toMealsScreen, type MealSlot, type 
 export { FoodLog } from './food-log/FoodLog';
 export type { FoodLogDeps } from './food-log/deps';
 export { mealsScreenRoad } from './meals-road';
-export type { EntryBackend, LoggingBoxes, LoggingDeps } from './deps';
+export type { EntryBackend, LoggingBoxes, LoggingDeps, SaveJournalDeps } from './deps';
 export {
   entryAddition,
   isRefusal,
@@ -21,6 +21,7 @@ export {
 export { ConfirmMealModal, showConfirmMealModal } from './meal-sheet/ConfirmMealModal';
 export { ConfirmMealModalState, MEAL_CHOICES, type MealChoiceSlot } from './meal-sheet/confirm-meal-modal-state';
 export { localMidnight } from './rules/entry-day';
+export { cutSaveAlert, resumeCutSaves, type ResumeDeps, type ResumeOutcome } from './save-journal';
 export { SearchResult } from './portion/SearchResult';
 export { PortionSheet } from './portion/PortionSheet';
 export { portionDeps } from './portion/portion-deps';

@@ -6,8 +6,10 @@ import { numberText } from '@/lib/num';
 import { gramsToOunces, ouncesToGrams } from '@/lib/units';
 import { ManualEntry } from '@/store';
 import { SelectedPortionKeys } from '@/store/keys';
-import type { EntryBackend, LoggingBoxes } from './deps';
+import type { EntryBackend, LoggingBoxes, SaveJournalDeps } from './deps';
+import { isRefusal } from './entry-reply';
 import { localMidnight } from './rules/entry-day';
+import { forgetRows, keepRows, markSent } from './save-journal';
 
 /** What saving entries reads: the back end, the day and recent boxes, the current slot. */
 export interface SaveEntriesDeps {
@@ -16,6 +18,8 @@ export interface SaveEntriesDeps {
   slot: { readonly hiveBoxPoint: string };
   now: () => DateTime;
   print: (...parts: unknown[]) => void;
+  /** Where the rows wait until each is confirmed, so that a save the app's end cuts off is finished later. */
+  journal?: SaveJournalDeps;
 }
 
 /** How a list of entries went: the ones not saved, from the first refused one on, in list order. */
@@ -24,19 +28,7 @@ export interface SaveOutcome {
   readonly unsaved: readonly ManualEntry[];
 }
 
-/**
- * Whether the back end's answer to an entry change refuses it: "false" (the
- * client's failure value), a text that is no JSON object, or a status other than 200.
- */
-export function isRefusal(reply: string): boolean {
-  if (reply === 'false') return true;
-  try {
-    const value: unknown = JSON.parse(reply);
-    return !(typeof value === 'object' && value !== null && (value as { status?: unknown }).status === 200);
-  } catch {
-    return true;
-  }
-}
+export { isRefusal } from './entry-reply';
 
 /** The day entries are saved into: "selectedPortionDate", or now when start-up has not stored one. */
 export function savingDay(deps: Pick<SaveEntriesDeps, 'boxes' | 'now' | 'print'>): DateTime {
@@ -131,11 +123,27 @@ export async function processSingleEntry(entry: ManualEntry, deps: SaveEntriesDe
  */
 export async function processEntries(entries: readonly ManualEntry[], deps: SaveEntriesDeps): Promise<SaveOutcome> {
   const day = savingDay(deps);
+  const { journal } = deps;
+  let kept: string[] = [];
+  if (journal) {
+    try {
+      kept = await keepRows(
+        journal,
+        entries.map((e) => entryAddition(e, day, deps.slot.hiveBoxPoint)),
+      );
+    } catch (e) {
+      deps.print('The rows of the save could not be kept: ', e);
+    }
+  }
   let saved = 0;
-  for (const entry of entries) {
+  for (const [i, entry] of entries.entries()) {
+    if (journal && kept[i]) await markSent(journal, kept[i]).catch((e: unknown) => deps.print(String(e)));
     if (!(await processSingleEntry(entry, deps))) break;
+    if (journal && kept[i]) await forgetRows(journal, [kept[i]]).catch((e: unknown) => deps.print(String(e)));
     saved++;
   }
+  // The rows not saved go back to the screen, which still lists them and says so.
+  if (journal) await forgetRows(journal, kept.slice(saved)).catch((e: unknown) => deps.print(String(e)));
   try {
     await deps.client().fetchPortionList(localMidnight(day));
   } catch (e) {

@@ -6,7 +6,7 @@ import { RecordingNavigation } from '@/navigation';
 import { BoxStore, Boxes, ManualEntry, openAllBoxes, type ManualEntryInit } from '@/store';
 import { AddPortionController } from './controllers/add-portion-controller';
 import { ManualEntryController } from './controllers/manual-entry-controller';
-import type { EntryBackend, LoggingDeps } from './deps';
+import type { EntryBackend, LoggingDeps, SaveJournalDeps } from './deps';
 
 /** A back end that records each entry change and answers what the test scripts, "200" by default. */
 export class FakeEntryBackend implements EntryBackend {
@@ -27,10 +27,42 @@ export class FakeEntryBackend implements EntryBackend {
     return answer ?? '{"status":200,"data":{"success":true}}';
   }
 
+  /** Refills under way; a test holds one open to play a slow day fetch. */
+  private readonly refilling = new Set<Promise<void>>();
+
   async fetchPortionList(specificDate?: DateTime | null): Promise<void> {
     this.calls.push(`fetchPortionList ${specificDate ? dateTimeText(specificDate) : 'none'}`);
-    await this.onRefill(specificDate);
+    const refill = this.onRefill(specificDate);
+    this.refilling.add(refill);
+    try {
+      await refill;
+    } finally {
+      this.refilling.delete(refill);
+      if (this.refilling.size === 0) for (const listener of [...this.refillsEnded]) listener();
+    }
   }
+
+  private readonly refillsEnded = new Set<() => void>();
+
+  portionRefillsPending(): boolean {
+    return this.refilling.size > 0;
+  }
+
+  onPortionRefillsEnded(listener: () => void): () => void {
+    this.refillsEnded.add(listener);
+    return () => void this.refillsEnded.delete(listener);
+  }
+}
+
+/** The kept rows of saves in the world's store, for the profile "p-1", save keys numbered in order. */
+export function memorySaveJournal(profileId: () => string | null = () => 'p-1'): SaveJournalDeps {
+  let saves = 0;
+  return {
+    outbox: () => Boxes.entryOutbox(),
+    dayEntries: () => Boxes.allFoodsForDayBox().values,
+    profileId,
+    newSaveId: () => `save-${String(++saves).padStart(3, '0')}`,
+  };
 }
 
 /** A food entry with the fields a test names; the rest plain. */
@@ -79,6 +111,7 @@ export async function makeLoggingWorld(now = DateTime.local(2026, 3, 10, 12, 0))
       recentPortionsList: () => Boxes.recentPortionsList(),
       burnCalorieGraph: () => Boxes.getBurnCalorieGraph(),
     },
+    saveJournal: memorySaveJournal(),
     afterFrame: (f) => void frames.push(f),
     now: () => now,
     print: (...p) => void printed.push(p.map(String).join('')),

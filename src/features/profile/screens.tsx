@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
 import { PlaceholderPage } from '@/design/placeholder/PlaceholderPage';
 
@@ -8,10 +8,12 @@ const placeholder = (title: string, testId: string) =>
     return <PlaceholderPage title={title} testId={testId} />;
   };
 
-/** This feature's screens, each loaded when first opened. */
+/** This feature's screens, each loaded when first opened (or ahead of it), and again after a failed load. */
 export const profileScreens = {
-  AboutMeScreen: lazy(() => import('./AboutMeScreen').then((m) => ({ default: m.AboutMeScreen }))),
-  PrivacyCenter: lazy(() => import('./privacy-center/PrivacyCenter').then((m) => ({ default: m.PrivacyCenter }))),
+  AboutMeScreen: retryingScreen(() => import('./AboutMeScreen').then((m) => ({ default: m.AboutMeScreen }))),
+  PrivacyCenter: retryingScreen(() =>
+    import('./privacy-center/PrivacyCenter').then((m) => ({ default: m.PrivacyCenter })),
+  ),
   NotificationReminderScreen: placeholder('Reminders', 'NotificationReminderScreen'),
   EnableNotifications: placeholder('Enable Notifications', 'EnableNotifications'),
   Faq: placeholder('FAQ', 'Faq'),

@@ -258,6 +258,54 @@ describe('compaction', () => {
   });
 });
 
+describe('a lock another owner holds', () => {
+  /** The previous owner lets go of the box after `heldFor` of the opening's pauses. */
+  async function openWhileHeld(heldFor: number, delaysMs: readonly number[]) {
+    const files = new MemoryFilePort();
+    const previous = await openBox(files);
+    await previous.file.write([{ key: 'a', value: 1 }]);
+    const slept: number[] = [];
+    const log: string[] = [];
+    const opening = BoxFile.open({
+      files,
+      dir: DIR,
+      name: 'Meals',
+      adapters: registryWithMeal(),
+      log: (m) => log.push(m),
+      lockWait: {
+        delaysMs,
+        sleep: async (ms) => {
+          slept.push(ms);
+          if (slept.length === heldFor) await previous.file.close();
+        },
+      },
+    });
+    return { opening, slept, log };
+  }
+
+  it.each([
+    { name: 'let go after the first pause', heldFor: 1, slept: [10] },
+    { name: 'let go after the last pause', heldFor: 3, slept: [10, 20, 40] },
+  ])('opens once the previous owner has $name, with its values', async ({ heldFor, slept: expected }) => {
+    const { opening, slept, log } = await openWhileHeld(heldFor, [10, 20, 40]);
+    const { loaded } = await opening;
+    expect(slept).toEqual(expected);
+    expect(log).toEqual(['Waiting for /docs/meals.lock: another owner holds it.']);
+    expect([...loaded.entries]).toEqual([['a', 1]]);
+  });
+
+  it.each([
+    { name: 'no wait', delaysMs: [], slept: [] },
+    { name: 'every pause', delaysMs: [10, 20], slept: [10, 20] },
+  ])('fails with the held lock after $name while the owner keeps the box', async ({ delaysMs, slept: expected }) => {
+    const { opening, slept } = await openWhileHeld(99, delaysMs);
+    await expect(opening).rejects.toThrow(
+      'Box "Meals": The box is already open elsewhere (its lock file /docs/meals.lock is held).',
+    );
+    expect(slept).toEqual(expected);
+  });
+});
+
 describe('emptying and closing', () => {
   it('empties the file after earlier writes and starts again at 0', async () => {
     const files = new MemoryFilePort();

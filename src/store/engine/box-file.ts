@@ -22,6 +22,36 @@ export interface BoxFileOptions {
   adapters: AdapterRegistry;
   /** Where diagnostics go; console.log by default. */
   log?: (message: string) => void;
+  /** How long to wait for a lock another owner holds; no wait when absent. */
+  lockWait?: LockWait;
+}
+
+/**
+ * Waiting for a held lock: after each refusal the opening sleeps the next delay
+ * and asks again; after the last it fails. A page that reloads meets the old
+ * page's file worker still holding its boxes for a moment.
+ */
+export interface LockWait {
+  delaysMs: readonly number[];
+  sleep(ms: number): Promise<void>;
+}
+
+async function lockWaiting(
+  files: FilePort,
+  path: string,
+  wait: LockWait | undefined,
+  log: (message: string) => void,
+): Promise<FileLock> {
+  const delays = wait?.delaysMs ?? [];
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await files.lock(path);
+    } catch (e) {
+      if (!(e instanceof FileLockedError) || attempt >= delays.length || !wait) throw e;
+      if (attempt === 0) log(`Waiting for ${path}: another owner holds it.`);
+      await wait.sleep(delays[attempt]);
+    }
+  }
 }
 
 /** Folder creations under way, per file port: boxes opened together in one folder share one. */
@@ -79,7 +109,7 @@ export class BoxFile {
     // The lock comes before any other file work, so a second process never touches an open box's files.
     let lock: FileLock;
     try {
-      lock = await files.lock(paths.lock);
+      lock = await lockWaiting(files, paths.lock, o.lockWait, log);
     } catch (e) {
       if (e instanceof FileLockedError) {
         throw new StoreError(`The box is already open elsewhere (its lock file ${paths.lock} is held).`, name);

@@ -4,6 +4,6 @@ export type { RecordAdapter, BoxReader, BoxWriter } from './adapter';
 export { StoreError } from './errors';
 export { AdapterRegistry } from './registry';
 export type { FrameChange, BoxFrame } from './frame';
-export { BoxFile, type LoadedBox, type BoxFileOptions } from './box-file';
+export { BoxFile, type LoadedBox, type BoxFileOptions, type LockWait } from './box-file';
 export { BOX_EXTENSION } from './paths';
 export type { FilePort } from '@/platform/files/file-port';

@@ -1,8 +1,10 @@
-import { lazy } from 'react';
+import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
 
-/** The apps and devices screens, each loaded when first opened. */
+/** The apps and devices screens, each loaded when first opened (or ahead of it), and again after a failed load. */
 export const burnedScreens = {
-  AppsDevices: lazy(() => import('./AppsDevices').then((m) => ({ default: m.AppsDevices }))),
-  ConnectDeviceScreen: lazy(() => import('./ConnectDeviceScreen').then((m) => ({ default: m.ConnectDeviceScreen }))),
+  AppsDevices: retryingScreen(() => import('./AppsDevices').then((m) => ({ default: m.AppsDevices }))),
+  ConnectDeviceScreen: retryingScreen(() =>
+    import('./ConnectDeviceScreen').then((m) => ({ default: m.ConnectDeviceScreen })),
+  ),
 } satisfies Partial<ScreenTable>;

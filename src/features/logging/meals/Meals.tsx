@@ -45,41 +45,48 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
     <IonPage data-testid="Meals" style={{ background: themeVar('background'), color: themeVar('text') }}>
       <div className={css.page}>
         <SubPageAppBar title="Meals" showBack showMenu={false} onBack={home} />
-        <main className={css.content} aria-label="Meals of the day">
+        <main className={css.content} aria-label="Meals of the day" aria-busy={state.dayLoading}>
           <section
             className={css.header}
             aria-label="Calories Consumed"
             style={{ background: themeVar('card'), color: themeVar('cardText') }}
           >
             <h1 className={css.date}>{format(args.selectedDate.toJsDate(), 'EEEE MMM d')}</h1>
-            <div className={css.percentRow}>
-              <span>Calories Consumed</span>
-              <span data-testid="calorie-percent">{state.percentText}</span>
-            </div>
-            <GoalBar fill={state.barFill} over={over} label="Share of the calorie goal" />
-            <p className={css.total} data-testid="calorie-total">
-              {state.goalLine}
-            </p>
+            {/* Until the day is in the boxes its figures would read 0: the overlay covers the wait. */}
+            {!state.dayLoading && (
+              <>
+                <div className={css.percentRow}>
+                  <span>Calories Consumed</span>
+                  <span data-testid="calorie-percent">{state.percentText}</span>
+                </div>
+                <GoalBar fill={state.barFill} over={over} label="Share of the calorie goal" />
+                <p className={css.total} data-testid="calorie-total">
+                  {state.goalLine}
+                </p>
+              </>
+            )}
           </section>
-          <ul className={css.meals}>
-            {Array.from({ length: state.numMeals }, (_, i) => (
-              <MealCard
-                key={i}
-                title={`Meal ${i + 1}`}
-                sum={state.sumAllMeals[i]}
-                onAdd={() => openOptions(`meal${i + 1}`, `Meal ${i + 1}`)}
-              >
-                {state.allFilteredMealBoxes[i].map((e, j) => (
+          {!state.dayLoading && (
+            <ul className={css.meals}>
+              {Array.from({ length: state.numMeals }, (_, i) => (
+                <MealCard
+                  key={i}
+                  title={`Meal ${i + 1}`}
+                  sum={state.sumAllMeals[i]}
+                  onAdd={() => openOptions(`meal${i + 1}`, `Meal ${i + 1}`)}
+                >
+                  {state.allFilteredMealBoxes[i].map((e, j) => (
+                    <EntryCard key={j} entry={e} onTap={() => openEntry(e)} />
+                  ))}
+                </MealCard>
+              ))}
+              <MealCard title="Snacks" sum={state.sumAllMeals[7]} onAdd={() => openOptions('snack', 'Snack')}>
+                {state.allFilteredMealBoxes[7].map((e, j) => (
                   <EntryCard key={j} entry={e} onTap={() => openEntry(e)} />
                 ))}
               </MealCard>
-            ))}
-            <MealCard title="Snacks" sum={state.sumAllMeals[7]} onAdd={() => openOptions('snack', 'Snack')}>
-              {state.allFilteredMealBoxes[7].map((e, j) => (
-                <EntryCard key={j} entry={e} onTap={() => openEntry(e)} />
-              ))}
-            </MealCard>
-          </ul>
+            </ul>
+          )}
           <div className={css.endSpace} />
         </main>
         <footer className={css.bottom} style={{ background: themeVar('background') }}>

@@ -131,6 +131,70 @@ describe('MealsState', () => {
   });
 });
 
+describe('a day whose refill is under way when the screen opens', () => {
+  async function openDuringRefill(close: 'after the refill' | 'before the refill') {
+    const w = await makeLoggingWorld();
+    await Boxes.getUserData().put('calories', '2000');
+    let finish = () => {};
+    w.backend.onRefill = () =>
+      new Promise<void>((resolve) => {
+        finish = () => {
+          void Boxes.meal1()
+            .clear()
+            .then(() => Boxes.meal1().add(makeEntry({ text: 'Pancake', kCal: 245, createdDate: TODAY })))
+            .then(() => resolve());
+        };
+      });
+    // The save's refill (or the sync's) has not written the boxes yet.
+    const refill = w.backend.fetchPortionList(DAY);
+    const state = new MealsState(
+      { selectedDate: DAY, pageTitle: 'Meal 1', hiveBoxPoint: 'meal1', mode: 'normal', isSnack: false },
+      w.deps,
+    );
+    state.start();
+    w.flushFrames();
+    const during = { loading: state.dayLoading, overlay: w.overlay.shown - w.overlay.hidden };
+    if (close === 'before the refill') state.dispose();
+    finish();
+    await refill;
+    return { w, state, during };
+  }
+
+  it('waits under the overlay, then shows the day as the refill left it', async () => {
+    const { w, state, during } = await openDuringRefill('after the refill');
+    expect(during).toEqual({ loading: true, overlay: 1 });
+    expect(state.dayLoading).toBe(false);
+    expect([w.overlay.shown, w.overlay.hidden]).toEqual([1, 1]);
+    expect(state.allFilteredMealBoxes[0].map((e) => e.text)).toEqual(['Pancake']);
+    expect(state.goalLine).toBe('245 of 2000 kCal');
+  });
+
+  it('hides the overlay when the screen closes before the refill ends', async () => {
+    const { w, state } = await openDuringRefill('before the refill');
+    expect([w.overlay.shown, w.overlay.hidden]).toEqual([1, 1]);
+    expect(state.dayLoading).toBe(true);
+  });
+
+  it('follows a refill that starts while the screen is open', async () => {
+    const { w, state } = await open([{ slot: 'meal1', kCal: 300 }]);
+    w.backend.onRefill = async () => {
+      await Boxes.meal1().add(makeEntry({ text: 'Late', kCal: 100, createdDate: TODAY }));
+    };
+    await w.backend.fetchPortionList(DAY);
+    expect(state.allFilteredMealBoxes[0].map((e) => e.text)).toEqual(['meal1', 'Late']);
+    expect(state.currentMealCalories).toBe(400);
+    state.dispose();
+    await w.backend.fetchPortionList(DAY);
+    expect(state.currentMealCalories).toBe(400);
+  });
+
+  it('shows the day at once when no refill is under way', async () => {
+    const { w, state } = await open([{ slot: 'meal1', kCal: 300 }]);
+    expect(state.dayLoading).toBe(false);
+    expect(w.overlay.shown).toBe(0);
+  });
+});
+
 describe('cardMacro', () => {
   it.each([
     { text: '12.6', out: 13 },

@@ -62,11 +62,15 @@ export class MealsState {
   userCalories: unknown = null;
   useBurned = false;
   caloriePercent = 0;
+  /** Until the boxes hold the shown day: a refill of the meal boxes may be under way when the screen opens. */
+  dayLoading = true;
 
   private filtered = new Map<MealSlot, ManualEntry[]>();
   private sums = new Map<MealSlot, number>();
   private entriesSubscription: (() => void) | null = null;
   private started = false;
+  private stopRefills: (() => void) | null = null;
+  private overlayShown = false;
 
   constructor(
     readonly args: MealsArgs,
@@ -83,6 +87,7 @@ export class MealsState {
       userCalories: observable,
       useBurned: observable,
       caloriePercent: observable,
+      dayLoading: observable,
       filtered: false,
       sums: false,
       goalLine: computed,
@@ -90,6 +95,7 @@ export class MealsState {
       setMealBoxes: action,
       setCaloriePercent: action,
       setCurrentMealCalories: action,
+      refresh: action,
     });
   }
 
@@ -107,12 +113,7 @@ export class MealsState {
       // Clearing a list that is already empty changes nothing, and the header would keep its 0.
       this.setCurrentMealCalories();
     });
-    this.currentMealNum = getCurrentMealNum(false, {
-      mealRecords: (n) => deps.boxes.slot(`meal${n}` as MealSlot).length,
-      deviceBox: () => deps.boxes.deviceBox(),
-      now: () => deps.now(),
-    });
-    this.numMeals = Math.max(this.currentMealNum, 3);
+    this.countMeals();
     this.entriesSubscription = reaction(
       () => deps.manualEntry.entries.slice(),
       () => this.setCurrentMealCalories(),
@@ -124,12 +125,51 @@ export class MealsState {
     const burned = deps.boxes.deviceBox().get(DeviceBoxKeys.burnedBool.key);
     this.useBurned = burned === true || burned === 'true';
     this.setCaloriePercent();
+    // A refill of the day (a save's, the sync's, the dashboard's) may still be under way, or start while
+    // the screen is open: the screen waits under the overlay and shows what the boxes hold once they have ended.
+    const client = deps.client();
+    this.stopRefills = client.onPortionRefillsEnded(() => this.refresh());
+    if (client.portionRefillsPending()) {
+      this.overlayShown = true;
+      deps.overlay.show();
+    } else {
+      this.dayLoading = false;
+    }
   }
 
   /** Cancels the subscription; the screen has closed. */
   dispose(): void {
     this.entriesSubscription?.();
     this.entriesSubscription = null;
+    this.stopRefills?.();
+    this.stopRefills = null;
+    this.hideOverlay();
+  }
+
+  /** The lists, sums, total and percent from the boxes as they are now; the day counts as loaded. */
+  refresh(): void {
+    this.countMeals();
+    this.setMealBoxes();
+    this.setCaloriePercent();
+    this.setCurrentMealCalories();
+    this.dayLoading = false;
+    this.hideOverlay();
+  }
+
+  private countMeals(): void {
+    const { deps } = this;
+    this.currentMealNum = getCurrentMealNum(false, {
+      mealRecords: (n) => deps.boxes.slot(`meal${n}` as MealSlot).length,
+      deviceBox: () => deps.boxes.deviceBox(),
+      now: () => deps.now(),
+    });
+    this.numMeals = Math.max(this.currentMealNum, 3);
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.deps.overlay.hide();
   }
 
   /** Refreshes the lists, the sums, the total and the percent; the entry sheet and the options sheet call it. */

@@ -15,6 +15,7 @@ export function portionDeps(l: LoggingDeps['logging']): PortionDeps {
     slot: l.addPortion,
     now: l.now,
     print: l.print,
+    journal: l.saveJournal,
   };
   return {
     addPortion: l.addPortion,

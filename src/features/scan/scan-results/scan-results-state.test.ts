@@ -45,6 +45,12 @@ class FakeBackend implements EntryBackend {
   async fetchPortionList(date?: DateTime | null): Promise<void> {
     this.calls.push(`fetchPortionList ${date ? dateTimeText(date) : 'none'}`);
   }
+  portionRefillsPending(): boolean {
+    return false;
+  }
+  onPortionRefillsEnded(): () => void {
+    return () => undefined;
+  }
 }
 
 async function makeWorld() {

@@ -22,6 +22,12 @@ class FakeBackend implements EntryBackend {
   async fetchPortionList(date?: DateTime | null): Promise<void> {
     this.calls.push(`fetchPortionList ${date ? dateTimeText(date) : 'none'}`);
   }
+  portionRefillsPending(): boolean {
+    return false;
+  }
+  onPortionRefillsEnded(): () => void {
+    return () => undefined;
+  }
 }
 
 /** A volume-only scan of `grams` of a food with 200 kcal and 10 g protein per 100 g, in Meal 3 of 8 March. */
