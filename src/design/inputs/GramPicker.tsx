@@ -22,7 +22,7 @@ export const GramPicker = observer(function GramPicker(p: GramPickerProps) {
         label="Unit"
         items={state.units}
         index={state.unitIndex}
-        onChange={(u) => state.changeUnit(u)}
+        onChange={(u) => state.toggleUnit(u)}
         rowHeight={ROW}
         boxHeight={BOX}
         fontSize={18}

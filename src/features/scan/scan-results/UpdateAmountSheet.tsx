@@ -26,11 +26,11 @@ const UpdateAmountBody = observer(function UpdateAmountBody({ editing, sheet, is
       secondaryText="DELETE"
       primaryEnabled={sheet.updateEnabled}
       onPrimaryTap={() => {
-        editing.update();
+        editing.updateAction();
         overlay?.close();
       }}
       onSecondaryTap={() => {
-        editing.deleteRow(sheet.row);
+        editing.deleteAction(sheet.row);
         overlay?.close();
       }}
       content={
