@@ -73,7 +73,7 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
           {time !== '' && (
             <span
               data-testid="food-time"
-              style={{ flex: 'none', color: themeVar('cardText'), fontSize: 10, fontWeight: 900 }}
+              style={{ flex: 'none', color: 'var(--sv-food-time)', fontSize: 10, fontWeight: 900 }}
             >
               {time}
             </span>

@@ -66,8 +66,8 @@ describe('FoodItemNew', () => {
     expect(q(container, 'food-name').textContent).toBe('Greek Yogurt');
     expect(px(q(container, 'food-name'), 'font-size')).toBe(16);
     expect(q(container, 'food-time').textContent).toBe('8:05 AM');
-    // In the card's text colour: a light grey on the white card was too faint to read.
-    expect(getComputedStyle(q(container, 'food-time')).color).toBe(getComputedStyle(card).color);
+    // The fixed grey the design gives the time, in every theme (the shared axe check lists it as design-given).
+    expect(getComputedStyle(q(container, 'food-time')).color).toBe('rgb(158, 158, 158)');
     expect(q(container, 'food-calories').textContent).toBe('100 Calories');
     expect(px(q(container, 'food-calories'), 'font-size')).toBe(20);
     const pills = [...container.querySelectorAll('.sv-macro-pill')];

@@ -16,6 +16,8 @@ export interface GramPickerProps {
   servingSizeGrams: number;
   /** Start the value wheel on "--". */
   startAtZero: boolean;
+  /** The wheels' height; 200 unless the caller gives its own. */
+  boxHeight?: number;
 }
 
 function itemList(count: number, label: (n: number) => string): readonly string[] {
