@@ -111,3 +111,23 @@ test('the review prompt is not asked again at the next opening; a failed day ref
   await expect(screen(page, 'CheckPermissionCameraV2').or(screen(page, 'TakePhotoV3'))).toBeVisible();
   expect(errors.errors.filter((e) => !e.includes('internetdisconnected') && !e.includes('Failed to load'))).toEqual([]);
 });
+
+test('the day strip starts just under the assistant prompt on the Food Log and the Dashboard', async ({
+  page,
+  request,
+}) => {
+  await seedMeals(page, request, 'Light');
+  const { shell, tab } = await openFoodLog(page);
+  const gapUnderPrompt = async (content: ReturnType<typeof shell.getByTestId>) => {
+    const prompt = await page.getByTestId('AiChatHeader').boundingBox();
+    const strip = await content.locator('.sv-calendar').first().boundingBox();
+    return (strip?.y ?? 0) - ((prompt?.y ?? 0) + (prompt?.height ?? 0));
+  };
+  await expect.poll(() => gapUnderPrompt(tab)).toBeGreaterThanOrEqual(0);
+  expect(await gapUnderPrompt(tab)).toBeLessThanOrEqual(24);
+  await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  const dashboard = shell.getByTestId('Dashboard');
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => gapUnderPrompt(dashboard)).toBeGreaterThanOrEqual(0);
+  expect(await gapUnderPrompt(dashboard)).toBeLessThanOrEqual(24);
+});

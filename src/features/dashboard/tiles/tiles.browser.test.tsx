@@ -52,6 +52,12 @@ describe('the dashboard tiles', () => {
     expect(taps).toEqual(['Burned']);
   });
 
+  it("starts each arc at angle 0, 3 o'clock, as the app's other rings", async () => {
+    const { container } = await mount(<Tiles consumed={500} burned={100} />);
+    // An SVG circle's stroke begins at 3 o'clock and runs clockwise; no turn moves its start.
+    expect(arcs(container).map((a) => a.getAttribute('transform'))).toEqual([null, null]);
+  });
+
   it('a value past the goal fills the ring once', async () => {
     const { container } = await mount(<Tiles consumed={2400} burned={450} />);
     expect(arcs(container).map((a) => Number(a.getAttribute('stroke-dashoffset')))).toEqual([0, 0]);

@@ -1,0 +1,40 @@
+import { expect, test, type Locator } from '@playwright/test';
+import { openDashboardTab, screen } from './support/app';
+import { seedOnboardedUser } from './support/seed';
+
+/** The control's box is at least 44 by 44, and a tap at its centre reaches it. */
+async function expectTarget(control: Locator) {
+  const box = await control.boundingBox();
+  expect(box, 'on screen').not.toBeNull();
+  expect(Math.round(box!.width), 'width').toBeGreaterThanOrEqual(44);
+  expect(Math.round(box!.height), 'height').toBeGreaterThanOrEqual(44);
+  const reached = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  });
+  expect(reached, 'nothing lies over it').toBe(true);
+}
+
+test('the Food Log, Add Food and the Dashboard give every control a 44 px target that nothing covers', async ({
+  page,
+  request,
+}) => {
+  await seedOnboardedUser(page, request, { theme: 'Light' });
+  const { shell, tab } = await openDashboardTab(page);
+  await expectTarget(tab.getByRole('button', { name: 'Open Consumed' }));
+  for (const day of await tab.locator('.sv-calendar-day').all()) if (await day.isVisible()) await expectTarget(day);
+
+  await shell.getByTestId('MainAppBar').getByRole('button', { name: 'Food Log' }).click();
+  const log = shell.getByTestId('FoodLog');
+  await expect(log).toBeVisible();
+  await expectTarget(shell.getByRole('button', { name: 'Menu' }));
+  for (const day of await log.locator('.sv-calendar-day').all()) if (await day.isVisible()) await expectTarget(day);
+
+  await shell.getByRole('button', { name: 'Add' }).click();
+  await page.getByTestId('AddFoodOptions').getByRole('button', { name: 'Add Manually' }).click();
+  const addFood = screen(page, 'AddFood');
+  await expect(addFood).toBeVisible();
+  await expectTarget(addFood.getByRole('searchbox'));
+  await expectTarget(addFood.getByRole('button', { name: 'Microphone' }));
+});
