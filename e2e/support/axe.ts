@@ -74,22 +74,34 @@ export const DESIGN_GIVEN_COLOURS: readonly ({ selector: string; why: string } |
     why: 'Tab shell in the blue theme: the app bar title "Ask Servora AI" in the theme\'s white on light blue.',
   },
   {
-    theme: 'Light',
+    theme: 'every',
     text: ['#FFFFFF'],
     on: ['#22CFFF', '#176CE1'],
-    why: 'Every primary button and the "Scan Food" square in the Light theme: `onPrimary` white on `primaryGradient`, as the theme gives them.',
+    why: 'Every primary button, the "Scan Food" square and the cards drawn in `accentGradient` (the water card): white on #22CFFF to #176CE1, as the themes give them.',
   },
   {
-    theme: 'Dark',
-    text: ['#FFFFFF'],
-    on: ['#22CFFF', '#176CE1'],
-    why: 'Every primary button and the "Scan Food" square in the Dark theme: `onPrimary` white on `primaryGradient`, as the theme gives them.',
+    theme: 'every',
+    text: ['#1EA2F1', '#1878E0', '#64CCF5'],
+    on: ['#FFFFFF', '#F2F2F2'],
+    why: 'The themes\' `accent` blue and `link` blue on white (links such as "View Meals", "Forgot Password" and "Send Again", the marked day of the strip, the dialogs\' text buttons, the unit switches), as the themes give them.',
+  },
+  {
+    theme: 'every',
+    text: ['#64CCF5', '#62AD33'],
+    on: ['#F7F6F9', '#F7F7F7'],
+    why: 'The sign-up and code screens\' off-white cards: the `link` blue of "Send Again" and "Change Number", and the password rules\' tick in the `fiber` green.',
   },
   {
     theme: 'Light',
     text: ['#1EA2F1'],
-    on: ['#FFFFFF', '#F2F2F2'],
-    why: 'Light theme: the `accent` blue (links such as "View Meals" and "Forgot Password", the marked day of the strip, "Cancel") on the white background.',
+    on: ['#FFFFFF'],
+    why: "Light theme: the `accent` blue on the theme's white `background` (the code dialogs' actions).",
+  },
+  {
+    theme: 'Classic',
+    text: ['#FFFFFF', '#1878E0'],
+    on: ['#22CFFF'],
+    why: "Classic theme: the theme's white `text` and `accent` blue on its sky-blue `background` (the code dialogs).",
   },
   {
     theme: 'Classic',
@@ -145,6 +157,44 @@ export const DESIGN_GIVEN_COLOURS: readonly ({ selector: string; why: string } |
 
 /** Overlays that cover the page with a backdrop while they are open: what lies behind one is not read. */
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet, ion-picker-legacy, ion-loading';
+
+const rgbOf = (hex: string) => {
+  const v = hex.replace('#', '');
+  const n = (k: number) => parseInt(v.slice(k, k + 2), 16);
+  return { rgb: [n(0), n(2), n(4)], a: v.length === 8 ? n(6) / 255 : 1 };
+};
+const distance = (p: readonly number[], q: readonly number[]) => Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]);
+
+/** How far a colour lies from a gradient: from the nearest point of the segments between its stops. */
+function offGradient(p: readonly number[], stops: readonly (readonly number[])[]): number {
+  if (stops.length === 1) return distance(p, stops[0]);
+  let best = Infinity;
+  for (let k = 0; k + 1 < stops.length; k++) {
+    const [a, b] = [stops[k], stops[k + 1]];
+    const d = b.map((x, j) => x - a[j]);
+    const len = d.reduce((t, x) => t + x * x, 0);
+    const t = len === 0 ? 0 : Math.min(1, Math.max(0, d.reduce((u, x, j) => u + x * (p[j] - a[j]), 0) / len));
+    best = Math.min(
+      best,
+      distance(
+        p,
+        a.map((x, j) => x + t * d[j]),
+      ),
+    );
+  }
+  return best;
+}
+
+/** The design-given pair of a theme that a text colour on these background colours is, if any. */
+function pairOf(theme: string, ink: string, alpha: number, papers: readonly string[]): DesignGivenPair | undefined {
+  const fg = rgbOf(ink).rgb;
+  return DESIGN_GIVEN_COLOURS.find((d): d is DesignGivenPair => {
+    if (!('theme' in d) || (d.theme !== theme && d.theme !== 'every')) return false;
+    if (!d.text.some((t) => distance(rgbOf(t).rgb, fg) <= 10 && Math.abs(rgbOf(t).a - alpha) <= 0.06)) return false;
+    const stops = d.on.map((h) => rgbOf(h).rgb);
+    return papers.every((paper) => offGradient(rgbOf(paper).rgb, stops) <= 20);
+  });
+}
 
 /**
  * Waits until the page stands still: each navigation stack shows one page, every sheet and dialog is in place,
@@ -398,7 +448,19 @@ export async function expectNoAxeViolations(page: Page, name: string): Promise<v
   let axe = new AxeBuilder({ page }).disableRules(['meta-viewport']);
   for (const d of DESIGN_GIVEN_COLOURS) if ('selector' in d) axe = axe.exclude(d.selector);
   const results = await axe.analyze();
-  const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const theme = await page.evaluate(
+    () => document.querySelector('[data-theme-name]')?.getAttribute('data-theme-name') ?? '',
+  );
+  // axe's own contrast findings on plain colours are held against the list's colour pairs too.
+  const givenPair = (n: (typeof results.violations)[number]['nodes'][number]) => {
+    const data = n.any.find((c) => c.id === 'color-contrast')?.data as
+      { fgColor?: string; bgColor?: string } | undefined;
+    return data?.fgColor && data.bgColor ? pairOf(theme, data.fgColor, 1, [data.bgColor]) : undefined;
+  };
+  const found = results.violations.flatMap((v) => {
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => givenPair(n) === undefined) : v.nodes;
+    return nodes.length === 0 ? [] : [`${v.id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}`];
+  });
   const contrast = (list: typeof results.passes) => list.find((r) => r.id === 'color-contrast')?.nodes ?? [];
   const undecided = contrast(results.incomplete);
   const measured: OwnContrast[] = [];

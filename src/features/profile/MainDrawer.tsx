@@ -6,13 +6,13 @@ export function MainDrawer() {
     <nav
       aria-label="Menu"
       data-testid="MainDrawer"
-      // The menu's own panel is the toolkit's white: the theme's background keeps the theme's text readable on it.
+      // The menu's own panel is the toolkit's white: the theme's card and its text keep the words readable.
       style={{
         boxSizing: 'border-box',
         height: '100%',
         padding: '80px 24px',
-        background: themeVar('background'),
-        color: themeVar('text'),
+        background: themeVar('card'),
+        color: themeVar('cardText'),
         fontSize: 20,
         fontWeight: 700,
       }}
