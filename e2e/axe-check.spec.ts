@@ -20,7 +20,8 @@ async function addLine(page: Page, style: string) {
     const p = document.createElement('p');
     p.textContent = 'A line nobody can read';
     p.setAttribute('style', `margin: 0; padding: 8px; font-size: 14px; ${style}`);
-    el.prepend(p);
+    // Beside the sheet's list, not inside it.
+    el.before(p);
   }, style);
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { screen, shootScrolled } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { logFood } from './support/bridge';
@@ -112,22 +112,26 @@ test('the review prompt is not asked again at the next opening; a failed day ref
   expect(errors.errors.filter((e) => !e.includes('internetdisconnected') && !e.includes('Failed to load'))).toEqual([]);
 });
 
-test('the day strip starts just under the assistant prompt on the Food Log and the Dashboard', async ({
+test('the content starts just under the assistant prompt on the Food Log and the Dashboard', async ({
   page,
   request,
 }) => {
   await seedMeals(page, request, 'Light');
   const { shell, tab } = await openFoodLog(page);
-  const gapUnderPrompt = async (content: ReturnType<typeof shell.getByTestId>) => {
+  // From the prompt's lower edge to the top of the first content: the day strip, or "Scan Food" beside it.
+  const gapUnderPrompt = async (...tops: Locator[]) => {
     const prompt = await page.getByTestId('AiChatHeader').boundingBox();
-    const strip = await content.locator('.sv-calendar').first().boundingBox();
-    return (strip?.y ?? 0) - ((prompt?.y ?? 0) + (prompt?.height ?? 0));
+    const boxes = await Promise.all(tops.map((l) => l.boundingBox()));
+    return Math.min(...boxes.map((b) => b?.y ?? 0)) - ((prompt?.y ?? 0) + (prompt?.height ?? 0));
   };
-  await expect.poll(() => gapUnderPrompt(tab)).toBeGreaterThanOrEqual(0);
-  expect(await gapUnderPrompt(tab)).toBeLessThanOrEqual(24);
+  const logTops = [tab.locator('.sv-calendar').first(), tab.getByRole('button', { name: 'Scan Food' })];
+  await expect.poll(() => gapUnderPrompt(...logTops)).toBeGreaterThanOrEqual(0);
+  expect(await gapUnderPrompt(...logTops)).toBeLessThanOrEqual(24);
   await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
   const dashboard = shell.getByTestId('Dashboard');
   await expect(dashboard).toBeVisible();
-  await expect.poll(() => gapUnderPrompt(dashboard)).toBeGreaterThanOrEqual(0);
-  expect(await gapUnderPrompt(dashboard)).toBeLessThanOrEqual(24);
+  // The Dashboard begins with its daily report.
+  const first = dashboard.locator('[class*="sv-band_"] + *');
+  await expect.poll(() => gapUnderPrompt(first)).toBeGreaterThanOrEqual(0);
+  expect(await gapUnderPrompt(first)).toBeLessThanOrEqual(24);
 });

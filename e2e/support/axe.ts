@@ -358,7 +358,7 @@ async function ownContrast(page: Page, target: string[]): Promise<OwnContrast> {
           Math.abs(withText[i] - without[i]) +
           Math.abs(withText[i + 1] - without[i + 1]) +
           Math.abs(withText[i + 2] - without[i + 2]);
-        if (change < 48) continue;
+        if (change < 12) continue;
         const bg = [without[i], without[i + 1], without[i + 2]];
         bgs.push(bg);
         const text = fg.map((c, k) => alpha * c + (1 - alpha) * bg[k]);
@@ -366,14 +366,18 @@ async function ownContrast(page: Page, target: string[]): Promise<OwnContrast> {
         ratios.push((Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
       }
       if (ratios.length === 0) {
-        // No pixel changed: either the text is drawn in its background's colour, or it is not painted there at all.
-        let same = 0;
-        for (let i = 0; i < without.length; i += 4) {
-          if (Math.abs(without[i] - fg[0]) + Math.abs(without[i + 1] - fg[1]) + Math.abs(without[i + 2] - fg[2]) < 24)
-            same++;
-        }
-        return same > without.length / 8
-          ? { ratio: 1, given: undefined, ink: undefined, paper: undefined }
+        // No pixel changed: the text is drawn in (almost) its background's colour, or not painted there at all.
+        // Text that differs enough to read would have changed pixels, so only a near match is a fault.
+        const mid: number[] = [0, 1, 2].map((k) => {
+          const values: number[] = [];
+          for (let i = k; i < without.length; i += 4) values.push(without[i]);
+          values.sort((p, q) => p - q);
+          return values[Math.floor(values.length / 2)] ?? 0;
+        });
+        const [l1, l2] = [lum(fg), lum(mid)];
+        const near = (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
+        return near < 1.5
+          ? { ratio: near, given: undefined, ink: undefined, paper: undefined }
           : { ratio: null, given: undefined, ink: undefined, paper: undefined };
       }
       ratios.sort((p, q) => p - q);

@@ -20,7 +20,7 @@ export interface CustomSearchBarProps {
 export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearchBarProps) {
   const ink = p.useDarkText ? '#1d2837' : themeVar('text');
   return (
-    <div style={{ position: 'relative', width: '100%', height: 42 }}>
+    <div style={{ position: 'relative', width: '100%', height: 44 }}>
       <MaterialIcon
         glyph="search"
         color={ink}
