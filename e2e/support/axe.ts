@@ -139,9 +139,9 @@ export const DESIGN_GIVEN_COLOURS: readonly ({ selector: string; why: string } |
   },
   {
     theme: 'Classic',
-    text: ['#FFFFFF', '#FFFFFFA6', '#FFFFFFB3', '#FFFFFFBF'],
+    text: ['#FFFFFF', '#FFFFFFA6', '#FFFFFFB3', '#FFFFFFBF', '#1878E0'],
     on: ['#3DD5FF', '#38ABF3'],
-    why: 'Classic theme: the "No Foods Logged" card, the theme\'s white on its translucent white `panel` over the sky-blue background.',
+    why: 'Classic theme: the theme\'s white and its `accent` blue on its translucent white `panel` over the sky-blue background (the "No Foods Logged" card, a wheel\'s marked row).',
   },
   {
     theme: 'every',
