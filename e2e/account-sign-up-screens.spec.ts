@@ -65,6 +65,8 @@ for (const theme of THEMES) {
 
     await form.getByRole('button', { name: /^Country calling code/ }).click();
     await expect(page.getByRole('list', { name: 'Countries' })).toBeVisible();
+    // The sheet is named by the title it shows.
+    await expect(page.getByRole('dialog', { name: 'Choose your country' })).toBeVisible();
     await shoot(page, theme, '04-country-picker');
     await page.getByRole('button', { name: /^United Kingdom/ }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -103,6 +103,11 @@ for (const theme of THEMES) {
     await expect(apps).toBeVisible();
     // The tab shell's check has stored false: never connected in the browser.
     await expect(apps.getByRole('button', { name: /Google Fit\s*Inactive/ })).toBeVisible();
+    // One white card in every theme.
+    await expect(apps.getByRole('button', { name: /Google Fit\s*Inactive/ })).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/apps-devices-${theme}.png` });
     await expectNoAxeViolations(page, `AppsDevices (${theme})`);

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { screen, shootScrolled } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { logFood } from './support/bridge';
@@ -110,4 +110,28 @@ test('the review prompt is not asked again at the next opening; a failed day ref
   await tab.getByRole('button', { name: 'Scan Food' }).click();
   await expect(screen(page, 'CheckPermissionCameraV2').or(screen(page, 'TakePhotoV3'))).toBeVisible();
   expect(errors.errors.filter((e) => !e.includes('internetdisconnected') && !e.includes('Failed to load'))).toEqual([]);
+});
+
+test('the content starts just under the assistant prompt on the Food Log and the Dashboard', async ({
+  page,
+  request,
+}) => {
+  await seedMeals(page, request, 'Light');
+  const { shell, tab } = await openFoodLog(page);
+  // From the prompt's lower edge to the top of the first content: the day strip, or "Scan Food" beside it.
+  const gapUnderPrompt = async (...tops: Locator[]) => {
+    const prompt = await page.getByTestId('AiChatHeader').boundingBox();
+    const boxes = await Promise.all(tops.map((l) => l.boundingBox()));
+    return Math.min(...boxes.map((b) => b?.y ?? 0)) - ((prompt?.y ?? 0) + (prompt?.height ?? 0));
+  };
+  const logTops = [tab.locator('.sv-calendar').first(), tab.getByRole('button', { name: 'Scan Food' })];
+  await expect.poll(() => gapUnderPrompt(...logTops)).toBeGreaterThanOrEqual(0);
+  expect(await gapUnderPrompt(...logTops)).toBeLessThanOrEqual(24);
+  await shell.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  const dashboard = shell.getByTestId('Dashboard');
+  await expect(dashboard).toBeVisible();
+  // The Dashboard begins with its daily report.
+  const first = dashboard.locator('[class*="sv-band_"] + *');
+  await expect.poll(() => gapUnderPrompt(first)).toBeGreaterThanOrEqual(0);
+  expect(await gapUnderPrompt(first)).toBeLessThanOrEqual(24);
 });

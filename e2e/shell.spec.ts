@@ -108,12 +108,14 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
   request,
 }) => {
   const user = await seedOnboardedUser(page, request);
-  // Two foods logged today make the food log taller than the screen, so that it scrolls past 80.
+  // Four foods logged today make the food log taller than the screen, so that it scrolls past 80.
   const d = new Date();
   const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   for (const [hour, title] of [
     ['08', 'Oat Porridge'],
+    ['10', 'Greek Yogurt'],
     ['13', 'Chicken Salad'],
+    ['16', 'Apple'],
   ])
     await logFood(request, user.session, { date: `${today} ${hour}:00:00.000`, title, kcal: 400 });
   await page.goto('/');

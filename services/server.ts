@@ -26,7 +26,31 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** Wrong passwords per client and window at the bridge (tests that guess a lot raise it). */
   clientGuesses?: ClientGuessOptions;
+  /** How long a client may take (tests shorten them); the defaults are SOCKET_TIMEOUTS. */
+  timeouts?: SocketTimeouts;
 }
+
+export interface SocketTimeouts {
+  /** From the connection to the end of a request's headers. */
+  headersMs: number;
+  /** From the connection to the end of a whole request, body included. */
+  requestMs: number;
+  /** Silence on a socket, mid-request or between requests. */
+  idleMs: number;
+  /** How often open requests are held against the first two. */
+  checkEveryMs: number;
+}
+
+/**
+ * A phone on a poor line still sends a meal photo well within two minutes, and never falls silent for half of
+ * one; a request that stalls (a body shorter than its Content-Length) gives its socket back within these.
+ */
+export const SOCKET_TIMEOUTS: SocketTimeouts = {
+  headersMs: 30_000,
+  requestMs: 120_000,
+  idleMs: 30_000,
+  checkEveryMs: 5_000,
+};
 
 /** A start-up failure whose message is the one line the console shows. */
 export class StartupError extends Error {
@@ -75,7 +99,11 @@ export function prepareDataDir(dataDir: string): void {
 /** The one local server: the built app and the stand-ins of the remote services. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   prepareDataDir(options.dataDir);
+  const timeouts = options.timeouts ?? SOCKET_TIMEOUTS;
   const app = Fastify({
+    http: { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: timeouts.checkEveryMs },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
     logger: options.logRequests
       ? {
           level: 'info',

@@ -71,6 +71,38 @@ describe('days, date-times and amounts', () => {
     { name: 'a height of a million kilometres', method: 'onBoarding', args: { height: '1000000000' } },
     { name: 'a height in centimetres of 1e9', method: 'onBoarding', args: { heightCm: '1000000000' } },
     { name: 'a weight of ten tonnes', method: 'onBoarding', args: { weight: '10000' } },
+    { name: 'an onboarding weight of 0', method: 'onBoarding', args: { weight: '0' } },
+    { name: 'a weigh-in of 100,000 kg', method: 'updateWeight', args: { type: 'weight', weight: '100000' } },
+    { name: 'a weigh-in of 701 kg', method: 'updateWeight', args: { type: 'weight', weight: '701' } },
+    { name: 'a weigh-in of 32 digits', method: 'updateWeight', args: { type: 'weight', weight: '9'.repeat(32) } },
+    { name: 'a weigh-in of 0', method: 'updateWeight', args: { type: 'weight', weight: '0' } },
+    { name: 'a goal weight of 701 kg', method: 'updateWeight', args: { type: 'weightGoal', weightGoal: '701' } },
+    { name: 'a food of 1e30 grams', method: 'updateManualEntry', args: portion({ grams: '1'.padEnd(31, '0') }) },
+    { name: 'a food of 100,001 grams', method: 'updateManualEntry', args: portion({ grams: '100001' }) },
+    { name: 'a food of 32-digit calories', method: 'updateManualEntry', args: portion({ calorie: '9'.repeat(32) }) },
+    { name: 'a food of 100,001 kcal', method: 'updateManualEntry', args: portion({ calorie: '100001' }) },
+    { name: 'a food of 100,001 g of fat', method: 'updateManualEntry', args: portion({ fat: '100001' }) },
+    { name: 'a serving of 100,001 g', method: 'updateManualEntry', args: portion({ servingSize: '100001' }) },
+    {
+      name: 'a food dated in year 0000',
+      method: 'updateManualEntry',
+      args: portion({ date: '0000-03-15 12:00:00.000' }),
+    },
+    {
+      name: 'a food dated in year 9999',
+      method: 'updateManualEntry',
+      args: portion({ date: '9999-03-15 12:00:00.000' }),
+    },
+    {
+      name: 'a burned total of 7 digits',
+      method: 'updateBurnCalorie',
+      args: { burnCalorie: '1000000', date: '2024-03-15' },
+    },
+    {
+      name: 'a burned total of 16 digits',
+      method: 'updateBurnCalorie',
+      args: { burnCalorie: '9'.repeat(16), date: '2024-03-15' },
+    },
   ])('refuse $name with the argument-error reason', async ({ method, args }) => {
     const answer = await server.call(method, args, session);
     expect(answer.outcome).toBe('refusal');
@@ -92,6 +124,23 @@ describe('days, date-times and amounts', () => {
     { name: 'a window over a whole year', method: 'fetchUserPortionEntry', args: window('2024-01-01 00:00:00.000') },
     { name: 'a birthday as a date-time text', method: 'onBoarding', args: { birthday: '1985-02-10 00:00:00.000' } },
     { name: 'the answers the app sends unset', method: 'onBoarding', args: { age: 'null', birthday: 'null' } },
+    { name: 'a weigh-in of 700 kg', method: 'updateWeight', args: { type: 'weight', weight: '700' } },
+    { name: 'no goal weight ("0")', method: 'updateWeight', args: { type: 'weightGoal', weightGoal: '0' } },
+    {
+      name: 'a food of 100,000 g and 100,000 kcal',
+      method: 'updateManualEntry',
+      args: portion({ grams: '100000', calorie: '100000' }),
+    },
+    {
+      name: 'a custom food, kept on its day of 1972',
+      method: 'updateManualEntry',
+      args: portion({ date: '1972-01-01 00:00:00.000' }),
+    },
+    {
+      name: 'a burned total of 6 digits',
+      method: 'updateBurnCalorie',
+      args: { burnCalorie: '999999', date: '2024-03-15' },
+    },
   ])('accept $name', async ({ method, args }) => {
     expect((await server.call(method, args, session)).outcome).toBe('value');
   });

@@ -50,7 +50,11 @@ export function portionsIn(ctx: BridgeCallContext, user: UserRow, start: string,
 }
 
 const PORTION_TEXTS = ['title', 'category', 'image', 'type', 'unitLabel'] as const;
-const PORTION_NUMBERS = ['calorie', 'carbs', 'protein', 'fat', 'fiber', 'servingSize'] as const;
+const PORTION_GRAMS = ['carbs', 'protein', 'fat', 'fiber', 'servingSize'] as const;
+
+/** The most one logged food may weigh, in grams, and hold, in kcal: far above any meal, far below a fault. */
+export const MAX_FOOD_GRAMS = 100_000;
+export const MAX_FOOD_KCAL = 100_000;
 
 /** Adds, changes or removes one portion of the signed-in user; another user's entity is never touched. */
 export function writePortion(ctx: BridgeCallContext, user: UserRow): ReplyValue {
@@ -121,13 +125,13 @@ function portionData(ctx: BridgeCallContext): Record<string, string> & { date: s
   }
   if (!data.title) data.title = a.text('title', 256);
   if (!data.type) data.type = a.text('type', 32);
-  data.calorie = decimalArg(a, 'calorie');
-  for (const key of PORTION_NUMBERS) {
-    const v = optionalDecimalArg(a, key);
+  data.calorie = decimalArg(a, 'calorie', MAX_FOOD_KCAL);
+  for (const key of PORTION_GRAMS) {
+    const v = optionalDecimalArg(a, key, MAX_FOOD_GRAMS);
     if (v !== null) data[key] = v;
   }
-  const weight = optionalDecimalArg(a, 'weight');
-  const grams = optionalDecimalArg(a, 'grams') ?? weight;
+  const weight = optionalDecimalArg(a, 'weight', MAX_FOOD_GRAMS);
+  const grams = optionalDecimalArg(a, 'grams', MAX_FOOD_GRAMS) ?? weight;
   if (weight !== null) data.weight = weight;
   if (grams !== null) data.grams = grams;
   return data;

@@ -3,7 +3,7 @@ import { BridgeRefusal, Reason } from '../bridge/reasons';
 import type { BridgeSetup } from '../bridge/registry';
 import { createProfileTables } from './db';
 import { byDay, portionsIn, supplementsIn, waterIn, writePortion, writeWater } from './logs';
-import { profileOf, profileSignInExtension, recomputeGoal, saveOnboarding } from './profile';
+import { checkMeasure, profileOf, profileSignInExtension, recomputeGoal, saveOnboarding } from './profile';
 import { absentText, dateTimeArg, dayArg, dayOf, epochArg, numberOf, optionalDecimalArg, wholeArg } from './texts';
 
 const ok = (response?: ReplyValue): ReplyValue =>
@@ -12,6 +12,9 @@ const ok = (response?: ReplyValue): ReplyValue =>
     : { status: 200, data: { success: true, response } };
 
 const MAX_REPORT_TEXT = 4096;
+
+/** The app's burned-calories field takes six digits. */
+export const MAX_BURNED_KCAL = 999_999;
 
 /**
  * The onboarding upload, the profile in the sign-in reply, the log fetches
@@ -106,6 +109,7 @@ export function profileMethods(setup: BridgeSetup): void {
     if (type === 'weight') {
       const kg = optionalDecimalArg(ctx.args, 'weight');
       if (kg === null) throw new BridgeRefusal(Reason.invalidArgument, 'updateWeight: "weight" is missing');
+      checkMeasure('updateWeight', 'weight', kg);
       const dateText = ctx.args.optionalText('date', 10);
       const day = dateText === null || dateText === '' ? dayOf(ctx.now()) : dayArg(ctx.args, 'date');
       ctx.db
@@ -116,6 +120,7 @@ export function profileMethods(setup: BridgeSetup): void {
     } else if (type === 'weightGoal') {
       const goal = optionalDecimalArg(ctx.args, 'weightGoal');
       if (goal === null) throw new BridgeRefusal(Reason.invalidArgument, 'updateWeight: "weightGoal" is missing');
+      checkMeasure('updateWeight', 'weightGoal', goal);
       if (profile) {
         ctx.db
           .prepare('UPDATE profiles SET answers = ? WHERE user_id = ?')
@@ -134,7 +139,7 @@ export function profileMethods(setup: BridgeSetup): void {
 
   setup.registerBridgeMethod('updateBurnCalorie', (ctx) => {
     const user = ctx.requireUser();
-    const kcal = wholeArg(ctx.args, 'burnCalorie');
+    const kcal = wholeArg(ctx.args, 'burnCalorie', MAX_BURNED_KCAL);
     const day = dayArg(ctx.args, 'date');
     ctx.db
       .prepare(

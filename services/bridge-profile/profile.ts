@@ -68,8 +68,8 @@ export function latestWeightKg(db: Database, userId: number, answers: Answers): 
 /** Oldest age the upload accepts, in years. */
 export const MAX_AGE_YEARS = 130;
 
-/** Upper bounds of the uploaded measures (kilograms, centimetres, millilitres); none may be negative. */
-const MEASURE_LIMITS = {
+/** Upper bounds of the measures a user sets (kilograms, centimetres, millilitres); none may be negative. */
+export const MEASURE_LIMITS = {
   weight: 700,
   weightGoal: 700,
   height: 300,
@@ -77,6 +77,27 @@ const MEASURE_LIMITS = {
   waist: 500,
   water: 20000,
 } as const;
+
+export type Measure = keyof typeof MEASURE_LIMITS;
+
+/** Measures that a body cannot have at zero: "0" is no weight, while a goal weight of "0" is the app's "no goal". */
+const ABOVE_ZERO: ReadonlySet<Measure> = new Set(['weight']);
+
+/**
+ * Refuses a measure outside the range the upload and every later write accept; answers its number, or null for a
+ * text that is not a decimal number when `lenient` lets such a text through.
+ */
+export function checkMeasure(method: string, key: Measure, v: string, lenient = false): number | null {
+  const refuse = (message: string) => new BridgeRefusal(Reason.invalidArgument, `${method}: ${message}`);
+  const n = numberOf(v);
+  if (n === null && lenient) return null;
+  if (n === null) throw refuse(`"${key}" must be a decimal number`);
+  if (n < 0) throw refuse(`"${key}" must not be negative`);
+  if (n === 0 && ABOVE_ZERO.has(key)) throw refuse(`"${key}" must be above 0`);
+  const max = MEASURE_LIMITS[key];
+  if (n > max) throw refuse(`"${key}" must not be above ${max}`);
+  return n;
+}
 
 const WHOLE = /^\d+$/;
 
@@ -91,15 +112,11 @@ export function goalAge(a: Answers, now: number): number | null {
 /** Refuses impossible and out-of-range answers before anything is kept. */
 function checkAnswers(answers: Answers, now: number): void {
   const refuse = (message: string) => new BridgeRefusal(Reason.invalidArgument, `onBoarding: ${message}`);
-  for (const [key, max] of Object.entries(MEASURE_LIMITS) as [keyof typeof MEASURE_LIMITS, number][]) {
+  for (const key of Object.keys(MEASURE_LIMITS) as Measure[]) {
     const v = answers[key];
     if (v === undefined || v === '') continue;
-    const n = numberOf(v);
     // A height in centimetres the app could not work out stays a text the goal ignores.
-    if (n === null && key === 'heightCm') continue;
-    if (n === null) throw refuse(`"${key}" must be a decimal number`);
-    if (n < 0) throw refuse(`"${key}" must not be negative`);
-    if (n > max) throw refuse(`"${key}" must not be above ${max}`);
+    checkMeasure('onBoarding', key, v, key === 'heightCm');
   }
   const age = answers.age?.trim();
   const ageNumber = age === undefined || age === '' ? null : numberOf(age);

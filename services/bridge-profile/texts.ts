@@ -25,6 +25,10 @@ function isCalendarDay(y: string, m: string, d: string): boolean {
   return probe.getUTCFullYear() === year && probe.getUTCMonth() === month - 1 && probe.getUTCDate() === day;
 }
 
+/** Years a logged date-time may name: the app's custom foods are kept on a day of 1972; nothing is logged in 2200. */
+export const FIRST_YEAR = 1970;
+export const LAST_YEAR = 2199;
+
 /** Whether a date-time text (its first 19 characters "YYYY-MM-DD HH:MM:SS") names a day and time that exist. */
 export function dateTimeExists(text: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(text);
@@ -41,6 +45,10 @@ export function dateTimeArg(args: BridgeArgs, key: string): string {
   if (!dateTimeExists(v)) {
     throw refuse(args.method, `"${key}" is not a date and time of the calendar`);
   }
+  const year = Number(m[1]);
+  if (year < FIRST_YEAR || year > LAST_YEAR) {
+    throw refuse(args.method, `"${key}" must lie in the years ${FIRST_YEAR} to ${LAST_YEAR}`);
+  }
   return v;
 }
 
@@ -53,28 +61,31 @@ export function dayArg(args: BridgeArgs, key: string): string {
   return v;
 }
 
-/** Checks an amount text: a decimal number, not below zero. */
-function amount(method: string, key: string, v: string, shape: RegExp, kind: string): string {
-  if (shape.test(v)) return v;
-  if (shape.test(v.replace(/^-/, ''))) throw refuse(method, `"${key}" must not be negative`);
-  throw refuse(method, `"${key}" must be ${kind}`);
+/** Checks an amount text: a decimal number, not below zero and, when a most is given, not above it. */
+function amount(method: string, key: string, v: string, shape: RegExp, kind: string, most?: number): string {
+  if (!shape.test(v)) {
+    if (shape.test(v.replace(/^-/, ''))) throw refuse(method, `"${key}" must not be negative`);
+    throw refuse(method, `"${key}" must be ${kind}`);
+  }
+  if (most !== undefined && Number(v) > most) throw refuse(method, `"${key}" must not be above ${most}`);
+  return v;
 }
 
-/** A required amount: a decimal number text, zero or more. */
-export function decimalArg(args: BridgeArgs, key: string): string {
-  return amount(args.method, key, args.text(key, 32), AMOUNT, 'a decimal number');
+/** A required amount: a decimal number text, zero or more, at most `most` when given. */
+export function decimalArg(args: BridgeArgs, key: string, most?: number): string {
+  return amount(args.method, key, args.text(key, 32), AMOUNT, 'a decimal number', most);
 }
 
-/** An optional amount: a decimal number text, zero or more; absent or "null" gives none. */
-export function optionalDecimalArg(args: BridgeArgs, key: string): string | null {
+/** An optional amount: a decimal number text, zero or more, at most `most` when given; absent or "null" gives none. */
+export function optionalDecimalArg(args: BridgeArgs, key: string, most?: number): string | null {
   const v = absentText(args.optionalText(key, 32));
   if (v === null || v === '') return null;
-  return amount(args.method, key, v, AMOUNT, 'a decimal number');
+  return amount(args.method, key, v, AMOUNT, 'a decimal number', most);
 }
 
-/** A required whole amount text, zero or more. */
-export function wholeArg(args: BridgeArgs, key: string): string {
-  return amount(args.method, key, args.text(key, 16), WHOLE_AMOUNT, 'a whole number');
+/** A required whole amount text, zero or more, at most `most` when given. */
+export function wholeArg(args: BridgeArgs, key: string, most?: number): string {
+  return amount(args.method, key, args.text(key, 16), WHOLE_AMOUNT, 'a whole number', most);
 }
 
 /** A required epoch-milliseconds text. */

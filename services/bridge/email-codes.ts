@@ -34,13 +34,32 @@ export function issueEmailCode(db: Database, userId: number, profileId: string, 
 
 export type CodeCheck = { ok: true; address: string } | { ok: false; reason: string };
 
-/** Checks a typed code; a wrong one uses up an attempt, a right one is used up itself. */
-export function checkEmailCode(db: Database, userId: number, profileId: string, code: string, now: number): CodeCheck {
+/** Voids the user's pending code: it was mailed to an address the account no longer names. */
+export function voidEmailCode(db: Database, userId: number): void {
+  db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
+}
+
+/**
+ * Checks a typed code against the account's contact address now; a wrong one uses up an attempt, a right one
+ * is used up itself. A code verifies only the address it was mailed to.
+ */
+export function checkEmailCode(
+  db: Database,
+  userId: number,
+  profileId: string,
+  address: string,
+  code: string,
+  now: number,
+): CodeCheck {
   if (windowUsedUp(db, CODE_GUESSES_PER_ACCOUNT, profileId, now))
     return { ok: false, reason: Reason.codeAttemptsExhausted };
   const row = db.prepare('SELECT * FROM email_codes WHERE user_id = ?').get(userId) as
     { address: string; code_hash: string; expires_at: number; attempts_left: number } | undefined;
   if (!row) return { ok: false, reason: Reason.codeMissing };
+  if (row.address !== address) {
+    voidEmailCode(db, userId);
+    return { ok: false, reason: Reason.codeMissing };
+  }
   if (row.expires_at <= now) {
     db.prepare('DELETE FROM email_codes WHERE user_id = ?').run(userId);
     return { ok: false, reason: Reason.codeExpired };

@@ -253,6 +253,47 @@ describe('e-mail codes and mails in a window', () => {
     expect((await server.outbox(target)).length).toBe(MAILS_PER_ADDRESS.limit / 2);
   });
 
+  const contact = async (session: string | null, newEmail: string) =>
+    replyOf(await server.call('updateContactEmail', { newEmail }, session));
+  const verified = async (email: string) =>
+    (
+      replyOf(await server.call('signInEmail', { email, password: 'codes-password' })).data as {
+        emailVerified: boolean;
+      }
+    ).emailVerified;
+
+  it.each([
+    {
+      name: 'a code mailed to another address does not verify the account once it is switched back',
+      road: async (victim: string, session: string | null) => {
+        await contact(session, 'attacker@example.com');
+        expect(await askCode(session)).toBe('sent');
+        const code = await latestCode(server, 'attacker@example.com');
+        await contact(session, victim);
+        return code;
+      },
+    },
+    {
+      name: 'a code mailed to the address is void once the contact moves elsewhere',
+      road: async (victim: string, session: string | null) => {
+        expect(await askCode(session)).toBe('sent');
+        const code = await latestCode(server, victim);
+        await contact(session, 'elsewhere@example.com');
+        return code;
+      },
+    },
+  ])('bind a code to its address: $name', async ({ road }) => {
+    const { email, session } = await account();
+    const code = await road(email, session);
+    expect(await verify(session, code)).toBe(40330);
+    expect(await verified(email)).toBe(false);
+    // The address the account names now is verified by a code mailed to it.
+    await contact(session, email);
+    expect(await askCode(session)).toBe('sent');
+    expect(await verify(session, await latestCode(server, email))).toBe('verified');
+    expect(await verified(email)).toBe(true);
+  });
+
   it('count wrong codes over all the codes of an account', async () => {
     const { email, session } = await account();
     const perCode = CODE_ATTEMPTS - 1;

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server';
+import { buildServer, type SocketTimeouts } from '../server';
 import type { ClientGuessOptions } from './client-guesses';
 
 export interface RunningServer {
@@ -29,7 +29,13 @@ export interface RawAnswer {
 
 /** Starts the whole local server in-process on a free port with a fresh data folder (or the one given). */
 export async function startServer(
-  options: { testMode?: boolean; logRequests?: boolean; dataDir?: string; clientGuesses?: ClientGuessOptions } = {},
+  options: {
+    testMode?: boolean;
+    logRequests?: boolean;
+    dataDir?: string;
+    clientGuesses?: ClientGuessOptions;
+    timeouts?: SocketTimeouts;
+  } = {},
 ): Promise<RunningServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'servora-bridge-'));
   const app = await buildServer({
@@ -39,6 +45,7 @@ export async function startServer(
     origin: 'http://127.0.0.1',
     logRequests: options.logRequests ?? false,
     clientGuesses: options.clientGuesses,
+    timeouts: options.timeouts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -1,4 +1,4 @@
-import { checkEmailCode, issueEmailCode, issueResetToken, mayIssueEmailCode } from '../email-codes';
+import { checkEmailCode, issueEmailCode, issueResetToken, mayIssueEmailCode, voidEmailCode } from '../email-codes';
 import { BridgeRefusal, Reason } from '../reasons';
 import type { BridgeSetup } from '../registry';
 import { passwordMatches } from '../password-lock';
@@ -51,7 +51,8 @@ export function accountMethods(setup: BridgeSetup): void {
     const code = ctx.args.text('code', 16).trim();
     if (!/^\d{6}$/.test(code))
       throw new BridgeRefusal(Reason.invalidArgument, 'verifyEmailCode: "code" must be six digits');
-    const result = checkEmailCode(ctx.db, user.id, user.profile_id, code, ctx.now());
+    const address = user.contact_email ?? user.email ?? '';
+    const result = checkEmailCode(ctx.db, user.id, user.profile_id, address, code, ctx.now());
     if (!result.ok)
       return {
         status: 200,
@@ -67,9 +68,12 @@ export function accountMethods(setup: BridgeSetup): void {
     const current = user.contact_email ?? user.email;
     // A new address has to be confirmed again.
     const verified = current === newEmail ? user.email_verified : 0;
-    ctx.db
-      .prepare('UPDATE users SET contact_email = ?, email_verified = ? WHERE id = ?')
-      .run(newEmail, verified, user.id);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE users SET contact_email = ?, email_verified = ? WHERE id = ?')
+        .run(newEmail, verified, user.id);
+      if (current !== newEmail) voidEmailCode(ctx.db, user.id);
+    })();
     return okReply({ contactEmail: newEmail });
   });
 

@@ -135,7 +135,13 @@ export const MainAppBar = observer(function MainAppBar(p: MainAppBarProps) {
           flex: 'none',
         }}
       >
-        <button type="button" aria-label="Menu" onClick={p.onMenu} style={{ ...plain, display: 'flex' }}>
+        {/* A 44 tap target around the 36 icon; the negative margin keeps the icon where it was. */}
+        <button
+          type="button"
+          aria-label="Menu"
+          onClick={p.onMenu}
+          style={{ ...plain, display: 'flex', padding: 4, margin: -4 }}
+        >
           <MaterialIcon glyph="menu" size={36} color={themeVar('text')} />
         </button>
       </div>

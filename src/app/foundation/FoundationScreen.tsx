@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import { IonMenu, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
@@ -57,6 +57,20 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
   const services = useServices();
   const [state] = useState(() => new FoundationScreenState(firstTab, services.foundation));
   const menu = useRef<HTMLIonMenuElement>(null);
+  const prompt = useRef<HTMLDivElement>(null);
+  // Where the assistant prompt ends: the tabs begin their content just under it, however many lines it takes.
+  const [promptBottom, setPromptBottom] = useState<number | null>(null);
+  const promptShown = state.headerOpacity > 0;
+  useEffect(() => {
+    const el = prompt.current;
+    // The open chat stands in the prompt's place over faded tabs: the tabs keep the prompt's measure.
+    if (!el || !promptShown || state.chatOpen) return;
+    const measure = () => setPromptBottom(el.offsetTop + el.offsetHeight);
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    measure();
+    return () => watch.disconnect();
+  }, [promptShown, state.chatOpen]);
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   useEffect(() => {
     state.startOnce();
@@ -96,7 +110,15 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
         }}
       >
         <ScreenBackground showBack={false}>
-          <div className={styles.foundationTabs} style={{ opacity: state.tabsFaded ? 0 : 1 }}>
+          <div
+            className={styles.foundationTabs}
+            style={
+              {
+                opacity: state.tabsFaded ? 0 : 1,
+                ...(promptBottom === null ? {} : { '--sv-prompt-bottom': `${promptBottom}px` }),
+              } as CSSProperties
+            }
+          >
             {pages.map((page, i) => (
               <div key={i} className={styles.foundationTab} hidden={i !== state.currentTab}>
                 {page}
@@ -104,7 +126,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
             ))}
           </div>
           {state.headerOpacity > 0 && (
-            <div className={styles.foundationPrompt} style={{ opacity: state.headerOpacity }}>
+            <div ref={prompt} className={styles.foundationPrompt} style={{ opacity: state.headerOpacity }}>
               <AiChatHeader
                 first
                 second={false}

@@ -11,6 +11,8 @@ export interface PrimaryButtonProps {
   white?: boolean;
   onTap: () => void;
   hint?: string;
+  /** Draws the tile border around it: on a light card a light fill would not show as a button. */
+  outlined?: boolean;
 }
 
 /** Fill and label of the main-action button for its flags. */
@@ -35,6 +37,7 @@ export const PrimaryButton = observer(function PrimaryButton(p: PrimaryButtonPro
         borderRadius: BUTTON_RADIUS,
         background: fill,
         color: label,
+        ...(p.outlined ? { border: themeVar('tileBorder'), boxSizing: 'border-box' as const } : {}),
         fontSize: 16,
         fontWeight: 500,
       }}

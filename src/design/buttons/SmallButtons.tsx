@@ -30,8 +30,14 @@ export function MiniPrimaryButton(p: { text: string; onTap: () => void }) {
   );
 }
 
-/** A tile action: a glyph of the icon font over its label. */
-export function PrimaryButtonSquare(p: { text: string; icon: string; size: number; onTap: () => void }) {
+/** A tile action: a glyph of the icon font over its label; 90 high unless the caller asks for a true square. */
+export function PrimaryButtonSquare(p: {
+  text: string;
+  icon: string;
+  size: number;
+  square?: boolean;
+  onTap: () => void;
+}) {
   return (
     <TapButton
       label={p.text}
@@ -39,7 +45,7 @@ export function PrimaryButtonSquare(p: { text: string; icon: string; size: numbe
       style={{
         flexDirection: 'column',
         width: Math.min(p.size, 500),
-        height: 90,
+        height: p.square ? Math.min(p.size, 500) : 90,
         borderRadius: 16,
         background: themeVar('primaryGradient'),
         color: themeVar('onPrimary'),

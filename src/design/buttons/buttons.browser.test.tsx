@@ -305,6 +305,14 @@ describe('small buttons', () => {
     ]);
   });
 
+  it('PrimaryButtonSquare asked for a square is as high as it is wide', async () => {
+    const { container } = await mount(
+      <PrimaryButtonSquare text="Scan Food" icon="qr_code_scanner" size={100} square onTap={() => {}} />,
+    );
+    const l = looks(button(container, 'Scan Food'));
+    expect([l.width, l.height]).toEqual([100, 100]);
+  });
+
   it('PrimaryButtonSquare is the given width and 90 high', async () => {
     const { container } = await mount(
       <PrimaryButtonSquare text="Scan Food" icon="document_scanner" size={100} onTap={() => {}} />,

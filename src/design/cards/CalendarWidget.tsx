@@ -36,24 +36,34 @@ function DayCell({ day, onSelect }: { day: CalendarDay; onSelect: (index: number
       aria-pressed={day.selected}
       data-index={day.index}
       onClick={() => onSelect(day.index)}
+      // The tap target is 44 high; the framed cell inside it keeps its 40.
       style={{
         flex: 'none',
         boxSizing: 'border-box',
         width: calendarCellWidth(day.selected),
-        height: 40,
+        height: 44,
         margin: '0 4px',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        padding: '2px 0',
         background: 'transparent',
-        border: `2px solid ${day.selected ? themeVar('accent') : 'transparent'}`,
-        borderRadius: 8,
+        border: 'none',
         cursor: 'pointer',
       }}
     >
-      <span style={styles.weekday}>{day.weekday}</span> <span style={styles.day}>{day.dayOfMonth}</span>
+      <span
+        className="sv-calendar-frame"
+        style={{
+          boxSizing: 'border-box',
+          height: 40,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          border: `2px solid ${day.selected ? themeVar('accent') : 'transparent'}`,
+          borderRadius: 8,
+        }}
+      >
+        <span style={styles.weekday}>{day.weekday}</span> <span style={styles.day}>{day.dayOfMonth}</span>
+      </span>
     </button>
   );
 }

@@ -65,18 +65,22 @@ describe('CalendarWidget', () => {
         onSelect={() => {}}
       />,
     );
-    const [selected, other] = cells(container);
-    expect(selected.getAttribute('aria-pressed')).toBe('true');
+    const [selectedCell, otherCell] = cells(container);
+    expect(selectedCell.getAttribute('aria-pressed')).toBe('true');
+    // A 44-high tap target around the 40-high framed cell.
+    expect(boxOf(selectedCell)).toEqual({ width: 55, height: 44 });
+    expect(boxOf(otherCell)).toEqual({ width: 50, height: 44 });
+    const [selected, other] = [selectedCell, otherCell].map((c) => c.querySelector<HTMLElement>('.sv-calendar-frame')!);
     expect(boxOf(selected)).toEqual({ width: 55, height: 40 });
     expect(boxOf(other)).toEqual({ width: 50, height: 40 });
     const s = getComputedStyle(selected);
     expect(s.borderTopWidth).toBe('2px');
     expect(s.borderTopColor).toBe('rgb(30, 162, 241)');
     expect(s.borderTopLeftRadius).toBe('8px');
-    const [sw, sd] = [...selected.querySelectorAll('span')].map((e) => getComputedStyle(e));
+    const [sw, sd] = [...selected.querySelectorAll(':scope > span')].map((e) => getComputedStyle(e));
     expect([sw.fontSize, sw.fontWeight, sw.color]).toEqual(['12px', '900', 'rgb(30, 162, 241)']);
     expect([sd.fontSize, sd.fontWeight]).toEqual(['25px', '900']);
-    const [ow, od] = [...other.querySelectorAll('span')].map((e) => getComputedStyle(e));
+    const [ow, od] = [...other.querySelectorAll(':scope > span')].map((e) => getComputedStyle(e));
     expect([ow.fontSize, ow.fontWeight, ow.color]).toEqual(['14px', '700', 'rgba(40, 43, 45, 0.65)']);
     expect([od.fontSize, od.fontWeight]).toEqual(['25px', '700']);
     expect(getComputedStyle(other).borderTopColor).toBe('rgba(0, 0, 0, 0)');

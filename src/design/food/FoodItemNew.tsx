@@ -59,7 +59,8 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
           className="sv-food-name-row"
           style={{ display: 'flex', alignItems: 'flex-start', width: replace ? undefined : foodNameRowWidth(width) }}
         >
-          <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          {/* The name takes the room it needs before the blank does, so it wraps or is cut only when the row is full. */}
+          <div style={{ flex: '0 1 auto', minWidth: 0 }}>
             <FitText
               testId="food-name"
               text={p.entry.text}
@@ -73,7 +74,7 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
           {time !== '' && (
             <span
               data-testid="food-time"
-              style={{ flex: 'none', color: themeVar('cardText'), fontSize: 10, fontWeight: 900 }}
+              style={{ flex: 'none', color: 'var(--sv-food-time)', fontSize: 10, fontWeight: 900 }}
             >
               {time}
             </span>

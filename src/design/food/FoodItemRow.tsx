@@ -64,3 +64,6 @@ export const FoodItemRowEmpty = observer(function FoodItemRowEmpty(p: {
     </div>
   );
 });
+
+/** The portion sheet's placeholder line: the same row as `FoodItemRowEmpty`, given "oz" or "g" as the unit. */
+export const FoodItemRowEmptyV2 = FoodItemRowEmpty;

@@ -49,6 +49,22 @@ const q = (root: ParentNode, id: string) => root.querySelector<HTMLElement>(`[da
 const px = (el: Element, prop: string) => parseFloat(getComputedStyle(el).getPropertyValue(prop));
 
 describe('FoodItemNew', () => {
+  it.each([
+    { text: 'Trail mix bar', lines: 1 },
+    { text: 'Peanut butter, smooth', lines: 2 },
+  ])('writes "$text" whole, on $lines line(s), where the row has room for it', async ({ text, lines }) => {
+    const { container } = await mount(
+      <div style={{ padding: 15 }}>
+        <FoodItemNew entry={makeEntry({ text })} protein={10} carbs={4} fat={6} fiber={0} />
+      </div>,
+    );
+    const name = q(container, 'food-name');
+    const line = parseFloat(getComputedStyle(name).fontSize) * 1.2;
+    expect(Math.round(name.getBoundingClientRect().height / line)).toBe(lines);
+    // Nothing is cut off by the ellipsis.
+    expect(name.scrollHeight).toBeLessThanOrEqual(name.clientHeight + 0.5);
+  });
+
   it('draws the ordinary card at 390 wide', async () => {
     const { container } = await mount(
       <div style={{ padding: 15 }}>
@@ -66,8 +82,8 @@ describe('FoodItemNew', () => {
     expect(q(container, 'food-name').textContent).toBe('Greek Yogurt');
     expect(px(q(container, 'food-name'), 'font-size')).toBe(16);
     expect(q(container, 'food-time').textContent).toBe('8:05 AM');
-    // In the card's text colour: a light grey on the white card was too faint to read.
-    expect(getComputedStyle(q(container, 'food-time')).color).toBe(getComputedStyle(card).color);
+    // The fixed grey the design gives the time, in every theme (the shared axe check lists it as design-given).
+    expect(getComputedStyle(q(container, 'food-time')).color).toBe('rgb(158, 158, 158)');
     expect(q(container, 'food-calories').textContent).toBe('100 Calories');
     expect(px(q(container, 'food-calories'), 'font-size')).toBe(20);
     const pills = [...container.querySelectorAll('.sv-macro-pill')];

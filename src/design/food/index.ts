@@ -1,5 +1,5 @@
 export { FoodItemNew, type FoodItemNewProps } from './FoodItemNew';
-export { FoodItemRow, FoodItemRowEmpty } from './FoodItemRow';
+export { FoodItemRow, FoodItemRowEmpty, FoodItemRowEmptyV2 } from './FoodItemRow';
 export { FoodItemRowV2 } from './FoodItemRowV2';
 export { FoodsLoggedWidget, NoFoodItem } from './FoodsLoggedWidget';
 export { MacroPillDynamic, type MacroPillDynamicProps } from './MacroPillDynamic';

@@ -20,7 +20,7 @@ export interface CustomSearchBarProps {
 export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearchBarProps) {
   const ink = p.useDarkText ? '#1d2837' : themeVar('text');
   return (
-    <div style={{ position: 'relative', width: '100%', height: 42 }}>
+    <div style={{ position: 'relative', width: '100%', height: 44 }}>
       <MaterialIcon
         glyph="search"
         color={ink}
@@ -56,7 +56,8 @@ export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearch
         }}
         style={{
           width: '100%',
-          height: 42,
+          // A 44-high tap target.
+          height: 44,
           borderRadius: 12,
           background: '#ebebeb',
           paddingLeft: 46,
@@ -68,7 +69,7 @@ export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearch
         }}
       />
       {p.showMic && (
-        <div style={{ position: 'absolute', right: 10, top: 1, width: 40, height: 40 }}>
+        <div style={{ position: 'absolute', right: 10, top: 2, width: 40, height: 40 }}>
           {p.listening && (
             <>
               <span className="sv-glow-ring" data-testid="mic-glow" />
@@ -86,12 +87,33 @@ export const CustomSearchBar = observer(function CustomSearchBar(p: CustomSearch
               justifyContent: 'center',
             }}
           >
+            {/* A 44 tap target around the 36 blue circle; it reaches 2 past the white ring on each side. */}
             <TapButton
               label="Microphone"
               onTap={p.onMicTap}
-              style={{ width: 36, height: 36, borderRadius: '50%', background: '#1eb3ec' }}
+              style={{
+                flex: 'none',
+                width: 44,
+                minWidth: 44,
+                maxWidth: 'none',
+                height: 44,
+                borderRadius: '50%',
+                background: 'transparent',
+              }}
             >
-              <MaterialIcon glyph="mic" iconStyle={p.listening ? 'filled' : 'outlined'} size={22} color="#f7f6f9" />
+              <span
+                style={{
+                  width: 36,
+                  height: 36,
+                  borderRadius: '50%',
+                  background: '#1eb3ec',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <MaterialIcon glyph="mic" iconStyle={p.listening ? 'filled' : 'outlined'} size={22} color="#f7f6f9" />
+              </span>
             </TapButton>
           </div>
         </div>

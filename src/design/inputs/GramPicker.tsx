@@ -22,9 +22,9 @@ export const GramPicker = observer(function GramPicker(p: GramPickerProps) {
         label="Unit"
         items={state.units}
         index={state.unitIndex}
-        onChange={(u) => state.changeUnit(u)}
+        onChange={(u) => state.toggleUnit(u)}
         rowHeight={ROW}
-        boxHeight={BOX}
+        boxHeight={p.boxHeight ?? BOX}
         fontSize={18}
         color={themeVar('text')}
         restOpacity={0.6}
@@ -37,7 +37,7 @@ export const GramPicker = observer(function GramPicker(p: GramPickerProps) {
         index={state.valueIndex}
         onChange={(n) => state.moveValue(n)}
         rowHeight={ROW}
-        boxHeight={BOX}
+        boxHeight={p.boxHeight ?? BOX}
         fontSize={18}
         color={themeVar('text')}
         restOpacity={0.6}

@@ -72,9 +72,9 @@ describe('GramPickerState', () => {
     const w = picker({ hasServing: true, servingSizeGrams: 40 });
     w.state.moveValue(6);
     w.reports.length = 0;
-    w.state.changeUnit(1);
+    w.state.toggleUnit(1);
     expect([w.state.unit, w.label(), w.reports]).toEqual(['Ounces', '4.2', []]);
-    w.state.changeUnit(2);
+    w.state.toggleUnit(2);
     expect([w.state.unit, w.label()]).toEqual(['Grams', '119']);
     expect(w.reports).toHaveLength(1);
     expect(w.reports[0]).toBeCloseTo(4.2, 9);
@@ -82,10 +82,10 @@ describe('GramPickerState', () => {
 
   it('from Ounces to Servings lands on the nearest half serving and reports its amount', () => {
     const w = picker({ hasServing: true, servingSizeGrams: 40, initialOunces: 2.82 });
-    w.state.changeUnit(1);
+    w.state.toggleUnit(1);
     w.state.moveValue(50);
     w.reports.length = 0;
-    w.state.changeUnit(0);
+    w.state.toggleUnit(0);
     // 5.0 oz is 141.7 g, 3.54 servings: the nearest half is 3.5 (140 g).
     expect(w.label()).toBe('3.5');
     expect(w.reports[0]).toBeCloseTo(4.93836, 5);
@@ -93,26 +93,26 @@ describe('GramPickerState', () => {
 
   it('from "--" on Servings, Ounces stays on "--"', () => {
     const w = picker({ hasServing: true, servingSizeGrams: 40, startAtZero: true });
-    w.state.changeUnit(1);
+    w.state.toggleUnit(1);
     expect([w.label(), w.reports]).toEqual(['--', []]);
   });
 
   it('metric without a serving from Grams "--": Ounces 0.1 reporting 0, Grams 3 g reporting 0.1, Ounces silent', () => {
     const w = picker({ isImperial: false, startAtZero: true });
-    w.state.changeUnit(0);
+    w.state.toggleUnit(0);
     expect([w.state.unit, w.label(), w.reports]).toEqual(['Ounces', '0.1', [0]]);
-    w.state.changeUnit(1);
+    w.state.toggleUnit(1);
     expect([w.state.unit, w.label()]).toEqual(['Grams', '3']);
     expect(w.reports[1]).toBeCloseTo(0.1, 9);
-    w.state.changeUnit(0);
+    w.state.toggleUnit(0);
     expect([w.state.unit, w.label(), w.reports.length]).toEqual(['Ounces', '0.1', 2]);
   });
 
   it('an imperial wheel switching to Ounces after Grams reports nothing', () => {
     const w = picker({ initialOunces: 3.5 });
-    w.state.changeUnit(1);
+    w.state.toggleUnit(1);
     expect([w.label(), w.reports]).toEqual(['99', [3.5]]);
-    w.state.changeUnit(0);
+    w.state.toggleUnit(0);
     expect([w.label(), w.reports]).toEqual(['3.5', [3.5]]);
   });
 

@@ -16,6 +16,8 @@ export interface GramPickerProps {
   servingSizeGrams: number;
   /** Start the value wheel on "--". */
   startAtZero: boolean;
+  /** The wheels' height; 200 unless the caller gives its own. */
+  boxHeight?: number;
 }
 
 function itemList(count: number, label: (n: number) => string): readonly string[] {
@@ -62,14 +64,14 @@ export class GramPickerState {
     this.useOz = unit === 'Ounces';
     this.useServings = unit === 'Servings';
     this.currentValue = p.hasServing && p.startAtZero ? 0 : p.initialOunces;
-    this.valueIndex = this.clamp(this.startIndex(unit, p), unit);
+    this.valueIndex = this.clamp(this.getInitialIndex(unit, p), unit);
     makeObservable(this, {
       useOz: observable,
       useServings: observable,
       valueIndex: observable,
       unitIndex: observable,
       moveValue: action,
-      changeUnit: action,
+      toggleUnit: action,
     });
   }
 
@@ -78,7 +80,7 @@ export class GramPickerState {
   }
 
   /** The amount in ounces of item `n` of a unit's wheel; "--" is 0 on every wheel. */
-  amountOf(n: number, unit: AmountUnit = this.unit): number {
+  setEntryOZ(n: number, unit: AmountUnit = this.unit): number {
     if (n === 0) return 0;
     if (unit === 'Ounces') return n * 0.1;
     if (unit === 'Grams') return gramsToOunces(n);
@@ -88,27 +90,27 @@ export class GramPickerState {
   /** The value wheel's centred item changed. */
   moveValue(n: number): void {
     this.valueIndex = n;
-    this.onChanged(this.amountOf(n));
+    this.onChanged(this.setEntryOZ(n));
   }
 
   /** The unit wheel's centred item changed to `u`. */
-  changeUnit(u: number): void {
+  toggleUnit(u: number): void {
     const to = this.units[u];
     if (to === undefined || u === this.unitIndex) return;
-    this.currentValue = this.amountOf(this.valueIndex);
+    this.currentValue = this.setEntryOZ(this.valueIndex);
     const cv = this.currentValue;
     let item: number;
     let report: number | null = null;
     if (to === 'Servings') {
-      item = this.clamp(round(cv / gramsToOunces(this.servingSizeGrams * 0.5)), to);
+      item = this.clamp(this.getClosestServingUnits(cv), to);
       report = gramsToOunces(item * this.servingSizeGrams) / 2;
     } else if (to === 'Ounces' && this.hasServing && this.lastUnitIndex === 0) {
-      item = round(cv * 10);
+      item = this.servingsToOunces(cv);
     } else if (to === 'Ounces') {
-      item = Math.max(1, round(cv * 10));
+      item = this.getEquivalentIndex(cv, to);
       if (!this.hasServing && this.lastUnitIndex === 0) report = cv;
     } else {
-      item = ouncesToGrams(cv);
+      item = this.getEquivalentIndex(cv, to);
       report = cv;
     }
     this.useOz = to === 'Ounces';
@@ -119,7 +121,22 @@ export class GramPickerState {
     if (report !== null) this.onChanged(report);
   }
 
-  private startIndex(unit: AmountUnit, p: GramPickerProps): number {
+  /** The nearest half serving of an amount in ounces. */
+  private getClosestServingUnits(ounces: number): number {
+    return round(ounces / gramsToOunces(this.servingSizeGrams * 0.5));
+  }
+
+  /** The ounces item of an amount coming from Servings: "--" stays "--". */
+  private servingsToOunces(ounces: number): number {
+    return round(ounces * 10);
+  }
+
+  /** The item of Ounces (never "--") or Grams nearest an amount in ounces. */
+  private getEquivalentIndex(ounces: number, unit: 'Ounces' | 'Grams'): number {
+    return unit === 'Ounces' ? Math.max(1, round(ounces * 10)) : ouncesToGrams(ounces);
+  }
+
+  private getInitialIndex(unit: AmountUnit, p: GramPickerProps): number {
     if (p.startAtZero) return 0;
     if (!p.hasServing) {
       return unit === 'Grams' ? ouncesToGrams(p.initialOunces) : Math.max(1, round(p.initialOunces * 10 - 0.1));

@@ -132,7 +132,12 @@ describe('CustomSearchBar', () => {
     expect(button !== null).toBe(mic);
     expect(q('.sv-glow-ring') !== null).toBe(glow);
     if (button) {
-      expect([looks(button).width, looks(button).fill]).toEqual([36, rgb('#1EB3EC')]);
+      // A 44 tap target around the 36 blue circle.
+      expect([looks(button).width, looks(button).height]).toEqual([44, 44]);
+      expect([
+        looks(button.firstElementChild as HTMLElement).width,
+        looks(button.firstElementChild as HTMLElement).fill,
+      ]).toEqual([36, rgb('#1EB3EC')]);
       expect(q('[data-glyph="mic"]').getAttribute('data-icon-style')).toBe(listening ? 'filled' : 'outlined');
       button.click();
       expect(onMicTap).toHaveBeenCalledTimes(1);
@@ -155,7 +160,7 @@ describe('CustomSearchBar', () => {
       { theme },
     );
     const i = looks(q('input'));
-    expect([i.height, i.radius, i.fill, i.color]).toEqual([42, '12px', rgb('#EBEBEB'), rgb(ink)]);
+    expect([i.height, i.radius, i.fill, i.color]).toEqual([44, '12px', rgb('#EBEBEB'), rgb(ink)]);
     expect(getComputedStyle(q('[data-glyph="search"]')).color).toBe(rgb(ink));
   });
 });

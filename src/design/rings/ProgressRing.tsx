@@ -23,8 +23,8 @@ export function ringFraction(progress: number): number {
 }
 
 /**
- * A full ring from the top, clockwise, with the progress drawn over a faint
- * track. The arc grows from nothing over one second each time it is mounted.
+ * A full ring starting at angle 0 (3 o'clock), clockwise, as the app's other rings, with the progress
+ * drawn over a faint track. The arc grows from nothing over one second each time it is mounted.
  */
 export function ProgressRing({ progress, size, thickness, color, children, label }: ProgressRingProps) {
   const radius = (size - thickness) / 2;
@@ -54,7 +54,6 @@ export function ProgressRing({ progress, size, thickness, color, children, label
             strokeLinecap="round"
             strokeDasharray={length}
             strokeDashoffset={length * (1 - fraction)}
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
             style={{ ['--ring-length' as string]: `${length}px` }}
           />
         )}

@@ -106,7 +106,8 @@ describe('ScreenBackground', () => {
     expect(control !== null).toBe(back);
     if (control) {
       const r = control.getBoundingClientRect();
-      expect([r.left, r.top, r.width]).toEqual([15, 60, 120]);
+      // A 44-high tap target centred where the 25-high row stood.
+      expect([r.left, r.top, r.width, r.height]).toEqual([15, 50.5, 120, 44]);
       const word = looks(control.querySelector('span:last-of-type')!);
       expect([word.text, word.fontSize, word.fontWeight, word.color]).toEqual(['Back', '18px', '700', rgb('#282B2D')]);
       control.click();

@@ -83,8 +83,10 @@ export const ScreenBackground = observer(function ScreenBackground(p: {
           style={{
             position: 'absolute',
             left: 15,
-            top: 60,
+            // A 44-high tap target whose words stay where the 25-high row had them.
+            top: 60 - 9.5,
             width: 120,
+            height: 44,
             justifyContent: 'flex-start',
             background: 'transparent',
             zIndex: 1,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
-import { screenWidth, themeVar } from '@/design/theme';
+import { screenWidth, selectedTheme, themeVar } from '@/design/theme';
 import { PrimaryButton } from '../buttons/PrimaryButton';
 import { SecondaryButtonFilled, SecondaryButtonOutlined } from '../buttons/SecondaryButtons';
 import { TapButton } from '../buttons/TapButton';
@@ -53,6 +53,8 @@ const PopupCard = observer(function PopupCard(p: { title: string; content: React
         padding: 20,
         borderRadius: 15,
         background: themeVar('backgroundGradient'),
+        // A message given as plain text is drawn in the theme's text colour too, never the toolkit's black.
+        color: themeVar('text'),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -91,7 +93,7 @@ export function showPopup(p: {
   return proxy;
 }
 
-function InformationBody(p: {
+const InformationBody = observer(function InformationBody(p: {
   message: string;
   title: string;
   isConfirm: boolean;
@@ -99,18 +101,26 @@ function InformationBody(p: {
   info2: string;
 }) {
   const dialog = useOverlay();
+  // A theme whose primary fill is light (its label dark) would leave the button unseen on the light card.
+  const outlined = selectedTheme().onPrimary.hexText === '#000000';
   const actions = p.isConfirm ? (
     <div style={{ display: 'flex', gap: 10 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <SecondaryButtonOutlined text="Cancel" halfWidth onTap={() => dialog?.close(false)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-        <PrimaryButton text={p.confirmButtonText} enabled halfWidth onTap={() => dialog?.close(true)} />
+        <PrimaryButton
+          text={p.confirmButtonText}
+          enabled
+          halfWidth
+          outlined={outlined}
+          onTap={() => dialog?.close(true)}
+        />
       </div>
     </div>
   ) : (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <PrimaryButton text="OK" enabled onTap={() => dialog?.close(false)} />
+      <PrimaryButton text="OK" enabled outlined={outlined} onTap={() => dialog?.close(false)} />
     </div>
   );
   return (
@@ -119,7 +129,7 @@ function InformationBody(p: {
       {p.info2 !== '' && <p style={{ margin: '12px 0 0', color: '#1d2837' }}>{p.info2}</p>}
     </AlertCard>
   );
-}
+});
 
 /**
  * An information or confirmation dialog. Completes with true only for the confirm

@@ -296,6 +296,28 @@ describe('other dialogs', () => {
     await vi.waitFor(() => expect(openOverlayCount()).toBe(0));
   });
 
+  it.each([
+    { theme: 'Light', text: '#282B2D' },
+    { theme: 'Dark', text: '#FFFFFF' },
+    { theme: 'Classic', text: '#FFFFFF' },
+  ])("showPopup draws a plain-text message in the $theme theme's text colour", async ({ theme, text }) => {
+    await mount(<div />, { theme });
+    showPopup({ title: 'Delete Item?', content: 'Do you want to delete it?', buttons: [] });
+    await presented('[role="dialog"]');
+    expect(getComputedStyle(q('[role="dialog"]')).color).toBe(rgb(text));
+  });
+
+  it.each([
+    { theme: 'Light', border: '0px none' },
+    { theme: 'Classic', border: '1px solid' },
+  ])('informationModal outlines its "OK" in $theme only when the primary fill is light', async ({ theme, border }) => {
+    await mount(<div />, { theme });
+    void informationModal({ title: 'Adjust Carbs or Fiber', message: 'Fiber is part of carbs.' });
+    await presented('[role="alertdialog"]');
+    const s = getComputedStyle(btn('OK'));
+    expect(`${s.borderTopWidth} ${s.borderTopStyle}`).toBe(border);
+  });
+
   it('showPopup buttons may close it', async () => {
     await mount(<div />);
     showPopup({

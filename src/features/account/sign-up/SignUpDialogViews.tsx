@@ -160,7 +160,7 @@ export const signUpDialogs: SignUpDialogs = {
   },
 
   async pickCountry() {
-    const picked = await showModalBottomSheet(<CountryPicker />, 'Country');
+    const picked = await showModalBottomSheet(<CountryPicker />, 'Choose your country');
     return isCountry(picked) ? picked : null;
   },
 };

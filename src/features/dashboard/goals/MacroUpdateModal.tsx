@@ -5,6 +5,7 @@ import { roundHalfAwayFromZero } from '@/lib/rounding';
 import { screenWidth } from '@/design/theme';
 import { MacroGoalPieChart } from '../pies/MacroPies';
 import { readPillText, type PillName } from '../rules/macro-editor';
+import type { GoalSplit } from '../rules/macro-targets';
 import { MacroUpdateState, type MacroUpdateDeps } from './macro-update-state';
 import styles from './MacroUpdateModal.module.css';
 
@@ -73,10 +74,22 @@ export function MacrosToggleRow({
   );
 }
 
-/** The four pills, Protein and Fiber over Carbs and Fat. */
-export const AdjustMacros = observer(function AdjustMacros({ state }: { state: MacroUpdateState }) {
+/** The four pills, Protein and Fiber over Carbs and Fat; each change reports all four, untouched ones at their start. */
+export function AdjustMacros({
+  start,
+  onMacrosUpdate,
+}: {
+  start: GoalSplit;
+  onMacrosUpdate: (protein: number, carbs: number, greens: number, fat: number) => void;
+}) {
+  const values = useRef<GoalSplit>(start);
+  const updateMacro = (name: PillName, value: number) => {
+    values.current = { ...values.current, [name]: value };
+    const v = values.current;
+    onMacrosUpdate(v.protein, v.carbs, v.greens, v.fat);
+  };
   const row = (name: PillName) => (
-    <MacrosToggleRow name={name} start={state.start[name]} onChanged={(v) => state.updateMacro(name, v)} />
+    <MacrosToggleRow name={name} start={start[name]} onChanged={(v) => updateMacro(name, v)} />
   );
   return (
     <div className={styles.adjust}>
@@ -90,7 +103,16 @@ export const AdjustMacros = observer(function AdjustMacros({ state }: { state: M
       </div>
     </div>
   );
-});
+}
+
+/** Tells the user the new split is kept, and that it is balanced to 100 %. */
+async function showConfirmation(): Promise<void> {
+  await informationModal({
+    title: 'Macro Goals Updated',
+    message:
+      'If your percentages don\u2019t add up to 100%, we\u2019ll automatically adjust each macro to keep the balance you set.',
+  });
+}
 
 /** The macro goal sheet's body. */
 export const MacroUpdateModal = observer(function MacroUpdateModal({ deps }: { deps: MacroUpdateDeps }) {
@@ -100,11 +122,7 @@ export const MacroUpdateModal = observer(function MacroUpdateModal({ deps }: { d
   const onUpdate = async () => {
     if (!(await state.update())) return;
     sheet?.close();
-    await informationModal({
-      title: 'Macro Goals Updated',
-      message:
-        'If your percentages don\u2019t add up to 100%, we\u2019ll automatically adjust each macro to keep the balance you set.',
-    });
+    await showConfirmation();
   };
   return (
     <CustomModal
@@ -120,7 +138,10 @@ export const MacroUpdateModal = observer(function MacroUpdateModal({ deps }: { d
         <div className={styles.content} data-testid="MacroUpdateModal">
           <p className={styles.hint}>{HINT}</p>
           {!state.isKeyboardVisible && <MacroGoalPieChart split={state.stored} showTitle={false} inSheet />}
-          <AdjustMacros state={state} />
+          <AdjustMacros
+            start={state.start}
+            onMacrosUpdate={(protein, carbs, greens, fat) => state.onMacrosUpdate(protein, carbs, greens, fat)}
+          />
         </div>
       }
     />

@@ -56,7 +56,8 @@ describe('MacroUpdateState', () => {
     },
   ] as const)('$name', async ({ stored, typed, out }) => {
     const s = await sheetOver([...stored]);
-    for (const [name, value] of Object.entries(typed)) s.updateMacro(name as 'protein', value);
+    const v = { ...s.start, ...typed };
+    s.onMacrosUpdate(v.protein, v.carbs, v.greens, v.fat);
     expect(await s.update()).toBe(true);
     const r = last();
     expect(r.split).toEqual(out);
@@ -66,7 +67,7 @@ describe('MacroUpdateState', () => {
 
   it('four zeros store nothing and keep the sheet open', async () => {
     const s = await sheetOver(['18', '15', '50', '17']);
-    for (const name of ['protein', 'carbs', 'greens', 'fat'] as const) s.updateMacro(name, 0);
+    s.onMacrosUpdate(0, 0, 0, 0);
     expect(await s.update()).toBe(false);
     expect(Boxes.getMacrosGoalGraph().length).toBe(1);
   });

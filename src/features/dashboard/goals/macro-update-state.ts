@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { DateTime } from '@/lib/datetime';
 import { macroGoalRecord } from '@/domain';
 import type { KeyboardVisibility } from '@/platform/keyboard';
 import type { MacroGoalBoxView } from '../deps';
-import { pillStartValues, scaledSplit, type PillName } from '../rules/macro-editor';
+import { pillStartValues, scaledSplit } from '../rules/macro-editor';
 import { lastGoalSplit, type GoalSplit } from '../rules/macro-targets';
 
 export interface MacroUpdateDeps {
@@ -21,19 +21,29 @@ export class MacroUpdateState {
   readonly stored: GoalSplit;
   /** What each pill starts at (and what an untouched pill counts as). */
   readonly start: GoalSplit;
-  values: GoalSplit;
+  proteinGoal: number;
+  carbsGoal: number;
+  /** Fiber. */
+  greensGoal: number;
+  fatGoal: number;
   isKeyboardVisible = false;
   saving = false;
 
   constructor(private readonly deps: MacroUpdateDeps) {
     this.stored = lastGoalSplit(deps.macrosGoalGraph());
     this.start = pillStartValues(this.stored);
-    this.values = this.start;
+    this.proteinGoal = this.start.protein;
+    this.carbsGoal = this.start.carbs;
+    this.greensGoal = this.start.greens;
+    this.fatGoal = this.start.fat;
     makeObservable(this, {
-      values: observableRef,
+      proteinGoal: observable,
+      carbsGoal: observable,
+      greensGoal: observable,
+      fatGoal: observable,
       isKeyboardVisible: observable,
       saving: observable,
-      updateMacro: action,
+      onMacrosUpdate: action,
       setKeyboardVisible: action,
     });
   }
@@ -47,8 +57,12 @@ export class MacroUpdateState {
     this.isKeyboardVisible = visible;
   }
 
-  updateMacro(name: PillName, value: number): void {
-    this.values = { ...this.values, [name]: value };
+  /** The pills' four values, each time one of them changes. */
+  onMacrosUpdate(protein: number, carbs: number, greens: number, fat: number): void {
+    this.proteinGoal = protein;
+    this.carbsGoal = carbs;
+    this.greensGoal = greens;
+    this.fatGoal = fat;
   }
 
   /**
@@ -56,7 +70,12 @@ export class MacroUpdateState {
    * stored. Answers false, storing nothing, when the four add up to 0.
    */
   async update(): Promise<boolean> {
-    const split = scaledSplit(this.values);
+    const split = scaledSplit({
+      protein: this.proteinGoal,
+      carbs: this.carbsGoal,
+      greens: this.greensGoal,
+      fat: this.fatGoal,
+    });
     if (split === null || this.saving) return false;
     this.saving = true;
     try {

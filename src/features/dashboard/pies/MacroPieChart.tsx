@@ -25,7 +25,11 @@ function labels(values: readonly number[], inSheet: boolean, pale: boolean) {
     const cy = Number(p.cy);
     const r = Number(p.outerRadius);
     const mid = Number(p.midAngle);
-    const name = at(cx, cy, r * 1.33, mid);
+    // A name beside the pie starts (or ends) just past its edge, so it neither runs into the pie nor out of the
+    // frame; above and below the pie it stays centred on its section.
+    const side = Math.cos((mid * Math.PI) / 180);
+    const anchor = side > 0.5 ? 'start' : side < -0.5 ? 'end' : 'middle';
+    const name = at(cx, cy, r * (anchor === 'middle' ? 1.33 : 1.1), mid);
     const inner = at(cx, cy, r * percentRadius(section.key, value), mid);
     const percent = pale ? '' : sectionPercentText(value);
     return (
@@ -40,7 +44,7 @@ function labels(values: readonly number[], inSheet: boolean, pale: boolean) {
           y={name.y}
           className={styles.name}
           style={{ fill: nameColor(inSheet, section.color), opacity: pale ? 0.5 : 1 }}
-          textAnchor="middle"
+          textAnchor={anchor}
           dominantBaseline="central"
         >
           {section.name}

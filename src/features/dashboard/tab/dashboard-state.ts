@@ -57,7 +57,7 @@ export class DashboardState {
     private readonly scroll?: ScrollController,
   ) {
     this.creationDay = midnightOf(deps.clock.now());
-    makeObservable<DashboardState, 'readGoals' | 'readSplit' | 'midnightTick'>(this, {
+    makeObservable<DashboardState, 'readGoals' | 'assignMacroGoals' | 'midnightTick'>(this, {
       creationDay: observableRef,
       calorieGoalText: observable,
       activityLevel: observable,
@@ -72,7 +72,7 @@ export class DashboardState {
       calendarCallback: action,
       callBackBurned: action,
       readGoals: action,
-      readSplit: action,
+      assignMacroGoals: action,
       midnightTick: action,
       onBurnCaloriesChanged: action,
       onHealthPermissionChanged: action,
@@ -110,7 +110,7 @@ export class DashboardState {
     this.armMidnight();
     this.listen(
       () => deps.macrosGoalGraph(),
-      () => this.readSplit(),
+      () => this.assignMacroGoals(),
     );
     this.listen(
       () => deps.burnCalorieGraph(),
@@ -126,7 +126,7 @@ export class DashboardState {
     const flag = deps.deviceBox().get(DeviceBoxKeys.burnedBool.key);
     runInAction(() => (this.burnedBool = flag === true || String(flag).toLowerCase() === 'true'));
     this.readGoals();
-    this.readSplit();
+    this.assignMacroGoals();
     const selectedPortion = deps.selectedPortion();
     if (selectedPortion.get(SelectedPortionKeys.selectedPortionDate.key) == null)
       this.write(selectedPortion.put(SelectedPortionKeys.selectedPortionDate.key, deps.clock.now()));
@@ -235,7 +235,7 @@ export class DashboardState {
     this.activityLevel = String(userData.get(UserDataKeys.exerciseSetting.key) ?? 'null');
   }
 
-  private readSplit(): void {
+  private assignMacroGoals(): void {
     try {
       this.goalSplit = lastGoalSplit(this.deps.macrosGoalGraph());
     } catch (e) {

@@ -52,6 +52,20 @@ describe('the dashboard tiles', () => {
     expect(taps).toEqual(['Burned']);
   });
 
+  it("starts each arc at angle 0, 3 o'clock, as the app's other rings", async () => {
+    const { container } = await mount(<Tiles consumed={500} burned={100} />);
+    // An SVG circle's stroke begins at 3 o'clock and runs clockwise; no turn moves its start.
+    expect(arcs(container).map((a) => a.getAttribute('transform'))).toEqual([null, null]);
+  });
+
+  it('draws its emoji from bundled pictures, not from a font the system may lack', async () => {
+    const { container } = await mount(<Tiles consumed={500} burned={100} />);
+    const pictures = [...container.querySelectorAll<HTMLImageElement>('section img')];
+    expect(pictures.map((p) => new URL(p.src).pathname)).toEqual(['/assets/emoji-salad.svg', '/assets/emoji-fire.svg']);
+    expect(pictures.map((p) => p.alt)).toEqual(['', '']);
+    expect(container.textContent).not.toMatch(/🥗|🔥/u);
+  });
+
   it('a value past the goal fills the ring once', async () => {
     const { container } = await mount(<Tiles consumed={2400} burned={450} />);
     expect(arcs(container).map((a) => Number(a.getAttribute('stroke-dashoffset')))).toEqual([0, 0]);

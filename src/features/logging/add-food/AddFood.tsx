@@ -29,6 +29,22 @@ const TABS: { tab: AddFoodTab; label: string }[] = [
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
 /** The screen on which the user picks one food to log: recent foods, the food search and their own foods. */
+/** One tab of the row "Recents", "Search", "My Foods": a one-line label with a tap action. */
+function SearchModalTab2({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`sv-btn ion-activatable ${styles.tab}`}
+      onClick={onTap}
+    >
+      {label}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
 export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
   const { addFood: deps } = useDeps<AddFoodDeps>();
   const [state] = useState(
@@ -117,20 +133,15 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
         <div className={styles.body}>
           <div role="tablist" aria-label="Food lists" className={styles.tabs}>
             {TABS.map(({ tab, label }) => (
-              <button
+              <SearchModalTab2
                 key={tab}
-                type="button"
-                role="tab"
-                aria-selected={state.selectedTab === tab}
-                className={`sv-btn ion-activatable ${styles.tab}`}
-                onClick={() => {
+                label={label}
+                selected={state.selectedTab === tab}
+                onTap={() => {
                   if (tab !== 1) closeKeyboard();
                   state.showTab(tab);
                 }}
-              >
-                {label}
-                <IonRippleEffect />
-              </button>
+              />
             ))}
           </div>
           {state.selectedTab === 0 && <RecentsTab state={state} rowOf={rowOf} />}

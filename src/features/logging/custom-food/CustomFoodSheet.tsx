@@ -113,6 +113,7 @@ const CustomFoodBody = observer(function CustomFoodBody({ state }: { state: Cust
               inputMode="decimal"
               maxLength={4}
               autoComplete="off"
+              aria-invalid={state.quantityTooLarge !== null}
               value={quantity}
               onFocus={(e) => {
                 selectAll(e);
@@ -140,6 +141,11 @@ const CustomFoodBody = observer(function CustomFoodBody({ state }: { state: Cust
               ))}
             </div>
           </div>
+          {state.quantityTooLarge !== null && (
+            <p className={css.refusal} role="alert">
+              {state.quantityTooLarge}
+            </p>
+          )}
           <div className={css.macros}>
             <div className={css.column}>
               <CustomInputRow label="Protein" warn={false} {...macro('protein')} />

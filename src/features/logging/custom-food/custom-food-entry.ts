@@ -7,6 +7,9 @@ import { ManualEntry } from '@/store';
 export const CUSTOM_FOOD_DAY = '1972-01-01';
 export const CUSTOM_FOOD_DATE_TIME = '1972-01-01 00:00:00.000';
 
+/** The most one logged food may weigh: the back end refuses more. */
+export const MAX_FOOD_GRAMS = 100_000;
+
 /** A quantity or macro text read as a number; a comma counts as the decimal point. */
 export function readDecimal(text: string): number {
   const n = Number(text.trim().replace(',', '.'));

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { ManualEntry } from '@/store';
-import { customCalories, customFoodEntry, readDecimal } from './custom-food-entry';
+import { gramsToOunces, ouncesToGrams } from '@/lib/units';
+import { customCalories, customFoodEntry, MAX_FOOD_GRAMS, readDecimal } from './custom-food-entry';
 import type { CustomSaveOutcome } from './save-custom-entry';
 
 export type Macro = 'protein' | 'carbs' | 'fat' | 'fiber';
@@ -56,6 +57,7 @@ export class CustomFoodState {
       lastInputSelected: observable,
       saving: observable,
       fiberTooHigh: computed,
+      quantityTooLarge: computed,
       canSave: computed,
       shownCalories: computed,
       reset: action,
@@ -143,6 +145,15 @@ export class CustomFoodState {
     return this.carbsEntered && readDecimal(this.customFoodFiber) > readDecimal(this.customFoodCarbs);
   }
 
+  /** What the quantity field says when it holds more than one food may weigh; null while it fits. */
+  get quantityTooLarge(): string | null {
+    const q = readDecimal(this.customFoodQuantity);
+    const grams = this.customFoodUnit === 'oz' ? ouncesToGrams(q) : q;
+    if (grams <= MAX_FOOD_GRAMS) return null;
+    const most = this.customFoodUnit === 'oz' ? Math.floor(gramsToOunces(MAX_FOOD_GRAMS)) : MAX_FOOD_GRAMS;
+    return `Quantity can be at most ${most} ${this.customFoodUnit}.`;
+  }
+
   get shownCalories(): string {
     return String(Math.round(readDecimal(this.customFoodCalories)));
   }
@@ -151,6 +162,7 @@ export class CustomFoodState {
     return (
       this.customFoodName !== '' &&
       readDecimal(this.customFoodQuantity) !== 0 &&
+      this.quantityTooLarge === null &&
       this.proteinEntered &&
       this.carbsEntered &&
       this.fatEntered &&

@@ -82,12 +82,23 @@ describe('the "Add Food Item" sheet', () => {
     { name: 'quantity 0', quantity: '0', ok: false },
     { name: 'an emptied quantity', quantity: '', ok: false },
     { name: 'a comma as the decimal point', quantity: '1,5', ok: true },
-  ])('$name', ({ quantity, ok }) => {
+    { name: 'the most grams the field holds', quantity: '9999', ok: true },
+    { name: 'the most ounces a food may weigh', quantity: '3527', unit: 'oz' as const, ok: true },
+    {
+      name: 'more ounces than a food may weigh',
+      quantity: '3528',
+      unit: 'oz' as const,
+      ok: false,
+      message: 'Quantity can be at most 3527 oz.',
+    },
+  ])('$name', ({ quantity, unit, ok, message }) => {
     const { state, fill } = sheet();
     state.setName('Nuts');
+    if (unit) state.setUnit(unit);
     state.setQuantity(quantity);
     fill({ protein: '1', carbs: '1', fat: '1', fiber: '1' });
     expect(state.canSave).toBe(ok);
+    expect(state.quantityTooLarge).toBe(message ?? null);
   });
 
   it('a saved food clears the entered flags; a refused one keeps every field and tells the user', async () => {

@@ -49,7 +49,13 @@ export const FoodLog = observer(function FoodLog({
               onSelect={(i) => state.calendarCallback(i)}
             />
           </div>
-          <PrimaryButtonSquare text="Scan Food" icon="qr_code_scanner" size={100} onTap={() => state.scanFood()} />
+          <PrimaryButtonSquare
+            text="Scan Food"
+            icon="qr_code_scanner"
+            size={100}
+            square
+            onTap={() => state.scanFood()}
+          />
         </div>
         <h2 className={styles.heading}>Daily Report</h2>
         <DashboardWidget

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CustomModal, GramPicker, MiniPrimaryButton, useOverlay } from '@/design';
-import { FoodItemRowEmpty, FoodItemRowV2 } from '@/design/food';
+import { FoodItemRowEmptyV2, FoodItemRowV2 } from '@/design/food';
 import { numOrZero } from './portion-values';
 import type { SearchResultState, SheetHandle } from './search-result-state';
 import styles from './PortionSheet.module.css';
@@ -49,7 +49,7 @@ export const PortionSheet = observer(function PortionSheet({
           {servingGrams > 0 && <p className={styles.serving}>{s.servingSizeLabel}</p>}
           <div data-testid="portion-preview">
             {row.previewEmpty ? (
-              <FoodItemRowEmpty
+              <FoodItemRowEmptyV2
                 name={entry.text}
                 isImperial={storedUnitImperial}
                 portionUnit={storedUnitImperial ? 'oz' : 'g'}

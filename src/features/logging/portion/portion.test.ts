@@ -144,7 +144,7 @@ describe('the portion sheet', () => {
     const w = makePortionWorld({ startPickerAtZero: true });
     w.state.tap();
     w.state.onAmount(0);
-    w.state.openSheet();
+    w.state.showModifyPortion();
     expect([w.state.addEnabled, w.state.sheet!.sheetAmount]).toEqual([true, 3.5]);
   });
 

@@ -119,7 +119,7 @@ export class SearchResultState {
       pickerCount: observable,
       sheet: observableRef,
       tap: action,
-      openSheet: action,
+      showModifyPortion: action,
       onAmount: action,
       updateTempEntry: action,
       scanForAmount: action,
@@ -141,11 +141,11 @@ export class SearchResultState {
       this.deps.navigation.back();
       return 'returned';
     }
-    this.openSheet();
+    this.showModifyPortion();
     return 'sheet';
   }
 
-  openSheet(): void {
+  showModifyPortion(): void {
     this.sheet = new PortionSheetValues(this.tempEntry, this.params.isImperial);
   }
 

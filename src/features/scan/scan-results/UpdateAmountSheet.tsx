@@ -26,11 +26,11 @@ const UpdateAmountBody = observer(function UpdateAmountBody({ editing, sheet, is
       secondaryText="DELETE"
       primaryEnabled={sheet.updateEnabled}
       onPrimaryTap={() => {
-        editing.update();
+        editing.updateAction();
         overlay?.close();
       }}
       onSecondaryTap={() => {
-        editing.deleteRow(sheet.row);
+        editing.deleteAction(sheet.row);
         overlay?.close();
       }}
       content={
@@ -50,6 +50,7 @@ const UpdateAmountBody = observer(function UpdateAmountBody({ editing, sheet, is
               hasServing={false}
               servingSizeGrams={0}
               startAtZero={start.startAtZero}
+              boxHeight={AMOUNT_WHEEL_HEIGHT}
               onChanged={(oz) => editing.wheel(oz)}
             />
           </div>
@@ -58,6 +59,9 @@ const UpdateAmountBody = observer(function UpdateAmountBody({ editing, sheet, is
     />
   );
 });
+
+/** The scanned row's wheel is lower than the other amount wheels. */
+export const AMOUNT_WHEEL_HEIGHT = 125;
 
 /** Opens the "Update Amount" sheet of one scanned row; completes when it has closed. */
 export async function showUpdateAmountSheet(

@@ -54,7 +54,7 @@ describe('the amount sheet', () => {
     expect(sheet.displayEntry.kCal).toBeCloseTo(467.77, 2);
     // The meal is recomputed on UPDATE only.
     expect(w.state.scannedCalories).toBe(Math.round(247.5 + 100));
-    w.editing.update();
+    w.editing.updateAction();
     expect(w.state.scannedCalories).toBe(Math.round(467.77 + 100));
     expect(w.log).toEqual(['show', 'hide']);
     expect(w.editing.sheet).toBeNull();
@@ -93,7 +93,7 @@ describe('the amount sheet', () => {
     const second = row('Apple', { grams: 120 });
     const w = world([first, row('Pear'), second]);
     w.editing.openAmount(second);
-    w.editing.deleteRow(second);
+    w.editing.deleteAction(second);
     expect(w.state.listManualEntriesToAdd).toEqual([first, expect.objectContaining({ text: 'Pear' })]);
     expect(w.state.listManualEntriesToAdd[0]).toBe(first);
     expect(w.log).toContain('Deleting...');
@@ -156,7 +156,7 @@ describe('replacing a row', () => {
     const target = row('Pear');
     const w = world([target, row('Rice')]);
     w.editing.replaceRow(target);
-    w.editing.deleteRow(target);
+    w.editing.deleteAction(target);
     expect(w.opened[0].onScanReplace?.('Apple', 'Pear', row('Apple'))).toBe('Apple');
     expect(w.state.listManualEntriesToAdd.map((r) => r.text)).toEqual(['Rice']);
   });

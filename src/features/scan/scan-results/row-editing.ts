@@ -12,7 +12,8 @@ import type { ScanResultsState } from './scan-results-state';
 const MACROS = ['carbs', 'protein', 'fat', 'fiber'] as const;
 type Macro = (typeof MACROS)[number];
 
-const macroOf = (text: string | null | undefined): number => (text ? (tryParseRealNumber(text) ?? 0) : 0);
+/** A macro text read as a number; 0 when it is none. */
+const parseValue = (text: string | null | undefined): number => (text ? (tryParseRealNumber(text) ?? 0) : 0);
 const decimalText = (n: number): string => String(real(n));
 
 /** The wheel's start: nothing for an amount of 0.1 oz or less, else the ounces to two significant digits. */
@@ -49,7 +50,7 @@ export class AmountSheet {
     const w = gramsToOunces(this.tempGrams) || 1;
     this.kcalPerOunce = row.kCal / w;
     this.perOunce = { carbs: 0, protein: 0, fat: 0, fiber: 0 };
-    for (const m of MACROS) this.perOunce[m] = macroOf(row[m]) / w;
+    for (const m of MACROS) this.perOunce[m] = parseValue(row[m]) / w;
     this.displayEntry = row;
     makeObservable(this, {
       tempOz: observable,
@@ -112,7 +113,7 @@ export class ScanRowEditing {
       sheet: observableRef,
       openAmount: action,
       closeAmount: action,
-      deleteRow: action,
+      deleteAction: action,
       replaceFood: action,
       addFood: action,
     });
@@ -135,7 +136,7 @@ export class ScanRowEditing {
   }
 
   /** "UPDATE": the meal is recomputed and checked under the overlay. */
-  update(): void {
+  updateAction(): void {
     const { overlay } = this.deps;
     overlay.show();
     try {
@@ -150,7 +151,7 @@ export class ScanRowEditing {
   }
 
   /** "DELETE": removes the row whose sheet is open. */
-  deleteRow(row: ManualEntry): void {
+  deleteAction(row: ManualEntry): void {
     this.deps.print('Deleting...');
     const rows = this.state.listManualEntriesToAdd;
     const i = rows.indexOf(row);
@@ -196,10 +197,10 @@ export class ScanRowEditing {
         text: capitalizeFirstLetter(food.text),
         oz: real(Math.round(w * 0.035274 * 10) / 10),
         kCal: food.kCal * f,
-        carbs: decimalText(macroOf(food.carbs) * f),
-        protein: decimalText(macroOf(food.protein) * f),
-        fiber: decimalText(macroOf(food.fiber) * f),
-        fat: decimalText(macroOf(food.fat) * f),
+        carbs: decimalText(parseValue(food.carbs) * f),
+        protein: decimalText(parseValue(food.protein) * f),
+        fiber: decimalText(parseValue(food.fiber) * f),
+        fat: decimalText(parseValue(food.fat) * f),
         entityId: '',
         typeLabel: '',
         unitLabel: '',

@@ -179,22 +179,48 @@ const Preview = observer(function Preview({ state }: { state: TakePhotoV3State }
   return <div ref={host} className={`${styles.cameraFill} ${styles.cameraPreview}`} data-testid="camera-preview" />;
 });
 
+/** The area outside the rounded hole, lightly tinted (the blur is the stylesheet's). */
+function HoleClipper({
+  screen,
+  hole,
+}: {
+  screen: { width: number; height: number };
+  hole: ReturnType<typeof holeFor>;
+}) {
+  return (
+    <div
+      className={`${styles.cameraFill} ${styles.cameraOutside}`}
+      style={{
+        clipPath: `path(evenodd, '${outsideHolePath(screen, hole)}')`,
+        background: `color-mix(in srgb, ${themeVar('offWhite')} 5%, transparent)`,
+      }}
+    />
+  );
+}
+
+/** The white marks at the hole's four corners. */
+function CornerLinePainter({
+  screen,
+  hole,
+}: {
+  screen: { width: number; height: number };
+  hole: ReturnType<typeof holeFor>;
+}) {
+  return (
+    <svg className={styles.cameraFill} width={screen.width} height={screen.height}>
+      <path d={cornerLinesPath(hole)} fill="none" stroke={themeVar('offWhite')} strokeWidth={CORNER_STROKE} />
+    </svg>
+  );
+}
+
 /** The framing overlay: blurred and lightly tinted outside a rounded hole, white marks at its corners. */
 const HoleWithCorners = observer(function HoleWithCorners({ scanType }: { scanType: string }) {
   const screen = { width: screenWidth(), height: screenHeight() };
   const hole = holeFor(screen, screen, scanType);
   return (
     <div className={styles.cameraFill} aria-hidden="true" data-testid="framing">
-      <div
-        className={`${styles.cameraFill} ${styles.cameraOutside}`}
-        style={{
-          clipPath: `path(evenodd, '${outsideHolePath(screen, hole)}')`,
-          background: `color-mix(in srgb, ${themeVar('offWhite')} 5%, transparent)`,
-        }}
-      />
-      <svg className={styles.cameraFill} width={screen.width} height={screen.height}>
-        <path d={cornerLinesPath(hole)} fill="none" stroke={themeVar('offWhite')} strokeWidth={CORNER_STROKE} />
-      </svg>
+      <HoleClipper screen={screen} hole={hole} />
+      <CornerLinePainter screen={screen} hole={hole} />
     </div>
   );
 });
