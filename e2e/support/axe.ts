@@ -60,6 +60,10 @@ export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] 
     selector: 'ion-app[data-theme-name="Classic"] [data-testid="MainAppBar"] span',
     why: 'Tab shell in the blue theme: the app bar title "Ask Servora AI" in the theme\'s white on light blue.',
   },
+  {
+    selector: '[data-testid="AiChatHeader"] strong',
+    why: 'Tab shell, the assistant prompt bar: "click here" in bold in the theme\'s accent colour, as the design marks the prompt\'s call to act.',
+  },
 ];
 
 /**

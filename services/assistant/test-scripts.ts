@@ -96,4 +96,4 @@ export const SCRIPTED_RECIPE = {
 };
 
 export const SCRIPTED_RECIPE_REPLY =
-  'Here is a quick recipe you can make tonight.\n```json\n' + JSON.stringify(SCRIPTED_RECIPE, null, 2) + '\n```';
+  'Here is a quick recipe you can make tonight.\n\njson\n' + JSON.stringify(SCRIPTED_RECIPE, null, 2);

@@ -1,4 +1,5 @@
 import type { SignInDeps } from '@/features/account';
+import type { AssistantDeps } from '@/features/assistant';
 import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
@@ -13,6 +14,7 @@ import type { AppServices } from './services';
  */
 export type FeatureDeps = AccountDeps &
   AddFoodDeps &
+  AssistantDeps &
   BurnedDeps &
   DashboardDeps &
   FoodLogDeps &

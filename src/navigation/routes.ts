@@ -1,5 +1,6 @@
 import type { DateTime } from '@/lib/datetime';
-import type { ManualEntry } from '@/store';
+import type { Recipe } from '@/model';
+import type { BookmarkModel, BoxKey, ManualEntry } from '@/store';
 
 /**
  * The screens that any layer opens by name, with their fields.
@@ -35,7 +36,16 @@ export type ScreenDescriptor =
   | { readonly name: 'CheckPermissionCameraV2' }
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
-  | { readonly name: 'PantryScanResults' }
+  | {
+      readonly name: 'PantryScanResults';
+      /** The recipe to show; the first pantry slot when absent. */
+      readonly recipe?: Recipe;
+      /** Opened from the assistant chat. */
+      readonly fromChat?: boolean;
+    }
+  | { readonly name: 'Faq' }
+  | { readonly name: 'BookmarkScreen' }
+  | { readonly name: 'BookmarkDetailsScreen'; readonly bookmark: BookmarkModel; readonly bookmarkKey: BoxKey }
   | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }
   | { readonly name: 'AppsDevices' }

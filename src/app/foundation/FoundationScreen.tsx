@@ -101,12 +101,9 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
           {state.headerOpacity > 0 && (
             <div className={styles.foundationPrompt} style={{ opacity: state.headerOpacity }}>
               <AiChatHeader
-                first
-                second={false}
                 onChat={() => state.chattingWithAiSwitch()}
                 triggerReturn={state.triggerReturn}
                 chatOpen={state.chatOpen}
-                text=""
               />
             </div>
           )}

@@ -1,5 +1,6 @@
 import { accountServices } from './account';
 import { addFoodServices } from './add-food';
+import { assistantServices } from './assistant';
 import { burnedServices } from './burned';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
@@ -36,6 +37,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
+    assistantServices(core),
   );
 }
 

@@ -3,3 +3,4 @@ export { headerPromptLogicNew } from './header-prompt';
 export { AiChatHeader } from './AiChatHeader';
 export { JournalScreen } from './JournalScreen';
 export { Recipes } from './Recipes';
+export type { AssistantDeps } from './deps';

@@ -5,4 +5,9 @@ import type { ScreenTable } from '@/navigation/routes';
 export const assistantScreens = {
   BlogDetail: lazy(() => import('./BlogDetail').then((m) => ({ default: m.BlogDetail }))),
   PantryScanResults: lazy(() => import('./PantryScanResults').then((m) => ({ default: m.PantryScanResults }))),
+  Faq: lazy(() => import('./faq/Faq').then((m) => ({ default: m.Faq }))),
+  BookmarkScreen: lazy(() => import('./bookmarks/BookmarkScreen').then((m) => ({ default: m.BookmarkScreen }))),
+  BookmarkDetailsScreen: lazy(() =>
+    import('./bookmarks/BookmarkDetailsScreen').then((m) => ({ default: m.BookmarkDetailsScreen })),
+  ),
 } satisfies Partial<ScreenTable>;

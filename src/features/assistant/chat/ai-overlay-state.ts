@@ -127,6 +127,11 @@ export class AiOverlayState {
     this.sendField();
   }
 
+  /** A tap on the field shows the end of the list. */
+  fieldTapped(): void {
+    this.scroller?.scrollToBottom();
+  }
+
   /** The microphone: nothing while a reply or the greeting is awaited. */
   micTapped(): void {
     if (this.waitingForReply || this.voice.isListening) return;

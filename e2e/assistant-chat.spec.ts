@@ -1,0 +1,169 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { screen } from './support/app';
+import { expectNoAxeViolations, THEMES } from './support/axe';
+import { registerUser } from './support/bridge';
+import { boxFilesWith, seedSignedInUser } from './support/seed';
+import { DateTime } from '@/lib/datetime';
+import { WeightGraph } from '@/store';
+import { registerAdapters } from '@/store/open-all';
+
+const SCREENS = 'test-results/screens/assistant';
+const TIMED_OUT = "Sorry, that didn't go through...";
+
+type Script = { kind: string; times?: number; delayMs?: number; userId?: string };
+
+async function script(request: APIRequestContext, body: Script): Promise<void> {
+  const r = await request.post('/assistant/test/script', { data: body });
+  expect(r.ok(), await r.text()).toBe(true);
+}
+
+/** A signed-in user with the given stored values and weigh-ins, on the tab shell. */
+async function startUser(
+  page: Page,
+  request: APIRequestContext,
+  opts: { theme?: string; userData?: Record<string, unknown>; weighIns?: DateTime[] } = {},
+) {
+  const user = await registerUser(request);
+  const userData = {
+    regMethod: 'email',
+    email: user.email,
+    profileId: user.profileId,
+    isOnBoardingFinished: 'true',
+    username: 'Ann Example',
+    ...opts.userData,
+  };
+  const files = await boxFilesWith(async (store) => {
+    registerAdapters(store);
+    const box = await store.openBox('userData', 'plain');
+    for (const [k, v] of Object.entries(userData)) await box.put(k, v);
+    if (opts.theme) await (await store.openBox('themeData', 'text')).put('selectedTheme', opts.theme);
+    const weights = await store.openBox('weightGraph', 'WeightGraph');
+    for (const date of opts.weighIns ?? []) await weights.add(new WeightGraph({ date, value: '80.0' }));
+  });
+  await seedSignedInUser(page, { userData, password: user.password, files });
+  await page.goto('/');
+  const shell = screen(page, 'FoundationScreen');
+  await expect(shell).toBeVisible({ timeout: 20_000 });
+  return { user, shell };
+}
+
+/** The profile screen on top of the shell. */
+const profileScreen = (page: Page) =>
+  page.locator('[data-testid="AboutMeScreen"], ion-nav > .ion-page:not(.ion-page-hidden):has-text("Profile")').first();
+
+const header = (page: Page) => screen(page, 'FoundationScreen').getByTestId('AiChatHeader');
+const chat = (page: Page) => screen(page, 'FoundationScreen').getByTestId('AiOverlay');
+const assistantMessages = (page: Page) => chat(page).getByTestId('AssistantMessage');
+
+async function send(page: Page, text: string) {
+  await chat(page).getByRole('textbox', { name: 'Message' }).fill(text);
+  await chat(page).getByRole('button', { name: 'Send' }).click();
+  await expect(chat(page).getByTestId('UserMessage').last()).toHaveText(text);
+}
+
+for (const theme of THEMES) {
+  test(`${theme}: the greeting, a question answered through polling, a recipe card and the time-outs`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const { user } = await startUser(page, request, { theme, userData: { nrOfLogin: 4 } });
+    await expect(header(page).getByRole('heading')).toHaveText('Hey, Ann Example');
+    const prompt = header(page).getByTestId('AiChatPrompt');
+    // A generic prompt, typed out to its end.
+    await expect(prompt).toHaveAttribute('aria-label', /Click here/);
+    const full = await prompt.getAttribute('aria-label');
+    await expect(prompt).toHaveText(full!);
+    await page.screenshot({ path: `${SCREENS}/header-${theme}.png` });
+    await expectNoAxeViolations(page, `assistant header, ${theme}`);
+
+    // The prompt opens the chat; the greeting comes two seconds later.
+    await prompt.click();
+    await expect(chat(page)).toBeVisible();
+    await expect(screen(page, 'FoundationScreen').getByTestId('MainAppBar')).toContainText('Ask Servora AI');
+    await expect(chat(page).getByRole('status', { name: 'Servora AI is typing' })).toBeVisible();
+    await expect(assistantMessages(page).first()).toContainText('Ann Example', { timeout: 5_000 });
+    await expect(chat(page).getByRole('status', { name: 'Servora AI is typing' })).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENS}/chat-greeting-${theme}.png` });
+    await expectNoAxeViolations(page, `chat greeting, ${theme}`);
+
+    // A first question creates the thread; the reply shows on a later poll.
+    await script(request, { kind: 'delay', delayMs: 2_500, userId: user.profileId });
+    await send(page, 'How much protein do I need?');
+    await expect(chat(page).getByRole('button', { name: 'Send' })).toHaveCount(0);
+    await expect(chat(page).getByRole('status', { name: 'Servora AI is typing' })).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/chat-waiting-${theme}.png` });
+    await expect(assistantMessages(page)).toHaveCount(2, { timeout: 15_000 });
+    await expect(assistantMessages(page).last()).not.toHaveText(TIMED_OUT);
+    await expect(assistantMessages(page).last()).not.toHaveText('');
+
+    // An empty listing ends the polling: the user is told and may send again.
+    await script(request, { kind: 'emptyListing', userId: user.profileId });
+    await send(page, 'Are you there?');
+    await expect(assistantMessages(page).last()).toHaveText(TIMED_OUT, { timeout: 15_000 });
+    await chat(page).getByRole('textbox', { name: 'Message' }).fill('ok');
+    await expect(chat(page).getByRole('button', { name: 'Send' })).toHaveAttribute('aria-disabled', 'false');
+    await page.screenshot({ path: `${SCREENS}/chat-timed-out-${theme}.png` });
+
+    // The back arrow ends the chat; the prompt bar comes back with a prompt typed anew.
+    await screen(page, 'FoundationScreen').getByRole('button', { name: 'Close chat' }).click();
+    await expect(chat(page)).toHaveCount(0);
+    await expect(header(page)).toBeVisible();
+    await expect(header(page).getByTestId('AiChatPrompt')).toHaveAttribute('aria-label', /Click here/);
+
+    // A new opening starts with an empty list and a new greeting; the thread goes on.
+    await header(page).getByRole('button', { name: 'Ask Servora AI' }).click();
+    await expect(assistantMessages(page)).toHaveCount(1, { timeout: 5_000 });
+    await expect(chat(page).getByTestId('UserMessage')).toHaveCount(0);
+
+    // A reply with a recipe: the sentence, and the card it opens.
+    await script(request, { kind: 'recipe', userId: user.profileId });
+    await send(page, 'What can I cook tonight?');
+    await expect(assistantMessages(page)).toHaveCount(2, { timeout: 15_000 });
+    await expect(assistantMessages(page).last()).toHaveText('Here is a quick recipe you can make tonight.');
+    const card = chat(page).getByRole('button', { name: 'View as Recipe Card' });
+    await expect(card).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/chat-recipe-${theme}.png` });
+    await expectNoAxeViolations(page, `chat with a recipe, ${theme}`);
+    await card.click();
+    await expect(screen(page, 'PantryScanResults').getByRole('heading', { name: 'Lemon Chickpea Bowl' })).toBeVisible();
+  });
+}
+
+test('fourteen polls without a reply end with the time-out text; a refused thread says so too', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const { user } = await startUser(page, request, { userData: { nrOfLogin: 4 } });
+  await header(page).getByRole('button', { name: 'Ask Servora AI' }).click();
+  await expect(assistantMessages(page)).toHaveCount(1, { timeout: 5_000 });
+
+  // No thread yet: the thread creation fails.
+  await script(request, { kind: 'failThread' });
+  await send(page, 'Hello?');
+  await expect(assistantMessages(page).last()).toHaveText(TIMED_OUT, { timeout: 10_000 });
+
+  // The next question opens the thread; its reply never comes.
+  await script(request, { kind: 'noReply', userId: user.profileId });
+  await send(page, 'Hello again?');
+  await expect(chat(page).getByRole('status', { name: 'Servora AI is typing' })).toBeVisible();
+  await expect(assistantMessages(page)).toHaveCount(3, { timeout: 40_000 });
+  await expect(assistantMessages(page).last()).toHaveText(TIMED_OUT);
+  await send(page, 'Protein?');
+  await expect(assistantMessages(page)).toHaveCount(4, { timeout: 15_000 });
+  await expect(assistantMessages(page).last()).not.toHaveText(TIMED_OUT);
+});
+
+test('a weigh-in ten days back: the prompt asks for one and opens the profile', async ({ page, request }) => {
+  const old = DateTime.now().toLocal();
+  const tenDaysBack = DateTime.local(old.year, old.month, old.day - 10, 8, 30);
+  await startUser(page, request, { userData: { nrOfLogin: 4 }, weighIns: [tenDaysBack] });
+  await expect(header(page)).toHaveAttribute('data-trigger', 'weighIn');
+  const prompt = header(page).getByTestId('AiChatPrompt');
+  await expect(prompt).toHaveAttribute('aria-label', /weigh-in/);
+  await page.screenshot({ path: `${SCREENS}/header-weigh-in.png` });
+  await prompt.click();
+  await expect(profileScreen(page)).toBeVisible();
+  await expect(chat(page)).toHaveCount(0);
+});
