@@ -74,8 +74,8 @@ for (const theme of THEMES) {
     await expect(prompt).toHaveAttribute('aria-label', /Click here/);
     const full = await prompt.getAttribute('aria-label');
     await expect(prompt).toHaveText(full!);
-    await page.screenshot({ path: `${SCREENS}/header-${theme}.png` });
     await expectNoAxeViolations(page, `assistant header, ${theme}`);
+    await page.screenshot({ path: `${SCREENS}/header-${theme}.png` });
 
     // The prompt opens the chat; the greeting comes two seconds later.
     await prompt.click();
@@ -84,8 +84,8 @@ for (const theme of THEMES) {
     await expect(chat(page).getByRole('status', { name: 'Servora AI is typing' })).toBeVisible();
     await expect(assistantMessages(page).first()).toContainText('Ann Example', { timeout: 5_000 });
     await expect(chat(page).getByRole('status', { name: 'Servora AI is typing' })).toHaveCount(0);
-    await page.screenshot({ path: `${SCREENS}/chat-greeting-${theme}.png` });
     await expectNoAxeViolations(page, `chat greeting, ${theme}`);
+    await page.screenshot({ path: `${SCREENS}/chat-greeting-${theme}.png` });
 
     // A first question creates the thread; the reply shows on a later poll.
     await script(request, { kind: 'delay', delayMs: 2_500, userId: user.profileId });
@@ -123,8 +123,8 @@ for (const theme of THEMES) {
     await expect(assistantMessages(page).last()).toHaveText('Here is a quick recipe you can make tonight.');
     const card = chat(page).getByRole('button', { name: 'View as Recipe Card' });
     await expect(card).toBeVisible();
-    await page.screenshot({ path: `${SCREENS}/chat-recipe-${theme}.png` });
     await expectNoAxeViolations(page, `chat with a recipe, ${theme}`);
+    await page.screenshot({ path: `${SCREENS}/chat-recipe-${theme}.png` });
     await card.click();
     await expect(screen(page, 'PantryScanResults').getByRole('heading', { name: 'Lemon Chickpea Bowl' })).toBeVisible();
   });

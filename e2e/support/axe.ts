@@ -64,6 +64,10 @@ export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] 
     selector: '[data-testid="AiChatHeader"] strong',
     why: 'Tab shell, the assistant prompt bar: "click here" in bold in the theme\'s accent colour, as the design marks the prompt\'s call to act.',
   },
+  {
+    selector: 'ion-app[data-theme-name="Classic"] [data-testid="Faq"] ion-content :is(h1, p, label, button)',
+    why: "FAQ in the blue theme: the heading, the lines, the box's label and the questions in the theme's white on the theme's light blue.",
+  },
 ];
 
 /**

@@ -199,6 +199,7 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     const query = fields.get('query') ?? '';
     if (query.trim() === '' || query.length > MAX_QUERY)
       return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
+    if (script(['failFaq'], null)) return reply.code(500).send({ error: 'Internal error' });
     return reply.type('text/plain; charset=utf-8').send(faqAnswer(query));
   });
 

@@ -98,6 +98,15 @@ describe('the assistant stand-in in test mode', () => {
   it.each([
     { name: 'a thread creation', kind: 'failThread', call: () => newThread() },
     { name: 'a question', kind: 'refuseMessage', call: async () => ask(await thread(), 'Hi') },
+    {
+      name: 'a question to the FAQ bot',
+      kind: 'failFaq',
+      call: () => {
+        const f = new FormData();
+        f.append('query', 'How do I log water?');
+        return fetch(`${base}/assistant/chat`, { method: 'POST', headers: KEY, body: f });
+      },
+    },
   ])('fails $name with 500 once', async ({ kind, call }) => {
     await scriptIt({ kind });
     expect((await call()).status).toBe(500);

@@ -11,7 +11,9 @@ export type ScriptKind =
   /** The next thread creations fail with 500. */
   | 'failThread'
   /** The next questions are refused with 500 and not kept. */
-  | 'refuseMessage';
+  | 'refuseMessage'
+  /** The FAQ bot's next answers are 500. */
+  | 'failFaq';
 
 export const SCRIPT_KINDS: readonly ScriptKind[] = [
   'delay',
@@ -20,6 +22,7 @@ export const SCRIPT_KINDS: readonly ScriptKind[] = [
   'emptyListing',
   'failThread',
   'refuseMessage',
+  'failFaq',
 ];
 
 export interface Script {

@@ -8,9 +8,8 @@ import type { ScreenProps } from '@/navigation/routes';
 import type { BookmarkModel } from '@/store';
 import type { AssistantDeps } from '../deps';
 import { shownTitle, shownType } from './shown-texts';
+import { copyToClipboard, shareToEmail } from './bookmark-actions';
 import styles from './Bookmarks.module.css';
-
-export const EMAIL_SUBJECT = "A saved message from Servora's AI Assistant";
 
 /** The saved date as "Mar 5, 2026", in the user's zone. */
 export function savedDateText(b: BookmarkModel): string {
@@ -24,25 +23,15 @@ export function BookmarkDetailsScreen({ bookmark }: ScreenProps<'BookmarkDetails
   const { assistantViews: deps } = useDeps<AssistantDeps>();
   const title = shownTitle(bookmark);
 
-  const copyToClipboard = (text: string) => void deps.clipboard.writeText(text);
   // The print style sheet lays the body out alone on an A4 page.
   const printDocument = () => void deps.printer.print().catch((e: unknown) => deps.print('print: ', e));
-  const shareToEmail = () => {
-    const to = deps.userData().get('email');
-    void deps.mail.compose({
-      to: typeof to === 'string' && to !== '' && to !== 'null' ? [to] : [],
-      subject: EMAIL_SUBJECT,
-      body: bookmark.body,
-      isHtml: false,
-    });
-  };
   const openMenu = () =>
     void showModalBottomSheet(
       <BookmarkActions
         actions={[
           ['Print', printDocument],
-          ['Copy', () => copyToClipboard(bookmark.body)],
-          ['Share to Email', shareToEmail],
+          ['Copy', () => void copyToClipboard(deps.clipboard, bookmark.body)],
+          ['Share to Email', () => void shareToEmail(deps.mail, bookmark, deps.userData())],
         ]}
       />,
       'Bookmark actions',
@@ -57,7 +46,7 @@ export function BookmarkDetailsScreen({ bookmark }: ScreenProps<'BookmarkDetails
               <MaterialIcon glyph="chevron_left" size={34} style={{ color: 'var(--sv-text)' }} />
             </button>
           </div>
-          <main className={styles.detailsBlock} aria-label={title}>
+          <div className={styles.detailsBlock}>
             <div className={styles.detailsTitleRow}>
               <h1 className={styles.detailsTitle}>{title}</h1>
               <button type="button" className={styles.moreButton} aria-label="Actions" onClick={openMenu}>
@@ -67,7 +56,7 @@ export function BookmarkDetailsScreen({ bookmark }: ScreenProps<'BookmarkDetails
             <p className={styles.meta}>Date: {savedDateText(bookmark)}</p>
             <p className={styles.meta}>Type: {shownType(bookmark)}</p>
             <p className={styles.body}>{bookmark.body}</p>
-          </main>
+          </div>
         </div>
       </IonContent>
       {/* Beside the app in the document, so the print style sheet can show it alone. */}

@@ -45,7 +45,7 @@ export const BookmarkScreen = observer(function BookmarkScreen() {
               <MaterialIcon glyph="chat" size={22} color={themeVar('offWhite')} />
             </span>
           </div>
-          <main className={styles.page} aria-label="Bookmarks">
+          <div className={styles.page}>
             <h1 className={styles.heading}>Bookmarks</h1>
             <div className={styles.filter}>
               <label htmlFor={filterId}>Type: </label>
@@ -84,7 +84,7 @@ export const BookmarkScreen = observer(function BookmarkScreen() {
                 </li>
               ))}
             </ul>
-          </main>
+          </div>
         </div>
       </IonContent>
     </IonPage>

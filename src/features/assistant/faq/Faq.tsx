@@ -50,7 +50,7 @@ export const Faq = observer(function Faq() {
     <IonPage data-testid="Faq">
       <SubPageAppBar title="FAQ" showBack showMenu={false} />
       <IonContent>
-        <main className={styles.page} aria-label="FAQ">
+        <div className={styles.page}>
           <h1 className={styles.heading}>How Can We Help You?</h1>
           <p className={styles.lead}>
             Ask a question about the app or
@@ -101,7 +101,7 @@ export const Faq = observer(function Faq() {
               </li>
             ))}
           </ul>
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );
