@@ -71,9 +71,9 @@ for (const theme of THEMES) {
     await expect(header(page).getByRole('heading')).toHaveText('Hey, Ann Example');
     const prompt = header(page).getByTestId('AiChatPrompt');
     // A generic prompt, typed out to its end.
-    await expect(prompt).toHaveAttribute('aria-label', /Click here/);
-    const full = await prompt.getAttribute('aria-label');
-    await expect(prompt).toHaveText(full!);
+    await expect(prompt).toHaveAccessibleName(/Click here/);
+    const full = await prompt.locator('[aria-hidden="true"]').evaluate((el) => el.previousElementSibling!.textContent!);
+    await expect(prompt.locator('[aria-hidden="true"]')).toHaveText(full);
     await expectNoAxeViolations(page, `assistant header, ${theme}`);
     await page.screenshot({ path: `${SCREENS}/header-${theme}.png` });
 
@@ -109,7 +109,7 @@ for (const theme of THEMES) {
     await screen(page, 'FoundationScreen').getByRole('button', { name: 'Close chat' }).click();
     await expect(chat(page)).toHaveCount(0);
     await expect(header(page)).toBeVisible();
-    await expect(header(page).getByTestId('AiChatPrompt')).toHaveAttribute('aria-label', /Click here/);
+    await expect(header(page).getByTestId('AiChatPrompt')).toHaveAccessibleName(/Click here/);
 
     // A new opening starts with an empty list and a new greeting; the thread goes on.
     await header(page).getByRole('button', { name: 'Ask Servora AI' }).click();
@@ -161,7 +161,7 @@ test('a weigh-in ten days back: the prompt asks for one and opens the profile', 
   await startUser(page, request, { userData: { nrOfLogin: 4 }, weighIns: [tenDaysBack] });
   await expect(header(page)).toHaveAttribute('data-trigger', 'weighIn');
   const prompt = header(page).getByTestId('AiChatPrompt');
-  await expect(prompt).toHaveAttribute('aria-label', /weigh-in/);
+  await expect(prompt).toHaveAccessibleName(/weigh-in/);
   await page.screenshot({ path: `${SCREENS}/header-weigh-in.png` });
   await prompt.click();
   await expect(profileScreen(page)).toBeVisible();

@@ -49,10 +49,11 @@ export const AiChatHeader = observer(function AiChatHeader(p: AiChatHeaderProps)
         <button
           type="button"
           className={styles.prompt}
-          aria-label={state.prompt}
           data-testid="AiChatPrompt"
           onClick={() => state.clickActionFunction()}
         >
+          {/* The whole prompt is read out at once; the typing is only for the eye. */}
+          <span className={styles.whole}>{state.prompt}</span>
           <span aria-hidden="true">
             {promptPieces(state.shown).map((piece, i) =>
               piece.strong ? (
