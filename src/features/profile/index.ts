@@ -1,3 +1,3 @@
 export { MainDrawer } from './MainDrawer';
 export { NotificationService } from './notification-service';
-export { updateWaterGoal, type GoalSheet, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
+export { updateWaterGoal, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
