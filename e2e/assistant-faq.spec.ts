@@ -5,6 +5,14 @@ import { seedOnboardedUser } from './support/seed';
 
 const SCREENS = 'test-results/screens/assistant';
 
+// Chromium's own fake microphone; the Web Speech API is the browser's, never mocked.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream'],
+  },
+});
+
 /** The FAQ screen, from the tab shell. */
 async function openFaq(page: Page) {
   await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
@@ -84,3 +92,49 @@ for (const theme of THEMES) {
     );
   });
 }
+
+test.describe('voice input', () => {
+  test('a microphone refused to the page: the FAQ and the chat show "Microphone Permission Required"', async ({
+    page,
+    request,
+  }) => {
+    await seedOnboardedUser(page, request);
+    await page.goto('/');
+    const faq = await openFaq(page);
+    await faq.getByRole('button', { name: 'Voice input' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Microphone Permission Required' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('This feature requires Microphone access. Please enable it in settings.');
+    await expectNoAxeViolations(page, 'the FAQ microphone dialog');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(faq.getByRole('button', { name: 'Voice input' })).toHaveAttribute('aria-pressed', 'false');
+
+    await faq.getByRole('button', { name: 'Back' }).click();
+    const shell = screen(page, 'FoundationScreen');
+    await shell.getByRole('button', { name: 'Ask Servora AI' }).click();
+    const chat = shell.getByTestId('AiOverlay');
+    await expect(chat.getByTestId('AssistantMessage')).toHaveCount(1, { timeout: 5_000 });
+    await chat.getByRole('button', { name: 'Voice input' }).click();
+    await expect(dialog).toBeVisible();
+  });
+
+  test('a granted microphone: the FAQ listens, the microphone glows and goes out when the recogniser stops', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    await seedOnboardedUser(page, request);
+    await page.goto('/');
+    const faq = await openFaq(page);
+    const mic = faq.getByRole('button', { name: 'Voice input' });
+    await mic.click();
+    await expect(mic).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `${SCREENS}/faq-listening.png` });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Chromium's recogniser ends on its own here (it has no speech service to ask).
+    await expect(mic).toHaveAttribute('aria-pressed', 'false', { timeout: 20_000 });
+    await expect(faq.getByRole('textbox', { name: 'Ask a question...' })).toHaveValue('');
+  });
+});

@@ -86,6 +86,11 @@ describe('FaqState', () => {
       dialog: 'Microphone',
     },
     {
+      name: 'a microphone refused for good shows its dialog without asking again',
+      setup: (s: FakeSpeechRecognition) => (s.permission = 'permanentlyDenied'),
+      dialog: 'Microphone',
+    },
+    {
       name: 'a recogniser that cannot start shows the speech dialog',
       setup: (s: FakeSpeechRecognition) => (s.available = false),
       dialog: 'Speech Recognition',

@@ -58,7 +58,13 @@ export class AssistantVoice {
   async checkPermissionsAndListen(): Promise<void> {
     const { speech } = this.deps;
     try {
-      if ((await speech.microphonePermission()) === 'denied') {
+      const permission = await speech.microphonePermission();
+      // Only the settings can lift a refusal the platform no longer asks about.
+      if (permission === 'permanentlyDenied') {
+        this.deps.showPermissionDeniedDialog('Microphone');
+        return;
+      }
+      if (permission === 'denied') {
         if ((await speech.requestMicrophonePermission()) !== 'granted') {
           this.deps.showPermissionDeniedDialog('Microphone');
           return;
