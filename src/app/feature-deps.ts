@@ -4,6 +4,7 @@ import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
+import type { ProfileDeps } from '@/features/profile';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -21,6 +22,7 @@ export type FeatureDeps = AccountDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &
+  ProfileDeps &
   ScanDeps &
   SignInDeps &
   WaterDeps;
