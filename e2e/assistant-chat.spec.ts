@@ -47,10 +47,6 @@ async function startUser(
   return { user, shell };
 }
 
-/** The profile screen on top of the shell. */
-const profileScreen = (page: Page) =>
-  page.locator('[data-testid="AboutMeScreen"], ion-nav > .ion-page:not(.ion-page-hidden):has-text("Profile")').first();
-
 const header = (page: Page) => screen(page, 'FoundationScreen').getByTestId('AiChatHeader');
 const chat = (page: Page) => screen(page, 'FoundationScreen').getByTestId('AiOverlay');
 const assistantMessages = (page: Page) => chat(page).getByTestId('AssistantMessage');
@@ -164,6 +160,11 @@ test('a weigh-in ten days back: the prompt asks for one and opens the profile', 
   await expect(prompt).toHaveAccessibleName(/weigh-in/);
   await page.screenshot({ path: `${SCREENS}/header-weigh-in.png` });
   await prompt.click();
-  await expect(profileScreen(page)).toBeVisible();
+  const profile = screen(page, 'AboutMeScreen');
+  await expect(profile).toBeVisible();
   await expect(chat(page)).toHaveCount(0);
+  // Back on the shell the prompt bar is as it was.
+  await profile.getByRole('button', { name: 'Back' }).first().click();
+  await expect(header(page)).toHaveAttribute('data-trigger', 'weighIn');
+  await expect(header(page).getByTestId('AiChatPrompt')).toHaveAccessibleName(/weigh-in/);
 });
