@@ -61,7 +61,6 @@ export class DSTheme {
   readonly paleBlueGrey = c('#9AC0D6');
   readonly slate = c('#324050');
   readonly paleGrey = c('#EBEBEB');
-  readonly disabledGrey = c('#D6D6D6');
   readonly deepBlue = c('#1664E2');
   readonly turquoise = c('#20B9D8');
   readonly lightBlue = c('#6CE2FB');

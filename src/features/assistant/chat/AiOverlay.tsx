@@ -129,7 +129,7 @@ export const AiOverlay = observer(function AiOverlay({ assistantId }: { assistan
               className={styles.roundButton}
               aria-label="Send"
               aria-disabled={!state.canSend}
-              style={{ background: state.canSend ? themeVar('accent') : themeVar('disabledGrey') }}
+              style={{ background: state.canSend ? themeVar('accent') : themeVar('paleBlueGrey') }}
               onClick={() => state.sendTapped()}
             >
               <MaterialIcon glyph="send" size={22} color={themeVar('offWhite')} />
