@@ -90,7 +90,11 @@ const tinted = (src: string, color: string, size: number): CSSProperties => ({
 });
 
 /** The entry to the assistant: a round button over its label. */
-export function ChatButton(p: { onTap: () => void; label: string }) {
+export function ChatButton(p: {
+  onTap: () => void;
+  label: string;
+  /** On a card: the card's text colour. */ labelColor?: string;
+}) {
   return (
     <button
       type="button"
@@ -123,7 +127,7 @@ export function ChatButton(p: { onTap: () => void; label: string }) {
       >
         <span aria-hidden="true" style={{ display: 'block', ...tinted('/assets/message_icon.png', '#ffffff', 28) }} />
       </span>
-      <span style={{ color: themeVar('text'), fontSize: 10, fontWeight: 700 }}>{p.label}</span>
+      <span style={{ color: p.labelColor ?? themeVar('text'), fontSize: 10, fontWeight: 700 }}>{p.label}</span>
       <IonRippleEffect />
     </button>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChatButton } from '@/design';
+import { themeVar } from '@/design/theme';
 import { realTimer } from '@/lib/deadline';
 import { useDeps } from '@/lib/services-context';
 import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
@@ -68,7 +69,7 @@ export const AiChatHeader = observer(function AiChatHeader(p: AiChatHeaderProps)
         </button>
       </div>
       <div className={styles.chatButton}>
-        <ChatButton label="Ask Servora AI" onTap={() => p.onChat()} />
+        <ChatButton label="Ask Servora AI" labelColor={themeVar('cardText')} onTap={() => p.onChat()} />
       </div>
     </section>
   );
