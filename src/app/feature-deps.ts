@@ -1,10 +1,11 @@
 import type { SignInDeps } from '@/features/account';
 import type { AssistantDeps } from '@/features/assistant';
 import type { AccountDeps } from '@/features/account';
-import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
+import type { BurnedDeps, DashboardDeps, WaterDeps, WeightChartDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
+import type { RecipesDeps } from '@/features/recipes';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -23,8 +24,10 @@ export type FeatureDeps = AccountDeps &
   OnboardingDeps &
   PlanQuestionDeps &
   ProfileDeps &
+  RecipesDeps &
   ScanDeps &
   SignInDeps &
-  WaterDeps;
+  WaterDeps &
+  WeightChartDeps;
 
 export const provides = (services: AppServices): FeatureDeps => services;

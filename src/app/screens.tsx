@@ -4,6 +4,7 @@ import { accountScreens } from '@/features/account/screens';
 import { assistantScreens } from '@/features/assistant/screens';
 import { onboardingScreens } from '@/features/onboarding/screens';
 import { profileScreens } from '@/features/profile/screens';
+import { recipesScreens } from '@/features/recipes/screens';
 import { loggingScreens } from '@/features/logging/screens';
 import { scanScreens } from '@/features/scan/screens';
 import { waterScreens } from '@/features/dashboard/water/screens';
@@ -22,6 +23,7 @@ export const screens = {
   ...onboardingScreens,
   ...profileScreens,
   ...assistantScreens,
+  ...recipesScreens,
   ...loggingScreens,
   ...scanScreens,
   ...waterScreens,

@@ -38,11 +38,12 @@ export type ScreenDescriptor =
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | {
       readonly name: 'PantryScanResults';
-      /** The recipe to show; the first pantry slot when absent. */
+      /** The recipe to show; the pantry scan's first slot when absent. */
       readonly recipe?: Recipe;
-      /** Opened from the assistant chat. */
       readonly fromChat?: boolean;
+      readonly fromMyRecipes?: boolean;
     }
+  | { readonly name: 'VolOnlyResults' }
   | { readonly name: 'Faq' }
   | { readonly name: 'BookmarkScreen' }
   | { readonly name: 'BookmarkDetailsScreen'; readonly bookmark: BookmarkModel; readonly bookmarkKey: BoxKey }

@@ -4,13 +4,14 @@ import { assistantServices } from './assistant';
 import { burnedServices } from './burned';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
-import { dashboardServices } from './dashboard';
+import { dashboardServices, weightChartServices } from './dashboard';
 import { foodLogServices } from './food-log';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { profileServices } from './profile';
+import { recipesServices } from './recipes';
 import { scanServices } from './scan';
 import { waterServices } from './water';
 
@@ -34,12 +35,14 @@ export function createAppServices(options: ServicesOptions = {}) {
     onboardingServices(core),
     scan,
     dashboardServices(core),
+    weightChartServices(),
     waterServices(core),
     logging,
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
     profileServices(core, foundation.pictureFiles),
+    recipesServices(core),
     assistantServices(core),
   );
 }

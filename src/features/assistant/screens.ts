@@ -4,7 +4,6 @@ import type { ScreenTable } from '@/navigation/routes';
 /** This feature's screens, each loaded when first opened. */
 export const assistantScreens = {
   BlogDetail: lazy(() => import('./BlogDetail').then((m) => ({ default: m.BlogDetail }))),
-  PantryScanResults: lazy(() => import('./PantryScanResults').then((m) => ({ default: m.PantryScanResults }))),
   Faq: lazy(() => import('./faq/Faq').then((m) => ({ default: m.Faq }))),
   BookmarkScreen: lazy(() => import('./bookmarks/BookmarkScreen').then((m) => ({ default: m.BookmarkScreen }))),
   BookmarkDetailsScreen: lazy(() =>
