@@ -122,7 +122,14 @@ for (const theme of THEMES) {
     await expectNoAxeViolations(page, `chat with a recipe, ${theme}`);
     await page.screenshot({ path: `${SCREENS}/chat-recipe-${theme}.png` });
     await card.click();
-    await expect(screen(page, 'PantryScanResults').getByRole('heading', { name: 'Lemon Chickpea Bowl' })).toBeVisible();
+    const recipeCard = screen(page, 'PantryScanResults');
+    await expect(recipeCard.getByRole('heading', { name: 'Lemon Chickpea Bowl' })).toBeVisible();
+    await expect(recipeCard).toContainText('350');
+    await page.screenshot({ path: `${SCREENS}/chat-recipe-card-${theme}.png` });
+    // Back from the card, the chat is as it was.
+    await recipeCard.getByRole('button', { name: 'Back' }).first().click();
+    await expect(chat(page)).toBeVisible();
+    await expect(assistantMessages(page).last()).toHaveText('Here is a quick recipe you can make tonight.');
   });
 }
 
