@@ -165,6 +165,9 @@ test('a weigh-in ten days back: the prompt asks for one and opens the profile', 
   await expect(header(page)).toHaveAttribute('data-trigger', 'weighIn');
   const prompt = header(page).getByTestId('AiChatPrompt');
   await expect(prompt).toHaveAccessibleName(/weigh-in/);
+  const full = await prompt.locator('[aria-hidden="true"]').evaluate((el) => el.previousElementSibling!.textContent!);
+  await expect(prompt.locator('[aria-hidden="true"]')).toHaveText(full);
+  await expectNoAxeViolations(page, 'the weigh-in prompt');
   await page.screenshot({ path: `${SCREENS}/header-weigh-in.png` });
   await prompt.click();
   const profile = screen(page, 'AboutMeScreen');
