@@ -6,6 +6,7 @@ import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
 import type { RecipesDeps } from '@/features/recipes';
+import type { ContentDeps } from '@/features/content';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -18,6 +19,7 @@ export type FeatureDeps = AccountDeps &
   AddFoodDeps &
   AssistantDeps &
   BurnedDeps &
+  ContentDeps &
   DashboardDeps &
   FoodLogDeps &
   LoggingDeps &

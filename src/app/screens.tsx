@@ -2,6 +2,7 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ScreenDescriptor, ScreenTable } from '@/navigation/routes';
 import { accountScreens } from '@/features/account/screens';
 import { assistantScreens } from '@/features/assistant/screens';
+import { contentScreens } from '@/features/content/screens';
 import { onboardingScreens } from '@/features/onboarding/screens';
 import { profileScreens } from '@/features/profile/screens';
 import { recipesScreens } from '@/features/recipes/screens';
@@ -24,6 +25,7 @@ export const screens = {
   ...profileScreens,
   ...assistantScreens,
   ...recipesScreens,
+  ...contentScreens,
   ...loggingScreens,
   ...scanScreens,
   ...waterScreens,

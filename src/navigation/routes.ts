@@ -15,6 +15,13 @@ export type ScreenDescriptor =
   | { readonly name: 'ChangePasswordScreen' }
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
+  | { readonly name: 'OurBlog' }
+  | { readonly name: 'DeleteAccount' }
+  | { readonly name: 'PrivacyCenter' }
+  | { readonly name: 'NotificationReminderScreen' }
+  | { readonly name: 'EnableNotifications' }
+  | { readonly name: 'Faq' }
+  | { readonly name: 'BookmarkScreen' }
   | { readonly name: 'MarketingCarousel' }
   | { readonly name: 'UsernameScreen' }
   | { readonly name: 'OnboardingBasics' }
@@ -29,7 +36,7 @@ export type ScreenDescriptor =
   | { readonly name: 'AchieveScreen' }
   | { readonly name: 'StreakGoalScreen' }
   | { readonly name: 'SuccessScreen' }
-  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
+  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean; readonly tooManyCodes?: boolean }
   | { readonly name: 'SignUpEmailV2' }
   | { readonly name: 'TextVerificationScreen'; readonly switchedMethod: boolean; readonly sendFailed?: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number }
@@ -44,8 +51,6 @@ export type ScreenDescriptor =
       readonly fromMyRecipes?: boolean;
     }
   | { readonly name: 'VolOnlyResults' }
-  | { readonly name: 'Faq' }
-  | { readonly name: 'BookmarkScreen' }
   | { readonly name: 'BookmarkDetailsScreen'; readonly bookmark: BookmarkModel; readonly bookmarkKey: BoxKey }
   | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }

@@ -7,7 +7,7 @@ import { AiChatHeader, JournalScreen } from '@/features/assistant';
 import { Recipes } from '@/features/recipes';
 import { Dashboard } from '@/features/dashboard';
 import { FoodLog } from '@/features/logging';
-import { MainDrawer } from '@/features/profile';
+import { MainDrawer, SIDE_MENU_WIDTH } from '@/features/profile';
 import { MainAppBar } from '@/app/bars/MainAppBar';
 import { CustomBottomNavigationBar, type BottomNavigationItem } from '@/app/bars/CustomBottomNavigationBar';
 import { tintedImage } from '@/app/bars/tint';
@@ -81,6 +81,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
         contentId={`shell-${id}`}
         type="overlay"
         aria-label="Side menu"
+        style={SIDE_MENU_WIDTH}
       >
         <MainDrawer />
       </IonMenu>

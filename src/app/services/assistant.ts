@@ -1,15 +1,14 @@
 import type { AssistantDeps } from '@/features/assistant';
 import { createClipboard } from '@/platform/clipboard';
-import { createMailComposer, type MailComposer } from '@/platform/mail';
+import type { MailComposer } from '@/platform/mail';
 import { createPrint } from '@/platform/print';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
 
 /** The assistant header, chat, FAQ and saved messages. */
-export function assistantServices(core: AppCore) {
+export function assistantServices(core: AppCore, mail: MailComposer) {
   const clipboard = createClipboard(core.isNative);
   const printer = createPrint();
-  let mail: MailComposer | undefined;
   return {
     get assistantViews(): AssistantDeps['assistantViews'] {
       return {
@@ -30,7 +29,7 @@ export function assistantServices(core: AppCore) {
         links: core.links,
         clipboard,
         printer,
-        mail: (mail ??= createMailComposer(core.links)),
+        mail,
         navigation: core.navigation,
         overlay: core.overlay,
         bookmarkBox: () => Boxes.bookmarkBox(),

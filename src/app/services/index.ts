@@ -3,6 +3,7 @@ import { addFoodServices } from './add-food';
 import { assistantServices } from './assistant';
 import { burnedServices } from './burned';
 import { combine } from './combine';
+import { contentServices } from './content';
 import { createCore, type ServicesOptions } from './core';
 import { dashboardServices, weightChartServices } from './dashboard';
 import { foodLogServices } from './food-log';
@@ -27,6 +28,7 @@ export function createAppServices(options: ServicesOptions = {}) {
   const scan = scanServices(core);
   const logging = loggingServices(core);
   const foundation = foundationServices(core);
+  const profile = profileServices(core, foundation.pictureFiles);
   return combine(
     core,
     foundation,
@@ -41,9 +43,10 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
-    profileServices(core, foundation.pictureFiles),
+    profile,
     recipesServices(core),
-    assistantServices(core),
+    contentServices(core),
+    assistantServices(core, profile.mail),
   );
 }
 

@@ -8,7 +8,6 @@ import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
 import type { AssistantDeps } from './deps';
 import { AiOverlay } from './chat/AiOverlay';
 import { AiChatHeaderState, greetingName, promptPieces } from './header/ai-chat-header-state';
-import { openReminderList } from './header/open-reminders';
 import styles from './header/AiChatHeader.module.css';
 
 export interface AiChatHeaderProps {
@@ -25,7 +24,7 @@ export const AiChatHeader = observer(function AiChatHeader(p: AiChatHeaderProps)
     () =>
       new AiChatHeaderState(deps.botIds().omni, p.triggerReturn, () => p.onChat(), {
         openProfile: () => deps.navigation.openOnTop({ name: 'AboutMeScreen', flag: false }),
-        openReminders: () => openReminderList(deps.navigation),
+        openReminders: () => deps.navigation.openOnTop({ name: 'NotificationReminderScreen' }),
         setTimer: realTimer,
         random: Math.random,
       }),

@@ -3,7 +3,6 @@ import type { ScreenTable } from '@/navigation/routes';
 
 /** This feature's screens, each loaded when first opened. */
 export const assistantScreens = {
-  BlogDetail: lazy(() => import('./BlogDetail').then((m) => ({ default: m.BlogDetail }))),
   Faq: lazy(() => import('./faq/Faq').then((m) => ({ default: m.Faq }))),
   BookmarkScreen: lazy(() => import('./bookmarks/BookmarkScreen').then((m) => ({ default: m.BookmarkScreen }))),
   BookmarkDetailsScreen: lazy(() =>

@@ -1,8 +1,8 @@
 import type { LinkOpener } from '@/platform/links';
-import type { MailComposer } from './mail';
+import type { MailComposer } from './mail-composer';
+import { NativeMailComposer } from './native';
 import { WebMailComposer } from './web';
 
-/** The mail composer; on a phone as in the browser, the system opens the mailto address in the mail app. */
-export function createMailComposer(links: LinkOpener): MailComposer {
-  return new WebMailComposer(links);
+export function createMailComposer(isNative: boolean, links: LinkOpener): MailComposer {
+  return isNative ? new NativeMailComposer() : new WebMailComposer(links);
 }

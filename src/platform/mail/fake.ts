@@ -1,13 +1,14 @@
-import type { Mail, MailComposer } from './mail';
+import type { Mail, MailComposer } from './mail-composer';
 
-/** Keeps the composed mails; `refuse` makes the composer fail to open. */
+/** Records the messages; `answer` is what each compose answers, `error` makes it fail. */
 export class FakeMailComposer implements MailComposer {
   readonly composed: Mail[] = [];
-  refuse = false;
+  answer = true;
+  error: Error | undefined;
 
   async compose(mail: Mail): Promise<boolean> {
-    if (this.refuse) return false;
+    if (this.error) throw this.error;
     this.composed.push(mail);
-    return true;
+    return this.answer;
   }
 }

@@ -1,4 +1,4 @@
-export type { Mail, MailComposer } from './mail';
-export { WebMailComposer, mailtoAddress } from './web';
+export { htmlToPlainText, mailtoAddress, type Mail, type MailComposer } from './mail-composer';
+export { WebMailComposer } from './web';
 export { FakeMailComposer } from './fake';
 export { createMailComposer } from './create';

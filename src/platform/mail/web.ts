@@ -1,17 +1,11 @@
 import type { LinkOpener } from '@/platform/links';
-import type { Mail, MailComposer } from './mail';
+import { mailtoAddress, type Mail, type MailComposer } from './mail-composer';
 
-/** A mailto address with the recipients, subject and body, each encoded. */
-export function mailtoAddress(mail: Mail): string {
-  const to = mail.to.map((a) => encodeURIComponent(a)).join(',');
-  return `mailto:${to}?subject=${encodeURIComponent(mail.subject)}&body=${encodeURIComponent(mail.body)}`;
-}
-
-/** The user's mail app through a mailto address, handed to the link opener. */
+/** In the browser: a "mailto:" address through the link opener; a mail link carries plain text only. */
 export class WebMailComposer implements MailComposer {
   constructor(private readonly links: LinkOpener) {}
 
   compose(mail: Mail): Promise<boolean> {
-    return this.links.open(mailtoAddress(mail)).catch(() => false);
+    return this.links.open(mailtoAddress(mail));
   }
 }

@@ -17,6 +17,8 @@ export interface NotificationHandlers {
 export interface LocalNotificationsPort {
   /** Binds the callbacks; asks for no permission. */
   init(handlers: NotificationHandlers): Promise<void>;
+  /** Cancels every pending notification of the app (a sign-out leaves no reminder of the last user). */
+  cancelAll(): Promise<void>;
 }
 
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
@@ -29,6 +31,12 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
       handlers.onReceived({ id: n.id, title: n.title ?? null, body: n.body ?? null });
     });
   }
+
+  async cancelAll(): Promise<void> {
+    const { notifications } = await LocalNotifications.getPending();
+    if (notifications.length === 0) return;
+    await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+  }
 }
 
 export class FakeLocalNotifications implements LocalNotificationsPort {
@@ -37,5 +45,13 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   async init(handlers: NotificationHandlers): Promise<void> {
     if (this.error) throw this.error;
     this.handlers = handlers;
+  }
+  /** Ids of the notifications still pending; `cancelAll` empties it. */
+  pending: number[] = [];
+  cancelAllCalls = 0;
+  async cancelAll(): Promise<void> {
+    this.cancelAllCalls++;
+    if (this.error) throw this.error;
+    this.pending = [];
   }
 }
