@@ -178,3 +178,17 @@ test('a weigh-in ten days back: the prompt asks for one and opens the profile', 
   await expect(header(page)).toHaveAttribute('data-trigger', 'weighIn');
   await expect(header(page).getByTestId('AiChatPrompt')).toHaveAccessibleName(/weigh-in/);
 });
+
+test('the tenth entry with reminders off: the prompt asks for reminders and opens the reminder list', async ({
+  page,
+  request,
+}) => {
+  // Start-up counts this entry as the tenth.
+  await startUser(page, request, { userData: { nrOfLogin: 9 } });
+  await expect(header(page)).toHaveAttribute('data-trigger', 'reminders');
+  const prompt = header(page).getByTestId('AiChatPrompt');
+  await expect(prompt).toHaveAccessibleName(/reminders/);
+  await prompt.click();
+  await expect(screen(page, 'NotificationReminderScreen')).toBeVisible();
+  await expect(chat(page)).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
+import { openSideMenu, sideMenu, tapMenuRow } from './support/menu';
 import { seedOnboardedUser } from './support/seed';
 
 const SCREENS = 'test-results/screens/assistant';
@@ -13,13 +14,11 @@ test.use({
   },
 });
 
-/** The FAQ screen, from the tab shell. */
+/** The FAQ screen by its road: the menu button, then the menu's "FAQ" row. */
 async function openFaq(page: Page) {
   await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 20_000 });
-  await page.waitForFunction(() => typeof (window as { __svOpenScreen?: unknown }).__svOpenScreen === 'function');
-  await page.evaluate(() =>
-    (window as unknown as { __svOpenScreen: (d: unknown) => void }).__svOpenScreen({ name: 'Faq' }),
-  );
+  if ((await sideMenu(page).count()) === 0) await openSideMenu(page);
+  await tapMenuRow(page, 'FAQ');
   const faq = screen(page, 'Faq');
   await expect(faq).toBeVisible();
   return faq;
@@ -84,7 +83,8 @@ for (const theme of THEMES) {
     // Leaving and reopening folds every row.
     await first.click();
     await faq.getByRole('button', { name: 'Back' }).click();
-    await expect(screen(page, 'FoundationScreen')).toBeVisible();
+    // Back in the menu, which stays open beneath the screen.
+    await expect(sideMenu(page)).toBeVisible();
     const again = await openFaq(page);
     await expect(again.getByRole('button', { name: 'How do I scan a meal?' })).toHaveAttribute(
       'aria-expanded',
@@ -111,6 +111,8 @@ test.describe('voice input', () => {
     await expect(faq.getByRole('button', { name: 'Voice input' })).toHaveAttribute('aria-pressed', 'false');
 
     await faq.getByRole('button', { name: 'Back' }).click();
+    await sideMenu(page).getByRole('button', { name: 'Exit Menu' }).click();
+    await expect(sideMenu(page)).toHaveCount(0);
     const shell = screen(page, 'FoundationScreen');
     await shell.getByRole('button', { name: 'Ask Servora AI' }).click();
     const chat = shell.getByTestId('AiOverlay');
