@@ -141,9 +141,9 @@ test('the assistant prompt opens the chat over the tabs; the back arrow closes i
   expect(await opacityAt(80)).toEqual([]);
   expect(await opacityAt(0)).toEqual([1]);
 
-  await prompt.click();
+  await prompt.getByTestId('AiChatPrompt').click();
   await expect(bar.getByText('Ask Servora AI')).toBeVisible();
-  await expect(shell.getByTestId('AiChat')).toBeVisible();
+  await expect(shell.getByTestId('AiOverlay')).toBeVisible();
   await expect(shell.getByRole('button', { name: 'Add' })).toHaveCount(0);
   await expect(shell.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
   await page.waitForTimeout(1100);
@@ -278,8 +278,8 @@ for (const theme of THEMES) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('MainDrawer')).toBeHidden();
 
-    await shell.getByTestId('AiChatHeader').click();
-    await expect(shell.getByTestId('AiChat')).toBeVisible();
+    await shell.getByTestId('AiChatHeader').getByRole('button', { name: 'Ask Servora AI' }).click();
+    await expect(shell.getByTestId('AiOverlay')).toBeVisible();
     await page.waitForTimeout(1100);
     await page.screenshot({ path: `${SCREENS}/shell-chat-${theme.toLowerCase()}.png` });
     await expectNoAxeViolations(page, `the chat (${theme})`);

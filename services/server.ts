@@ -143,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/assistant',
     dataDir: options.dataDir,
     envTemplate: envTemplatePath,
+    testMode: options.testMode,
   });
   await app.register(smsStandIn, { prefix: '/sms', testMode: options.testMode, envTemplate: envTemplatePath });
   await app.register(blogStandIn, { prefix: '/blog', dataDir: options.dataDir });

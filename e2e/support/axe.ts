@@ -165,6 +165,14 @@ export const DESIGN_GIVEN_COLOURS: readonly ({ selector: string; why: string } |
     selector: '[data-testid="MacroUpdateModal"] [class*="sv-pill_"]',
     why: "The macro goal sheet: each macro's name tag in its macro's theme colour on that colour's light variant, as the design gives the four macros everywhere.",
   },
+  {
+    selector: '[data-testid="AiChatHeader"] strong',
+    why: 'Tab shell, the assistant prompt bar: "click here" in bold in the theme\'s accent colour, as the design marks the prompt\'s call to act.',
+  },
+  {
+    selector: 'ion-app[data-theme-name="Classic"] [data-testid="Faq"] ion-content :is(h1, p, label, button)',
+    why: "FAQ in the blue theme: the heading, the lines, the box's label and the questions in the theme's white on the theme's light blue.",
+  },
 ];
 
 /** Overlays that cover the page with a backdrop while they are open: what lies behind one is not read. */

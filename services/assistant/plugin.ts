@@ -6,11 +6,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readEnvTemplate } from '../bridge-catalog/stand-in-settings';
 import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
 import { faqAnswer, replyFor, type AssistantKind } from './replies';
+import { readScript, Scripts, SCRIPTED_RECIPE_REPLY } from './test-scripts';
 
 export interface AssistantOptions {
   dataDir: string;
   /** The environment file: X_FUNCTIONS_KEY and the five assistant ids. */
   envTemplate?: string;
+  /** Opens the test-only script routes under /test; never on in normal use. */
+  testMode?: boolean;
+  /** The clock of the scripted delays. */
+  now?: () => number;
 }
 
 const THREAD_ID = /^thread_[0-9a-f]{24}$/;
@@ -50,6 +55,14 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
       seq INTEGER PRIMARY KEY AUTOINCREMENT, id TEXT NOT NULL UNIQUE, thread_id TEXT NOT NULL, role TEXT NOT NULL,
       content TEXT NOT NULL, assistant_id TEXT, run_id TEXT, created_at INTEGER NOT NULL);
   `);
+  // A scripted delay keeps a reply out of the listings until then (milliseconds; 0 shows at once).
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(messages)').all();
+  if (!columns.some((c) => c.name === 'visible_at'))
+    db.exec('ALTER TABLE messages ADD COLUMN visible_at INTEGER NOT NULL DEFAULT 0');
+  const testMode = opts.testMode === true;
+  const now = opts.now ?? Date.now;
+  const scripts = new Scripts();
+  const script: Scripts['take'] = (kinds, user) => (testMode ? scripts.take(kinds, user) : null);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -63,6 +76,8 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     return reply.code(status).send({ error: status === 500 ? 'Internal error' : error.message });
   });
   app.addHook('onRequest', async (req, reply) => {
+    // The test routes exist only in test mode and stand outside the service's own interface.
+    if (testMode && req.url.startsWith(`${app.prefix}/test/`)) return;
     const given = Buffer.from(String(req.headers['x-functions-key'] ?? ''));
     const ok = functionsKey.length > 0 && given.length === functionsKey.length && timingSafeEqual(given, functionsKey);
     if (!ok) return reply.code(401).send({ error: 'A valid X-Functions-Key header is required' });
@@ -98,7 +113,8 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
   const belongsToOther = (owner: string | null, caller: string | null) =>
     owner !== null && caller !== null && owner !== caller;
 
-  app.post('/azureOpenai/createThread', async (req) => {
+  app.post('/azureOpenai/createThread', async (req, reply) => {
+    if (script(['failThread'], callerOf(req))) return reply.code(500).send({ error: 'Internal error' });
     const id = newId('thread');
     const createdAt = Math.floor(Date.now() / 1000);
     db.prepare('INSERT INTO threads (id, user_id, created_at) VALUES (?, ?, ?)').run(id, callerOf(req), createdAt);
@@ -125,22 +141,27 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     // A thread belongs to the user who created it, else to the one who posts its first message.
     if (belongsToOther(thread.user_id, userId))
       return reply.code(403).send({ error: 'The thread belongs to another user' });
+    if (script(['refuseMessage'], userId)) return reply.code(500).send({ error: 'Internal error' });
+    const scripted = script(['delay', 'recipe', 'noReply'], userId);
     const runId = newId('run');
-    const now = Math.floor(Date.now() / 1000);
+    const stamp = Math.floor(now() / 1000);
     const add = db.prepare(
-      'INSERT INTO messages (id, thread_id, role, content, assistant_id, run_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO messages (id, thread_id, role, content, assistant_id, run_id, created_at, visible_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
+    const answer = scripted?.kind === 'recipe' ? SCRIPTED_RECIPE_REPLY : replyFor(kind, query);
+    const visibleAt = scripted?.kind === 'delay' ? now() + scripted.delayMs : 0;
     db.transaction(() => {
       if (thread.user_id === null) db.prepare('UPDATE threads SET user_id = ? WHERE id = ?').run(userId, threadId);
-      add.run(newId('msg'), threadId, 'user', query, null, null, now);
+      add.run(newId('msg'), threadId, 'user', query, null, null, stamp, 0);
       db.prepare('INSERT INTO runs (id, thread_id, assistant_id, status, created_at) VALUES (?, ?, ?, ?, ?)').run(
         runId,
         threadId,
         assistantId,
-        'completed',
-        now,
+        scripted?.kind === 'noReply' ? 'failed' : 'completed',
+        stamp,
       );
-      add.run(newId('msg'), threadId, 'assistant', replyFor(kind, query), assistantId, runId, now);
+      if (scripted?.kind !== 'noReply')
+        add.run(newId('msg'), threadId, 'assistant', answer, assistantId, runId, stamp, visibleAt);
     })();
     return { status: 'completed', thread_id: threadId, run_id: runId };
   });
@@ -154,9 +175,12 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     if (!thread) return reply.code(404).send({ error: 'No such thread' });
     if (belongsToOther(thread.user_id, callerOf(req)))
       return reply.code(403).send({ error: 'The thread belongs to another user' });
+    if (script(['emptyListing'], thread.user_id)) return [];
     const rows = db
-      .prepare<[string], MessageRow>('SELECT * FROM messages WHERE thread_id = ? ORDER BY seq DESC')
-      .all(threadId);
+      .prepare<[string, number], MessageRow>(
+        'SELECT * FROM messages WHERE thread_id = ? AND visible_at <= ? ORDER BY seq DESC',
+      )
+      .all(threadId, now());
     return rows.map((m) => ({
       id: m.id,
       object: 'thread.message',
@@ -175,6 +199,20 @@ export async function assistantStandIn(app: FastifyInstance, opts: AssistantOpti
     const query = fields.get('query') ?? '';
     if (query.trim() === '' || query.length > MAX_QUERY)
       return reply.code(400).send({ error: `query must hold 1 to ${MAX_QUERY} characters` });
+    if (script(['failFaq'], null)) return reply.code(500).send({ error: 'Internal error' });
     return reply.type('text/plain; charset=utf-8').send(faqAnswer(query));
+  });
+
+  if (!testMode) return;
+
+  app.post('/test/script', async (req, reply) => {
+    const read = readScript(req.body);
+    if (typeof read === 'string') return reply.code(400).send({ error: read });
+    return { scripted: scripts.add(read) };
+  });
+
+  app.delete('/test/script', async () => {
+    scripts.clear();
+    return { scripted: 0 };
   });
 }

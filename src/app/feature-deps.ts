@@ -1,4 +1,5 @@
 import type { SignInDeps } from '@/features/account';
+import type { AssistantDeps } from '@/features/assistant';
 import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps, WeightChartDeps } from '@/features/dashboard';
 import type { JournalDeps } from '@/features/journal';
@@ -17,6 +18,7 @@ import type { AppServices } from './services';
  */
 export type FeatureDeps = AccountDeps &
   AddFoodDeps &
+  AssistantDeps &
   BurnedDeps &
   ContentDeps &
   DashboardDeps &

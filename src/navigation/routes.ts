@@ -1,6 +1,6 @@
 import type { DateTime } from '@/lib/datetime';
 import type { Recipe } from '@/model';
-import type { ManualEntry } from '@/store';
+import type { BookmarkModel, BoxKey, ManualEntry } from '@/store';
 
 /**
  * The screens that any layer opens by name, with their fields.
@@ -51,6 +51,7 @@ export type ScreenDescriptor =
       readonly fromMyRecipes?: boolean;
     }
   | { readonly name: 'VolOnlyResults' }
+  | { readonly name: 'BookmarkDetailsScreen'; readonly bookmark: BookmarkModel; readonly bookmarkKey: BoxKey }
   | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }
   | { readonly name: 'AppsDevices' }

@@ -128,12 +128,9 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
           {state.headerOpacity > 0 && (
             <div ref={prompt} className={styles.foundationPrompt} style={{ opacity: state.headerOpacity }}>
               <AiChatHeader
-                first
-                second={false}
                 onChat={() => state.chattingWithAiSwitch()}
                 triggerReturn={state.triggerReturn}
                 chatOpen={state.chatOpen}
-                text=""
               />
             </div>
           )}

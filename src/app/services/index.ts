@@ -1,5 +1,6 @@
 import { accountServices } from './account';
 import { addFoodServices } from './add-food';
+import { assistantServices } from './assistant';
 import { burnedServices } from './burned';
 import { combine } from './combine';
 import { contentServices } from './content';
@@ -28,6 +29,7 @@ export function createAppServices(options: ServicesOptions = {}) {
   const scan = scanServices(core);
   const logging = loggingServices(core);
   const foundation = foundationServices(core);
+  const profile = profileServices(core, foundation.pictureFiles);
   return combine(
     core,
     foundation,
@@ -42,10 +44,11 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
-    profileServices(core, foundation.pictureFiles),
+    profile,
     recipesServices(core),
     contentServices(core),
     journalServices(core),
+    assistantServices(core, profile.mail),
   );
 }
 

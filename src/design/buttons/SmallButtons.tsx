@@ -96,12 +96,21 @@ const tinted = (src: string, color: string, size: number): CSSProperties => ({
 });
 
 /** The entry to the assistant: a round button over its label. */
-export function ChatButton(p: { onTap: () => void; label: string }) {
+export function ChatButton(p: {
+  onTap: () => void;
+  label: string;
+  /** On a card: the card's text colour. */ labelColor?: string;
+}) {
   return (
-    <div
+    <button
+      type="button"
       className="ion-activatable sv-chat-button"
       onClick={p.onTap}
       style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        font: 'inherit',
         display: 'inline-flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -110,7 +119,7 @@ export function ChatButton(p: { onTap: () => void; label: string }) {
         overflow: 'hidden',
       }}
     >
-      <div
+      <span
         style={{
           width: 55,
           height: 55,
@@ -122,11 +131,11 @@ export function ChatButton(p: { onTap: () => void; label: string }) {
           justifyContent: 'center',
         }}
       >
-        <div aria-hidden="true" style={tinted('/assets/message_icon.png', '#ffffff', 28)} />
-      </div>
-      <span style={{ color: themeVar('text'), fontSize: 10, fontWeight: 700 }}>{p.label}</span>
+        <span aria-hidden="true" style={{ display: 'block', ...tinted('/assets/message_icon.png', '#ffffff', 28) }} />
+      </span>
+      <span style={{ color: p.labelColor ?? themeVar('text'), fontSize: 10, fontWeight: 700 }}>{p.label}</span>
       <IonRippleEffect />
-    </div>
+    </button>
   );
 }
 

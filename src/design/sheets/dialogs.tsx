@@ -125,8 +125,13 @@ const InformationBody = observer(function InformationBody(p: {
   );
   return (
     <AlertCard title={p.title} background="#f7f6f9" ink="#1d2837" actions={actions}>
-      <p style={{ margin: 0, color: '#1d2837' }}>{p.message}</p>
-      {p.info2 !== '' && <p style={{ margin: '12px 0 0', color: '#1d2837' }}>{p.info2}</p>}
+      {/* Texts keep their line breaks. */}
+      <p style={{ margin: 0, color: '#1d2837', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{p.message}</p>
+      {p.info2 !== '' && (
+        <p style={{ margin: '12px 0 0', color: '#1d2837', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {p.info2}
+        </p>
+      )}
     </AlertCard>
   );
 });

@@ -1,51 +1,75 @@
-import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ChatButton } from '@/design';
 import { themeVar } from '@/design/theme';
+import { realTimer } from '@/lib/deadline';
+import { useDeps } from '@/lib/services-context';
+import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
+import type { AssistantDeps } from './deps';
+import { AiOverlay } from './chat/AiOverlay';
+import { AiChatHeaderState, greetingName, promptPieces } from './header/ai-chat-header-state';
+import styles from './header/AiChatHeader.module.css';
 
 export interface AiChatHeaderProps {
-  first: boolean;
-  second: boolean;
+  /** The shell's chat-mode switch. */
   onChat: () => void;
   triggerReturn: SimpleTriggerReturn;
   chatOpen: boolean;
-  text: string;
 }
 
 /** The assistant's prompt bar over the tabs; while the chat is open it shows the chat in its place. */
-export function AiChatHeader(p: AiChatHeaderProps) {
-  if (p.chatOpen) {
-    return (
-      <section aria-label="Assistant chat" data-testid="AiChat" style={{ padding: 16, color: themeVar('text') }}>
-        Chat with Servora AI
-      </section>
-    );
-  }
-  const prompt = p.triggerReturn.prompts[0] ?? '';
-  return (
-    <button
-      type="button"
-      data-testid="AiChatHeader"
-      data-trigger={p.triggerReturn.trigger}
-      onClick={() => {
-        if (p.triggerReturn.trigger === 'weighIn' || p.triggerReturn.trigger === 'reminders') return;
-        p.onChat();
-      }}
-      style={{
-        display: 'block',
-        width: 'calc(100% - 32px)',
-        margin: '0 16px',
-        padding: '12px 16px',
-        // A card with its own text colour and an edge, so it shows on every theme's background.
-        border: themeVar('tileBorder'),
-        borderRadius: 16,
-        background: themeVar('card'),
-        color: themeVar('cardText'),
-        font: 'inherit',
-        fontSize: 15,
-        textAlign: 'left',
-        cursor: 'pointer',
-      }}
-    >
-      {prompt}
-    </button>
+export const AiChatHeader = observer(function AiChatHeader(p: AiChatHeaderProps) {
+  const { assistantViews: deps } = useDeps<AssistantDeps>();
+  const [state] = useState(
+    () =>
+      new AiChatHeaderState(deps.botIds().omni, p.triggerReturn, () => p.onChat(), {
+        openProfile: () => deps.navigation.openOnTop({ name: 'AboutMeScreen', flag: false }),
+        openReminders: () => deps.navigation.openOnTop({ name: 'NotificationReminderScreen' }),
+        setTimer: realTimer,
+        random: Math.random,
+      }),
   );
-}
+  useEffect(() => state.setTriggerReturn(p.triggerReturn), [state, p.triggerReturn]);
+  // The prompt line is shown anew (a new pick, typed from the start) each time the chat closes.
+  useEffect(() => {
+    if (!p.chatOpen) state.showPrompt();
+    return () => state.dispose();
+  }, [state, p.chatOpen]);
+
+  if (p.chatOpen) return <AiOverlay assistantId={state.assistant_id} />;
+  return (
+    <section
+      className={styles.header}
+      aria-label="Servora AI"
+      data-testid="AiChatHeader"
+      data-trigger={state.triggerReturn.trigger}
+    >
+      <div className={styles.texts}>
+        <h2 className={styles.greeting}>Hey, {greetingName(deps.profile.displayName)}</h2>
+        <button
+          type="button"
+          className={styles.prompt}
+          data-testid="AiChatPrompt"
+          onClick={() => state.clickActionFunction()}
+        >
+          {/* The whole prompt is read out at once; the typing is only for the eye. */}
+          <span className={styles.whole}>{state.prompt}</span>
+          <span aria-hidden="true">
+            {promptPieces(state.shown).map((piece, i) =>
+              piece.strong ? (
+                <strong key={i} className={styles.clickHere}>
+                  {piece.text}
+                </strong>
+              ) : (
+                <span key={i}>{piece.text}</span>
+              ),
+            )}
+          </span>
+        </button>
+      </div>
+      <div className={styles.chatButton}>
+        <ChatButton label="Ask Servora AI" labelColor={themeVar('cardText')} onTap={() => p.onChat()} />
+      </div>
+    </section>
+  );
+});

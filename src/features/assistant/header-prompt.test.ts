@@ -45,14 +45,28 @@ describe('headerPromptLogicNew', () => {
   });
 
   it.each([
-    { name: 'weighed in today at midnight: no weigh-in prompt', last: TODAY, trigger: 'aiChat' },
-    { name: 'weighed in yesterday', last: DateTime.local(2026, 3, 9), trigger: 'weighIn' },
-    { name: 'the same instant as UTC is another kind', last: TODAY.toUtc(), trigger: 'weighIn' },
+    { name: 'weighed in today at midnight', last: TODAY, trigger: 'aiChat' },
+    { name: 'weighed in today at 08:30', last: DateTime.local(2026, 3, 10, 8, 30), trigger: 'aiChat' },
+    { name: 'weighed in today, stored as UTC midnight', last: TODAY.toUtc(), trigger: 'aiChat' },
+    { name: 'weighed in yesterday', last: DateTime.local(2026, 3, 9), trigger: 'aiChat' },
+    { name: 'six days back, late in the evening', last: DateTime.local(2026, 3, 4, 23, 59), trigger: 'aiChat' },
+    { name: 'seven days back, early in the morning', last: DateTime.local(2026, 3, 3, 0, 1), trigger: 'weighIn' },
+    { name: 'a month back', last: DateTime.local(2026, 2, 10, 12), trigger: 'weighIn' },
+    { name: 'a date after today', last: DateTime.local(2026, 3, 12), trigger: 'aiChat' },
     { name: 'a record without a date', last: null, trigger: 'weighIn' },
+    { name: 'an empty weight box', last: undefined, trigger: 'aiChat' },
   ])('$name', ({ last, trigger }) => {
     const r = logic({ nrOfLogin: 1 }, last);
     expect(r.trigger).toBe(trigger);
-    if (trigger === 'weighIn') expect(r.prompts).toEqual(WEIGH_IN_PROMPTS);
+    expect(r.prompts).toEqual(trigger === 'weighIn' ? WEIGH_IN_PROMPTS : WELCOME_PROMPTS);
+  });
+
+  it.each([
+    { name: 'tenth entry with reminders off', data: { nrOfLogin: 10 } },
+    { name: 'second entry', data: { nrOfLogin: 2 } },
+    { name: 'eleventh entry', data: { nrOfLogin: 11 } },
+  ])('a due weigh-in wins over the $name', ({ data }) => {
+    expect(logic(data, DateTime.local(2026, 3, 1))).toEqual({ prompts: WEIGH_IN_PROMPTS, trigger: 'weighIn' });
   });
 
   it('keeps the texts exactly, inner double spaces and the trailing space included', () => {

@@ -41,6 +41,24 @@ export const storeHeaderPrompts: HeaderPromptSource = {
   now: () => DateTime.now(),
 };
 
+/** A weigh-in is due every seven days. */
+export const WEIGH_IN_EVERY_DAYS = 7;
+
+function calendarDay(t: DateTime): number {
+  const l = t.toLocal();
+  return Date.UTC(l.year, l.month - 1, l.day) / 86_400_000;
+}
+
+/**
+ * Whether the last weigh-in lies seven or more local calendar days back. Stored
+ * dates may be UTC: the day counts where the user lives. A record without a date
+ * asks for a weigh-in.
+ */
+export function weighInDue(last: DateTime | null, now: DateTime): boolean {
+  if (!(last instanceof DateTime)) return true;
+  return calendarDay(now) - calendarDay(last) >= WEIGH_IN_EVERY_DAYS;
+}
+
 /** The prompts of the assistant's prompt bar and what a tap on them opens. Only reads the store; never fails. */
 export function headerPromptLogicNew(source: HeaderPromptSource = storeHeaderPrompts): SimpleTriggerReturn {
   try {
@@ -55,12 +73,8 @@ export function headerPromptLogicNew(source: HeaderPromptSource = storeHeaderPro
     else if (n === 10 && !remindersOn) result = { prompts: REMINDER_PROMPTS, trigger: 'reminders' };
 
     const last = source.lastWeightDate();
-    if (last !== undefined) {
-      const l = source.now().toLocal();
-      const today = DateTime.local(l.year, l.month, l.day);
-      if (!(last instanceof DateTime) || !last.equals(today))
-        result = { prompts: WEIGH_IN_PROMPTS, trigger: 'weighIn' };
-    }
+    if (last !== undefined && weighInDue(last, source.now()))
+      result = { prompts: WEIGH_IN_PROMPTS, trigger: 'weighIn' };
     return result;
   } catch (e) {
     console.log('headerPromptLogicNew: ', e);

@@ -16,6 +16,4 @@ export const profileScreens = {
   ),
   NotificationReminderScreen: placeholder('Reminders', 'NotificationReminderScreen'),
   EnableNotifications: placeholder('Enable Notifications', 'EnableNotifications'),
-  Faq: placeholder('FAQ', 'Faq'),
-  BookmarkScreen: placeholder('My Bookmarks', 'BookmarkScreen'),
 } satisfies Partial<ScreenTable>;

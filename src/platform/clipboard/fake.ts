@@ -1,0 +1,13 @@
+import type { ClipboardPort } from './clipboard';
+
+/** Keeps what was copied; `refuse` makes every write fail. */
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  refuse = false;
+
+  async writeText(text: string): Promise<boolean> {
+    if (this.refuse) return false;
+    this.written.push(text);
+    return true;
+  }
+}
