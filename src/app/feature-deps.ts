@@ -3,6 +3,7 @@ import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
+import type { RemindersDeps } from '@/features/reminders';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -19,6 +20,7 @@ export type FeatureDeps = AccountDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &
+  RemindersDeps &
   ScanDeps &
   SignInDeps &
   WaterDeps;

@@ -4,6 +4,7 @@ import { accountScreens } from '@/features/account/screens';
 import { assistantScreens } from '@/features/assistant/screens';
 import { onboardingScreens } from '@/features/onboarding/screens';
 import { profileScreens } from '@/features/profile/screens';
+import { remindersScreens } from '@/features/reminders/screens';
 import { loggingScreens } from '@/features/logging/screens';
 import { scanScreens } from '@/features/scan/screens';
 import { waterScreens } from '@/features/dashboard/water/screens';
@@ -21,6 +22,7 @@ export const screens = {
   ...accountScreens,
   ...onboardingScreens,
   ...profileScreens,
+  ...remindersScreens,
   ...assistantScreens,
   ...loggingScreens,
   ...scanScreens,

@@ -1,5 +1,5 @@
 import type { DateTime } from '@/lib/datetime';
-import type { ManualEntry } from '@/store';
+import type { ManualEntry, NotificationModel } from '@/store';
 
 /**
  * The screens that any layer opens by name, with their fields.
@@ -40,6 +40,10 @@ export type ScreenDescriptor =
   | { readonly name: 'AddWater'; readonly day: DateTime }
   | { readonly name: 'AppsDevices' }
   | { readonly name: 'ConnectDeviceScreen' }
+  | { readonly name: 'NotificationReminderScreen' }
+  | { readonly name: 'EnableNotifications' }
+  | { readonly name: 'CreateEditReminderScreen'; readonly kind: string; readonly title: string }
+  | { readonly name: 'ReminderFormWrapper'; readonly reminder: NotificationModel }
   | {
       readonly name: 'Meals';
       readonly selectedDate: DateTime;

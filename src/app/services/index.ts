@@ -9,6 +9,7 @@ import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
+import { remindersServices } from './reminders';
 import { scanServices } from './scan';
 import { waterServices } from './water';
 
@@ -36,6 +37,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
+    remindersServices(core),
   );
 }
 

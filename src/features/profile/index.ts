@@ -1,3 +1,2 @@
 export { MainDrawer } from './MainDrawer';
-export { NotificationService } from './notification-service';
 export { updateWaterGoal, type GoalSheet, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
