@@ -1,6 +1,6 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
-import { MaterialIcon } from '@/design';
+import { useId, type ReactNode } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { MaterialIcon, openDialog } from '@/design';
 import { DAY_CHIPS, REPEAT_CHOICES } from '../rules/reminder-texts';
 import { MESSAGE_LIMIT } from './reminder-form-state';
 import styles from './ReminderForm.module.css';
@@ -43,6 +43,18 @@ function FieldButton(p: { label: string; icon: string; text: string; onTap: () =
   );
 }
 
+/** Shows Ionic's date-time picker in a dialog; completes with its confirmed value, or none when it closed without one. */
+async function pick(label: string, picker: (onValue: (value: unknown) => void) => ReactNode): Promise<unknown> {
+  let picked: unknown = null;
+  // The picker's own Done and Cancel close the dialog around it.
+  await openDialog({
+    backdropDismiss: true,
+    label,
+    content: <div className={styles.picker}>{picker((v) => (picked = v))}</div>,
+  });
+  return picked;
+}
+
 /** The date field; its picker offers `min` to `max`, opens on `value`, and hands over the chosen day or none when it closes. */
 export function DatePickerField(p: {
   text: string;
@@ -51,40 +63,29 @@ export function DatePickerField(p: {
   max: string;
   onClosed: (day: { year: number; month: number; day: number } | null) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const picked = useRef<unknown>(null);
-  return (
-    <>
-      <FieldButton
-        label="Remind Me at"
-        icon="calendar_today"
-        text={p.text}
-        testId="reminder-date"
-        onTap={() => {
-          picked.current = null;
-          setOpen(true);
-        }}
+  const open = async () => {
+    const value = await pick('Choose the date', (onValue) => (
+      <IonDatetime
+        presentation="date"
+        preferWheel
+        color="primary"
+        value={p.value}
+        min={p.min}
+        max={p.max}
+        showDefaultButtons
+        onIonChange={(e) => onValue(e.detail.value)}
       />
-      <IonModal
-        isOpen={open}
-        className={styles.pickerModal}
-        aria-label="Choose the date"
-        onDidDismiss={() => {
-          setOpen(false);
-          p.onClosed(pickedDay(picked.current));
-        }}
-      >
-        <IonDatetime
-          presentation="date"
-          color="primary"
-          value={p.value}
-          min={p.min}
-          max={p.max}
-          showDefaultButtons
-          onIonChange={(e) => (picked.current = e.detail.value)}
-        />
-      </IonModal>
-    </>
+    ));
+    p.onClosed(pickedDay(value));
+  };
+  return (
+    <FieldButton
+      label="Remind Me at"
+      icon="calendar_today"
+      text={p.text}
+      testId="reminder-date"
+      onTap={() => void open()}
+    />
   );
 }
 
@@ -92,29 +93,20 @@ export const buildDatePicker = (p: Parameters<typeof DatePickerField>[0]) => <Da
 
 /** The time field; its picker is preset to `value` and hands over the chosen hour and minute. */
 export function TimePickerField(p: { text: string; value: string; onPicked: (hour: number, minute: number) => void }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <FieldButton label="Time" icon="alarm" text={p.text} testId="reminder-time" onTap={() => setOpen(true)} />
-      <IonModal
-        isOpen={open}
-        className={styles.pickerModal}
-        aria-label="Choose the time"
-        onDidDismiss={() => setOpen(false)}
-      >
-        <IonDatetime
-          presentation="time"
-          color="primary"
-          value={p.value}
-          showDefaultButtons
-          onIonChange={(e) => {
-            const t = pickedTime(e.detail.value);
-            if (t) p.onPicked(t.hour, t.minute);
-          }}
-        />
-      </IonModal>
-    </>
-  );
+  const open = async () => {
+    const value = await pick('Choose the time', (onValue) => (
+      <IonDatetime
+        presentation="time"
+        color="primary"
+        value={p.value}
+        showDefaultButtons
+        onIonChange={(e) => onValue(e.detail.value)}
+      />
+    ));
+    const t = pickedTime(value);
+    if (t) p.onPicked(t.hour, t.minute);
+  };
+  return <FieldButton label="Time" icon="alarm" text={p.text} testId="reminder-time" onTap={() => void open()} />;
 }
 
 export const buildTimePicker = (p: Parameters<typeof TimePickerField>[0]) => <TimePickerField {...p} />;
