@@ -150,7 +150,7 @@ export function ScheduleDropdown(p: { value: string; onChange: (choice: string) 
             </option>
           ))}
         </select>
-        <MaterialIcon glyph="expand_more" size={24} color="var(--sv-text)" style={{ pointerEvents: 'none' }} />
+        <MaterialIcon glyph="expand_more" size={24} color="var(--sv-card-text)" style={{ pointerEvents: 'none' }} />
       </div>
     </div>
   );
