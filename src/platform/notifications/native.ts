@@ -87,7 +87,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
   }
 
   async cancelAll(): Promise<void> {
-    await LocalNotifications.cancelAll();
+    const { notifications } = await LocalNotifications.getPending();
+    if (notifications.length === 0) return;
+    await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
   }
 
   async pendingIds(): Promise<number[]> {
