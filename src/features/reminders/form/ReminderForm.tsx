@@ -7,6 +7,7 @@ import {
   SecondaryButtonOutlined,
   SystemTabsListWidget,
 } from '@/design';
+import { selectedTheme } from '@/design/theme';
 import { KIND_TABS } from '../rules/reminder-texts';
 import type { ReminderFormState } from './reminder-form-state';
 import {
@@ -28,6 +29,8 @@ export const ReminderForm = observer(function ReminderForm({
   onCancel: () => void;
 }) {
   const start = state.startDateTime.toJsDate();
+  // The red label needs the white fill on the blue theme's background to be read.
+  const whiteDelete = selectedTheme().name.toLowerCase() === 'classic';
   return (
     <form
       className={styles.form}
@@ -70,7 +73,9 @@ export const ReminderForm = observer(function ReminderForm({
       {buildScheduleDropdown({ value: state.selectedSchedule, onChange: (c) => state.setSchedule(c) })}
       {state.showDays && buildDaysPicker({ chosen: state.chosenDays, onTap: (d) => state.toggleDay(d) })}
       <div className={styles.buttons}>
-        {state.isEditing && <DeleteButtonOutlined text="Delete Reminder" onTap={() => state.delete()} />}
+        {state.isEditing && (
+          <DeleteButtonOutlined text="Delete Reminder" white={whiteDelete} onTap={() => state.delete()} />
+        )}
         {state.isEditing ? (
           <SecondaryButtonOutlined text="Update Reminder" onTap={() => state.update()} />
         ) : (
