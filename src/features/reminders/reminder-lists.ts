@@ -50,6 +50,8 @@ export class ReminderListsState {
   };
   readonly localNotifications: NotificationService;
   protected stops: (() => void)[] = [];
+  /** Set once the page has closed: an opening still under way then starts no listener. */
+  protected closed = false;
 
   constructor(protected readonly deps: Deps) {
     this.localNotifications = new NotificationService(deps);
@@ -71,6 +73,10 @@ export class ReminderListsState {
       this.recheck = !this.notificationsOn;
     });
     await this.localNotifications.init();
+    if (this.closed) {
+      this.close();
+      return;
+    }
     this.createNotificationLists();
     this.listen();
     await this.cancelIfOff();
@@ -80,6 +86,7 @@ export class ReminderListsState {
   protected listen(): void {}
 
   close(): void {
+    this.closed = true;
     for (const stop of this.stops.splice(0)) stop();
   }
 

@@ -161,6 +161,18 @@ describe('NotificationReminderState main switch', () => {
     expect(state.notificationsOn).toBe(false);
   });
 
+  it('starts no listener when closed before its opening has finished', async () => {
+    const w = await makeRemindersWorld();
+    await w.switchOn(true, true);
+    const state = new NotificationReminderState(w.deps, async () => false);
+    const opening = state.open();
+    state.close();
+    await opening;
+    expect(w.lifecycleListeners).toBe(0);
+    await w.addReminder({ id: 1 });
+    expect(state.notificationList).toEqual([]);
+  });
+
   it('stops listening when closed', async () => {
     const { w, state } = await openList(async (w) => w.switchOn(true, true));
     state.close();
