@@ -68,3 +68,16 @@ export async function logFood(request: APIRequestContext, session: string, food:
     session,
   );
 }
+
+/** The user's water entries on the stand-in, as signed millilitre texts in the order saved. */
+export async function waterOnStandIn(request: APIRequestContext, email: string, password: string): Promise<string[]> {
+  const { session } = await bridgeCall(request, 'signInEmail', { email, password });
+  const { reply } = await bridgeCall(
+    request,
+    'fetchUserWaterEntry',
+    { startTime: '0', endTime: String(Date.now() + 86_400_000) },
+    session,
+  );
+  const water = (reply.data.response as { data: { water: { data: { value: string } }[] } }).data.water;
+  return water.map((w) => w.data.value);
+}

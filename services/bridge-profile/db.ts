@@ -27,6 +27,7 @@ export function createProfileTables(db: Database): void {
       at_ms INTEGER NOT NULL,
       unit TEXT NOT NULL,
       value TEXT NOT NULL,
+      change_id TEXT,
       created_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS water_user_at ON water_entries(user_id, at_ms);
@@ -63,4 +64,8 @@ export function createProfileTables(db: Database): void {
       report TEXT NOT NULL
     );
   `);
+  // Tables made before water changes carried their phone's key gain the column.
+  const waterColumns = db.prepare('PRAGMA table_info(water_entries)').all() as { name: string }[];
+  if (!waterColumns.some((c) => c.name === 'change_id')) db.exec('ALTER TABLE water_entries ADD COLUMN change_id TEXT');
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS water_user_change ON water_entries(user_id, change_id)');
 }

@@ -133,7 +133,32 @@ function portionData(ctx: BridgeCallContext): Record<string, string> & { date: s
   return data;
 }
 
-/** One water entry in millilitres; it is found again by the instant of its date. */
+/** The most water one change may add or take back, in millilitres: more than a day can hold is no drink. */
+export const WATER_CHANGE_LIMIT_ML = 20_000;
+
+/** The key a phone gives one water change, so that a change sent again is kept once. */
+const CHANGE_ID = /^[A-Za-z0-9_-]{8,64}$/;
+
+interface WaterRow {
+  entity_id: string;
+  date: string;
+  unit: string;
+  value: string;
+  change_id: string | null;
+  created_at: number;
+}
+
+function waterEntity(user: UserRow, r: WaterRow): Record<string, ReplyValue> {
+  const data: Record<string, ReplyValue> = { date: r.date, unit: r.unit, value: r.value };
+  if (r.change_id !== null) data.changeId = r.change_id;
+  return { ...header(user, r.entity_id, 'waterEntry', 1, r.created_at, r.created_at), data };
+}
+
+/**
+ * One water entry in millilitres; it is found again by the instant of its
+ * date. A change sent again under the key it was first sent with is not
+ * kept twice: the answer is the entry kept the first time.
+ */
 export function writeWater(ctx: BridgeCallContext, user: UserRow): ReplyValue {
   const date = dateTimeArg(ctx.args, 'date');
   const unit = ctx.args.text('unit', 8);
@@ -141,38 +166,47 @@ export function writeWater(ctx: BridgeCallContext, user: UserRow): ReplyValue {
   const value = ctx.args.text('value', 12);
   if (!/^-?\d+$/.test(value))
     throw new BridgeRefusal(Reason.invalidArgument, 'updateWaterEntry: "value" must be whole millilitres');
-  const entityId = randomUUID();
-  const now = ctx.now();
+  if (Math.abs(Number(value)) > WATER_CHANGE_LIMIT_ML)
+    throw new BridgeRefusal(
+      Reason.invalidArgument,
+      `updateWaterEntry: "value" must be between -${WATER_CHANGE_LIMIT_ML} and ${WATER_CHANGE_LIMIT_ML} millilitres`,
+    );
+  const changeId = absentText(ctx.args.optionalText('changeId', 64)) || null;
+  if (changeId !== null && !CHANGE_ID.test(changeId))
+    throw new BridgeRefusal(
+      Reason.invalidArgument,
+      'updateWaterEntry: "changeId" must be 8 to 64 letters, digits, - or _',
+    );
+  const reply = (row: WaterRow): ReplyValue => ({
+    status: 200,
+    data: { success: true, response: waterEntity(user, row) },
+  });
+  const kept = (): WaterRow | undefined =>
+    ctx.db
+      .prepare(
+        'SELECT entity_id, date, unit, value, change_id, created_at FROM water_entries WHERE user_id = ? AND change_id = ?',
+      )
+      .get(user.id, changeId) as WaterRow | undefined;
+  if (changeId !== null) {
+    const before = kept();
+    if (before) return reply(before);
+  }
+  const row: WaterRow = { entity_id: randomUUID(), date, unit, value, change_id: changeId, created_at: ctx.now() };
   ctx.db
     .prepare(
-      'INSERT INTO water_entries (entity_id, user_id, date, at_ms, unit, value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO water_entries (entity_id, user_id, date, at_ms, unit, value, change_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(entityId, user.id, date, instantOf(date), unit, value, now);
-  return {
-    status: 200,
-    data: {
-      success: true,
-      response: { ...header(user, entityId, 'waterEntry', 1, now, now), data: { date, unit, value } },
-    },
-  };
+    .run(row.entity_id, user.id, date, instantOf(date), unit, value, changeId, row.created_at);
+  return reply(row);
 }
 
 export function waterIn(ctx: BridgeCallContext, user: UserRow, startMs: number, endMs: number): ReplyValue[] {
   const rows = ctx.db
     .prepare(
-      'SELECT entity_id, date, unit, value, created_at FROM water_entries WHERE user_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms, created_at',
+      'SELECT entity_id, date, unit, value, change_id, created_at FROM water_entries WHERE user_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms, created_at',
     )
-    .all(user.id, startMs, endMs) as {
-    entity_id: string;
-    date: string;
-    unit: string;
-    value: string;
-    created_at: number;
-  }[];
-  return rows.map((r) => ({
-    ...header(user, r.entity_id, 'waterEntry', 1, r.created_at, r.created_at),
-    data: { date: r.date, unit: r.unit, value: r.value },
-  }));
+    .all(user.id, startMs, endMs) as WaterRow[];
+  return rows.map((r) => waterEntity(user, r));
 }
 
 /** Dated values of one table as the reply's object from "yyyy-MM-dd" to {unit, value}, oldest first. */

@@ -7,6 +7,9 @@ import { waterChangeKey } from '@/store/keys';
 /** Millilitres in one fluid ounce, as the water screens count them. */
 export const ML_PER_OUNCE = 29.574;
 
+/** The most water a day can hold, in millilitres; the back end refuses a goal or a change beyond it. */
+export const WATER_DAY_LIMIT_ML = 20_000;
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** What the water figures read of a `waterList` record. */

@@ -179,7 +179,16 @@ describe('waterListFromMap', () => {
     expect([local?.year, local?.month, local?.day, local?.hour]).toEqual([2024, 3, 5, 0]);
     expect(utc?.isUtc).toBe(true);
     expect(utc?.toJsDate().toISOString()).toBe('2024-03-05T10:00:00.000Z');
-    expect(list?.[0]).toEqual({ data: { date: local, unit: 'ml', value: '250' } });
+    expect(list?.[0]).toEqual({ data: { date: local, unit: 'ml', value: '250', changeId: null } });
+  });
+
+  it('reads the key a phone sent a change with', () => {
+    const keyed = {
+      ...water('2024-03-05'),
+      data: { date: '2024-03-05', unit: 'ml', value: '250', changeId: 'k-0001' },
+    };
+    const list = waterListFromMap(reply(ok({ data: { water: [keyed] } }))).data?.response?.data?.water;
+    expect(list?.[0].data?.changeId).toBe('k-0001');
   });
 
   it.each([

@@ -7,9 +7,16 @@ export interface WaterData {
   unit: string | null;
   /** Millilitres, as text. */
   value: string | null;
+  /** The key the phone sent the change with, when it sent one. */
+  changeId: string | null;
 }
 export const WaterData = {
-  fromMap: record<WaterData>({ date: optional(isoDate), unit: optional(text), value: optional(text) }),
+  fromMap: record<WaterData>({
+    date: optional(isoDate),
+    unit: optional(text),
+    value: optional(text),
+    changeId: optional(text),
+  }),
 };
 
 /** A water entity. */

@@ -1,17 +1,21 @@
-import { updateValue } from '@/backend/profile';
-import { saveWater } from '@/backend/writes';
+import { updateValuesOrRestore } from '@/backend/profile';
+import { saveWater, sendPendingWater, unsentWaterChanges } from '@/backend/writes';
 import type { WaterDeps } from '@/features/dashboard';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
 
 /** The water card, its sheet, the Water Intake screen and its goal editor. */
 export function waterServices(core: AppCore) {
+  // Water kept while the bridge could not be reached is sent as soon as the network is back.
+  core.connectivity.onReconnect(() => void sendPendingWater(core.clientContext));
   return {
     get water(): WaterDeps['water'] {
       return {
         userData: () => Boxes.getUserData(),
         waterBox: () => Boxes.water(),
         waterList: () => Boxes.getWaterList(),
+        waterOutbox: () => Boxes.waterOutbox(),
+        unsentWater: () => unsentWaterChanges(),
         selectedPortion: () => Boxes.getSelectedPortion(),
         saveWater: (day, change) => saveWater(core.clientContext, day, change),
         navigation: core.navigation,
@@ -23,8 +27,7 @@ export function waterServices(core: AppCore) {
           get profile() {
             return core.controllers.profile;
           },
-          userData: () => Boxes.getUserData(),
-          saveProfileValue: (sheet, key, value) => updateValue(core.clientContext, sheet, key, value),
+          saveGoal: (values) => updateValuesOrRestore(core.clientContext, values),
           overlay: core.overlay,
           print: core.print,
         },

@@ -13,7 +13,13 @@ export {
 } from './onboarding-upload';
 export { imperialHeight, updateDataOnAuth } from './restore';
 export { addOtherSupplementsList, addTrackSupplementsList, supplementItems } from './supplements';
-export { SAVE_FAILED_MESSAGE, UPLOAD_FAILED_MESSAGE, updateValue, type ProfileSheet } from './update-value';
+export {
+  SAVE_FAILED_MESSAGE,
+  UPLOAD_FAILED_MESSAGE,
+  updateValue,
+  updateValuesOrRestore,
+  type ProfileSheet,
+} from './update-value';
 
 import type { ProfileOperations } from '@/backend/braincloud/context';
 import { syncOnInit } from '@/backend/sync/sync-on-init';

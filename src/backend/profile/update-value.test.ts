@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeRig, userDataOf, type TestRig } from '@/backend/braincloud/test-support';
-import { SAVE_FAILED_MESSAGE, UPLOAD_FAILED_MESSAGE, updateValue, type ProfileSheet } from './update-value';
+import {
+  SAVE_FAILED_MESSAGE,
+  UPLOAD_FAILED_MESSAGE,
+  updateValue,
+  updateValuesOrRestore,
+  type ProfileSheet,
+} from './update-value';
 
 let rig: TestRig;
 let steps: string[];
@@ -47,5 +53,39 @@ describe('updateValue', () => {
     await expect(updateValue(rig.client.ctx, sheet, 'diet', 'keto')).resolves.toBeUndefined();
     expect(steps).toEqual(['show', 'hide', 'close', `error: ${SAVE_FAILED_MESSAGE}`]);
     expect(rig.channel.callsOf('onBoarding')).toHaveLength(0);
+  });
+});
+
+describe('updateValuesOrRestore', () => {
+  it('keeps the values the account took and routes nowhere', async () => {
+    rig.channel.on('onBoarding', (args) => {
+      steps.push(`upload water=${String(args.get('water'))}`);
+      return goalReply;
+    });
+    const saved = await updateValuesOrRestore(rig.client.ctx, [
+      ['waterGoalOz', '100'],
+      ['waterGoalMetric', '2957.35'],
+    ]);
+    expect(saved).toBe(true);
+    expect(steps).toEqual(['upload water=2957.35']);
+    expect(userDataOf(['waterGoalOz', 'waterGoalMetric'])).toEqual({ waterGoalOz: '100', waterGoalMetric: '2957.35' });
+    expect(rig.nav.trail).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a refused upload', script: (r: TestRig) => r.channel.fail('onBoarding', '40001') },
+    { name: 'a bridge out of reach', script: (r: TestRig) => r.channel.fail('onBoarding', 'UNAVAILABLE') },
+    { name: 'a reply without goal', script: (r: TestRig) => r.channel.reply('onBoarding', '{"status":200}') },
+  ])('after $name puts back the values that stood, and routes nowhere', async ({ script }) => {
+    await rig.ctx.boxes.userData().put('waterGoalOz', '92');
+    await rig.ctx.boxes.userData().put('waterGoalMetric', '2720.78');
+    script(rig);
+    const saved = await updateValuesOrRestore(rig.client.ctx, [
+      ['waterGoalOz', '9999'],
+      ['waterGoalMetric', '295706.97'],
+    ]);
+    expect(saved).toBe(false);
+    expect(userDataOf(['waterGoalOz', 'waterGoalMetric'])).toEqual({ waterGoalOz: '92', waterGoalMetric: '2720.78' });
+    expect(rig.nav.trail).toEqual([]);
   });
 });

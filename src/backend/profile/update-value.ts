@@ -1,5 +1,5 @@
 import type { ClientContext } from '@/backend/braincloud/context';
-import { uploadStoredProfile } from './onboarding-upload';
+import { getBrainCloud, storedProfile, uploadStoredProfile } from './onboarding-upload';
 
 /** The calling sheet, as `updateValue` needs it. */
 export interface ProfileSheet {
@@ -40,4 +40,32 @@ export async function updateValue(ctx: ClientContext, sheet: ProfileSheet, key: 
   if (uploaded) return;
   const message = written ? UPLOAD_FAILED_MESSAGE : SAVE_FAILED_MESSAGE;
   void Promise.resolve(sheet.showError(message)).catch(() => undefined);
+}
+
+/**
+ * Stores profile values and uploads the profile, with no routing on a
+ * failure. When the back end does not take them, the values that stood
+ * before are put back, so the phone never keeps what the account refused.
+ * Answers whether the account has the new values; it never fails.
+ */
+export async function updateValuesOrRestore(
+  ctx: ClientContext,
+  entries: readonly (readonly [key: string, value: string])[],
+): Promise<boolean> {
+  const box = ctx.boxes.userData();
+  const before = entries.map(([key]) => [key, box.get(key) ?? null] as const);
+  try {
+    for (const [key, value] of entries) await box.put(key, value);
+    if ((await getBrainCloud(ctx, await storedProfile(ctx), { onBridgeFailure: 'report' })) !== 'false') return true;
+  } catch (error) {
+    ctx.print(`updateValuesOrRestore: ${String(error)}`);
+  }
+  for (const [key, value] of before) {
+    try {
+      await box.put(key, value);
+    } catch (error) {
+      ctx.print(`updateValuesOrRestore: ${String(error)}`);
+    }
+  }
+  return false;
 }

@@ -14,12 +14,13 @@ const METHOD = 'fetchUserWaterEntry';
 export const WATER_FETCH_DAYS = 30;
 
 /**
- * Sends the water changes kept after a failed send, then refills `waterList`
- * with the back end's entries of the last 30 days and the changes still not
- * confirmed. It never fails: errors are printed.
+ * Sends the signed-in user's water changes kept after a failed send, then
+ * refills `waterList` with the back end's entries of the last 30 days and
+ * that user's changes the back end does not hold yet. It never fails: errors
+ * are printed.
  */
 export function fetchWaterList(ctx: ClientContext, now: () => DateTime = () => DateTime.now()): Promise<void> {
-  return sendPendingWaterThen(ctx, () => refill(ctx, now));
+  return sendPendingWaterThen(ctx, () => refill(ctx, now), now);
 }
 
 async function refill(ctx: ClientContext, now: () => DateTime): Promise<void> {
@@ -34,11 +35,13 @@ async function refill(ctx: ClientContext, now: () => DateTime): Promise<void> {
     print(String(error));
     return;
   }
-  // What the back end has not confirmed is still the user's water.
-  const pending = pendingWaterChanges();
+  const entries = list.data?.response?.data?.water;
+  // What the back end does not hold yet is still the user's water; what it holds is confirmed by that.
+  const held = new Set<string>();
+  for (const entry of entries ?? []) if (entry.data?.changeId) held.add(entry.data.changeId);
+  const pending = await pendingWaterChanges(held);
   try {
     await Boxes.getWaterList().clear();
-    const entries = list.data?.response?.data?.water;
     if (!entries) throw new Error(`${METHOD}: the reply has no data.response.data.water`);
     for (const entry of entries) {
       const d = entry.data;

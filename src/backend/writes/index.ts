@@ -7,4 +7,10 @@ export {
 } from './manual-entry';
 export { updateBurnCalorieBc, updateWaterEntryBc, updateWeightBc, zeltraRequestsAndResponses } from './log-writes';
 export { oneDecimal } from './number-texts';
-export { pendingWaterChanges, saveWater, sendPendingWaterThen } from './water-changes';
+export {
+  pendingWaterChanges,
+  saveWater,
+  sendPendingWater,
+  sendPendingWaterThen,
+  unsentWaterChanges,
+} from './water-changes';

@@ -11,6 +11,37 @@ import { FIXED_REG_METHOD, googleIdentity } from '@/backend/sync/identity';
 
 const K = UserDataKeys;
 
+/** How a water send ended: the reply text, or the channel's failure code. */
+export type WaterSendOutcome =
+  { readonly ok: true; readonly reply: string } | { readonly ok: false; readonly code: string };
+
+/**
+ * Sends one water entry in millilitres, with the phone's key for the change
+ * when it has one, so the back end keeps a change sent again once. Nothing
+ * is printed or routed here.
+ */
+export async function sendWaterEntry(
+  ctx: ClientContext,
+  date: string,
+  value: string,
+  changeId: string | null = null,
+): Promise<WaterSendOutcome> {
+  const method = 'updateWaterEntry';
+  const { googleId, googleIdToken } = await googleIdentity(ctx);
+  const entries: [string, string | null][] = [
+    ['date', date],
+    ['unit', 'ml'],
+    ['value', value],
+    ['regMethod', FIXED_REG_METHOD],
+    ['googleId', googleId],
+    ['googleIdToken', googleIdToken],
+  ];
+  if (changeId !== null) entries.push(['changeId', changeId]);
+  const outcome = await call(ctx.channel, method, channelArgs(entries));
+  if (!outcome.ok) return { ok: false, code: outcome.failure.code };
+  return { ok: true, reply: replyText(method, outcome.answer) };
+}
+
 /**
  * Sends one water entry in millilitres. Answers the reply text unchanged, or
  * "false" on failure. A channel failure restarts the routing unless `quiet`:
@@ -20,29 +51,17 @@ export async function updateWaterEntryBc(
   ctx: ClientContext,
   date: string,
   value: string,
-  { quiet = false }: { quiet?: boolean } = {},
+  { quiet = false, changeId = null }: { quiet?: boolean; changeId?: string | null } = {},
 ): Promise<string> {
   const method = 'updateWaterEntry';
   try {
-    const { googleId, googleIdToken } = await googleIdentity(ctx);
-    const outcome = await call(
-      ctx.channel,
-      method,
-      channelArgs([
-        ['date', date],
-        ['unit', 'ml'],
-        ['value', value],
-        ['regMethod', FIXED_REG_METHOD],
-        ['googleId', googleId],
-        ['googleIdToken', googleIdToken],
-      ]),
-    );
+    const outcome = await sendWaterEntry(ctx, date, value, changeId);
     if (!outcome.ok) {
-      if (quiet) ctx.print(`${method}: ${outcome.failure.code}`);
-      else onCatchError(ctx, outcome.failure.code);
+      if (quiet) ctx.print(`${method}: ${outcome.code}`);
+      else onCatchError(ctx, outcome.code);
       return 'false';
     }
-    return replyText(method, outcome.answer);
+    return outcome.reply;
   } catch (error) {
     ctx.print(`${method}: ${String(error)}`);
     return 'false';

@@ -124,7 +124,7 @@ describe('Water7Days', () => {
   const monday = () => new Date(2026, 11, 21, 14, 30);
   const label = (d: HTMLElement) => d.querySelector('.sv-water-label')!.textContent;
 
-  it('shows six white circles and today faint, none checked, without water', async () => {
+  it('shows today bright and the six days before dim, none checked, without water', async () => {
     const { container } = await mount(
       <div style={{ background: '#22cfff', padding: 20 }}>
         <Water7Days now={monday} loggedDays={[]} />
@@ -133,7 +133,7 @@ describe('Water7Days', () => {
     const days = [...container.querySelectorAll<HTMLElement>('.sv-water-day')];
     expect(days.map(label)).toEqual(['Mon', 'Sun', 'Sat', 'Fri', 'Thu', 'Wed', 'Tue']);
     const fills = days.map((d) => getComputedStyle(d.querySelector('.sv-water-circle')!).backgroundColor);
-    expect(fills).toEqual(['rgba(255, 255, 255, 0.24)', ...Array(6).fill('rgb(255, 255, 255)')]);
+    expect(fills).toEqual(['rgb(255, 255, 255)', ...Array(6).fill('rgba(255, 255, 255, 0.24)')]);
     expect(container.querySelectorAll('[data-glyph="check"]')).toHaveLength(0);
     // Today at the right end.
     const lefts = days.map((d) => d.getBoundingClientRect().left);
@@ -142,7 +142,7 @@ describe('Water7Days', () => {
     await snap('water-week-empty');
   });
 
-  it('checks the days with water and fills today white when it has some', async () => {
+  it('checks the days with water and draws them bright beside today; the others stay dim', async () => {
     const { container } = await mount(
       <div style={{ background: '#22cfff', padding: 20 }}>
         <Water7Days now={monday} loggedDays={['Mon', 'Fri']} />
@@ -151,7 +151,10 @@ describe('Water7Days', () => {
     const days = [...container.querySelectorAll<HTMLElement>('.sv-water-day')];
     expect(days.filter((d) => d.dataset.checked).map(label)).toEqual(['Mon', 'Fri']);
     expect(days.filter((d) => d.querySelector('[data-glyph="check"]')).map(label)).toEqual(['Mon', 'Fri']);
-    expect(getComputedStyle(days[0].querySelector('.sv-water-circle')!).backgroundColor).toBe('rgb(255, 255, 255)');
+    const fills = days.map((d) => getComputedStyle(d.querySelector('.sv-water-circle')!).backgroundColor);
+    const dim = 'rgba(255, 255, 255, 0.24)';
+    const bright = 'rgb(255, 255, 255)';
+    expect(fills).toEqual([bright, dim, dim, bright, dim, dim, dim]);
     expect(getComputedStyle(days[0].querySelector('[data-glyph="check"]')!).color).toBe('rgb(30, 179, 236)');
     await snap('water-week-logged');
   });

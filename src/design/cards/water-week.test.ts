@@ -8,24 +8,24 @@ const look = (items: ReturnType<typeof waterWeekItems>) =>
 describe('waterWeekItems', () => {
   it.each([
     {
-      name: 'no water this week',
+      name: 'no water this week: only today is bright',
       logged: [],
-      looks: ['Mon:faint', 'Sun:white', 'Sat:white', 'Fri:white', 'Thu:white', 'Wed:white', 'Tue:white'],
+      looks: ['Mon:white', 'Sun:faint', 'Sat:faint', 'Fri:faint', 'Thu:faint', 'Wed:faint', 'Tue:faint'],
     },
     {
       name: 'water today',
       logged: ['Mon'],
-      looks: ['Mon:white+', 'Sun:white', 'Sat:white', 'Fri:white', 'Thu:white', 'Wed:white', 'Tue:white'],
+      looks: ['Mon:white+', 'Sun:faint', 'Sat:faint', 'Fri:faint', 'Thu:faint', 'Wed:faint', 'Tue:faint'],
     },
     {
-      name: 'water on two earlier days',
+      name: 'water on two earlier days: those and today are bright',
       logged: ['Sat', 'Wed'],
-      looks: ['Mon:faint', 'Sun:white', 'Sat:white+', 'Fri:white', 'Thu:white', 'Wed:white+', 'Tue:white'],
+      looks: ['Mon:white', 'Sun:faint', 'Sat:white+', 'Fri:faint', 'Thu:faint', 'Wed:white+', 'Tue:faint'],
     },
     {
       name: 'a name that is not in the week',
       logged: ['Xyz'],
-      looks: ['Mon:faint', 'Sun:white', 'Sat:white', 'Fri:white', 'Thu:white', 'Wed:white', 'Tue:white'],
+      looks: ['Mon:white', 'Sun:faint', 'Sat:faint', 'Fri:faint', 'Thu:faint', 'Wed:faint', 'Tue:faint'],
     },
   ])('$name', ({ logged, looks }) => {
     const items = waterWeekItems(week, logged);

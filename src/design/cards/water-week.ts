@@ -3,7 +3,7 @@ export interface WaterWeekItem {
   /** "Mon" */
   abbreviation: string;
   isToday: boolean;
-  /** Fill of the circle: white, or white at 24% for a today without water. */
+  /** Fill of the circle: white for today and for a day with water, else white at 24%. */
   fill: 'white' | 'faint';
   checked: boolean;
 }
@@ -17,6 +17,6 @@ export function waterWeekItems(last7Days: readonly string[], loggedDays: readonl
   return last7Days.map((abbreviation, i) => {
     const isToday = i === 0;
     const checked = logged.has(abbreviation);
-    return { abbreviation, isToday, fill: !isToday || checked ? 'white' : 'faint', checked };
+    return { abbreviation, isToday, fill: isToday || checked ? 'white' : 'faint', checked };
   });
 }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useMemo, useState } from 'react';
+import { themeVar } from '@/design/theme';
+import { WheelColumn } from './WheelColumn';
 import styles from './number-wheel.module.css';
 
 const ROW = 40;
-const VISIBLE_ROWS = 5;
-
-const KEY_STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowUp: -1, PageDown: 10, PageUp: -10 };
+const BOX = 200;
 
 export interface NumberWheelProps {
   /** The first and last whole numbers of the wheel. */
@@ -14,69 +14,44 @@ export interface NumberWheelProps {
   initial: number;
   /** Called with the number that comes to rest in the middle. */
   onChanged: (value: number) => void;
-  /** Names the wheel; it is announced as a slider and stepped by the arrow keys. */
+  /** Names the wheel; it is announced as a slider. */
   label: string;
 }
 
 /**
- * A vertical wheel of whole numbers that snaps to one row in the middle.
- * Plain rows and CSS scroll snapping keep thousands of entries light.
+ * A vertical wheel of whole numbers on the shared wheel column: it opens on
+ * its number once its sheet is laid out, draws only the rows in view, and Up
+ * moves to the next number, as on any slider.
  */
 export function NumberWheel({ min, max, initial, onChanged, label }: NumberWheelProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [value, setValue] = useState(() => clamp(initial, min, max));
-  const shown = useRef(value);
-  useEffect(() => {
-    if (ref.current) ref.current.scrollTop = (shown.current - min) * ROW;
-  }, [min]);
-
-  const settle = (next: number) => {
-    const v = clamp(next, min, max);
-    if (v === shown.current) return;
-    shown.current = v;
-    setValue(v);
-    onChanged(v);
-  };
-  const scrollTo = (v: number) => {
-    const el = ref.current;
-    if (el) el.scrollTop = (clamp(v, min, max) - min) * ROW;
-    settle(v);
-  };
-  const onKey = (e: KeyboardEvent) => {
-    const step = KEY_STEPS[e.key];
-    if (step === undefined) return;
-    e.preventDefault();
-    scrollTo(shown.current + step);
-  };
-  const count = max - min + 1;
+  const items = useMemo(
+    () => Array.from({ length: Math.max(0, max - min + 1) }, (_, i) => String(min + i)),
+    [min, max],
+  );
+  const [index, setIndex] = useState(() => clamp(initial, min, max) - min);
+  const value = min + index;
   return (
-    <div
-      ref={ref}
+    <WheelColumn
+      label={label}
+      items={items}
+      index={index}
+      onChange={(i) => {
+        setIndex(i);
+        onChanged(min + i);
+      }}
+      rowHeight={ROW}
+      boxHeight={BOX}
+      fontSize={22}
+      fontWeight={400}
+      selectedFontWeight={800}
+      color={themeVar('text')}
+      restOpacity={0.6}
+      valueNow={value}
+      valueMin={min}
+      valueMax={max}
+      valueText={String(value)}
       className={styles.wheel}
-      style={{ height: ROW * VISIBLE_ROWS }}
-      role="slider"
-      tabIndex={0}
-      aria-label={label}
-      aria-valuemin={min}
-      aria-valuemax={max}
-      aria-valuenow={value}
-      onKeyDown={onKey}
-      onScroll={(e) => settle(min + Math.round(e.currentTarget.scrollTop / ROW))}
-    >
-      <div style={{ height: ROW * Math.floor(VISIBLE_ROWS / 2) }} aria-hidden="true" />
-      {Array.from({ length: count }, (_, i) => (
-        <div
-          key={i}
-          className={min + i === value ? `${styles.row} ${styles.selected}` : styles.row}
-          style={{ height: ROW }}
-          aria-hidden="true"
-          onClick={() => scrollTo(min + i)}
-        >
-          {min + i}
-        </div>
-      ))}
-      <div style={{ height: ROW * Math.floor(VISIBLE_ROWS / 2) }} aria-hidden="true" />
-    </div>
+    />
   );
 }
 

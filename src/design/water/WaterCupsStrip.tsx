@@ -8,8 +8,8 @@ export interface WaterCupsStripProps {
   amount: number;
   goal: number;
   units: string;
-  /** One cup is drawn per water change of the day. */
-  count: number;
+  /** How many cups to draw: the water the day holds, in glasses. */
+  cups: number;
   /** The share of the goal in whole percent. */
   percent: number;
   /** White on a gradient; the theme's card text otherwise. */
@@ -23,7 +23,7 @@ export function WaterCupsStrip({
   amount,
   goal,
   units,
-  count,
+  cups,
   percent,
   reversed = false,
   onAddCup,
@@ -31,12 +31,15 @@ export function WaterCupsStrip({
   const text = reversed ? '#ffffff' : themeVar('cardText');
   return (
     <div className={styles.strip}>
-      <div className={styles.cups} data-testid="water-cups" data-count={count}>
-        {Array.from({ length: count }, (_, i) => (
-          <span key={i} className={styles.cupSlot} data-testid="water-cup">
-            <WaterCup size={40} white={reversed} />
-          </span>
-        ))}
+      <div className={styles.cupsRow}>
+        <div className={styles.cups} data-testid="water-cups" data-count={cups}>
+          {Array.from({ length: cups }, (_, i) => (
+            <span key={i} className={styles.cupSlot} data-testid="water-cup">
+              <WaterCup size={40} white={reversed} />
+            </span>
+          ))}
+        </div>
+        {/* Outside the scrolling cups, so a long day never pushes it out of view. */}
         {onAddCup && (
           <TapButton label="Log water" onTap={onAddCup} className={styles.addButton} testId="water-add-cup">
             <WaterCup size={32} add white={reversed} opacity={reversed ? 0.45 : 0.5} />

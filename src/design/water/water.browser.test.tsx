@@ -9,30 +9,34 @@ function Strips({ onAddCup }: { onAddCup?: () => void }) {
   return (
     <div style={{ width: 360, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ background: themeVar('card'), padding: 12 }}>
-        <WaterCupsStrip amount={3000} goal={2500} units="ml" count={15} percent={120} onAddCup={onAddCup} />
+        <WaterCupsStrip amount={3000} goal={2500} units="ml" cups={15} percent={120} onAddCup={onAddCup} />
       </div>
       <div style={{ background: themeVar('accentGradient'), padding: 12 }}>
-        <WaterCupsStrip amount={24} goal={92} units="oz" count={3} percent={26} reversed onAddCup={onAddCup} />
+        <WaterCupsStrip amount={24} goal={92} units="oz" cups={3} percent={26} reversed onAddCup={onAddCup} />
       </div>
       <div style={{ background: themeVar('card'), padding: 12 }}>
-        <WaterCupsStrip amount={0} goal={2500} units="ml" count={0} percent={0} />
+        <WaterCupsStrip amount={0} goal={2500} units="ml" cups={0} percent={0} />
       </div>
     </div>
   );
 }
 
 describe('WaterCupsStrip', () => {
-  it('draws one cup per change; many cups scroll sideways and the add cup stays reachable', async () => {
+  it('draws the cups it is given; many cups scroll sideways while the add cup stays in view', async () => {
     let taps = 0;
     const { container } = await mount(<Strips onAddCup={() => taps++} />);
     const rows = [...container.querySelectorAll<HTMLElement>('[data-testid="water-cups"]')];
     expect(rows.map((r) => r.querySelectorAll('[data-testid="water-cup"]').length)).toEqual([15, 3, 0]);
     expect(rows[0].scrollWidth).toBeGreaterThan(rows[0].clientWidth);
-    const add = rows[0].querySelector<HTMLButtonElement>('button[aria-label="Log water"]')!;
+    const add = container.querySelector<HTMLButtonElement>('button[aria-label="Log water"]')!;
+    const strip = rows[0].parentElement!.getBoundingClientRect();
+    const addBox = add.getBoundingClientRect();
+    expect(addBox.left).toBeGreaterThanOrEqual(strip.left);
+    expect(addBox.right).toBeLessThanOrEqual(strip.right);
     expect(add.getBoundingClientRect().height).toBeGreaterThanOrEqual(44);
     add.click();
     expect(taps).toBe(1);
-    expect(rows[2].querySelector('button')).toBeNull();
+    expect(rows[2].parentElement!.querySelector('button')).toBeNull();
     expect([...container.querySelectorAll('[data-testid="water-amount"]')].map((e) => e.textContent)).toEqual([
       '3000 / 2500 ml',
       '24 / 92 oz',

@@ -10,7 +10,7 @@ import { DashboardState } from './tab/dashboard-state';
 import { useShownOnce } from './tab/use-shown-once';
 import { BurnedGraphWidget } from './tiles/BurnedGraphWidget';
 import { DashboardGraphWidget } from './tiles/DashboardGraphWidget';
-import { WaterCard } from './water/WaterCard';
+import { DashboardWaterContainerWidget } from './water/DashboardWaterContainerWidget';
 import styles from './Dashboard.module.css';
 
 // Below the first screen: the charts come in their own chunks.
@@ -96,7 +96,7 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
             onTap={() => state.callBackBurned()}
           />
         </div>
-        <WaterCard selectedDate={selected} onArrow={() => state.waterCallback()} />
+        <DashboardWaterContainerWidget selectedDate={selected} onArrow={() => state.waterCallback()} />
         <div ref={chartSlot} className={styles.slot}>
           {chartShown && (
             <Suspense fallback={<div className={styles.chartSlot} />}>

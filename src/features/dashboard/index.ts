@@ -21,7 +21,10 @@ export type { DashboardDeps, DashboardPorts } from './deps';
 export { DailyProgressWidget, ProgressMacros, type DailyProgressWidgetProps } from './report/DailyProgressWidget';
 export { DailyReportWidget } from './report/DailyReportWidget';
 export { goalSplitOf, lastGoalSplit, macroGramTargets, type GoalSplit, type MacroTargets } from './rules/macro-targets';
-export { WaterCard, type WaterCardProps } from './water/WaterCard';
+export {
+  DashboardWaterContainerWidget,
+  type DashboardWaterContainerWidgetProps,
+} from './water/DashboardWaterContainerWidget';
 export { DashboardWaterWidget, type DashboardWaterWidgetProps } from './water/DashboardWaterWidget';
 export type { WaterDeps } from './water/deps';
 export { DashboardGraphWidget, type DashboardGraphWidgetProps } from './tiles/DashboardGraphWidget';

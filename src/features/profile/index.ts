@@ -1,2 +1,2 @@
 export { MainDrawer } from './MainDrawer';
-export { updateWaterGoal, type GoalSheet, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
+export { updateWaterGoal, type WaterGoalSheetDeps } from './water-goal/update-water-goal';

@@ -5,6 +5,8 @@ export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth
 
 export interface Connectivity {
   connectionKind(): Promise<ConnectionKind>;
+  /** Calls `listener` each time the device goes from no network to a network; answers the unsubscribe. */
+  onReconnect(listener: () => void): () => void;
 }
 
 /** @capacitor/network's answer (the browser's online state on the web). */
@@ -13,6 +15,28 @@ export class CapacitorConnectivity implements Connectivity {
     // The plugin's browser code is loaded on first use: load it now, while the network is surely there,
     // so that the check still answers after the connection is lost.
     void CapNetwork.getStatus().catch(() => undefined);
+  }
+
+  onReconnect(listener: () => void): () => void {
+    let connected: boolean | null = null;
+    let stopped = false;
+    let remove: (() => Promise<void>) | null = null;
+    void CapNetwork.addListener('networkStatusChange', (status) => {
+      if (status.connected && connected === false) listener();
+      connected = status.connected;
+    })
+      .then((handle) => {
+        remove = () => handle.remove();
+        if (stopped) void remove();
+      })
+      .catch(() => undefined);
+    void CapNetwork.getStatus()
+      .then((status) => (connected ??= status.connected))
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      void remove?.();
+    };
   }
 
   async connectionKind(): Promise<ConnectionKind> {
@@ -33,10 +57,26 @@ export class CapacitorConnectivity implements Connectivity {
 
 export class FakeConnectivity implements Connectivity {
   checks = 0;
+  private readonly listeners = new Set<() => void>();
   constructor(public kind: ConnectionKind = 'wifi') {}
   async connectionKind(): Promise<ConnectionKind> {
     this.checks++;
     return this.kind;
+  }
+  onReconnect(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+  /** The network goes away. */
+  disconnect(): void {
+    this.kind = 'none';
+  }
+  /** The network comes back: the listeners hear of it. */
+  reconnect(kind: ConnectionKind = 'wifi'): void {
+    const was = this.kind;
+    this.kind = kind;
+    if (was === 'none') for (const l of [...this.listeners]) l();
   }
 }
 

@@ -2,8 +2,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/datetime';
 import { FormatError } from '@/lib/parse-number';
-import { Boxes } from '@/store';
+import { Boxes, WaterListBox } from '@/store';
 import { makeDashboardWorld, portionOn, type DashboardWorld } from '../test-support';
+import { burnReply, waterReply } from '@/backend/sync/test-replies';
 import { WATCHDOG_MS } from './dashboard-controller';
 
 const START = DateTime.local(2026, 3, 10, 9, 30);
@@ -354,6 +355,33 @@ describe('overlapping recomputes', () => {
     await expect(failing).rejects.toThrow(FormatError);
     await next;
     expect(w.controller.allFoods.map((e) => e.text)).toEqual(['Ten']);
+    expect(w.controller.isLoading).toBe(false);
+  });
+});
+
+describe("the account's water and burned kcal come with the day's food", () => {
+  it('a start on a phone that holds none of it shows what another phone logged', async () => {
+    await Boxes.getUserData().put('profileId', 'p-1');
+    w.rig.channel.reply('fetchUserWaterEntry', waterReply([{ date: '2026-03-10', unit: 'ml', value: '750' }]));
+    w.rig.channel.reply('fetchBurnCalorie', burnReply({ '2026-03-10': '320' }));
+    w.setDay(MAR10, [portionOn(MAR10, 8, { title: 'Oats', calorie: '300' })]);
+    w.controller.selectedDate = MAR10;
+    await w.controller.recalcDashboardData();
+    expect(Boxes.getWaterList().values.map((r) => r.value)).toEqual(['750']);
+    expect(w.controller.dayBurnCalories).toBe(320);
+    expect(w.controller.dayCaloriesConsumed).toBe(300);
+  });
+
+  it('a refill that cannot reach the account leaves the water and burned kcal the phone holds', async () => {
+    await Boxes.getUserData().put('profileId', 'p-1');
+    await w.burned(MAR10, '100');
+    await Boxes.getWaterList().add(new WaterListBox({ date: MAR10, unit: 'ml', value: '250' }));
+    w.rig.channel.fail('fetchUserWaterEntry', 'UNAVAILABLE');
+    w.rig.channel.fail('fetchBurnCalorie', 'UNAVAILABLE');
+    w.controller.selectedDate = MAR10;
+    await w.controller.recalcDashboardData();
+    expect(w.controller.dayBurnCalories).toBe(100);
+    expect(Boxes.getWaterList().values.map((r) => r.value)).toEqual(['250']);
     expect(w.controller.isLoading).toBe(false);
   });
 });

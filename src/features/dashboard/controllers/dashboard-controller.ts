@@ -30,6 +30,10 @@ export interface DashboardBoxes {
 /** The back-end operation that refills the day's boxes; it never fails, and answers false when the day could not be fetched. */
 export interface DayRefill {
   fetchPortionList(specificDate?: DateTime | null): Promise<boolean>;
+  /** Sends the kept water changes and refills the water list from the account. */
+  fetchWaterList?(): Promise<void>;
+  /** Refills the burned kcal per day from the account. */
+  fetchBurnCalorieList?(): Promise<unknown>;
 }
 
 export interface DashboardControllerDeps {
@@ -100,6 +104,7 @@ export class DashboardController {
   private unsettled = 0;
   private tail: Promise<void> = Promise.resolve();
   private stopGoalReaction: (() => void) | null = null;
+  private logsRefill: Promise<void> | null = null;
 
   constructor(private readonly deps: DashboardControllerDeps) {
     this.selectedDate = deps.clock.now();
@@ -205,7 +210,8 @@ export class DashboardController {
   /**
    * Steps in their fixed order:
    * 1-2. busy flag and watchdog (in `recalcDashboardData`);
-   * 3. goal; 4. shared day; 5. burned (wait); 6. entries (wait); 7. consumed;
+   * 3. goal; 4. shared day; 5. burned (wait); 6. entries, with the account's
+   * water and burned kcal (wait), and the burned read again; 7. consumed;
    * 8. net and left; 9. macro grams; 10. macro shares; 11. percent; 12. meals
    * per day; 13. busy flag off, unless a later recompute waits.
    * Every step after a wait reads the day captured at the start.
@@ -223,7 +229,10 @@ export class DashboardController {
     await this.getDayBurn(day);
     if (this.superseded(ticket)) return;
 
-    const loaded = await this.getAllFoods(day);
+    // The account's water and burned kcal come with the day's food: another phone may have logged them.
+    const [, loaded] = await Promise.all([this.refillDayLogs(), this.getAllFoods(day)]);
+    if (this.superseded(ticket)) return;
+    await this.getDayBurn(day);
     if (this.superseded(ticket)) return;
 
     runInAction(() => {
@@ -237,6 +246,22 @@ export class DashboardController {
       this.readMealsGoal(userData);
     });
     if (!this.superseded(ticket)) this.setLoading(false);
+  }
+
+  /** The water and burned kcal refill; recomputes that overlap share the one under way. It never fails. */
+  private refillDayLogs(): Promise<void> {
+    if (this.logsRefill) return this.logsRefill;
+    const client = this.deps.client();
+    const quietly = (name: string, run: (() => Promise<unknown>) | undefined) =>
+      Promise.resolve()
+        .then(run)
+        .catch((error: unknown) => this.deps.print(`${name}: `, error));
+    const refill = Promise.all([
+      quietly('fetchWaterList', client.fetchWaterList && (() => client.fetchWaterList!())),
+      quietly('fetchBurnCalorieList', client.fetchBurnCalorieList && (() => client.fetchBurnCalorieList!())),
+    ]).then(() => undefined);
+    this.logsRefill = refill.finally(() => (this.logsRefill = null));
+    return this.logsRefill;
   }
 
   private async getDayBurn(day: DateTime): Promise<void> {

@@ -2,7 +2,7 @@ import { WaterCupsStrip } from '@/design';
 import type { DateTime } from '@/lib/datetime';
 import type { WaterDeps } from './deps';
 import { openWaterLogSheet } from './water-log-sheet';
-import { waterPercent } from './water-rules';
+import { waterCups, waterPercent } from './water-rules';
 
 export interface DashboardWaterWidgetProps {
   deps: WaterDeps['water'];
@@ -10,27 +10,25 @@ export interface DashboardWaterWidgetProps {
   amount: number;
   goal: number;
   units: string;
-  /** The day's number of water changes: one cup each. */
-  count: number;
   selectedDate: DateTime;
   showAddCup: boolean;
   /** White on a gradient. */
   reversed?: boolean;
 }
 
-/** The day's cups; the add cup opens the water logging sheet for `selectedDate`. */
+/** The day's water in cups; the add cup opens the water logging sheet for `selectedDate`. */
 export function DashboardWaterWidget(p: DashboardWaterWidgetProps) {
-  const { deps, amount, goal, units, count, selectedDate } = p;
+  const { deps, amount, goal, units, selectedDate } = p;
   return (
     <WaterCupsStrip
       amount={amount}
       goal={goal}
       units={units}
-      count={count}
+      cups={waterCups(amount, units)}
       percent={waterPercent(amount, goal)}
       reversed={p.reversed}
       onAddCup={
-        p.showAddCup ? () => void openWaterLogSheet(deps, { amount, goal, units, count, day: selectedDate }) : undefined
+        p.showAddCup ? () => void openWaterLogSheet(deps, { amount, goal, units, day: selectedDate }) : undefined
       }
     />
   );

@@ -20,6 +20,10 @@ export interface WaterDeps {
     /** The change keys (one per cup) and the last shown total, "amount". */
     waterBox(): PlainValueBox & { readonly keys: readonly unknown[] };
     waterList(): WatchedBox<WaterRecord>;
+    /** The changes kept on the phone until the account confirms them; its listeners hear of each send. */
+    waterOutbox(): Pick<WatchedBox<unknown>, 'isOpen' | 'listenable'>;
+    /** The signed-in user's changes that are not in the account yet. */
+    unsentWater(): readonly WaterRecord[];
     selectedPortion(): PlainValueBox;
     /** Stores one signed change in millilitres for the day and sends it. */
     saveWater(day: DateTime, changeMl: number): Promise<void>;

@@ -1,5 +1,5 @@
 import { makeRig } from '@/backend/braincloud/test-support';
-import { saveWater } from '@/backend/writes';
+import { saveWater, unsentWaterChanges } from '@/backend/writes';
 import { DateTime } from '@/lib/datetime';
 import { Boxes } from '@/store';
 import type { WaterDeps } from './deps';
@@ -21,6 +21,8 @@ export async function makeWaterWorld(now = DateTime.local(2024, 3, 15, 9, 30)) {
     userData: () => Boxes.getUserData(),
     waterBox: () => Boxes.water(),
     waterList: () => Boxes.getWaterList(),
+    waterOutbox: () => Boxes.waterOutbox(),
+    unsentWater: () => unsentWaterChanges(),
     selectedPortion: () => Boxes.getSelectedPortion(),
     saveWater: (day, change) => saveWater(rig.ctx, day, change, () => clock.now),
     navigation: rig.nav,
@@ -28,8 +30,10 @@ export async function makeWaterWorld(now = DateTime.local(2024, 3, 15, 9, 30)) {
     dashboard,
     goalSheet: {
       profile,
-      userData: () => Boxes.getUserData(),
-      saveProfileValue: async (_sheet, key, value) => Boxes.getUserData().put(key, value),
+      saveGoal: async (values) => {
+        for (const [key, value] of values) await Boxes.getUserData().put(key, value);
+        return true;
+      },
       overlay,
       print: (...p) => void printed.push(p.join('')),
     },

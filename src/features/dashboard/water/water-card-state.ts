@@ -1,21 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
-import { addAllWaterEntriesForDate, numberOfWaterEntriesForDate, waterUnitOf, type WaterUnit } from '@/domain/water';
+import { addAllWaterEntriesForDate, waterUnitOf, type WaterUnit } from '@/domain/water';
 import type { DateTime } from '@/lib/datetime';
 import type { WaterDeps } from './deps';
-import { dashboardWaterGoal } from './water-rules';
+import { dashboardWaterGoal, hasUnsentOn } from './water-rules';
 
 const GOAL_KEYS = ['waterGoalOz', 'waterGoalMetric'] as const;
 
 /**
  * The water figures of the dashboard's day: its total in the card's unit,
- * its number of cups and the goal. They follow every change of `waterList`;
+ * the goal, and whether a change of the day is not in the account yet. They follow every change of `waterList`;
  * each recomputed total is kept under "amount" for the Water Intake screen.
  */
 export class WaterCardState {
   readonly units: WaterUnit;
   waterAmountByDate = 0;
-  count = 0;
   goal = 0;
+  /** The day holds a change that is not in the account yet. */
+  unsent = false;
   private day: DateTime;
   private stop: (() => void) | null = null;
 
@@ -27,8 +28,8 @@ export class WaterCardState {
     this.units = waterUnitOf(deps.userData().get('measurementUnit'));
     makeObservable<WaterCardState, 'refresh'>(this, {
       waterAmountByDate: observable,
-      count: observable,
       goal: observable,
+      unsent: observable,
       updateWater: action,
       refresh: action,
     });
@@ -53,9 +54,16 @@ export class WaterCardState {
       .userData()
       .listenable(GOAL_KEYS)
       .subscribe(() => this.refresh());
+    const stopOutbox = this.deps
+      .waterOutbox()
+      .listenable()
+      .subscribe(() => {
+        if (this.deps.waterOutbox().isOpen) this.refresh();
+      });
     this.stop = () => {
       stopWater();
       stopGoal();
+      stopOutbox();
     };
     this.refresh();
   }
@@ -68,7 +76,7 @@ export class WaterCardState {
   private refresh(): void {
     const list = this.deps.waterList();
     this.waterAmountByDate = addAllWaterEntriesForDate(list.values, this.day, this.units);
-    this.count = numberOfWaterEntriesForDate(this.deps.waterBox().keys, this.day);
+    this.unsent = hasUnsentOn(this.deps.unsentWater(), this.day);
     this.goal = dashboardWaterGoal(this.deps.userData());
     const amount = String(this.waterAmountByDate);
     void this.deps

@@ -3,7 +3,8 @@ import { DateTime } from '@/lib/datetime';
 import { Boxes } from '@/store';
 import { makeWaterWorld } from './test-support';
 import { WaterCardState } from './water-card-state';
-import { dashboardWaterGoal, optionMillilitres, waterOptions, waterPercent } from './water-rules';
+import { sendPendingWater } from '@/backend/writes';
+import { dashboardWaterGoal, optionMillilitres, waterCups, waterOptions, waterPercent } from './water-rules';
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -56,14 +57,49 @@ describe('WaterCardState', () => {
     const today = w.dashboard.selectedDate;
     const s = new WaterCardState(w.deps, today);
     s.attach();
-    expect([s.waterAmountByDate, s.count, s.goal, s.units]).toEqual([0, 0, 2500, 'ml']);
+    expect([s.waterAmountByDate, s.goal, s.units]).toEqual([0, 2500, 'ml']);
     for (const ml of [250, 500, 750]) await w.log(today, ml);
-    expect([s.waterAmountByDate, s.count]).toEqual([1500, 3]);
+    expect(s.waterAmountByDate).toBe(1500);
     expect(Boxes.water().get('amount')).toBe('1500');
     await Boxes.getUserData().put('waterGoalMetric', '3000');
     expect(s.goal).toBe(3000);
     s.updateWater(DateTime.local(2024, 3, 14));
-    expect([s.waterAmountByDate, s.count]).toEqual([0, 0]);
+    expect(s.waterAmountByDate).toBe(0);
     s.detach();
+  });
+
+  it('marks the day while one of its changes is not in the account, until the change is sent', async () => {
+    const w = await makeWaterWorld();
+    close = () => w.rig.store.closeAll();
+    await Boxes.getUserData().put('profileId', 'p-1');
+    const today = w.dashboard.selectedDate;
+    const s = new WaterCardState(w.deps, today);
+    s.attach();
+    w.rig.channel.fail('updateWaterEntry', 'UNAVAILABLE');
+    await w.log(today, 250);
+    expect([s.waterAmountByDate, s.unsent]).toEqual([250, true]);
+    s.updateWater(DateTime.local(2024, 3, 14));
+    expect(s.unsent).toBe(false);
+    s.updateWater(today);
+    w.rig.channel.reply('updateWaterEntry', '{"status":200,"data":{"success":true}}');
+    await sendPendingWater(w.rig.ctx);
+    expect([s.waterAmountByDate, s.unsent]).toEqual([250, false]);
+    s.detach();
+  });
+});
+
+describe('the cups drawn for a day', () => {
+  it.each([
+    { name: 'no water', amount: 0, units: 'ml', cups: 0 },
+    { name: 'a total lowered below zero', amount: -100, units: 'ml', cups: 0 },
+    { name: 'a sip', amount: 30, units: 'ml', cups: 1 },
+    { name: 'one 250 ml glass', amount: 250, units: 'ml', cups: 1 },
+    { name: '500 ml', amount: 500, units: 'ml', cups: 2 },
+    { name: '1 L', amount: 1000, units: 'ml', cups: 4 },
+    { name: 'a total adjusted down to 10 oz', amount: 10, units: 'oz', cups: 1 },
+    { name: '12 oz, a glass and a half', amount: 12, units: 'oz', cups: 2 },
+    { name: '92 oz', amount: 92, units: 'oz', cups: 12 },
+  ])('$name: $cups', ({ amount, units, cups }) => {
+    expect(waterCups(amount, units)).toBe(cups);
   });
 });

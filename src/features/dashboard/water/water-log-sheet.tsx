@@ -1,7 +1,7 @@
 import { CustomModal, PrimaryButton, showModalBottomSheet, useOverlay, WaterCupsStrip } from '@/design';
 import type { DateTime } from '@/lib/datetime';
 import type { WaterDeps } from './deps';
-import { optionMillilitres, waterOptions, waterPercent, type WaterOption } from './water-rules';
+import { optionMillilitres, waterCups, waterOptions, waterPercent, type WaterOption } from './water-rules';
 import styles from './water.module.css';
 
 /** The strip's figures when the sheet opens; the sheet does not follow later changes. */
@@ -9,7 +9,6 @@ export interface StripFigures {
   readonly amount: number;
   readonly goal: number;
   readonly units: string;
-  readonly count: number;
   readonly day: DateTime;
 }
 
@@ -26,7 +25,7 @@ export function openWaterLogSheet(deps: WaterDeps['water'], figures: StripFigure
             amount={figures.amount}
             goal={figures.goal}
             units={figures.units}
-            count={figures.count}
+            cups={waterCups(figures.amount, figures.units)}
             percent={waterPercent(figures.amount, figures.goal)}
           />
           <div className={styles.options}>

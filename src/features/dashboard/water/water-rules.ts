@@ -1,4 +1,5 @@
-import { convertToMl } from '@/domain/water';
+import { convertToMl, type WaterRecord } from '@/domain/water';
+import type { DateTime } from '@/lib/datetime';
 import { roundHalfAwayFromZero } from '@/lib/rounding';
 import { tryParseRealNumber, tryParseWholeNumber } from '@/lib/parse-number';
 import type { ValueSource } from '@/store/keys';
@@ -32,6 +33,30 @@ export function waterOptions(measurementUnit: unknown): readonly WaterOption[] {
 /** An option's glass in millilitres, as it is saved. */
 export function optionMillilitres(option: WaterOption, measurementUnit: unknown): number {
   return measurementUnit === 'Imperial' ? convertToMl(option.amount) : option.amount;
+}
+
+/** The glass the cups are counted in: the drink of the goal's suggestion. */
+const CUP = { oz: 8, ml: 240 } as const;
+
+/**
+ * The cups drawn for the water a day holds: its total in glasses of 8 oz or
+ * 240 ml, to the nearest whole glass and at least one for any water at all.
+ * A lowered total draws fewer cups, never one more per change.
+ */
+export function waterCups(amount: number, units: string): number {
+  if (!(amount > 0)) return 0;
+  return Math.max(1, roundHalfAwayFromZero(amount / (units === 'oz' ? CUP.oz : CUP.ml)));
+}
+
+/** Whether any of these changes not yet in the account belongs to `day`. */
+export function hasUnsentOn(unsent: readonly WaterRecord[], day: DateTime): boolean {
+  return unsent.some((r) => r.date !== null && sameDay(r.date, day));
+}
+
+function sameDay(a: DateTime, b: DateTime): boolean {
+  const x = a.toLocal();
+  const y = b.toLocal();
+  return x.year === y.year && x.month === y.month && x.day === y.day;
 }
 
 /** The share of the goal in whole percent; 0 when either is 0. */

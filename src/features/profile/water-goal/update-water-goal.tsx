@@ -1,33 +1,42 @@
 import { useState } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { CustomModal, showErrorDialog, showModalBottomSheet, useOverlay, type LoadingOverlay } from '@/design';
+import { CustomModal, showModalBottomSheet, useOverlay, type LoadingOverlay } from '@/design';
 import { themeVar } from '@/design/theme';
-import { goalNumber, ouncesGoalInMl, shownWaterGoal, waterGoalInput, WATER_GOAL_MAX_LENGTH } from './water-goal-rules';
+import {
+  goalLimitMessage,
+  goalNumber,
+  ouncesGoalInMl,
+  shownWaterGoal,
+  waterGoalInput,
+  WATER_GOAL_MAX_LENGTH,
+} from './water-goal-rules';
 import styles from './water-goal.module.css';
-
-/** The calling sheet, as the profile upload closes it. */
-export interface GoalSheet {
-  readonly overlay: LoadingOverlay;
-  close(): void;
-  showError(message: string): unknown;
-}
 
 /** What the water goal sheet uses. */
 export interface WaterGoalSheetDeps {
   /** The profile's water goal, in the sheet's unit. */
   readonly profile: { waterGoal: number };
-  readonly userData: () => { put(key: string, value: unknown): Promise<void> };
-  /** Stores one profile value, uploads the profile and closes the sheet. */
-  saveProfileValue(sheet: GoalSheet, key: string, value: string): Promise<void>;
+  /**
+   * Stores the goal's profile values and uploads the profile; when the back
+   * end does not take them, the goal that stood is put back. Answers whether
+   * the account has the new goal.
+   */
+  saveGoal(values: readonly (readonly [key: string, value: string])[]): Promise<boolean>;
   readonly overlay: LoadingOverlay;
   print(...parts: unknown[]): void;
 }
 
+/** Said when the account did not take the goal; the goal that stood is kept. */
+export const GOAL_NOT_SAVED = 'Your water goal could not be saved. The goal stays as it was. Please try again.';
+
 /**
  * Opens the sheet that edits the daily water goal in "oz" or "ml". Its
- * "UPDATE" stores the goal, uploads the profile, sets the profile's goal and
- * then runs `onUpdated`. Completes once the sheet is shown.
+ * "UPDATE" stores the goal, uploads the profile, sets the profile's goal,
+ * closes the sheet and then runs `onUpdated`. A goal the back end would
+ * refuse is refused in the sheet; one it did not take leaves the goal that
+ * stood, and the sheet stays open with a message. Completes once the sheet
+ * is shown.
  */
 export function updateWaterGoal(deps: WaterGoalSheetDeps, unit: string, onUpdated: () => void): Promise<void> {
   void showModalBottomSheet(<WaterGoalSheet deps={deps} unit={unit} onUpdated={onUpdated} />, 'Daily Water Goal');
@@ -47,29 +56,41 @@ const WaterGoalSheet = observer(function WaterGoalSheet({
   const [shown] = useState(() => shownWaterGoal(deps.profile.waterGoal));
   const [text, setText] = useState(shown);
   const [value, setValue] = useState(shown);
-  const sheet: GoalSheet = {
-    overlay: deps.overlay,
-    close: () => handle?.close(),
-    showError: (m) => showErrorDialog(m),
-  };
-  const [invalid, setInvalid] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
   const update = async () => {
     const goal = goalNumber(value);
     // A lone point is no goal: nothing is stored, and the sheet says why.
     if (goal === null) {
-      setInvalid(true);
+      setMessage('Please enter a number.');
       return;
     }
-    if (unit === 'oz') {
-      void deps
-        .userData()
-        .put('waterGoalOz', value)
-        .catch((e: unknown) => deps.print('waterGoalOz: ', e));
-      await deps.saveProfileValue(sheet, 'waterGoalMetric', ouncesGoalInMl(value));
-    } else {
-      await deps.saveProfileValue(sheet, 'waterGoalMetric', value);
+    const tooMuch = goalLimitMessage(goal, unit);
+    if (tooMuch !== null) {
+      setMessage(tooMuch);
+      return;
+    }
+    const values: [string, string][] =
+      unit === 'oz'
+        ? [
+            ['waterGoalOz', value],
+            ['waterGoalMetric', ouncesGoalInMl(value)],
+          ]
+        : [['waterGoalMetric', value]];
+    deps.overlay.show();
+    let saved = false;
+    try {
+      saved = await deps.saveGoal(values);
+    } catch (error) {
+      deps.print('saveGoal: ', error);
+    } finally {
+      deps.overlay.hide();
+    }
+    if (!saved) {
+      setMessage(GOAL_NOT_SAVED);
+      return;
     }
     runInAction(() => (deps.profile.waterGoal = goal));
+    handle?.close();
     onUpdated();
   };
   return (
@@ -94,16 +115,16 @@ const WaterGoalSheet = observer(function WaterGoalSheet({
                 setText(kept);
                 // Clearing the field keeps the last value.
                 if (kept !== '') setValue(kept);
-                setInvalid(false);
+                setMessage(null);
               }}
             />
             <span className={styles.unit} style={{ color: themeVar('text') }}>
               {unit}
             </span>
           </span>
-          {invalid && (
+          {message !== null && (
             <p role="alert" className={styles.error} style={{ color: themeVar('text') }}>
-              Please enter a number.
+              {message}
             </p>
           )}
         </div>

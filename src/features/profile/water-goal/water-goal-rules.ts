@@ -1,3 +1,4 @@
+import { WATER_DAY_LIMIT_ML } from '@/domain/water';
 import { fixedDecimalText, roundHalfAwayFromZero } from '@/lib/rounding';
 
 /** Fluid ounces per millilitre, as the goal editor converts. */
@@ -26,4 +27,16 @@ export function shownWaterGoal(goal: number): string {
 export function goalNumber(text: string): number | null {
   if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return null;
   return Number(text);
+}
+
+/** The largest goal the back end takes, in the sheet's unit: 20,000 ml, or 676 oz. */
+export function goalLimit(unit: string): number {
+  return unit === 'oz' ? Math.floor(WATER_DAY_LIMIT_ML * OUNCES_PER_ML) : WATER_DAY_LIMIT_ML;
+}
+
+/** Why the back end would refuse the goal, or none: it must fit in a day (20,000 ml). */
+export function goalLimitMessage(goal: number, unit: string): string | null {
+  const ml = unit === 'oz' ? goal / OUNCES_PER_ML : goal;
+  if (ml <= WATER_DAY_LIMIT_ML) return null;
+  return `The daily water goal can be at most ${goalLimit(unit).toLocaleString('en-US')} ${unit}.`;
 }

@@ -8,6 +8,7 @@ import type { DateTime } from '@/lib/datetime';
 import { useDeps } from '@/lib/services-context';
 import type { WaterDeps } from '../deps';
 import { DashboardWaterWidget } from '../DashboardWaterWidget';
+import { UnsentWaterMark } from '../UnsentWaterMark';
 import { AddWaterState } from './add-water-state';
 import { openWaterTotalSheet } from './water-total-sheet';
 import styles from './AddWater.module.css';
@@ -55,11 +56,11 @@ export const AddWater = observer(function AddWater({ day }: { day: DateTime }) {
                   amount={Math.trunc(state.waterAmount)}
                   goal={Math.trunc(state.waterGoal)}
                   units={units}
-                  count={state.count}
                   selectedDate={state.selectedDate}
                   showAddCup
                   reversed
                 />
+                {state.unsent && <UnsentWaterMark onGradient />}
                 <button
                   type="button"
                   className={styles.adjust}

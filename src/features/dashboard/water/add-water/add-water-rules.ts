@@ -1,3 +1,5 @@
+import { convertToMl, ML_PER_OUNCE, WATER_DAY_LIMIT_ML } from '@/domain/water';
+
 /** The suggestion under the goal: 92 oz gives "12 drinks (8 oz) /day", 2500 ml "10 drinks (240 ml) /day". */
 export function suggestedDrinksText(goal: number, units: string): string {
   const glass = units === 'oz' ? 8 : 240;
@@ -16,4 +18,23 @@ export function wheelStart(total: number): number {
 /** The label beside the wheel, in the unit the total is shown in. */
 export function totalUnitLabel(units: string): string {
   return units === 'oz' ? 'Ounces' : 'mL';
+}
+
+/** The largest total the sheet takes, in the unit shown: 20,000 ml, or 676 oz. */
+export function totalLimit(units: string): number {
+  return units === 'oz' ? Math.floor(WATER_DAY_LIMIT_ML / ML_PER_OUNCE) : WATER_DAY_LIMIT_ML;
+}
+
+/**
+ * Why the back end would refuse setting the day's total from `current` to
+ * `total` (both in the unit shown), or none: a day holds at most 20,000 ml,
+ * and one change moves it by at most as much.
+ */
+export function totalRefusal(total: number, current: number, units: string): string | null {
+  const limit = totalLimit(units);
+  if (total > limit) return `A day holds at most ${limit.toLocaleString('en-US')} ${units} of water.`;
+  const change = units === 'oz' ? convertToMl(total - current) : total - current;
+  if (Math.abs(change) > WATER_DAY_LIMIT_ML)
+    return `The total can change by at most ${limit.toLocaleString('en-US')} ${units} at a time.`;
+  return null;
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime } from '@/lib/datetime';
 import { Boxes } from '@/store';
+import { sendPendingWater } from '@/backend/writes';
 import { makeWaterWorld } from '../test-support';
 import { AddWaterState } from './add-water-state';
-import { suggestedDrinksText, totalUnitLabel, wheelStart } from './add-water-rules';
+import { suggestedDrinksText, totalRefusal, totalUnitLabel, wheelStart } from './add-water-rules';
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -47,6 +48,36 @@ describe('the suggestion, the wheel and its label', () => {
     expect(wheelStart(total)).toBe(start);
   });
 
+  it.each([
+    { name: '20,000 ml', total: 20000, current: 0, units: 'ml', refusal: null },
+    {
+      name: 'one more millilitre',
+      total: 20001,
+      current: 0,
+      units: 'ml',
+      refusal: 'A day holds at most 20,000 ml of water.',
+    },
+    { name: '676 oz', total: 676, current: 0, units: 'oz', refusal: null },
+    { name: '677 oz', total: 677, current: 0, units: 'oz', refusal: 'A day holds at most 676 oz of water.' },
+    {
+      name: "the wheel's 5000 oz",
+      total: 5000,
+      current: 20,
+      units: 'oz',
+      refusal: 'A day holds at most 676 oz of water.',
+    },
+    {
+      name: 'a fall of more than a day holds',
+      total: 100,
+      current: 20200,
+      units: 'ml',
+      refusal: 'The total can change by at most 20,000 ml at a time.',
+    },
+    { name: 'an ordinary change', total: 1000, current: 750, units: 'ml', refusal: null },
+  ])('the total sheet takes $name: $refusal', ({ total, current, units, refusal }) => {
+    expect(totalRefusal(total, current, units)).toBe(refusal);
+  });
+
   it('labels the total in the unit it is shown in', () => {
     expect([totalUnitLabel('oz'), totalUnitLabel('ml')]).toEqual(['Ounces', 'mL']);
   });
@@ -60,12 +91,7 @@ describe('AddWaterState', () => {
     await w.log(day(14), 1000);
     const s = new AddWaterState(w.deps, day(12));
     s.start();
-    expect([s.waterAmount, s.count, s.waterGoal, s.suggestedNumberOfDrinks]).toEqual([
-      750,
-      2,
-      2000,
-      '8.3 drinks (240 ml) /day',
-    ]);
+    expect([s.waterAmount, s.waterGoal, s.suggestedNumberOfDrinks]).toEqual([750, 2000, '8.3 drinks (240 ml) /day']);
     expect([s.weeklyAverage, s.monthlyAverage]).toEqual([875, 875]);
     expect(Boxes.water().get('amount')).toBe('750');
     expect(s.loggedDays).toEqual(['Tue', 'Thu']);
@@ -122,7 +148,7 @@ describe('AddWaterState', () => {
     const s = new AddWaterState(w.deps, TODAY);
     s.start();
     await w.log(TODAY, 250);
-    expect([s.waterAmount, s.count, s.weeklyAverage]).toEqual([250, 1, 250]);
+    expect([s.waterAmount, s.weeklyAverage]).toEqual([250, 250]);
     s.leave();
     await w.log(TODAY, 250);
     expect(s.waterAmount).toBe(250);
@@ -136,5 +162,19 @@ describe('AddWaterState', () => {
     await Boxes.getUserData().put('waterGoalOz', '100');
     s.onGoalUpdated();
     expect([s.waterGoal, s.suggestedNumberOfDrinks]).toEqual([100, '13 drinks (8 oz) /day']);
+  });
+
+  it('marks the shown day while a change of it is not in the account yet', async () => {
+    const w = await world({ measurementUnit: 'Metric', profileId: 'p-1' });
+    const s = new AddWaterState(w.deps, TODAY);
+    s.start();
+    expect(s.unsent).toBe(false);
+    w.rig.channel.fail('updateWaterEntry', 'UNAVAILABLE');
+    await s.manuallyChangeWaterTotal(1000, TODAY);
+    expect([s.waterAmount, s.unsent]).toEqual([1000, true]);
+    w.rig.channel.reply('updateWaterEntry', '{"status":200,"data":{"success":true}}');
+    await sendPendingWater(w.rig.ctx);
+    expect([s.waterAmount, s.unsent]).toEqual([1000, false]);
+    s.leave();
   });
 });

@@ -1,16 +1,10 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import {
-  addAllWaterEntriesForDate,
-  calculateAverage,
-  convertToMl,
-  numberOfWaterEntriesForDate,
-  waterUnitOf,
-  type WaterUnit,
-} from '@/domain/water';
+import { addAllWaterEntriesForDate, calculateAverage, convertToMl, waterUnitOf, type WaterUnit } from '@/domain/water';
 import { getLoggedDays } from '@/domain/water-week';
 import { DateTime } from '@/lib/datetime';
 import { tryParseRealNumber, tryParseWholeNumber } from '@/lib/parse-number';
 import type { WaterDeps } from '../deps';
+import { hasUnsentOn } from '../water-rules';
 import { suggestedDrinksText } from './add-water-rules';
 
 const SELECTED_DAY = 'selectedPortionDate';
@@ -51,13 +45,13 @@ export class AddWaterState {
     this.creationDay = midnightOf(deps.now());
     this.selectedDate = day;
     this.units = waterUnitOf(deps.userData().get('measurementUnit'));
-    makeObservable<AddWaterState, 'revision' | 'onWaterBoxChanged'>(this, {
+    makeObservable<AddWaterState, 'revision' | 'onWaterBoxChanged' | 'onOutboxChanged'>(this, {
       selectedDate: observableRef,
       waterGoal: observable,
       waterAmount: observable,
       suggestedNumberOfDrinks: observable,
       revision: observable,
-      count: computed,
+      unsent: computed,
       weeklyAverage: computed,
       monthlyAverage: computed,
       loggedDays: computed,
@@ -67,15 +61,25 @@ export class AddWaterState {
       calcSuggestedDrinks: action,
       onGoalUpdated: action,
       onWaterBoxChanged: action,
+      onOutboxChanged: action,
     });
   }
 
   start(): void {
     const { deps } = this;
-    this.stop = deps
+    const stopList = deps
       .waterList()
       .listenable()
       .subscribe(() => this.onWaterBoxChanged());
+    // A kept change that reaches the account changes no figure, only the mark.
+    const stopOutbox = deps
+      .waterOutbox()
+      .listenable()
+      .subscribe(() => this.onOutboxChanged());
+    this.stop = () => {
+      stopList();
+      stopOutbox();
+    };
     const today = midnightOf(deps.now());
     const stored = deps.selectedPortion().get(SELECTED_DAY);
     if (stored === null || stored === undefined) this.putSelectedDay(today);
@@ -145,9 +149,10 @@ export class AddWaterState {
     this.calcSuggestedDrinks();
   }
 
-  get count(): number {
+  /** The shown day holds a change that is not in the account yet. */
+  get unsent(): boolean {
     void this.revision;
-    return numberOfWaterEntriesForDate(this.deps.waterBox().keys, this.selectedDate);
+    return hasUnsentOn(this.deps.unsentWater(), this.selectedDate);
   }
 
   get weeklyAverage(): number {
@@ -168,6 +173,11 @@ export class AddWaterState {
   private onWaterBoxChanged(): void {
     if (!this.shown || !this.deps.waterList().isOpen) return;
     this.updateWater(this.selectedDate);
+    this.revision++;
+  }
+
+  private onOutboxChanged(): void {
+    if (!this.shown || !this.deps.waterOutbox().isOpen) return;
     this.revision++;
   }
 

@@ -5,10 +5,11 @@ import type { DateTime } from '@/lib/datetime';
 import { useDeps } from '@/lib/services-context';
 import type { WaterDeps } from './deps';
 import { DashboardWaterWidget } from './DashboardWaterWidget';
+import { UnsentWaterMark } from './UnsentWaterMark';
 import { WaterCardState } from './water-card-state';
 import styles from './water.module.css';
 
-export interface WaterCardProps {
+export interface DashboardWaterContainerWidgetProps {
   /** The day the dashboard shows; the card's figures, cups and arrow follow it. */
   selectedDate: DateTime;
   /** Runs when the arrow is tapped, before the Water Intake screen opens (the tab jumps to its top). */
@@ -20,7 +21,10 @@ export interface WaterCardProps {
  * cup, and the arrow to the Water Intake screen. It keeps the day's water
  * figures itself and follows every change of the water boxes.
  */
-export const WaterCard = observer(function WaterCard({ selectedDate, onArrow }: WaterCardProps) {
+export const DashboardWaterContainerWidget = observer(function DashboardWaterContainerWidget({
+  selectedDate,
+  onArrow,
+}: DashboardWaterContainerWidgetProps) {
   const deps = useDeps<WaterDeps>().water;
   const [state] = useState(() => new WaterCardState(deps, selectedDate));
   useEffect(() => {
@@ -34,6 +38,7 @@ export const WaterCard = observer(function WaterCard({ selectedDate, onArrow }: 
         <h2 id="sv-water-card-title" className={styles.cardTitle}>
           Water Intake
         </h2>
+        {state.unsent && <UnsentWaterMark />}
         <ArrowCircleButton
           label="Open Water Intake"
           bordered
@@ -49,7 +54,6 @@ export const WaterCard = observer(function WaterCard({ selectedDate, onArrow }: 
         amount={state.waterAmountByDate}
         goal={state.goal}
         units={state.units}
-        count={state.count}
         selectedDate={selectedDate}
         showAddCup
       />
