@@ -3,6 +3,7 @@ import type { AccountDeps } from '@/features/account';
 import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
+import type { ProfileDeps } from '@/features/profile';
 import type { RemindersDeps } from '@/features/reminders';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -20,6 +21,7 @@ export type FeatureDeps = AccountDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &
+  ProfileDeps &
   RemindersDeps &
   ScanDeps &
   SignInDeps &

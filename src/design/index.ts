@@ -44,6 +44,7 @@ export {
   showPermissionDeniedDialog,
   showPopup,
 } from './sheets/dialogs';
+export { showConfetti } from './confetti/confetti';
 export {
   ModalOption,
   ScreenBackground,

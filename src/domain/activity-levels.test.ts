@@ -22,6 +22,14 @@ describe('setExcersice', () => {
     { name: 'veryActive', code: 'veryActive', want: 'Very Active' },
     { name: 'another code gives the stored setting', code: 'x', stored: 'couch', want: 'couch' },
     { name: 'another code with nothing stored gives "null"', code: 'NOTVERY', want: 'null' },
+    { name: 'another code gives the stored code, not its label', code: 'sometimes', stored: 'active', want: 'active' },
+    { name: 'a name of the object prototype is no code', code: 'constructor', want: 'null' },
+    {
+      name: 'a code followed by more words is no code',
+      code: 'moderate extra',
+      stored: 'moderate extra',
+      want: 'moderate extra',
+    },
   ])('$name', ({ code, stored: value, want }) => {
     expect(setExcersice(code, stored(value))).toBe(want);
   });

@@ -39,4 +39,32 @@ describe('filePictureLookup', () => {
     expect([...live]).toEqual([second]);
     expect(first).not.toBe(second);
   });
+
+  it('answers two look-ups at once, one after the other, as a file opened for one reader at a time allows', async () => {
+    const { files, find } = setUp();
+    files.setBytes('documents/profilePhoto.png', Uint8Array.from([1, 2]));
+    let open = 0;
+    const realOpen = files.open.bind(files);
+    files.open = async (path, options) => {
+      if (open > 0) throw new Error('NoModificationAllowedError');
+      open++;
+      const handle = await realOpen(path, options);
+      const close = handle.close.bind(handle);
+      handle.close = async () => {
+        open--;
+        await close();
+      };
+      return handle;
+    };
+    const [a, b] = await Promise.all([find('documents/profilePhoto.png'), find('documents/profilePhoto.png')]);
+    expect([a, b]).toEqual(['pic:0:2', 'pic:0:2']);
+  });
+
+  it('keeps the address of unchanged bytes, which another avatar may be drawing', async () => {
+    const { files, live, find } = setUp();
+    files.setBytes('documents/profilePhoto.png', Uint8Array.from([1, 2]));
+    const first = await find('documents/profilePhoto.png');
+    expect(await find('documents/profilePhoto.png')).toBe(first);
+    expect([...live]).toEqual([first]);
+  });
 });

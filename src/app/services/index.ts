@@ -9,6 +9,7 @@ import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
+import { profileServices } from './profile';
 import { remindersServices } from './reminders';
 import { scanServices } from './scan';
 import { waterServices } from './water';
@@ -24,9 +25,10 @@ export function createAppServices(options: ServicesOptions = {}) {
   const core = createCore(options);
   const scan = scanServices(core);
   const logging = loggingServices(core);
+  const foundation = foundationServices(core);
   return combine(
     core,
-    foundationServices(core),
+    foundation,
     initialLoadingServices(core),
     accountServices(core),
     onboardingServices(core),
@@ -37,6 +39,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     addFoodServices(core, scan, logging),
     burnedServices(core),
     foodLogServices(core),
+    profileServices(core, foundation.pictureFiles),
     remindersServices(core),
   );
 }

@@ -159,6 +159,9 @@ export class BrainCloudClient {
   uploadQuestionnaire(): Promise<string> {
     return profile.uploadQuestionnaire(this.ctx);
   }
+  syncOnboardingData(options?: profile.UploadOptions): Promise<boolean> {
+    return profile.syncOnboardingData(this.ctx, options);
+  }
   uploadFirstProfile(): Promise<string> {
     return profile.uploadFirstProfile(this.ctx);
   }
@@ -200,8 +203,9 @@ export class BrainCloudClient {
     date?: string | null,
     weight?: string | number | null,
     weightGoal?: string | number | null,
+    options?: writes.WeightUpdateOptions,
   ): Promise<string> {
-    return writes.updateWeightBc(this.ctx, type, date, weight, weightGoal);
+    return writes.updateWeightBc(this.ctx, type, date, weight, weightGoal, options);
   }
   updateBurnCalorieBc(burnCalorie: string, date: DateTime): Promise<string> {
     return writes.updateBurnCalorieBc(this.ctx, burnCalorie, date);

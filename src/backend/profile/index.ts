@@ -18,6 +18,7 @@ export {
   UPLOAD_FAILED_MESSAGE,
   updateValue,
   updateValuesOrRestore,
+  updateProfile,
   type ProfileSheet,
 } from './update-value';
 

@@ -191,6 +191,16 @@ describe('the onBoarding upload of the stored profile', () => {
     expect(rig.channel.callsOf('onBoarding')).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'an answered goal', fail: null, uploaded: true, trail: 0 },
+    { name: 'a refusal of a caller that reports it', fail: '40001', uploaded: false, trail: 0 },
+  ])('syncOnboardingData reports $name', async ({ fail, uploaded, trail }) => {
+    if (fail) rig.channel.fail('onBoarding', fail);
+    else rig.channel.reply('onBoarding', goalReply('1850'));
+    expect(await syncOnboardingData(rig.client.ctx, { onBridgeFailure: 'report' })).toBe(uploaded);
+    expect(rig.nav.trail).toHaveLength(trail);
+  });
+
   it('never prints a secret', async () => {
     rig = await makeRig({ password: 'secret-pw' });
     rig.channel.reply('onBoarding', goalReply('1850'));

@@ -277,16 +277,20 @@ export async function uploadQuestionnaire(ctx: ClientContext): Promise<string> {
 }
 
 /** Uploads the stored profile; answers the goal text or "false", like `getBrainCloud`. */
-export async function uploadStoredProfile(ctx: ClientContext): Promise<string> {
+export async function uploadStoredProfile(ctx: ClientContext, options: UploadOptions = {}): Promise<string> {
   try {
-    return await getBrainCloud(ctx, await storedProfile(ctx));
+    return await getBrainCloud(ctx, await storedProfile(ctx), options);
   } catch (error) {
     ctx.print(`${METHOD}: ${String(error)}`);
     return 'false';
   }
 }
 
-/** Uploads the stored profile after an edit; the answer is dropped, so the edit stays stored even when the upload fails. */
-export async function syncOnboardingData(ctx: ClientContext): Promise<void> {
-  await uploadStoredProfile(ctx);
+/**
+ * Uploads the stored profile after an edit, which stays stored even when the
+ * upload fails. Answers whether the profile reached the back end, for the
+ * screens that tell the user.
+ */
+export async function syncOnboardingData(ctx: ClientContext, options: UploadOptions = {}): Promise<boolean> {
+  return (await uploadStoredProfile(ctx, options)) !== 'false';
 }

@@ -5,6 +5,7 @@ import {
   UPLOAD_FAILED_MESSAGE,
   updateValue,
   updateValuesOrRestore,
+  updateProfile,
   type ProfileSheet,
 } from './update-value';
 
@@ -45,6 +46,8 @@ describe('updateValue', () => {
     await updateValue(rig.client.ctx, sheet, 'mealsGoal', '5');
     expect(steps).toEqual(['show', 'hide', 'close', `error: ${UPLOAD_FAILED_MESSAGE}`]);
     expect(userDataOf(['mealsGoal'])).toEqual({ mealsGoal: '5' });
+    // The user stays where they are: the loading screen is not opened over them.
+    expect(rig.nav.trail).toEqual([]);
   });
 
   it('a write that fails uploads nothing and says the change was not saved', async () => {
@@ -52,6 +55,30 @@ describe('updateValue', () => {
     await rig.store.box('userData', 'plain').close();
     await expect(updateValue(rig.client.ctx, sheet, 'diet', 'keto')).resolves.toBeUndefined();
     expect(steps).toEqual(['show', 'hide', 'close', `error: ${SAVE_FAILED_MESSAGE}`]);
+    expect(rig.channel.callsOf('onBoarding')).toHaveLength(0);
+  });
+
+  it('several values: all are stored before the one upload, which sends them', async () => {
+    rig.channel.on('onBoarding', (args) => {
+      steps.push(`upload gender=${String(args.get('gender'))} country=${String(args.get('country'))}`);
+      return goalReply;
+    });
+    const box = () => rig.client.ctx.boxes.userData();
+    await updateProfile(rig.client.ctx, sheet, async () => {
+      await box().put('gender', 'Female');
+      await box().put('country', 'DE');
+    });
+    expect(steps).toEqual(['show', 'upload gender=Female country=DE', 'hide', 'close']);
+  });
+
+  it('a write that fails part way keeps the writes before it and uploads nothing', async () => {
+    rig.channel.reply('onBoarding', goalReply);
+    await updateProfile(rig.client.ctx, sheet, async () => {
+      await rig.client.ctx.boxes.userData().put('gender', 'Male');
+      throw new Error('disk full');
+    });
+    expect(steps).toEqual(['show', 'hide', 'close', `error: ${SAVE_FAILED_MESSAGE}`]);
+    expect(userDataOf(['gender'])).toEqual({ gender: 'Male' });
     expect(rig.channel.callsOf('onBoarding')).toHaveLength(0);
   });
 });

@@ -23,14 +23,27 @@ export const SAVE_FAILED_MESSAGE = 'Your change could not be saved. Please try a
  * the global loading overlay. A failed upload keeps the value on the phone
  * and tells the user so; it never fails towards its caller.
  */
-export async function updateValue(ctx: ClientContext, sheet: ProfileSheet, key: string, value: unknown): Promise<void> {
+export function updateValue(ctx: ClientContext, sheet: ProfileSheet, key: string, value: unknown): Promise<void> {
+  return updateProfile(ctx, sheet, () => ctx.boxes.userData().put(key, value));
+}
+
+/**
+ * As `updateValue`, for an editor that stores several values: `write` stores
+ * them, and a failing write ends there, uploads nothing and is told as unsaved.
+ */
+export async function updateProfile(
+  ctx: ClientContext,
+  sheet: ProfileSheet,
+  write: () => Promise<void>,
+): Promise<void> {
   sheet.overlay.show();
   let written = false;
   let uploaded = false;
   try {
-    await ctx.boxes.userData().put(key, value);
+    await write();
     written = true;
-    uploaded = (await uploadStoredProfile(ctx)) !== 'false';
+    // The sheet tells the user of a failure itself: the bridge's restart at the loading screen would take them off the profile.
+    uploaded = (await uploadStoredProfile(ctx, { onBridgeFailure: 'report' })) !== 'false';
   } catch {
     // Told below; nothing is printed.
   } finally {

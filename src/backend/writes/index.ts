@@ -5,7 +5,13 @@ export {
   type ManualEntryChange,
   type ManualEntryWrite,
 } from './manual-entry';
-export { updateBurnCalorieBc, updateWaterEntryBc, updateWeightBc, zeltraRequestsAndResponses } from './log-writes';
+export {
+  updateBurnCalorieBc,
+  updateWaterEntryBc,
+  updateWeightBc,
+  zeltraRequestsAndResponses,
+  type WeightUpdateOptions,
+} from './log-writes';
 export { oneDecimal } from './number-texts';
 export {
   pendingWaterChanges,

@@ -8,6 +8,7 @@ import { onCatchError } from '@/backend/braincloud/on-catch-error';
 import type { ClientContext } from '@/backend/braincloud/context';
 import { at, call, replyText } from '@/backend/braincloud/frame';
 import { FIXED_REG_METHOD, googleIdentity } from '@/backend/sync/identity';
+import { refusesEntry } from './manual-entry';
 
 const K = UserDataKeys;
 
@@ -68,10 +69,16 @@ export async function updateWaterEntryBc(
   }
 }
 
+/** What a refused weight does: restart at the loading screen (the default), or answer "refused" to a sheet that shows it. */
+export interface WeightUpdateOptions {
+  readonly refusals?: 'failure' | 'reply';
+}
+
 /**
  * Sends a weigh-in or a new goal weight (kilograms; the date as "yyyy-MM-dd")
  * and applies the daily calorie goal that a successful reply carries.
- * Answers the reply's success as text ("null" when it has none), or "false".
+ * Answers the reply's success as text ("null" when it has none), "refused"
+ * when asked to report the back end's refusal of the value, or "false".
  */
 export async function updateWeightBc(
   ctx: ClientContext,
@@ -79,6 +86,7 @@ export async function updateWeightBc(
   date?: string | null,
   weight?: string | number | null,
   weightGoal?: string | number | null,
+  options: WeightUpdateOptions = {},
 ): Promise<string> {
   const method = 'updateWeight';
   const userData = ctx.boxes.userData();
@@ -104,6 +112,11 @@ export async function updateWeightBc(
       ]),
     );
     if (!outcome.ok) {
+      // A lost session or an unreachable bridge still restarts: only the value itself is the sheet's to show.
+      if (options.refusals === 'reply' && refusesEntry(outcome.failure.code)) {
+        ctx.print(`${method} refused: ${outcome.failure.code}`);
+        return 'refused';
+      }
       await onCatchError(ctx, outcome.failure.code);
       return 'false';
     }

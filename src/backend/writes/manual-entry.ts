@@ -17,7 +17,7 @@ export interface EntryChangeOptions {
 }
 
 /** A reason code that refuses the entry, not the session or the bridge (which restart the app). */
-function refusesEntry(code: string): boolean {
+export function refusesEntry(code: string): boolean {
   return /^\d{5}$/.test(code) && !code.startsWith('403') && code !== '40404' && code !== '50000';
 }
 

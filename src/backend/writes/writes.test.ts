@@ -218,6 +218,18 @@ describe('updateWeightBc', () => {
     expect(await rig.client.updateWeightBc('weight', '2024-03-15', '72')).toBe('false');
     expect(rig.nav.trail).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'a refused weight answers "refused" and stays on screen', code: '40001', want: 'refused', trail: 0 },
+    { name: 'a lost session still restarts', code: '40304', want: 'false', trail: 1 },
+    { name: 'an unreachable bridge still restarts', code: 'UNAVAILABLE', want: 'false', trail: 1 },
+  ])('with refusals answered: $name', async ({ code, want, trail }) => {
+    await Boxes.getUserData().put('calories', '1900');
+    rig.channel.fail('updateWeight', code);
+    expect(await rig.client.updateWeightBc('weight', '2024-03-15', '900', null, { refusals: 'reply' })).toBe(want);
+    expect(rig.nav.trail).toHaveLength(trail);
+    expect(userDataOf(['calories'])).toEqual({ calories: '1900' });
+  });
 });
 
 describe('updateBurnCalorieBc', () => {

@@ -105,9 +105,11 @@ function closeCurrentPage(from: HTMLElement | null): void {
   else window.history.back();
 }
 
-/** Opens the side menu at the end of the page. */
-function openEndDrawer(): void {
-  const menu = document.querySelector('ion-menu[side="end"]') as HTMLIonMenuElement | null;
+/** Opens the side menu at the end of the page: the bar's own page's, else the first one. */
+function openEndDrawer(from: HTMLElement | null): void {
+  // Pages the stack has covered keep their menus in the DOM, hidden.
+  const own = from?.closest('.ion-page')?.querySelector('ion-menu[side="end"]');
+  const menu = (own ?? document.querySelector('ion-menu[side="end"]')) as HTMLIonMenuElement | null;
   void menu?.open();
 }
 
@@ -180,7 +182,7 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: {
         {p.showMenu && (
           <TapButton
             label="Menu"
-            onTap={openEndDrawer}
+            onTap={() => openEndDrawer(bar.current)}
             style={{ width: 50, height: 50, borderRadius: '50%', background: 'transparent', flex: 'none' }}
           >
             <MaterialIcon glyph="menu" size={36} color={themeVar('text')} />

@@ -268,10 +268,13 @@ export function showAppSettingsAlert(o: {
   message: string;
   settingsText: string;
   openAppSettings: () => Promise<void>;
+  /** The action that takes the keyboard focus once the alert shows. */
+  focus?: 'Cancel';
 }): Promise<void> {
   return openDialog({
     backdropDismiss: true,
     label: o.message,
+    focus: o.focus,
     content: <AppSettingsAlertBody {...o} />,
   }).then(() => undefined);
 }

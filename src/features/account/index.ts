@@ -1,6 +1,7 @@
 // What other features and the app may use of the account screens.
 export type { AccountDeps } from './deps';
 export { isEmailAddress, emailLooksStarted } from './rules/email';
+export { countryCallingCodes, type CountryCallingCode } from './rules/phone';
 export { unavailableProviderFlows, type ProviderFlows } from './provider-flows';
 export { launchURL } from './launch-url';
 export {

@@ -6,7 +6,7 @@ export {
   type DayRefill,
 } from './controllers/dashboard-controller';
 export { MeasurementController, type UnitSettingSource } from './controllers/measurement-controller';
-export { ProfileController, displayNameOf, setExcersice } from './controllers/profile-controller';
+export { ProfileController, displayNameOf } from './controllers/profile-controller';
 export { addMacroTypeInThisList, type MacroName } from './rules/day-figures';
 export {
   checkAndUpdateHealthPermission,

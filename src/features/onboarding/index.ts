@@ -11,3 +11,8 @@ export { seedOnboardingDefaults } from './seed/seed-onboarding-defaults';
 export type { OnboardingDeps, OnboardingPorts } from './deps';
 export { PROFILE_PHOTO_FILE, readPicture, saveImageonAppDir } from './name/profile-photo';
 export type { PlanQuestionDeps, PlanQuestionPorts } from './plan-deps';
+export { MONTHS, birthdayText, monthLength, parseBirthday, type Birthday } from './birthday/birthday-rules';
+export { dietEntryOf, dietLabel, filterDiets, formatDescription, type DietEntry } from './diet/diet-rules';
+export { DietSearchField, type DietSearchFieldProps } from './diet/DietSearchField';
+export { dietListMaxHeight } from './diet/diet-layout';
+export { WeightRuler, type WeightRulerProps } from './weight/WeightRuler';

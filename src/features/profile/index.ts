@@ -1,2 +1,12 @@
 export { MainDrawer } from './MainDrawer';
 export { updateWaterGoal, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
+export type { ProfileDeps, AboutMePorts, WeighIn, CalorieUpdateAlert, PlanWizard } from './deps';
+export type { WeighInDeps } from './weigh-in/weigh-in-deps';
+export {
+  showCalorieUpdateAlert,
+  updateGoal,
+  updateWeight,
+  weighIn,
+  WEIGH_IN_NOT_SENT_MESSAGE,
+} from './weigh-in/weigh-in';
+export { showPlanMessage, showUpdatePlanModal } from './plan-wizard/UpdatePlanModal';

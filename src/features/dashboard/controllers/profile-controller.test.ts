@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Real } from '@/lib/num';
-import { ProfileController, setExcersice } from './profile-controller';
+import { ProfileController } from './profile-controller';
 
 const box = (values: Record<string, unknown>) => ({ get: (k: string) => values[k] ?? null });
 
@@ -150,24 +150,5 @@ describe('ProfileController.initializeValues', () => {
     expect(c.exerciseSetting).toBe('');
     expect(c.goal).toBe('');
     expect(printed.some((l) => l.startsWith('🔥 Error in _initializeValues: '))).toBe(true);
-  });
-});
-
-describe('setExcersice', () => {
-  it.each([
-    { name: 'active', code: 'active', stored: {}, label: 'Active' },
-    { name: 'notVery', code: 'notVery', stored: {}, label: 'Lightly Active' },
-    { name: 'veryActive', code: 'veryActive', stored: {}, label: 'Very Active' },
-    { name: 'moderate', code: 'moderate', stored: {}, label: 'Moderately Active' },
-    {
-      name: 'another code gives the stored text',
-      code: 'sometimes',
-      stored: { exerciseSetting: 'active' },
-      label: 'active',
-    },
-    { name: 'another code with none stored', code: 'sometimes', stored: {}, label: 'null' },
-    { name: 'a name of the object prototype is no code', code: 'constructor', stored: {}, label: 'null' },
-  ])('$name', ({ code, stored, label }) => {
-    expect(setExcersice(code, box(stored))).toBe(label);
   });
 });

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { numberText, Real } from '@/lib/num';
 import { parseRealNumber } from '@/lib/parse-number';
 import { capitalizeFirstLetter } from '@/lib/text';
-import { Boxes } from '@/store';
 import { readText, UserDataKeys, type ValueSource } from '@/store/keys';
 
 const K = UserDataKeys;
@@ -132,22 +131,4 @@ export class ProfileController {
       throw error;
     }
   }
-}
-
-const EXERCISE_LABELS: ReadonlyMap<string, string> = new Map([
-  ['active', 'Active'],
-  ['notVery', 'Lightly Active'],
-  ['veryActive', 'Very Active'],
-  ['moderate', 'Moderately Active'],
-]);
-
-/**
- * The label of an activity code. Any other code gives the stored activity
- * text itself (not the argument), "null" when none is stored.
- */
-export function setExcersice(code: string, userData: ValueSource = Boxes.getUserData()): string {
-  const label = EXERCISE_LABELS.get(code);
-  if (label !== undefined) return label;
-  const stored: unknown = userData.get(K.exerciseSetting.key);
-  return stored === null || stored === undefined ? 'null' : String(stored);
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { MaterialIcon, PrimaryButton } from '@/design';
+import { PrimaryButton } from '@/design';
 import { screenHeight, screenWidth } from '@/design/theme';
 import { useOnboardingDeps } from '../deps';
 import { questionStep } from '../flow';
@@ -11,6 +11,7 @@ import { QuestionLayout } from '../frame/QuestionLayout';
 import { UnitButton } from '../frame/UnitButton';
 import { usePlanQuestionDeps } from '../plan-deps';
 import { dietLabel } from './diet-rules';
+import { DietSearchField } from './DietSearchField';
 import { dietListMaxHeight } from './diet-layout';
 import { SetDietState } from './set-diet-state';
 import styles from './diet.module.css';
@@ -56,17 +57,12 @@ export const SetDiet = observer(function SetDiet() {
         </div>
         {state.setDiet && (
           <>
-            <label className={styles.dietSearch}>
-              <MaterialIcon glyph="search" color="var(--sv-text)" />
-              <input
-                type="search"
-                aria-label="Search diets"
-                placeholder="Search diets..."
-                value={state.searchText}
-                onClick={() => state.tapSearch()}
-                onChange={(e) => state.changeSearch(e.target.value)}
-              />
-            </label>
+            <DietSearchField
+              placeholder="Search diets..."
+              value={state.searchText}
+              onTap={() => state.tapSearch()}
+              onChange={(text) => state.changeSearch(text)}
+            />
             <div
               className={styles.dietList}
               role="group"

@@ -9,16 +9,26 @@ export interface WeightRulerProps {
   current: number;
   unit: string;
   onChanged: (index: number) => void;
+  /** CSS colour of the ticks and numbers: white on the questionnaire, the text colour on a sheet. */
+  color?: string;
 }
 
 /** The white ruler of a weight question, named so that it is announced and stepped by keys as a slider. */
-export function WeightRuler({ label, values, controller, current, unit, onChanged }: WeightRulerProps) {
+export function WeightRuler({
+  label,
+  values,
+  controller,
+  current,
+  unit,
+  onChanged,
+  color = 'white',
+}: WeightRulerProps) {
   return (
-    <div className={styles.obRuler}>
+    <div className={styles.obRuler} style={{ outlineColor: color }}>
       <WeightSlider2
         controller={controller}
         values={values as number[]}
-        color="white"
+        color={color}
         selectedLabel={String(current)}
         label={label}
         valueText={`${current} ${unit}`}

@@ -1,0 +1,37 @@
+import confetti from 'canvas-confetti';
+
+const BURST_MS = 5000;
+const FRAME_MS = 1000 / 60;
+/** The chance that a frame emits a batch of pieces. */
+const EMISSION_FREQUENCY = 0.02;
+const COLOURS = ['#ffffff', '#1eb3ec', '#1565c0'];
+
+/**
+ * One burst of confetti from the top right, 200 px below the top, blown to
+ * the left for five seconds, each frame emitting a batch by chance. The library draws on its own full-screen canvas
+ * above the app and takes it away once the last piece has fallen.
+ */
+export function showConfetti(height: number = window.innerHeight): void {
+  const until = Date.now() + BURST_MS;
+  const emit = () => {
+    void confetti({
+      particleCount: 50,
+      angle: 180,
+      spread: 45,
+      startVelocity: 5 + Math.random() * 15,
+      gravity: 0.1,
+      decay: 0.95,
+      scalar: 0.2 + Math.random() * 0.8,
+      shapes: ['square'],
+      colors: COLOURS,
+      origin: { x: 1, y: Math.min(1, 200 / Math.max(1, height)) },
+      disableForReducedMotion: true,
+      zIndex: 100000,
+    });
+  };
+  emit();
+  const timer = setInterval(() => {
+    if (Date.now() >= until) clearInterval(timer);
+    else if (Math.random() < EMISSION_FREQUENCY) emit();
+  }, FRAME_MS);
+}

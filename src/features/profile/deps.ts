@@ -1,0 +1,81 @@
+import type { LoadingOverlay } from '@/design';
+import type { PictureFileLookup } from '@/design/profile-circle';
+import type { JsonValue } from '@/lib/json';
+import type { DateTime } from '@/lib/datetime';
+import { useDeps } from '@/lib/services-context';
+import type { Navigation } from '@/navigation';
+import type { FilePort } from '@/platform/files';
+import type { PhotoPicker } from '@/platform/photo-picker';
+import type { PlainValueBox } from '@/store/keys';
+
+/** The calling sheet, as the profile upload closes it and reports a failure. */
+export interface ProfileSheet {
+  readonly overlay: LoadingOverlay;
+  close(): void;
+  showError(message: string): unknown;
+}
+
+/** The profile values the screen and its editors show and set. */
+export interface ProfileValues {
+  displayName: string;
+  profileImagePath: string;
+  isImperial: boolean;
+  diet: string;
+  exerciseSetting: string;
+  goal: string;
+  bodyType: string;
+  waterGoal: number;
+  snackCalorieGoal: number;
+  updateUsername(): void;
+}
+
+/** The weigh-in sheet: answers whether a weight was saved; `onSaved` runs once it is stored. */
+export type WeighIn = (onSaved: () => void) => Promise<boolean>;
+
+/** The alert after a weigh-in: answers true when the user wants to update the plan. */
+export type CalorieUpdateAlert = (goalReached: boolean, plan: string) => Promise<boolean>;
+
+/** Opens the plan wizard; answers true when it updated the plan. */
+export type PlanWizard = (o: {
+  weightKg: number;
+  weightGoalKg: number;
+  bodyTypeFlag: boolean;
+  slideName: string;
+}) => Promise<boolean>;
+
+/** What the profile screen and its sheets use of the app. */
+export interface AboutMePorts {
+  userData(): PlainValueBox;
+  /** The weigh-ins, oldest first. */
+  weightGraph(): { readonly length: number; getAt(index: number): { readonly value: string | null } };
+  readonly profile: ProfileValues;
+  readonly dashboard: { mealsGoal: number };
+  readonly navigation: Navigation;
+  readonly overlay: LoadingOverlay;
+  readonly pictureFiles: PictureFileLookup;
+  readonly photoPicker: PhotoPicker;
+  /** The file port and the documents folder where the profile photo is kept. */
+  readonly files: FilePort;
+  readonly documentsFolder: string;
+  /** Stores one profile value, uploads the profile and closes the sheet, telling a failure. */
+  saveProfileValue(sheet: ProfileSheet, key: string, value: string): Promise<void>;
+  /** Stores the water goal's values and uploads them; the goal that stood comes back when the account refuses. */
+  saveGoal(values: readonly (readonly [key: string, value: string])[]): Promise<boolean>;
+  /** As `saveProfileValue` for several values, which `write` stores. */
+  saveProfile(sheet: ProfileSheet, write: () => Promise<void>): Promise<void>;
+  /** The diet service's list; none when the service failed. */
+  fetchDiets(): Promise<JsonValue[] | undefined>;
+  setMacroGoals(protein: number, carbs: number, fat: number, greens: number): Promise<void>;
+  /** The weigh-in, its alert and the plan wizard; absent until the app has them. */
+  readonly weighIn?: WeighIn;
+  readonly calorieUpdateAlert?: CalorieUpdateAlert;
+  readonly planWizard?: PlanWizard;
+  now(): DateTime;
+  print(...parts: unknown[]): void;
+}
+
+export interface ProfileDeps {
+  readonly aboutMe: AboutMePorts;
+}
+
+export const useProfileDeps = () => useDeps<ProfileDeps>();
