@@ -7,7 +7,9 @@ import type { ClientGuessOptions } from './bridge/client-guesses';
 import { assistantStandIn } from './assistant/plugin';
 import { blogStandIn } from './blog/plugin';
 import { providersStandIn } from './providers/plugin';
-import { scanningStandIn } from './scanning/plugin';
+import { scanningStagingStandIn, scanningStandIn } from './scanning/plugin';
+import { TaskBoard } from './tasks/board';
+import { taskServiceStandIn } from './tasks/plugin';
 import { smsStandIn } from './sms/plugin';
 
 export interface ServerOptions {
@@ -99,7 +101,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const text = readFileSync(envTemplatePath, 'utf8').replaceAll('{{ORIGIN}}', options.origin);
     return reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store').send(text);
   });
-  await app.register(scanningStandIn, { prefix: '/scan', dataDir: options.dataDir, testMode: options.testMode });
+  // The task service and the scanning hosts' task uploads share one set of tasks.
+  const board = new TaskBoard();
+  await app.register(scanningStandIn, {
+    prefix: '/scan',
+    dataDir: options.dataDir,
+    testMode: options.testMode,
+    board,
+  });
+  await app.register(scanningStagingStandIn, { prefix: '/scan-staging', dataDir: options.dataDir, board });
+  await app.register(taskServiceStandIn, { prefix: '/tasks', board, testMode: options.testMode });
   await app.register(assistantStandIn, {
     prefix: '/assistant',
     dataDir: options.dataDir,

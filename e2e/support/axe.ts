@@ -28,6 +28,10 @@ export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] 
     why: 'The food cards of the food log, the Meals screen and the scan results: the time is drawn in the fixed grey #9E9E9E at size 10, as the design gives the food rows.',
   },
   {
+    selector: '[data-testid="WeightChart"] button[aria-pressed="true"]',
+    why: "The profile's weight chart, the chosen period: white on the theme's accent colour, as the design gives the period pills.",
+  },
+  {
     selector: '[class*="sv-welcome-accent_"]',
     why: 'Welcome carousel, the accent line of each slide: the brand blue #1EB3EC in the handwriting font.',
   },

@@ -3,18 +3,22 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loadStandInSecrets } from '../bridge-catalog/stand-in-settings';
 import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
+import type { TaskBoard } from '../tasks/board';
 import { openScanDb } from './db';
 import { DIETS } from './diets';
 import { foodItemRoutes } from './food-item-routes';
 import { journalRoutes } from './journal-routes';
 import { recipeRoutes } from './recipe-routes';
 import { verifyScanToken } from './scan-token';
+import { pantryUploadRoute, volumeUploadRoute } from './task-upload-routes';
 
 export interface ScanningOptions {
   dataDir: string;
   /** Opens the routes with which tests script the analysis's failures. */
   testMode?: boolean;
   now?: () => number;
+  /** The task service's tasks, which the pantry upload feeds; without it there is no pantry upload. */
+  board?: TaskBoard;
 }
 
 const users = new WeakMap<FastifyRequest, string>();
@@ -55,6 +59,37 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
     });
   });
 
+  checkScanTokens(app, scanTokenKey, now);
+  app.get('/api/Diet', async () => DIETS);
+  journalRoutes(app, db, path.join(opts.dataDir, 'scan-memos'), userOf);
+  recipeRoutes(app, db, userOf);
+  if (opts.board) pantryUploadRoute(app, opts.board, userOf);
+  foodItemRoutes(app, path.join(opts.dataDir, 'scan-photos'), userOf, opts.testMode === true, now);
+}
+
+export interface StagingOptions {
+  dataDir: string;
+  board: TaskBoard;
+  now?: () => number;
+}
+
+/** Stand-in of the staging scanning host: the volume-only upload of a task, with the same tokens. */
+export async function scanningStagingStandIn(app: FastifyInstance, opts: StagingOptions): Promise<void> {
+  const { scanTokenKey } = loadStandInSecrets(opts.dataDir);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, fieldSize: 16 * 1024 } });
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({
+      error: status === 500 ? 'Internal Server Error' : 'Bad Request',
+      message: status === 500 ? 'Internal error' : error.message,
+    });
+  });
+  checkScanTokens(app, scanTokenKey, opts.now ?? Date.now);
+  volumeUploadRoute(app, opts.board, userOf);
+}
+
+/** Every /api call needs a valid scan token; its subject is the request's user. */
+function checkScanTokens(app: FastifyInstance, scanTokenKey: Buffer, now: () => number): void {
   const apiPrefix = `${app.prefix}/api/`;
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(apiPrefix)) return;
@@ -65,14 +100,10 @@ export async function scanningStandIn(app: FastifyInstance, opts: ScanningOption
     if (!check.ok) return reply.code(401).send({ error: 'Unauthorized', message: check.reason });
     users.set(req, check.profileId);
   });
-  const userOf = (req: FastifyRequest): string => {
-    const user = users.get(req);
-    if (user === undefined) throw new Error('request without a checked token');
-    return user;
-  };
+}
 
-  app.get('/api/Diet', async () => DIETS);
-  journalRoutes(app, db, path.join(opts.dataDir, 'scan-memos'), userOf);
-  recipeRoutes(app, db, userOf);
-  foodItemRoutes(app, path.join(opts.dataDir, 'scan-photos'), userOf, opts.testMode === true, now);
+function userOf(req: FastifyRequest): string {
+  const user = users.get(req);
+  if (user === undefined) throw new Error('request without a checked token');
+  return user;
 }

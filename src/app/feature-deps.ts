@@ -1,6 +1,6 @@
 import type { SignInDeps } from '@/features/account';
 import type { AccountDeps } from '@/features/account';
-import type { BurnedDeps, DashboardDeps, WaterDeps } from '@/features/dashboard';
+import type { BurnedDeps, DashboardDeps, WaterDeps, WeightChartDeps } from '@/features/dashboard';
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
@@ -25,6 +25,7 @@ export type FeatureDeps = AccountDeps &
   RemindersDeps &
   ScanDeps &
   SignInDeps &
-  WaterDeps;
+  WaterDeps &
+  WeightChartDeps;
 
 export const provides = (services: AppServices): FeatureDeps => services;

@@ -36,6 +36,7 @@ export type ScreenDescriptor =
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
   | { readonly name: 'PantryScanResults' }
+  | { readonly name: 'VolOnlyResults' }
   | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }
   | { readonly name: 'AppsDevices' }

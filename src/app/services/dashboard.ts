@@ -1,4 +1,4 @@
-import type { DashboardDeps } from '@/features/dashboard';
+import type { DashboardDeps, WeightChartDeps } from '@/features/dashboard';
 import { mealsScreenRoad } from '@/features/logging';
 import { systemClock } from '@/lib/clock';
 import { Boxes } from '@/store';
@@ -6,6 +6,19 @@ import { burnedDashboardHooks } from './burned';
 import type { AppCore } from './core';
 
 const NO_SLOT_CHANGE = { setPageTitle: () => {}, setHiveBoxPoint: () => {} };
+
+/** The weight chart's slice: the weigh-ins, the unit setting and the clock. */
+export function weightChartServices() {
+  return {
+    get weightChart(): WeightChartDeps['weightChart'] {
+      return {
+        weightGraph: () => Boxes.getWeightGraph(),
+        userData: () => Boxes.getUserData(),
+        clock: systemClock,
+      };
+    },
+  };
+}
 
 /** The dashboard tab's slice: its boxes, the week's calories, the review prompt and the clock. */
 export function dashboardServices(core: AppCore) {

@@ -3,7 +3,7 @@ import { addFoodServices } from './add-food';
 import { burnedServices } from './burned';
 import { combine } from './combine';
 import { createCore, type ServicesOptions } from './core';
-import { dashboardServices } from './dashboard';
+import { dashboardServices, weightChartServices } from './dashboard';
 import { foodLogServices } from './food-log';
 import { foundationServices } from './foundation';
 import { initialLoadingServices } from './initial-loading';
@@ -34,6 +34,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     onboardingServices(core),
     scan,
     dashboardServices(core),
+    weightChartServices(),
     waterServices(core),
     logging,
     addFoodServices(core, scan, logging),

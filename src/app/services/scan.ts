@@ -1,5 +1,7 @@
-import { ScannerService } from '@/backend/scan';
+import { ScannerService, TaskScans, TaskServiceClient } from '@/backend/scan';
 import { envConfig } from '@/lib/env';
+import { defaultRecipe } from '@/features/assistant';
+import { lastGoalSplit } from '@/features/dashboard';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { Boxes } from '@/store';
 import type { AppCore } from './core';
@@ -18,6 +20,14 @@ export function scanServices(core: AppCore) {
         kind: () => core.controllers.addPortion,
         env: envConfig,
         showErrorSnackbar: () => services.failureSnackbar.show(),
+        roads: new TaskScans({
+          tasks: new TaskServiceClient({ http: core.http, env: envConfig }),
+          http: core.http,
+          upload: (photo, fields) => services.scanner.assemblePostCall(photo, fields),
+          slot: () => core.controllers.addPortion,
+          recipes: core.controllers.pantryRecipe,
+          defaultRecipe,
+        }),
       }));
     },
     get failureSnackbar(): FailureSnackbar {
@@ -36,6 +46,7 @@ export function scanServices(core: AppCore) {
         overlay: core.overlay,
         timeZone: core.timeZone,
         addPortion: core.controllers.addPortion,
+        measurement: core.controllers.measurement,
         pantryRecipe: core.controllers.pantryRecipe,
         userData: () => Boxes.getUserData(),
         scanBox: () => Boxes.aiResponseBox(),
@@ -51,6 +62,13 @@ export function scanServices(core: AppCore) {
           print: core.print,
         },
         dashboard: core.controllers.dashboard,
+        analysis: {
+          assistant: core.assistant,
+          analysisBotId: () => envConfig().get('ANALYSIS_BOT_ID'),
+          mealsGoal: () => core.controllers.dashboard.mealsGoal,
+          goalSplit: () => lastGoalSplit(Boxes.getMacrosGoalGraph()),
+          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        },
         now: core.now,
         print: core.print,
       };

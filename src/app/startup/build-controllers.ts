@@ -57,7 +57,11 @@ export function buildControllers(wiring: ControllerWiring, reg: Registry = regis
     RecentPortionsController,
     () => new RecentPortionsController(() => Boxes.recentPortionsList()),
   );
-  const plateSetting = permanent(reg, PlateSettingController, () => new PlateSettingController());
+  const plateSetting = permanent(
+    reg,
+    PlateSettingController,
+    () => new PlateSettingController(() => Boxes.plateVolumnBox(), print),
+  );
   const selectedPortion = permanent(reg, SelectedPortionController, () => new SelectedPortionController());
   const addPortion = permanent(reg, AddPortionController, () => new AddPortionController());
   const manualEntry = permanent(reg, ManualEntryController, () => new ManualEntryController());

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 export {
   DashboardController,
   storeDashboardBoxes,
@@ -30,3 +31,9 @@ export type { WaterDeps } from './water/deps';
 export { DashboardGraphWidget, type DashboardGraphWidgetProps } from './tiles/DashboardGraphWidget';
 export { DashboardWidgetTitle } from './tiles/DashboardWidgetTitle';
 export { BurnedGraphWidget } from './tiles/BurnedGraphWidget';
+export type { MacroRingProps, MacroRingSection } from './pies/MacroRing';
+/** A ring of macro sections (the meal analysis's), in the pies' own chunk. */
+export const MacroRing = lazy(() => import('./pies/MacroRing'));
+export type { WeightChartDeps } from './weight/deps';
+/** The "Weight Progress" card for the profile screen, in its own chunk like the calorie chart. */
+export const WeightChart = lazy(() => import('./weight/WeightChart'));

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { Suspense, useId, useState } from 'react';
 import { IonMenu, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon, PrimaryButton, ScreenBackground, SubPageAppBar, showAppSettingsAlert } from '@/design';
@@ -6,6 +6,7 @@ import { FitText } from '@/design/food';
 import { ProfileCircle } from '@/design/profile-circle';
 import { themeVar } from '@/design/theme';
 import { setExcersice } from '@/domain';
+import { WeightChart } from '@/features/dashboard';
 import { useProfileDeps } from './deps';
 import { MainDrawer } from './MainDrawer';
 import { AboutMeScreenState } from './about-me/about-me-screen-state';
@@ -179,6 +180,12 @@ export const AboutMeScreen = observer(function AboutMeScreen(_props: { flag: boo
                     testId="tile-diet"
                   />
                 </section>
+                <div className={styles.chart}>
+                  <Suspense fallback={null}>
+                    {/* Drawn anew after a weigh-in, whose sync refills the history it reads. */}
+                    <WeightChart key={`${state.weight}`} />
+                  </Suspense>
+                </div>
                 {state.canWeighIn && (
                   <div className={styles.weighIn}>
                     <PrimaryButton text="Weigh In" enabled onTap={() => void state.openWeighIn()} />

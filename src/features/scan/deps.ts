@@ -7,6 +7,7 @@ import type { Camera } from '@/platform/camera';
 import type { TimeZoneSource } from '@/platform/timezone';
 import type { DateTime } from '@/lib/datetime';
 import type { AIResponse, Box, PlainValueBox } from '@/store';
+import type { MealAnalysisDeps } from './analysis/meal-analysis';
 import type { FailureSnackbar } from './failure-snackbar';
 
 /** What the scan screens use of the app's services. */
@@ -19,6 +20,8 @@ export interface ScanDeps {
     readonly overlay: LoadingOverlay;
     readonly timeZone: TimeZoneSource;
     readonly addPortion: AddPortionController;
+    /** The wheel's unit (`MeasurementController.isImperial`). */
+    readonly measurement: { readonly isImperial: boolean };
     readonly pantryRecipe: PantryRecipeController;
     readonly userData: () => PlainValueBox;
     readonly scanBox: () => Box<AIResponse>;
@@ -26,6 +29,8 @@ export interface ScanDeps {
     /** The saving of the scanned rows into the current slot and day. */
     readonly saving: SaveEntriesDeps;
     readonly dashboard: { recalcDashboardData(): Promise<void> };
+    /** What the meal analysis asks and reads. */
+    readonly analysis: Pick<MealAnalysisDeps, 'assistant' | 'analysisBotId' | 'mealsGoal' | 'goalSplit' | 'sleep'>;
     readonly now: () => DateTime;
     readonly print: (...parts: unknown[]) => void;
   };

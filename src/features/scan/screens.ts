@@ -8,4 +8,5 @@ export const scanScreens = {
   ),
   TakePhotoV3: lazy(() => import('./take-photo/TakePhotoV3').then((m) => ({ default: m.TakePhotoV3 }))),
   ScanResults: lazy(() => import('./scan-results/ScanResults').then((m) => ({ default: m.ScanResults }))),
+  VolOnlyResults: lazy(() => import('./vol-only/VolOnlyResults').then((m) => ({ default: m.VolOnlyResults }))),
 } satisfies Partial<ScreenTable>;

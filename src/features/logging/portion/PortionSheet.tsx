@@ -61,7 +61,7 @@ export const PortionSheet = observer(function PortionSheet({
           <hr className={styles.divider} />
           {!row.params.isFromScan && (
             <div className={styles.scanRow}>
-              <MiniPrimaryButton text="Scan for amount" onTap={() => row.scanForAmount()} />
+              <MiniPrimaryButton text="Scan for amount" onTap={() => row.scanForAmount(handle)} />
             </div>
           )}
           <GramPicker

@@ -148,11 +148,13 @@ describe('the portion sheet', () => {
     expect([w.state.addEnabled, w.state.sheet!.sheetAmount]).toEqual([true, 3.5]);
   });
 
-  it('"Scan for amount" sets the volume scan and opens the camera gate', () => {
+  it('"Scan for amount" closes the sheet, sets the volume scan and opens the camera gate', () => {
     const w = makePortionWorld();
     w.addPortion.volOnlyGrams = 120;
     w.state.tap();
-    w.state.scanForAmount();
+    let open = true;
+    w.state.scanForAmount({ isOpen: () => open, close: () => void (open = false) });
+    expect(open).toBe(false);
     expect([w.addPortion.scanType, w.addPortion.volOnlyGrams, w.addPortion.tempEntry.text]).toEqual([
       'volume',
       0,

@@ -207,8 +207,12 @@ export class SearchResultState {
     return copy;
   }
 
-  /** "Scan for amount": hands the food to the volume-only scan behind the camera gate. */
-  scanForAmount(): void {
+  /**
+   * "Scan for amount": hands the food to the volume-only scan behind the camera
+   * gate. The sheet is closed first: it lies over every page, the camera's too.
+   */
+  scanForAmount(sheet?: SheetHandle): void {
+    if (sheet?.isOpen()) sheet.close();
     const a = this.deps.addPortion;
     a.volOnlyGrams = 0;
     a.volOnlyScanFailed = false;

@@ -131,8 +131,8 @@ export function rowCardMacros(row: ManualEntry): { protein: number; carbs: numbe
 
 /**
  * The shares in percent of a meal's net carbs, protein, fiber and (when
- * included) fat; fiber weighs eleven times. A part not above 0, or a total
- * not above 0, gives 0.
+ * included) fat, from its carbs before fiber is taken off; fiber weighs eleven
+ * times. A part not above 0, or a total not above 0, gives 0.
  */
 export function mealMacroShares(
   carbs: number,
@@ -141,11 +141,21 @@ export function mealMacroShares(
   fat: number,
   includeFat: boolean,
 ): { carbs: number; protein: number; fiber: number; fat: number | null } {
-  const net = carbs - fiber;
-  const total = net + protein + 11 * fiber + (includeFat ? fat : 0);
+  return netMacroShares(carbs - fiber, protein, fiber, fat, includeFat);
+}
+
+/** The same shares from carbs already net of fiber (the results' sums), so that fiber is taken off once. */
+export function netMacroShares(
+  netCarbs: number,
+  protein: number,
+  fiber: number,
+  fat: number,
+  includeFat: boolean,
+): { carbs: number; protein: number; fiber: number; fat: number | null } {
+  const total = netCarbs + protein + 11 * fiber + (includeFat ? fat : 0);
   const share = (part: number) => (total > 0 && part > 0 ? (part / total) * 100 : 0);
   return {
-    carbs: share(net),
+    carbs: share(netCarbs),
     protein: share(protein),
     fiber: share(11 * fiber),
     fat: includeFat ? share(fat) : null,

@@ -10,6 +10,7 @@ import type { ManualEntry } from '@/store';
 import type { ScanDeps } from '../deps';
 import { rowCardMacros } from '../rules/scan-rows';
 import { SCAN_PROBLEM_HINT, SCAN_PROBLEM_TEXT } from './problem-texts';
+import { MealAnalysis } from '../analysis/meal-analysis';
 import { ScanRowEditing } from './row-editing';
 import { ScanResultsState } from './scan-results-state';
 import { showUpdateAmountSheet } from './UpdateAmountSheet';
@@ -22,6 +23,14 @@ const NOT_FOUND_HINT = 'Please use the button below to retake a photo or use the
 export const ScanResults = observer(function ScanResults({ photoPath }: { photoPath: string }) {
   const { scan } = useDeps<ScanDeps>();
   const [state] = useState(() => {
+    const analysis = new MealAnalysis({
+      ...scan.analysis,
+      userData: scan.userData,
+      overlay: scan.overlay,
+      showAnalysis: (view) => void import('../analysis/MealAnalysisSheet').then((m) => m.showAnalysis(view)),
+      tellUnavailable: (message) => informationModal({ title: 'Meal Analysis', message }),
+      print: scan.print,
+    });
     const results = new ScanResultsState(photoPath, {
       userData: scan.userData,
       scanRecord: () => scan.scanBox().values[0] ?? null,
@@ -35,6 +44,15 @@ export const ScanResults = observer(function ScanResults({ photoPath }: { photoP
       askMeal: () => showConfirmMealModal(scan.addPortion),
       alert: (title, message) => informationModal({ title, message }),
       releasePhoto: (path) => scan.camera.releasePhoto(path),
+      openMealAnalysis: (m) =>
+        analysis.showMealAnalysis({
+          foodNames: m.foodNames,
+          kcal: m.scannedCalories,
+          netCarbs: m.mealCarbs,
+          protein: m.mealProtein,
+          fiber: m.mealFiber,
+          fat: m.mealFat,
+        }),
       setTimer: (ms, f) => {
         const t = setTimeout(f, ms);
         return () => clearTimeout(t);

@@ -34,7 +34,7 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
         informationModal: (m) => informationModal({ title: m.title, message: m.message, info2: m.info2 }),
         nav: {
           openScanResults: (photo) => nav.openOnTop({ name: 'ScanResults', photoPath: photo.path }),
-          openVolOnlyResults: () => scan.print('The volume-only results come with the portion sheet'),
+          openVolOnlyResults: () => nav.openOnTop({ name: 'VolOnlyResults' }),
           openPantryScanResults: () => nav.openOnTop({ name: 'PantryScanResults' }),
           openBarcodeSearch: () => nav.openOnTop({ name: 'AddFood', isBarcodeScan: true }),
           closeCameraAndGate: () => {
