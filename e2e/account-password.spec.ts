@@ -1,20 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { animationsDone, onboardedUser, readCredential, screen } from './support/account';
 import { expectNoAxeViolations, THEMES } from './support/axe';
+import { openSideMenu, sideMenu, tapMenuRow } from './support/menu';
 import { boxFilesWith, seedSignedInUser } from './support/seed';
 
 const SHOTS = 'test-results/screens';
 
-async function openScreen(page: Page, descriptor: Record<string, unknown>) {
-  await page.waitForFunction(() => typeof (window as { __svOpenScreen?: unknown }).__svOpenScreen === 'function');
-  await page.evaluate(
-    (d) => (window as unknown as { __svOpenScreen: (d: unknown) => void }).__svOpenScreen(d),
-    descriptor,
-  );
+/** From the tab shell, the side menu's row of the account section. */
+async function openFromMenu(page: Page, row: 'Change Password' | 'Forgot Password') {
+  await openSideMenu(page);
+  await tapMenuRow(page, row);
 }
 
 /** A signed-in, onboarded e-mail user on a browser that has already run the app. */
-async function signedInUser(page: Page, request: APIRequestContext) {
+async function signedInUser(page: Page, request: APIRequestContext, theme?: string) {
   const user = await onboardedUser(request);
   const files = await boxFilesWith(async (store) => {
     const userData = await store.openBox('userData', 'plain');
@@ -27,6 +26,7 @@ async function signedInUser(page: Page, request: APIRequestContext) {
     };
     for (const [k, v] of Object.entries(values)) await userData.put(k, v);
     await (await store.openBox('deviceBox', 'plain')).put('email', user.email);
+    if (theme) await (await store.openBox('themeData', 'text')).put('selectedTheme', theme);
   });
   await seedSignedInUser(page, { userData: {}, password: user.password, files });
   await page.goto('/');
@@ -55,7 +55,7 @@ test('password change: the rules, "differs from old", a wrong old password, then
   request,
 }) => {
   const user = await signedInUser(page, request);
-  await openScreen(page, { name: 'ChangePasswordScreen' });
+  await openFromMenu(page, 'Change Password');
   const change = screen(page, 'ChangePasswordScreen');
   await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
 
@@ -109,7 +109,7 @@ test('a reset link sets a new password: the next cold start falls to sign-in, si
   request,
 }) => {
   const user = await signedInUser(page, request);
-  await openScreen(page, { name: 'ForgotPasswordScreen' });
+  await openFromMenu(page, 'Forgot Password');
   const forgot = screen(page, 'ForgotPasswordScreen');
   await expect(forgot.getByRole('textbox', { name: 'Email' })).toHaveValue(user.email);
   await expect(forgot.getByRole('button', { name: 'Send Reset Link' })).toBeEnabled();
@@ -148,8 +148,10 @@ test('a reset link sets a new password: the next cold start falls to sign-in, si
 test('an address without an account gets the same answer as one with an account', async ({ page }) => {
   await page.goto('/');
   await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
-  await openScreen(page, { name: 'ForgotPasswordScreen' });
+  await screen(page, 'MarketingCarousel').getByRole('button', { name: 'Login' }).click();
+  await screen(page, 'SignInScreen').getByRole('button', { name: 'Forgot Password' }).click();
   const forgot = screen(page, 'ForgotPasswordScreen');
+  await forgot.getByRole('textbox', { name: 'Email' }).fill('');
   await expect(forgot.getByRole('button', { name: 'Send Reset Link' })).toBeDisabled();
   await forgot.getByRole('textbox', { name: 'Email' }).fill('nobody-here@my-firm.com');
   await forgot.getByRole('button', { name: 'Send Reset Link' }).click();
@@ -159,21 +161,34 @@ test('an address without an account gets the same answer as one with an account'
 });
 
 for (const theme of THEMES) {
-  test(`the account screens in the ${theme} theme`, async ({ page }) => {
-    const files = await boxFilesWith(async (store) => {
-      await (await store.openBox('themeData', 'text')).put('selectedTheme', theme);
-    });
-    await seedSignedInUser(page, { userData: {}, password: 'Seeded-pass1', files });
-    await page.goto('/');
-    await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
-    for (const name of ['SignInScreen', 'ChangePasswordScreen', 'ForgotPasswordScreen'] as const) {
-      await openScreen(page, name === 'SignInScreen' ? { name, fromSignUp: false } : { name });
+  test(`the account screens in the ${theme} theme`, async ({ page, request }) => {
+    await signedInUser(page, request, theme);
+    const shoot = async (name: string) => {
       await expect(screen(page, name)).toBeVisible();
       await page.waitForTimeout(600);
       await animationsDone(page);
       await page.screenshot({ path: `${SHOTS}/${name}-${theme.toLowerCase()}.png` });
       await expectNoAxeViolations(page, `${name} (${theme})`);
+    };
+    for (const row of ['Change Password', 'Forgot Password'] as const) {
+      await openFromMenu(page, row);
+      await shoot(row === 'Change Password' ? 'ChangePasswordScreen' : 'ForgotPasswordScreen');
+      await page
+        .locator('.ion-page:not(.ion-page-hidden)')
+        .last()
+        .getByRole('button', { name: 'Back' })
+        .first()
+        .click();
+      await expect(sideMenu(page)).toBeVisible();
+      await sideMenu(page).getByRole('button', { name: 'Main Menu' }).click();
+      await sideMenu(page).getByRole('button', { name: 'Exit Menu' }).click();
+      await expect(sideMenu(page)).toHaveCount(0);
     }
+    await openSideMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Logout' }).click();
+    await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
+    await screen(page, 'MarketingCarousel').getByRole('button', { name: 'Login' }).click();
+    await shoot('SignInScreen');
   });
 }
 
@@ -188,7 +203,7 @@ test('under a status bar and a home indicator, Change Password keeps its control
     { insets: { top: 47, bottom: 34, left: 0, right: 0 } } as never,
   );
   await signedInUser(page, request);
-  await openScreen(page, { name: 'ChangePasswordScreen' });
+  await openFromMenu(page, 'Change Password');
   const change = screen(page, 'ChangePasswordScreen');
   await expect(change.getByRole('heading', { name: 'Change Password' })).toBeVisible();
   await animationsDone(page);

@@ -197,6 +197,24 @@ test.describe('the pantry scan', () => {
     await expect(recipe).toContainText('Vegetable Omelette');
     await expect(recipe).toContainText('A fluffy omelette with peppers, spinach and cheese.');
     await page.screenshot({ path: `${SCREENS}/pantry-scan-results.png` });
+    await expectNoAxeViolations(page, 'pantry scan results');
+
+    // The other four recipes are the alternates; one chosen takes the first's place among them.
+    await recipe.getByRole('heading', { name: 'Alternate Recipes' }).scrollIntoViewIfNeeded();
+    const alternates = recipe.locator('[class*="sv-alternate_"]');
+    await expect(alternates).toHaveCount(4);
+    const second = (await alternates.first().innerText()).trim();
+    await alternates.first().click();
+    await expect(recipe.getByRole('heading', { name: second, exact: true })).toBeVisible();
+    await expect(alternates.filter({ hasText: 'Vegetable Omelette' })).toHaveCount(1);
+
+    await recipe.getByRole('button', { name: 'Add to My Recipes' }).click();
+    const list = screen(page, 'Recipes');
+    await expect(list).toBeVisible({ timeout: 15_000 });
+    await expect(list.getByText(second, { exact: true })).toBeVisible();
+    // Back to the shell the road started from: the camera screens and the card are gone.
+    await expect(page.locator('[data-testid="FoundationScreen"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid="TakePhotoV3"]')).toHaveCount(0);
     expect(app.errors).toEqual([]);
   });
 
@@ -212,8 +230,10 @@ test.describe('the pantry scan', () => {
     await expect(dialog).toContainText("We weren't able to find any recipes for some reason.");
     await page.screenshot({ path: `${SCREENS}/pantry-no-recipes.png` });
     await dialog.getByRole('button', { name: 'OK' }).click();
-    // The food log opens on top of the road, as a new tab shell.
-    await expect(page.locator('[data-testid="FoundationScreen"]').last()).toBeVisible();
+    // Back to the shell the road started from, on its food log, not a second shell on top.
+    await expect(screen(page, 'FoodLog')).toBeVisible();
+    await expect(page.locator('[data-testid="FoundationScreen"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid="TakePhotoV3"]')).toHaveCount(0);
     await expect(page.locator('[data-testid="PantryScanResults"]')).toHaveCount(0);
   });
 });

@@ -32,6 +32,14 @@ export const DESIGN_GIVEN_COLOURS: readonly { selector: string; why: string }[] 
     why: "The profile's weight chart, the chosen period: white on the theme's accent colour, as the design gives the period pills.",
   },
   {
+    selector: '.sv-recipe-card [data-testid="recipe-date"]',
+    why: "The recipe cards of My Recipes: the day the card is drawn on is in the card's text colour at 50 % opacity, size 14 bold, as the design gives the recipe card.",
+  },
+  {
+    selector: '.sv-app[data-theme-name="Classic"] [class*="sv-ingredient_"] > span',
+    why: 'Recipe card, the ingredient rows in the Classic theme: name, amount and unit in one fixed light blue on the very light grey fill that theme gives the rows.',
+  },
+  {
     selector: '[class*="sv-welcome-accent_"]',
     why: 'Welcome carousel, the accent line of each slide: the brand blue #1EB3EC in the handwriting font.',
   },

@@ -24,11 +24,17 @@ const get = (url: string, t = token) =>
 
 describe('blog stand-in', () => {
   it.each([
-    { name: 'page 1 without a limit', url: '/blog/v2/blog/posts?&is_published=true&page=1', count: 7, first: 7 },
-    { name: 'limit 2, page 2', url: '/blog/v2/blog/posts?limit=2&is_published=true&page=2', count: 2, first: 5 },
+    { name: 'page 1 without a limit', url: '/blog/v2/blog/posts?&is_published=true&page=1', count: 25, first: 25 },
+    { name: 'limit 2, page 2', url: '/blog/v2/blog/posts?limit=2&is_published=true&page=2', count: 2, first: 23 },
+    {
+      name: 'limit 10, page 3: the short last page',
+      url: '/blog/v2/blog/posts?limit=10&is_published=true&page=3',
+      count: 5,
+      first: 5,
+    },
     {
       name: 'a page past the end',
-      url: '/blog/v2/blog/posts?limit=10&is_published=true&page=3',
+      url: '/blog/v2/blog/posts?limit=10&is_published=true&page=4',
       count: 0,
       first: undefined,
     },
@@ -58,6 +64,7 @@ describe('blog stand-in', () => {
     const page = await app.inject('/blog/walking-counts/');
     expect(page.statusCode).toBe(200);
     expect(page.body).toMatch(/<header>.*<article><h1>Walking Counts<\/h1>.*<footer>/s);
+    expect((await app.inject('/blog/a-week-of-lunches/')).body).not.toContain('<header>');
     expect((await app.inject('/blog/unknown-post/')).statusCode).toBe(404);
   });
 

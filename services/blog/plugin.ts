@@ -10,6 +10,13 @@ export interface BlogOptions {
 
 const MAX_LIMIT = 250;
 
+// Served as some site templates serve a post: without a header, so the post view's clean-up meets one.
+const PAGES_WITHOUT_HEADER: ReadonlySet<string> = new Set(['a-week-of-lunches']);
+
+const PAGE_STYLE =
+  'body{margin:0;font-family:sans-serif;background:#ffffff;color:#1d2837;line-height:1.5}' +
+  'header,footer{padding:12px 16px;background:#e8f6fd}main{padding:8px 16px}a{color:#0b5e8a}';
+
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
@@ -65,11 +72,15 @@ export async function blogStandIn(app: FastifyInstance, opts: BlogOptions): Prom
   app.get<{ Params: { slug: string } }>('/:slug/', async (req, reply) => {
     const post = blogPosts().find((p) => p.url === `${app.prefix}/${req.params.slug}/`);
     if (!post) return reply.code(404).type('text/html').send('<h1>Not found</h1>');
+    const header = PAGES_WITHOUT_HEADER.has(req.params.slug) ? '' : '<header><a href="/">Servora</a> · Blog</header>';
     return reply
       .type('text/html; charset=utf-8')
       .send(
-        `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(post.title)}</title></head><body>` +
-          `<header><a href="/">Servora</a></header><article><h1>${escapeHtml(post.title)}</h1>${post.body}</article>` +
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+          `<title>${escapeHtml(post.title)}</title><style>${PAGE_STYLE}</style></head><body>` +
+          `${header}<main><article><h1>${escapeHtml(post.title)}</h1>${post.body}` +
+          `<p><a href="/video/watch?v=${encodeURIComponent(req.params.slug)}">Watch the video</a></p>` +
+          `<p><a href="/legal/terms.html">Our terms</a></p></article></main>` +
           `<footer>© Servora</footer></body></html>`,
       );
   });

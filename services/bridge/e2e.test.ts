@@ -154,7 +154,7 @@ describe('e-mail accounts end to end', () => {
       await app.client.deleteUserAccount(async () => {
         cleaned.push('boxes emptied');
       }),
-    ).toBe(true);
+    ).toEqual({ deleted: true });
     expect(cleaned).toEqual(['boxes emptied']);
     expect(app.nav.trail).toEqual(['replaceAll InitialLoading(source=)']);
     expect(await app.client.signInEmailBrainCloud(email, 'pass-word-7')).toBe(ACCOUNT_MISSING_MESSAGE);

@@ -12,6 +12,7 @@ import { ProviderTokens } from './providers';
 import { BridgeRefusal, Reason } from './reasons';
 import { BridgeMethodRegistry, type BridgeCallContext, type BridgeHandler, type BridgeSetup } from './registry';
 import { endSession, lookupSession, purgeExpiredSessions, startSession, type SessionLookup } from './sessions';
+import { TestFaults } from './test-faults';
 import { testRoutes } from './test-routes';
 import { isStorageFull, STORAGE_FULL_MESSAGE } from '../storage-errors';
 
@@ -56,10 +57,12 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
   await app.register(rateLimit, { global: false });
   const guessesOf = clientGuessLimit(app, options.clientGuesses);
   const registry = new BridgeMethodRegistry();
+  const faults = new TestFaults();
   const setup: BridgeSetup = {
     db,
     dataDir: options.dataDir,
     testMode: options.testMode,
+    faults,
     now,
     registerBridgeMethod: (name, handler) => registry.register(name, handler),
     extendSignInReply: (extension) => registry.signInExtensions.push(extension),
@@ -192,6 +195,7 @@ export async function bridgePlugin(app: FastifyInstance, options: BridgeOptions)
     testRoutes(app, {
       db,
       outbox,
+      faults,
       tokens,
       now,
       advanceClock: (ms) => {

@@ -1,3 +1,4 @@
+import type { TestFaults } from './test-faults';
 import type { BridgeArgs } from './args';
 import type { ClientGuesses } from './client-guesses';
 import type { Database } from './db';
@@ -45,6 +46,8 @@ export interface BridgeSetup {
   readonly db: Database;
   readonly dataDir: string;
   readonly testMode: boolean;
+  /** Faults the test-mode routes ask for (never set outside test mode). */
+  readonly faults: TestFaults;
   now(): number;
   registerBridgeMethod(name: string, handler: BridgeHandler): void;
   extendSignInReply(extension: SignInReplyExtension): void;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Outbox } from './outbox';
+import type { TestFaults } from './test-faults';
 import type { Database } from './registry';
 import { userByEmail } from './users';
 import { PROVIDERS, type ProviderName, type ProviderTokens } from './providers';
@@ -7,6 +8,7 @@ import { PROVIDERS, type ProviderName, type ProviderTokens } from './providers';
 interface TestRouteDeps {
   db: Database;
   outbox: Outbox;
+  faults: TestFaults;
   tokens: ProviderTokens;
   now: () => number;
   advanceClock: (ms: number) => void;
@@ -31,6 +33,12 @@ export function testRoutes(app: FastifyInstance, deps: TestRouteDeps): void {
       .prepare<[number], { report: string }>('SELECT report FROM scan_reports WHERE user_id = ? ORDER BY id')
       .all(user.id);
     return { reports: rows.map((r) => JSON.parse(r.report) as unknown) };
+  });
+
+  // The next `deleteUserAccount` is refused as the back end refuses a deletion it could not make.
+  app.post('/test/refuse-next-deletion', async () => {
+    deps.faults.refuseNextDeletion();
+    return { ok: true };
   });
 
   app.post('/test/clock', async (req, reply) => {

@@ -4,6 +4,8 @@ import type { BurnedDeps, DashboardDeps, WaterDeps, WeightChartDeps } from '@/fe
 import type { AddFoodDeps, FoodLogDeps, LoggingDeps } from '@/features/logging';
 import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
+import type { RecipesDeps } from '@/features/recipes';
+import type { ContentDeps } from '@/features/content';
 import type { RemindersDeps } from '@/features/reminders';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
@@ -16,12 +18,14 @@ import type { AppServices } from './services';
 export type FeatureDeps = AccountDeps &
   AddFoodDeps &
   BurnedDeps &
+  ContentDeps &
   DashboardDeps &
   FoodLogDeps &
   LoggingDeps &
   OnboardingDeps &
   PlanQuestionDeps &
   ProfileDeps &
+  RecipesDeps &
   RemindersDeps &
   ScanDeps &
   SignInDeps &

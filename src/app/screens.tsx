@@ -2,8 +2,10 @@ import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ScreenDescriptor, ScreenTable } from '@/navigation/routes';
 import { accountScreens } from '@/features/account/screens';
 import { assistantScreens } from '@/features/assistant/screens';
+import { contentScreens } from '@/features/content/screens';
 import { onboardingScreens } from '@/features/onboarding/screens';
 import { profileScreens } from '@/features/profile/screens';
+import { recipesScreens } from '@/features/recipes/screens';
 import { remindersScreens } from '@/features/reminders/screens';
 import { loggingScreens } from '@/features/logging/screens';
 import { scanScreens } from '@/features/scan/screens';
@@ -24,6 +26,8 @@ export const screens = {
   ...profileScreens,
   ...remindersScreens,
   ...assistantScreens,
+  ...recipesScreens,
+  ...contentScreens,
   ...loggingScreens,
   ...scanScreens,
   ...waterScreens,

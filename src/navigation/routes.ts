@@ -1,4 +1,5 @@
 import type { DateTime } from '@/lib/datetime';
+import type { Recipe } from '@/model';
 import type { ManualEntry, NotificationModel } from '@/store';
 
 /**
@@ -14,6 +15,11 @@ export type ScreenDescriptor =
   | { readonly name: 'ChangePasswordScreen' }
   | { readonly name: 'AboutMeScreen'; readonly flag: boolean }
   | { readonly name: 'BlogDetail'; readonly url: string }
+  | { readonly name: 'OurBlog' }
+  | { readonly name: 'DeleteAccount' }
+  | { readonly name: 'PrivacyCenter' }
+  | { readonly name: 'Faq' }
+  | { readonly name: 'BookmarkScreen' }
   | { readonly name: 'MarketingCarousel' }
   | { readonly name: 'UsernameScreen' }
   | { readonly name: 'OnboardingBasics' }
@@ -28,14 +34,20 @@ export type ScreenDescriptor =
   | { readonly name: 'AchieveScreen' }
   | { readonly name: 'StreakGoalScreen' }
   | { readonly name: 'SuccessScreen' }
-  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean }
+  | { readonly name: 'EmailVerificationV2'; readonly switchedMethod: boolean; readonly tooManyCodes?: boolean }
   | { readonly name: 'SignUpEmailV2' }
   | { readonly name: 'TextVerificationScreen'; readonly switchedMethod: boolean; readonly sendFailed?: boolean }
   | { readonly name: 'FoundationScreen'; readonly firstTab: number }
   | { readonly name: 'CheckPermissionCameraV2' }
   | { readonly name: 'TakePhotoV3'; readonly isFirstTime: boolean }
   | { readonly name: 'ScanResults'; readonly photoPath: string }
-  | { readonly name: 'PantryScanResults' }
+  | {
+      readonly name: 'PantryScanResults';
+      /** The recipe to show; the pantry scan's first slot when absent. */
+      readonly recipe?: Recipe;
+      readonly fromChat?: boolean;
+      readonly fromMyRecipes?: boolean;
+    }
   | { readonly name: 'VolOnlyResults' }
   | ({ readonly name: 'AddFood' } & AddFoodOptions)
   | { readonly name: 'AddWater'; readonly day: DateTime }

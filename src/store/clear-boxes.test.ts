@@ -3,7 +3,7 @@ import { MemoryFilePort } from '@/platform/files/memory';
 import { setActiveBoxStore } from './active-store';
 import { BOX_TABLE, CLEARED_BOXES } from './box-table';
 import { BoxStore } from './box-store';
-import { clearBoxes } from './clear-boxes';
+import { clearBoxes, clearBoxesForSignOut } from './clear-boxes';
 import { FitnessData, ManualEntry, NutritionData } from './records';
 import { openAllBoxes } from './open-all';
 
@@ -99,5 +99,31 @@ describe('clearBoxes', () => {
       const spec = BOX_TABLE.find((b) => b.name === name)!;
       if (sample(spec.kind) !== undefined) expect(store.box(name, spec.kind).length).toBe(1);
     }
+  });
+});
+
+describe('clearBoxesForSignOut', () => {
+  it.each([
+    { name: 'the chosen theme', box: 'themeData', kind: 'text', key: 'selectedTheme', kept: true },
+    { name: 'the selected theme box', box: 'selectedTheme', kind: 'text', key: 'name', kept: true },
+    { name: "the device's sign-in address", box: 'deviceBox', kind: 'plain', key: 'email', kept: true },
+    { name: "the device's other values", box: 'deviceBox', kind: 'plain', key: 'omniBotThread', kept: false },
+    { name: "the user's data", box: 'userData', kind: 'plain', key: 'username', kept: false },
+    { name: 'the reminders', box: 'notificationBox', kind: 'NotificationModel', key: null, kept: false },
+  ] as const)('$name: kept $kept', async ({ box, kind, key, kept }) => {
+    const b = store.box(box, kind);
+    if (key !== null) await b.put(key, 'v' as never);
+    const before = b.length;
+    await clearBoxesForSignOut();
+    if (key !== null) expect(b.get(key) ?? null).toBe(kept ? 'v' : null);
+    else expect(b.length).toBe(kept ? before : 0);
+  });
+
+  it('empties what a sign-up empties, apart from those', async () => {
+    await clearBoxesForSignOut();
+    for (const spec of filled().filter(
+      (b) => b.emptied && !['themeData', 'selectedTheme', 'deviceBox'].includes(b.name),
+    ))
+      expect({ box: spec.name, length: store.box(spec.name, spec.kind).length }).toEqual({ box: spec.name, length: 0 });
   });
 });

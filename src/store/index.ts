@@ -2,7 +2,7 @@ export * from './records';
 export { Box } from './box';
 export { BoxStore } from './box-store';
 export { Boxes, closeAllBoxes } from './boxes';
-export { clearBoxes } from './clear-boxes';
+export { clearBoxes, clearBoxesForSignOut } from './clear-boxes';
 export { openAllBoxes, registerAdapters } from './open-all';
 export { setActiveBoxStore, activeBoxStore } from './active-store';
 export { BOX_TABLE, CLEARED_BOXES, type BoxSpec } from './box-table';

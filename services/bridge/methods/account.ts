@@ -111,6 +111,8 @@ export function accountMethods(setup: BridgeSetup): void {
 
   setup.registerBridgeMethod('deleteUserAccount', (ctx) => {
     const user = ctx.requireUser();
+    if (setup.faults.takeDeletionRefusal())
+      throw new BridgeRefusal(Reason.internal, 'The account could not be deleted; nothing was changed');
     ctx.endSession();
     // Foreign keys remove the identities, sessions, codes and everything other modules keep for the user.
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);

@@ -3,10 +3,11 @@ import { IonMenu, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';
-import { AiChatHeader, JournalScreen, Recipes } from '@/features/assistant';
+import { AiChatHeader, JournalScreen } from '@/features/assistant';
+import { Recipes } from '@/features/recipes';
 import { Dashboard } from '@/features/dashboard';
 import { FoodLog } from '@/features/logging';
-import { MainDrawer } from '@/features/profile';
+import { MainDrawer, SIDE_MENU_WIDTH } from '@/features/profile';
 import { MainAppBar } from '@/app/bars/MainAppBar';
 import { CustomBottomNavigationBar, type BottomNavigationItem } from '@/app/bars/CustomBottomNavigationBar';
 import { tintedImage } from '@/app/bars/tint';
@@ -80,6 +81,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
         contentId={`shell-${id}`}
         type="overlay"
         aria-label="Side menu"
+        style={SIDE_MENU_WIDTH}
       >
         <MainDrawer />
       </IonMenu>

@@ -175,8 +175,12 @@ export class InitialLoadingState {
       this.replace({ name: 'OnboardingBasics' });
       return;
     }
-    await deps.backend.getVerificationCode();
-    this.replace({ name: 'EmailVerificationV2', switchedMethod: false });
+    const outcome = await deps.backend.getVerificationCode();
+    this.replace({
+      name: 'EmailVerificationV2',
+      switchedMethod: false,
+      ...(outcome === 'tooManyCodes' ? { tooManyCodes: true } : {}),
+    });
   }
 
   /** The shared catalogues once per calendar day; the day counts as done only when the refresh reached the back end. */

@@ -41,7 +41,8 @@ export const storeRoutingBoxes: RoutingBoxes = {
 export interface RoutingBackend {
   loginQuietly(): Promise<string>;
   signInEmailBrainCloud(email: string, password: string): Promise<string>;
-  getVerificationCode(): Promise<void>;
+  /** "tooManyCodes" when the back end mails no more codes this hour. */
+  getVerificationCode(): Promise<'sent' | 'tooManyCodes' | 'failed'>;
   /** Refreshes the shared catalogues; answers whether the global properties were fetched. */
   syncNonUserSpecificProperties(): Promise<boolean>;
 }

@@ -26,8 +26,9 @@ export class FakeRoutingBackend implements RoutingBackend {
     this.calls.push(`signInEmailBrainCloud ${email}`);
     return this.signInResult;
   }
-  async getVerificationCode(): Promise<void> {
+  async getVerificationCode(): Promise<'sent'> {
     this.calls.push('getVerificationCode');
+    return 'sent';
   }
   async syncNonUserSpecificProperties(): Promise<boolean> {
     this.calls.push('syncNonUserSpecificProperties');

@@ -16,6 +16,11 @@ export function accountServices(core: AppCore) {
       for (const key of CREDENTIAL_KEYS)
         await credentials.delete(key).catch((e: unknown) => print('credential delete: ', e));
     },
+    clearAppFolders: async () => {
+      await core.folders.deleteTemporary().catch((e: unknown) => print('temporary folder: ', e));
+      await core.folders.deleteSupport().catch((e: unknown) => print('support folder: ', e));
+    },
+    cancelReminders: () => core.notifications.cancelAll(),
     seedOnboardingDefaults: () => seedOnboardingDefaults(Boxes.getUserData()),
     get providerFlows(): ProviderFlows {
       const deps = {

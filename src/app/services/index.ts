@@ -2,6 +2,7 @@ import { accountServices } from './account';
 import { addFoodServices } from './add-food';
 import { burnedServices } from './burned';
 import { combine } from './combine';
+import { contentServices } from './content';
 import { createCore, type ServicesOptions } from './core';
 import { dashboardServices, weightChartServices } from './dashboard';
 import { foodLogServices } from './food-log';
@@ -10,6 +11,7 @@ import { initialLoadingServices } from './initial-loading';
 import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { profileServices } from './profile';
+import { recipesServices } from './recipes';
 import { remindersServices } from './reminders';
 import { scanServices } from './scan';
 import { waterServices } from './water';
@@ -41,6 +43,8 @@ export function createAppServices(options: ServicesOptions = {}) {
     burnedServices(core),
     foodLogServices(core),
     profileServices(core, foundation.pictureFiles),
+    recipesServices(core),
+    contentServices(core),
     remindersServices(core),
   );
 }

@@ -7,16 +7,47 @@ import {
   updateWeight,
   WEIGH_IN_NOT_SENT_MESSAGE,
   type ProfileDeps,
+  type ProfileServices,
 } from '@/features/profile';
-import { showErrorDialog } from '@/design';
-import { Boxes } from '@/store';
+import { showErrorDialog, themesModal } from '@/design';
+import { createAppInfo } from '@/platform/app-info';
+import { createMailComposer } from '@/platform/mail';
+import { Boxes, clearBoxesForSignOut } from '@/store';
 import type { AppCore } from './core';
 import { weighInDeps } from './weigh-in';
 import type { PictureFileLookup } from '@/design/profile-circle';
 
-/** The profile screen, its value sheets, the about-me sheet and the diet sheet. */
+/**
+ * The profile screen, its value sheets, the about-me sheet and the diet sheet;
+ * the side menu and the privacy centre. The mail composer serves every
+ * feature that hands out a message.
+ */
 export function profileServices(core: AppCore, pictureFiles: PictureFileLookup) {
+  const appInfo = createAppInfo(core.isNative);
+  const profile: ProfileServices = {
+    userData: () => Boxes.getUserData(),
+    get header() {
+      return core.controllers.profile;
+    },
+    findPicture: pictureFiles,
+    appInfo,
+    signOut: {
+      clearSavedProfile: () => core.client.clearSavedProfile(),
+      clearBoxesForSignOut,
+      deleteCredential: (key) => core.credentials.delete(key),
+      cancelReminders: () => core.notifications.cancelAll(),
+      deleteTemporaryFolder: () => core.folders.deleteTemporary(),
+      deleteSupportFolder: () => core.folders.deleteSupport(),
+    },
+    saveThreadId: (id, thread) => core.assistant.saveThreadId(id, thread),
+    openThemes: () =>
+      themesModal({ openInitialLoading: () => core.navigation.replaceAll({ name: 'InitialLoading', source: '' }) }),
+    setting: (key) => core.env().get(key),
+    print: core.print,
+  };
   return {
+    profile,
+    mail: createMailComposer(core.isNative, core.links),
     get aboutMe(): ProfileDeps['aboutMe'] {
       return {
         userData: () => Boxes.getUserData(),

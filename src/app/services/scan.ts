@@ -1,6 +1,6 @@
 import { ScannerService, TaskScans, TaskServiceClient } from '@/backend/scan';
 import { envConfig } from '@/lib/env';
-import { defaultRecipe } from '@/features/assistant';
+import { defaultRecipe } from '@/features/recipes';
 import { lastGoalSplit } from '@/features/dashboard';
 import { FailureSnackbar, type ScanDeps } from '@/features/scan';
 import { Boxes } from '@/store';

@@ -5,7 +5,7 @@ import {
   storeDashboardBoxes,
   type DayRefill,
 } from '@/features/dashboard';
-import { PantryRecipeController } from '@/features/assistant';
+import { PantryRecipeController } from '@/features/recipes';
 import { AddPortionController, ManualEntryController, RecentPortionsController } from '@/features/logging';
 import { PlateSettingController, SelectedPortionController } from '@/features/scan';
 import type { Clock } from '@/lib/clock';

@@ -24,19 +24,13 @@ describe('onCatchError', () => {
       name: 'verification code',
       method: 'verificationCode',
       run: (c: BrainCloudClient) => c.getVerificationCode(),
-      result: undefined,
+      result: 'failed',
     },
     {
       name: 'e-mail code answers "null", never "false"',
       method: 'verifyEmailCode',
       run: (c: BrainCloudClient) => c.verifyEmailCode('123456'),
       result: 'null',
-    },
-    {
-      name: 'account deletion keeps the stack',
-      method: 'deleteUserAccount',
-      run: (c: BrainCloudClient) => c.deleteUserAccount(),
-      result: false,
     },
   ])('a data call meeting a platform failure: $name', async ({ method, run, result }) => {
     rig.channel.fail(method, '40304');
@@ -80,6 +74,19 @@ describe('getVerificationCode', () => {
   it('an unreadable reply reaches the caller', async () => {
     rig.channel.reply('verificationCode', '{"status":"200"}');
     await expect(rig.client.getVerificationCode()).rejects.toThrow();
+  });
+});
+
+describe('getVerificationCode outcomes', () => {
+  it('a mailed code answers "sent"', async () => {
+    rig.channel.reply('verificationCode', '{"status":200,"data":{"response":{"success":true}}}');
+    expect(await rig.client.getVerificationCode()).toBe('sent');
+  });
+
+  it('too many codes is answered to the code screen instead of restarting', async () => {
+    rig.channel.fail('verificationCode', '40391', 'Too many codes');
+    expect(await rig.client.getVerificationCode()).toBe('tooManyCodes');
+    expect(rig.nav.steps).toEqual([]);
   });
 });
 
@@ -151,7 +158,7 @@ describe('deleteUserAccount', () => {
     const confirmed = await rig.client.deleteUserAccount(async () => {
       order.push(`clean-up with ${rig.nav.steps.length} steps`);
     });
-    expect(confirmed).toBe(true);
+    expect(confirmed).toEqual({ deleted: true });
     expect(order).toEqual(['clean-up with 0 steps']);
     expect(rig.nav.trail).toEqual(['replaceAll InitialLoading(source=)']);
   });
@@ -167,7 +174,22 @@ describe('deleteUserAccount', () => {
       await rig.client.deleteUserAccount(async () => {
         cleaned = true;
       }),
-    ).toBe(false);
+    ).toEqual({ deleted: false, reason: 'reply' });
+    expect(cleaned).toBe(false);
+    expect(rig.nav.steps).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a refusal of the back end', code: '40399' },
+    { name: 'a lost session', code: '40304' },
+    { name: 'an unreachable bridge', code: '90001' },
+  ])('$name is answered to the caller, with no clean-up and no loading screen', async ({ code }) => {
+    rig.channel.fail('deleteUserAccount', code, 'no');
+    let cleaned = false;
+    const outcome = await rig.client.deleteUserAccount(async () => {
+      cleaned = true;
+    });
+    expect(outcome).toEqual({ deleted: false, reason: code });
     expect(cleaned).toBe(false);
     expect(rig.nav.steps).toEqual([]);
   });

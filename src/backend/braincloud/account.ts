@@ -7,18 +7,31 @@ import { onCatchError } from './on-catch-error';
 import type { ClientContext } from './context';
 import { call, formOf, MalformedReplyError, replyText } from './frame';
 
-export async function getVerificationCode(ctx: ClientContext): Promise<void> {
+/** The back end's reason when the account has asked for too many e-mail codes within the hour. */
+export const TOO_MANY_CODES = '40391';
+
+/** How asking for an e-mail code ended. */
+export type VerificationCodeOutcome = 'sent' | 'tooManyCodes' | 'failed';
+
+/**
+ * Asks the back end to mail a fresh code. Too many codes is the user's to
+ * read on the code screen; any other platform failure restarts through
+ * `onCatchError`.
+ */
+export async function getVerificationCode(ctx: ClientContext): Promise<VerificationCodeOutcome> {
   const method = 'verificationCode';
   ctx.print('verificationCode');
   const outcome = await call(ctx.channel, method, new Map());
   if (!outcome.ok) {
     ctx.print(`${outcome.failure.details ?? 'null'}`);
     ctx.print(outcome.failure.toString());
+    if (outcome.failure.code === TOO_MANY_CODES) return 'tooManyCodes';
     await onCatchError(ctx, outcome.failure.code);
-    return;
+    return 'failed';
   }
   ctx.print('verificationCode2');
   verificationDataFromJson(replyText(method, outcome.answer));
+  return 'sent';
 }
 
 /** Answers the text form of data.response.emailVerified; "null" after a platform failure. */
@@ -93,18 +106,25 @@ export async function resetPassword(ctx: ClientContext, email: string): Promise<
   }
 }
 
+/** How a deletion ended: deleted, or not, with the back end's reason code ("reply" for an answer that is not a deletion). */
+export type AccountDeletion = { readonly deleted: true } | { readonly deleted: false; readonly reason: string };
+
 /**
- * Deletes the account on the back end. Answers whether the back end
- * confirmed it (a reply with status 200). Only then does it run
- * `onConfirmed` (the screen empties the boxes there) and restart at the
- * loading screen; a platform failure goes through `onCatchError`.
+ * Deletes the account on the back end. Only when the back end confirmed it
+ * (a reply with status 200) does it run `onConfirmed` (the caller empties
+ * the boxes there) and restart at the loading screen. A refusal is answered
+ * to the caller, which stays where it is: the account still exists, so the
+ * device keeps its data.
  */
-export async function deleteUserAccount(ctx: ClientContext, onConfirmed?: () => Promise<void>): Promise<boolean> {
+export async function deleteUserAccount(
+  ctx: ClientContext,
+  onConfirmed?: () => Promise<void>,
+): Promise<AccountDeletion> {
   const method = 'deleteUserAccount';
   const outcome = await call(ctx.channel, method, new Map());
   if (!outcome.ok) {
-    await onCatchError(ctx, outcome.failure.code);
-    return false;
+    ctx.print(`deleteUserAccount refused: ${outcome.failure.code}`);
+    return { deleted: false, reason: outcome.failure.code };
   }
   let confirmed = false;
   try {
@@ -113,10 +133,10 @@ export async function deleteUserAccount(ctx: ClientContext, onConfirmed?: () => 
   } catch (err) {
     ctx.print(`deleteUserAccount: unreadable reply: ${String(err)}`);
   }
-  if (!confirmed) return false;
+  if (!confirmed) return { deleted: false, reason: 'reply' };
   if (onConfirmed) await onConfirmed();
   ctx.navigation().replaceAll({ name: 'InitialLoading', source: '' });
-  return true;
+  return { deleted: true };
 }
 
 export async function clearSavedProfile(ctx: ClientContext): Promise<void> {

@@ -84,7 +84,7 @@ export class BrainCloudClient {
   }
 
   // Verification, password and account.
-  getVerificationCode(): Promise<void> {
+  getVerificationCode(): Promise<account.VerificationCodeOutcome> {
     return account.getVerificationCode(this.ctx);
   }
   verifyEmailCode(code: string): Promise<string> {
@@ -99,7 +99,7 @@ export class BrainCloudClient {
   resetPassword(email: string): Promise<boolean> {
     return account.resetPassword(this.ctx, email);
   }
-  deleteUserAccount(onConfirmed?: () => Promise<void>): Promise<boolean> {
+  deleteUserAccount(onConfirmed?: () => Promise<void>): Promise<account.AccountDeletion> {
     return account.deleteUserAccount(this.ctx, onConfirmed);
   }
   clearSavedProfile(): Promise<void> {

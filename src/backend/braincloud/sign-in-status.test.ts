@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ACCOUNT_MISSING_MESSAGE, CONNECTION_MESSAGE, signInStatus, WRONG_PASSWORD_MESSAGE } from './sign-in-status';
+import {
+  ACCOUNT_MISSING_MESSAGE,
+  CONNECTION_MESSAGE,
+  LOCKED_MESSAGE,
+  signInStatus,
+  STORAGE_FULL_MESSAGE,
+  WRONG_PASSWORD_MESSAGE,
+} from './sign-in-status';
 
 describe('signInStatus', () => {
   it.each([
@@ -13,6 +20,8 @@ describe('signInStatus', () => {
       result: 'Your email is not verifed. Please check you email for verification code',
     },
     { name: 'old OS', value: '40318', result: 'This OS version is not Supported' },
+    { name: 'password sign-in locked', value: '40390', result: LOCKED_MESSAGE },
+    { name: 'server storage full', value: '50700', result: STORAGE_FULL_MESSAGE },
     { name: 'existing account', value: 'false', result: 'true' },
     { name: 'new account', value: 'true', result: CONNECTION_MESSAGE },
     { name: 'none', value: 'null', result: CONNECTION_MESSAGE },

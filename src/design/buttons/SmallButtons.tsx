@@ -157,12 +157,26 @@ export function RoundedButton(p: {
 }
 
 /** A settings row: label at the start, `trailing` at the end, a divider under it. */
-export const RowWithIcon = observer(function RowWithIcon(p: { text: string; trailing: ReactNode; onTap: () => void }) {
+export const RowWithIcon = observer(function RowWithIcon(p: {
+  text: string;
+  trailing: ReactNode;
+  onTap: () => void;
+  /** The label's colour; the design's grey when absent. */
+  textColor?: string;
+}) {
   return (
     <div style={{ width: rowWithIconWidth(screenWidth()) }}>
       <div
         className="ion-activatable"
+        role="button"
+        tabIndex={0}
         onClick={p.onTap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            p.onTap();
+          }
+        }}
         style={{
           position: 'relative',
           overflow: 'hidden',
@@ -173,7 +187,9 @@ export const RowWithIcon = observer(function RowWithIcon(p: { text: string; trai
           cursor: 'pointer',
         }}
       >
-        <span style={{ color: '#666666', fontFamily: JAKARTA_FONT_STACK, fontSize: 17, fontWeight: 500 }}>
+        <span
+          style={{ color: p.textColor ?? '#666666', fontFamily: JAKARTA_FONT_STACK, fontSize: 17, fontWeight: 500 }}
+        >
           {p.text}
         </span>
         {p.trailing}

@@ -43,14 +43,16 @@ export function ProfileCircle({
   const file = usePictureFile(imagePath, findPicture);
   // While the look-up runs the circle draws as for a missing file.
   const look = profileCircleLook(imagePath, typeof file === 'string');
+  const label = look.kind === 'picture' ? 'Profile' : `Profile ${getInitials(displayName)}`.trim();
+  // Without an action it is a picture, so that a tappable card around it holds no control of its own.
+  const Tag = onTap ? 'button' : 'span';
   return (
-    <button
-      type="button"
+    <Tag
+      {...(onTap ? { type: 'button' as const, onClick: onTap } : { role: 'img' })}
       className="sv-profile-circle"
       // The initials drawn are part of the name, as the words on a button are.
-      aria-label={look.kind === 'picture' ? 'Profile' : `Profile ${getInitials(displayName)}`.trim()}
+      aria-label={label}
       data-look={look.kind}
-      onClick={onTap}
       style={{
         width: size,
         height: size,
@@ -62,7 +64,7 @@ export function ProfileCircle({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        cursor: 'pointer',
+        cursor: onTap ? 'pointer' : undefined,
         background: look.kind === 'initialsOnGradient' ? themeVar('accentGradient') : themeVar('accent'),
         color: '#ffffff',
         fontSize: 'fontSize' in look ? look.fontSize : undefined,
@@ -74,6 +76,6 @@ export function ProfileCircle({
       ) : (
         getInitials(displayName)
       )}
-    </button>
+    </Tag>
   );
 }

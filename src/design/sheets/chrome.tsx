@@ -119,6 +119,8 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: {
   showBack: boolean;
   showMenu: boolean;
   onBack?: () => void;
+  /** Opens the page's own side menu; the first end drawer in the document when absent. */
+  onMenu?: () => void;
 }) {
   const theme = selectedTheme();
   const icons = statusBarIconsFor(theme.name);
@@ -182,7 +184,7 @@ export const SubPageAppBar = observer(function SubPageAppBar(p: {
         {p.showMenu && (
           <TapButton
             label="Menu"
-            onTap={() => openEndDrawer(bar.current)}
+            onTap={p.onMenu ?? (() => openEndDrawer(bar.current))}
             style={{ width: 50, height: 50, borderRadius: '50%', background: 'transparent', flex: 'none' }}
           >
             <MaterialIcon glyph="menu" size={36} color={themeVar('text')} />

@@ -26,6 +26,10 @@ export interface AccountServices {
   deviceBox(): PlainValueBox;
   /** Empties the local store and the stored sign-in credentials. */
   clearBoxes(): Promise<void>;
+  /** Deletes the temporary and application-support folders; a folder that is gone is skipped. */
+  clearAppFolders(): Promise<void>;
+  /** Cancels every pending reminder of the device. */
+  cancelReminders(): Promise<void>;
   /** The questionnaire's default answers, written when a phone number is confirmed. */
   seedOnboardingDefaults(): Promise<void>;
   providerFlows: ProviderFlows;

@@ -13,6 +13,7 @@ export const accountScreens = {
   ChangePasswordScreen: lazy(() =>
     import('./password/ChangePasswordScreen').then((m) => ({ default: m.ChangePasswordScreen })),
   ),
+  DeleteAccount: lazy(() => import('./delete-account/DeleteAccount').then((m) => ({ default: m.DeleteAccount }))),
   SignUpEmailV2: lazy(() => import('./sign-up/SignUpEmailV2').then((m) => ({ default: m.SignUpEmailV2 }))),
   EmailVerificationV2: lazy(() =>
     import('./verification/EmailVerificationV2').then((m) => ({ default: m.EmailVerificationV2 })),

@@ -1,3 +1,4 @@
+import type { AccountDeletion, VerificationCodeOutcome } from '@/backend/braincloud';
 import { RecordingNavigation } from '@/navigation';
 import { FakeAnalytics } from '@/platform/analytics';
 import { MemoryCredentialStore } from '@/platform/credentials';
@@ -37,16 +38,24 @@ export class FakeAccountBackend implements AccountBackend {
     if (this.regAnswer === 'true') await this.userData.put('profileId', 'p-1');
     return this.regAnswer;
   }
-  async getVerificationCode(): Promise<void> {
+  codeAnswer: VerificationCodeOutcome = 'sent';
+  deletionAnswer: AccountDeletion = { deleted: true };
+  async getVerificationCode(): Promise<VerificationCodeOutcome> {
     this.calls.push('getVerificationCode');
+    return this.codeAnswer;
   }
   async verifyEmailCode(code: string): Promise<string> {
     this.calls.push(`verifyEmailCode ${code}`);
     return this.verifyAnswer;
   }
-  async deleteUserAccount(): Promise<boolean> {
+  /** Runs the clean-up and the stack replacement as the real client does, only for a confirmed deletion. */
+  navigation: RecordingNavigation | undefined;
+  async deleteUserAccount(onConfirmed?: () => Promise<void>): Promise<AccountDeletion> {
     this.calls.push('deleteUserAccount');
-    return true;
+    if (!this.deletionAnswer.deleted) return this.deletionAnswer;
+    if (onConfirmed) await onConfirmed();
+    this.navigation?.replaceAll({ name: 'InitialLoading', source: '' });
+    return this.deletionAnswer;
   }
 }
 
@@ -88,6 +97,7 @@ export function makeAccountWorld(userDataInit: Record<string, unknown> = {}) {
   const steps: string[] = [];
   const navigation = new RecordingNavigation();
   const client = new FakeAccountBackend(userData);
+  client.navigation = navigation;
   const sms = new FakeSms();
   const analytics = new FakeAnalytics();
   const credentials = new MemoryCredentialStore();
@@ -112,6 +122,12 @@ export function makeAccountWorld(userDataInit: Record<string, unknown> = {}) {
         userData.clear();
         deviceBox.clear();
         await credentials.delete('password');
+      },
+      clearAppFolders: async () => {
+        steps.push('clearAppFolders');
+      },
+      cancelReminders: async () => {
+        steps.push('cancelReminders');
       },
       seedOnboardingDefaults: () => seedOnboardingDefaults(userData),
       providerFlows: flows,

@@ -1,8 +1,4 @@
-import { lazy } from 'react';
 import type { ScreenTable } from '@/navigation/routes';
 
 /** This feature's screens, each loaded when first opened. */
-export const assistantScreens = {
-  BlogDetail: lazy(() => import('./BlogDetail').then((m) => ({ default: m.BlogDetail }))),
-  PantryScanResults: lazy(() => import('./PantryScanResults').then((m) => ({ default: m.PantryScanResults }))),
-} satisfies Partial<ScreenTable>;
+export const assistantScreens = {} satisfies Partial<ScreenTable>;

@@ -8,7 +8,7 @@ import { themeVar } from '@/design/theme';
 import { setExcersice } from '@/domain';
 import { WeightChart } from '@/features/dashboard';
 import { useProfileDeps } from './deps';
-import { MainDrawer } from './MainDrawer';
+import { MainDrawer, SIDE_MENU_WIDTH } from './main-drawer/MainDrawer';
 import { AboutMeScreenState } from './about-me/about-me-screen-state';
 import { planText, snackText, startWeightTileText, waterGoalText, weightTileText } from './about-me/about-me-rules';
 import { ProfileWidget } from './about-me/ProfileWidget';
@@ -47,7 +47,14 @@ export const AboutMeScreen = observer(function AboutMeScreen(_props: { flag: boo
 
   return (
     <IonPage data-testid="AboutMeScreen">
-      <IonMenu side="end" menuId={`menu-${id}`} contentId={`profile-${id}`} type="overlay" aria-label="Side menu">
+      <IonMenu
+        side="end"
+        menuId={`menu-${id}`}
+        contentId={`profile-${id}`}
+        type="overlay"
+        aria-label="Side menu"
+        style={SIDE_MENU_WIDTH}
+      >
         <MainDrawer />
       </IonMenu>
       <div id={`profile-${id}`} className={styles.page}>

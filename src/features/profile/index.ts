@@ -1,6 +1,14 @@
-export { MainDrawer } from './MainDrawer';
+export { MainDrawer, SIDE_MENU_WIDTH } from './main-drawer/MainDrawer';
 export { updateWaterGoal, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
-export type { ProfileDeps, AboutMePorts, WeighIn, CalorieUpdateAlert, PlanWizard } from './deps';
+export type {
+  AboutMePorts,
+  CalorieUpdateAlert,
+  PlanWizard,
+  ProfileDeps,
+  ProfileServices,
+  SignOutSteps,
+  WeighIn,
+} from './deps';
 export type { WeighInDeps } from './weigh-in/weigh-in-deps';
 export {
   showCalorieUpdateAlert,

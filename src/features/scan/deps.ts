@@ -1,7 +1,7 @@
 import type { ScannerService } from '@/backend/scan';
 import type { LoadingOverlay } from '@/design';
 import type { AddPortionController, SaveEntriesDeps } from '@/features/logging';
-import type { PantryRecipeController } from '@/features/assistant';
+import type { PantryRecipeController } from '@/features/recipes';
 import type { Navigation } from '@/navigation';
 import type { Camera } from '@/platform/camera';
 import type { TimeZoneSource } from '@/platform/timezone';

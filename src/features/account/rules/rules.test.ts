@@ -72,6 +72,16 @@ describe('generateErrorMsg', () => {
       message:
         'We were unable to verify your information. Please ensure your details are correct and try again, or contact support if the problem persists.',
     },
+    {
+      name: 'password sign-in locked',
+      answer: '40390',
+      message: 'Too many wrong passwords. Password sign-in is locked for 15 minutes. Please try again later.',
+    },
+    {
+      name: 'server storage full',
+      answer: '50700',
+      message: 'Our server is out of storage space right now. Please try again later.',
+    },
     { name: 'existing account', answer: 'false', message: 'There was an issue signing up with this email address.' },
     {
       name: 'connection message',

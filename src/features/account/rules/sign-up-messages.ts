@@ -1,3 +1,5 @@
+import { LOCKED_MESSAGE, STORAGE_FULL_MESSAGE } from '@/backend/braincloud';
+
 /** The user message for a refused registration, by the registration's answer. */
 export function generateErrorMsg(answer: string): string {
   switch (answer) {
@@ -7,6 +9,10 @@ export function generateErrorMsg(answer: string): string {
       return 'You already attempted to sign-up with another email address.';
     case '40221':
       return 'Make sure to format your email correctly';
+    case '40390':
+      return LOCKED_MESSAGE;
+    case '50700':
+      return STORAGE_FULL_MESSAGE;
     case '40307':
       return 'We were unable to verify your information. Please ensure your details are correct and try again, or contact support if the problem persists.';
     default:

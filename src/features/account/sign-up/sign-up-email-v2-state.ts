@@ -287,8 +287,12 @@ export class SignUpEmailV2State {
       await userData.put(U.regMethod.key, 'email');
       void this.analytics.setNewEvent('sign_up', 'Email');
       void this.analytics.setUserId(textOf(userData.get(U.profileId.key)));
-      await deps.client.getVerificationCode();
-      deps.navigation.openOnTop({ name: 'EmailVerificationV2', switchedMethod: false });
+      const outcome = await deps.client.getVerificationCode();
+      deps.navigation.openOnTop({
+        name: 'EmailVerificationV2',
+        switchedMethod: false,
+        ...(outcome === 'tooManyCodes' ? { tooManyCodes: true } : {}),
+      });
     } else {
       deps.overlay.show();
       const sent = await deps.sms.sendVerificationSms(`${this.countryCode}${phoneNumber}`);

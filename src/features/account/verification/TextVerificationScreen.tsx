@@ -26,7 +26,7 @@ export const TextVerificationScreen = observer(function TextVerificationScreen(p
       state={state}
       sentTo={state.phoneNumber}
       resendLocked={state.isDisabled}
-      notice={state.sendFailed ? SEND_FAILED_NOTICE : undefined}
+      notice={state.notice ?? (state.sendFailed ? SEND_FAILED_NOTICE : undefined)}
     />
   );
 });

@@ -4,7 +4,9 @@ import {
   EmailVerificationV2State,
   FOCUS_DELAY_MS,
   RESEND_LOCK_MS,
+  START_OVER_FAILED_NOTICE,
   TextVerificationScreenState,
+  TOO_MANY_CODES_NOTICE,
   type VerificationDialogs,
   type WrongCodeAnswer,
 } from './code-verification-state';
@@ -36,6 +38,8 @@ async function setUp(kind: 'email' | 'sms', switchedMethod = false, init: Record
   await state.open();
   return { ...world, dialogs, state, focus };
 }
+
+type World = Awaited<ReturnType<typeof setUp>>;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -184,7 +188,7 @@ describe('CONTINUE on the e-mail screen', () => {
     await w.state.submit();
     expect(w.dialogs.offered).toEqual([null]);
     expect(w.client.calls).toEqual(['verifyEmailCode 123456', 'deleteUserAccount']);
-    expect(w.navigation.trail).toEqual(['replaceAll MarketingCarousel()']);
+    expect(w.navigation.trail).toEqual(['replaceAll InitialLoading(source=)']);
   });
 });
 
@@ -239,20 +243,60 @@ describe('Start Over', () => {
     expect([w.steps, w.client.calls, w.navigation.trail]).toEqual([[], [], []]);
   });
 
-  it('logs, empties the store, deletes the account and leaves the carousel alone', async () => {
+  it('logs, deletes the account, then empties the store and routes once to the loading screen', async () => {
     const w = await setUp('sms');
     await w.state.startOver();
     expect(w.analytics.events).toContainEqual({ name: 'start_over', params: { Value: 'clicked' } });
     expect(w.steps).toEqual(['clearBoxes']);
     expect(w.client.calls).toEqual(['deleteUserAccount']);
     expect(w.userData.values.size).toBe(0);
-    expect(w.navigation.trail).toEqual(['replaceAll MarketingCarousel()']);
+    // The loading screen finds no registration and shows the welcome carousel alone.
+    expect(w.navigation.trail).toEqual(['replaceAll InitialLoading(source=)']);
+    expect(w.state.notice).toBeNull();
   });
 
-  it('a failed deletion still ends on the carousel', async () => {
+  it.each([
+    { name: 'a refusal', fail: (w: World) => (w.client.deletionAnswer = { deleted: false, reason: '40399' }) },
+    {
+      name: 'a thrown failure',
+      fail: (w: World) => (w.client.deleteUserAccount = () => Promise.reject(new Error('offline'))),
+    },
+  ])('$name keeps the store and the screen, and says so', async ({ fail }) => {
     const w = await setUp('email');
-    w.client.deleteUserAccount = () => Promise.reject(new Error('offline'));
+    fail(w);
     await w.state.startOver();
-    expect(w.navigation.trail).toEqual(['replaceAll MarketingCarousel()']);
+    expect(w.steps).toEqual([]);
+    expect(w.userData.get('email')).toBe('x@mail.co.uk');
+    expect(w.navigation.trail).toEqual([]);
+    expect(w.state.notice).toBe(START_OVER_FAILED_NOTICE);
+  });
+});
+
+describe('too many codes', () => {
+  it('"Resend Code" refused for too many codes shows the notice; a later sent code clears it', async () => {
+    const w = await setUp('email');
+    w.client.codeAnswer = 'tooManyCodes';
+    await w.state.resendCode();
+    expect(w.state.notice).toBe(TOO_MANY_CODES_NOTICE);
+    expect(w.navigation.trail).toEqual([]);
+    vi.advanceTimersByTime(RESEND_LOCK_MS);
+    w.client.codeAnswer = 'sent';
+    await w.state.resendCode();
+    expect(w.state.notice).toBeNull();
+  });
+
+  it('opened after a refused first code, the e-mail screen shows the notice', () => {
+    const w = makeAccountWorld(SIGNED_UP);
+    expect(new EmailVerificationV2State(false, w.deps, new FakeDialogs(), true).notice).toBe(TOO_MANY_CODES_NOTICE);
+  });
+
+  it('switching to e-mail when no code may be mailed opens the e-mail screen with the notice', async () => {
+    const w = await setUp('sms');
+    w.sms.checkAnswer = false;
+    w.dialogs.answer = 'switch';
+    w.client.codeAnswer = 'tooManyCodes';
+    w.state.onCodeChanged('654321');
+    await w.state.submit();
+    expect(w.navigation.trail).toEqual(['openOnTop EmailVerificationV2(switchedMethod=true,tooManyCodes=true)']);
   });
 });

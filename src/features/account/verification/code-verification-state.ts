@@ -14,6 +14,12 @@ export const CODE_LENGTH = 6;
 
 export type WrongCodeAnswer = 'tryAgain' | 'switch' | 'startOver' | null;
 
+/** Shown on the e-mail code screen when the back end refuses to mail another code within the hour. */
+export const TOO_MANY_CODES_NOTICE =
+  'Too many codes have been requested for this account. Please wait an hour, then tap Resend Code.';
+/** Shown when the back end did not delete the half-made account: the sign-up stays as it is. */
+export const START_OVER_FAILED_NOTICE = 'Your sign-up could not be started over. Please try again.';
+
 /** The dialogs of the code screens; the screens draw them, tests answer them. */
 export interface VerificationDialogs {
   /** The wrong-code dialog, offering the switch named (or, when none is named, "Start Over"). */
@@ -27,6 +33,8 @@ export abstract class CodeVerificationState {
   code = '';
   isDisabled = false;
   isKeyboardVisible = false;
+  /** A message of the screen's own for the last failed request, or none. */
+  notice: string | null = null;
   /** Set by the view: gives the code entry the keyboard focus, or takes it away. */
   focusCode: (focused: boolean) => void = () => {};
 
@@ -45,7 +53,9 @@ export abstract class CodeVerificationState {
       code: observable,
       isDisabled: observable,
       isKeyboardVisible: observable,
+      notice: observable,
       canContinue: computed,
+      setNotice: action,
       onCodeChanged: action,
       setKeyboardVisible: action,
       unlockResend: action,
@@ -82,6 +92,10 @@ export abstract class CodeVerificationState {
   /** The wording of the switch to the other method. */
   protected abstract readonly switchLabel: string;
   protected abstract switchMethod(): Promise<void>;
+
+  setNotice(notice: string | null): void {
+    this.notice = notice;
+  }
 
   setKeyboardVisible(visible: boolean): void {
     this.isKeyboardVisible = visible;
@@ -144,16 +158,21 @@ export abstract class CodeVerificationState {
     if (await this.dialogs.confirmStartOver()) await this.startOverSteps();
   }
 
-  /** Empties the store, deletes the back-end account and shows the welcome carousel alone. */
+  /**
+   * Deletes the back-end account first; only a confirmed deletion empties the
+   * store, and the back-end client then replaces the stack with the loading
+   * screen, which shows the welcome carousel alone. A refusal stays here.
+   */
   async startOverSteps(): Promise<void> {
     void this.analytics.setNewEvent('start_over', 'clicked');
-    await this.deps.account.clearBoxes();
+    this.setNotice(null);
+    let deleted = false;
     try {
-      await this.deps.client.deleteUserAccount();
+      deleted = (await this.deps.client.deleteUserAccount(() => this.deps.account.clearBoxes())).deleted;
     } catch (e) {
       this.deps.account.print('account deletion failed: ', e);
     }
-    this.deps.navigation.replaceAll({ name: 'MarketingCarousel' });
+    if (!deleted) this.setNotice(START_OVER_FAILED_NOTICE);
   }
 
   protected openFirstQuestion(replace: boolean): void {
@@ -189,9 +208,10 @@ export class EmailVerificationV2State extends CodeVerificationState {
   email = '';
   protected readonly switchLabel = 'Verify with Text';
 
-  constructor(switchedMethod: boolean, deps: AccountDeps, dialogs: VerificationDialogs) {
+  constructor(switchedMethod: boolean, deps: AccountDeps, dialogs: VerificationDialogs, tooManyCodes = false) {
     super(switchedMethod, deps, dialogs);
     makeObservable(this, { email: observable });
+    if (tooManyCodes) this.notice = TOO_MANY_CODES_NOTICE;
   }
 
   protected readContact(): void {
@@ -200,7 +220,8 @@ export class EmailVerificationV2State extends CodeVerificationState {
   }
 
   protected async sendCode(): Promise<void> {
-    await this.deps.client.getVerificationCode();
+    const outcome = await this.deps.client.getVerificationCode();
+    this.setNotice(outcome === 'tooManyCodes' ? TOO_MANY_CODES_NOTICE : null);
   }
 
   protected async checkCode(): Promise<boolean> {
@@ -283,7 +304,11 @@ export class TextVerificationScreenState extends CodeVerificationState {
   }
 
   protected async switchMethod(): Promise<void> {
-    await this.deps.client.getVerificationCode();
-    this.deps.navigation.openOnTop({ name: 'EmailVerificationV2', switchedMethod: true });
+    const outcome = await this.deps.client.getVerificationCode();
+    this.deps.navigation.openOnTop({
+      name: 'EmailVerificationV2',
+      switchedMethod: true,
+      ...(outcome === 'tooManyCodes' ? { tooManyCodes: true } : {}),
+    });
   }
 }

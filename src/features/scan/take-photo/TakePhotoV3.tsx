@@ -41,7 +41,8 @@ export const TakePhotoV3 = observer(function TakePhotoV3({ isFirstTime }: { isFi
             nav.back();
             nav.back();
           },
-          openFoodLog: () => nav.openOnTop({ name: 'FoundationScreen', firstTab: 0 }),
+          // Back to the shell beneath the camera screens, not a second one on top.
+          openFoodLog: () => nav.returnTo({ name: 'FoundationScreen', firstTab: 0 }),
         },
         print: scan.print,
       },

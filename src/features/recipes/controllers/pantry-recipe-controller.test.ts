@@ -41,4 +41,11 @@ describe('PantryRecipeController', () => {
     expect(() => c.setRecipe(6, defaultRecipe('x'))).toThrow(RangeError);
     expect(() => c.recipe(0)).toThrow(RangeError);
   });
+
+  it('names its slots recipe1 to recipe5, in slot order', () => {
+    const c = new PantryRecipeController();
+    c.recipe3 = defaultRecipe('Stew');
+    expect(c.slots.map((r) => r.title)).toEqual(['Recipe 1', 'Recipe 2', 'Stew', 'Recipe 4', 'Recipe 5']);
+    expect(c.recipe(3)).toBe(c.recipe3);
+  });
 });

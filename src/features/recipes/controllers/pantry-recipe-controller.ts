@@ -46,6 +46,42 @@ export class PantryRecipeController {
     return r;
   }
 
+  get recipe1(): Recipe {
+    return this.recipe(1);
+  }
+  set recipe1(r: Recipe) {
+    this.setRecipe(1, r);
+  }
+  get recipe2(): Recipe {
+    return this.recipe(2);
+  }
+  set recipe2(r: Recipe) {
+    this.setRecipe(2, r);
+  }
+  get recipe3(): Recipe {
+    return this.recipe(3);
+  }
+  set recipe3(r: Recipe) {
+    this.setRecipe(3, r);
+  }
+  get recipe4(): Recipe {
+    return this.recipe(4);
+  }
+  set recipe4(r: Recipe) {
+    this.setRecipe(4, r);
+  }
+  get recipe5(): Recipe {
+    return this.recipe(5);
+  }
+  set recipe5(r: Recipe) {
+    this.setRecipe(5, r);
+  }
+
+  /** The five slots in slot order. */
+  get slots(): readonly Recipe[] {
+    return [this.recipe1, this.recipe2, this.recipe3, this.recipe4, this.recipe5];
+  }
+
   setRecipe(k: number, recipe: Recipe): void {
     if (k < 1 || k > RECIPE_SLOTS) throw new RangeError(`There is no recipe slot ${k}`);
     this.recipes[k - 1] = recipe;

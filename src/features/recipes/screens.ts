@@ -2,6 +2,6 @@ import { lazy } from 'react';
 import type { ScreenTable } from '@/navigation/routes';
 
 /** This feature's screens, each loaded when first opened. */
-export const profileScreens = {
-  AboutMeScreen: lazy(() => import('./AboutMeScreen').then((m) => ({ default: m.AboutMeScreen }))),
+export const recipesScreens = {
+  PantryScanResults: lazy(() => import('./card/PantryScanResults').then((m) => ({ default: m.PantryScanResults }))),
 } satisfies Partial<ScreenTable>;

@@ -1,0 +1,3 @@
+export type { AppInfo } from './app-info';
+export { FakeAppInfo } from './fake';
+export { createAppInfo } from './create';
