@@ -3,6 +3,7 @@ import { animationsDone } from './support/account';
 import { screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { recordAppErrors } from './support/console';
+import { openSideMenu, sideMenu, tapMenuRow } from './support/menu';
 import { seedOnboardedUser } from './support/seed';
 
 const SCREENS = 'test-results/screens';
@@ -12,27 +13,11 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
-/**
- * The side menu's road to the reminders: the app bar's menu button, then "Reminders". Until the
- * menu has that row, the screen the row leads to is opened directly.
- */
+/** The road to the reminders: the app bar's menu button, then "Reminders" in the side menu. */
 async function openReminders(page: Page, expected: 'EnableNotifications' | 'NotificationReminderScreen') {
-  const shell = screen(page, 'FoundationScreen');
-  await expect(shell).toBeVisible({ timeout: 30_000 });
-  await shell.getByRole('button', { name: 'Menu' }).first().click();
-  await expect(page.getByTestId('MainDrawer')).toBeVisible();
-  const row = page.getByRole('menu').or(page.getByTestId('MainDrawer')).getByRole('button', { name: 'Reminders' });
-  if ((await row.count()) > 0) {
-    await row.first().click();
-  } else {
-    // The menu takes the Escape once its opening has finished.
-    await animationsDone(page);
-    await page.keyboard.press('Escape');
-    await expect(page.getByTestId('MainDrawer')).toBeHidden();
-    await page.evaluate((name) => {
-      (window as unknown as { __svOpenScreen: (d: { name: string }) => void }).__svOpenScreen({ name });
-    }, expected);
-  }
+  await expect(screen(page, 'FoundationScreen')).toBeVisible({ timeout: 30_000 });
+  await openSideMenu(page);
+  await tapMenuRow(page, 'Reminders');
   const opened = screen(page, expected);
   await expect(opened).toBeVisible();
   return opened;
@@ -224,8 +209,10 @@ for (const theme of THEMES) {
     // "Maybe Later" asks nothing.
     const enable = await openReminders(page, 'EnableNotifications');
     await enable.getByRole('button', { name: 'Maybe Later' }).click();
-    await expect(screen(page, 'FoundationScreen')).toBeVisible();
     await expect(page.getByTestId('EnableNotifications')).toHaveCount(0);
+    // The menu stays open beneath the screen it opened.
+    await sideMenu(page).getByRole('button', { name: 'Exit Menu' }).click();
+    await expect(sideMenu(page)).toHaveCount(0);
 
     await (
       await openReminders(page, 'EnableNotifications')
@@ -258,3 +245,35 @@ for (const theme of THEMES) {
     expect(errors.errors).toEqual([]);
   });
 }
+
+test('reminders: log-out leaves no reminder pending', async ({ page, request, context }) => {
+  test.setTimeout(120_000);
+  const errors = recordAppErrors(page);
+  page.on('pageerror', (e) => errors.errors.push(e.message));
+  await context.grantPermissions(['notifications']);
+  await seedOnboardedUser(page, request);
+  await page.goto('/');
+  await (
+    await openReminders(page, 'EnableNotifications')
+  )
+    .getByRole('button', { name: 'Enable Notifications' })
+    .click();
+  const list = screen(page, 'NotificationReminderScreen');
+  await expect(rows(list, 'meal')).toHaveCount(3);
+  await expect.poll(() => pendingIds(page)).toEqual([1, 2, 3]);
+  await list.getByRole('button', { name: 'Back' }).click();
+
+  // Opened again, the menu now leads to the list itself.
+  await sideMenu(page).getByRole('button', { name: 'Exit Menu' }).click();
+  await expect(sideMenu(page)).toHaveCount(0);
+  await openSideMenu(page);
+  await tapMenuRow(page, 'Reminders');
+  await expect(list).toBeVisible();
+  await expect(list.getByTestId('reminders-state')).toHaveText('Reminders: On');
+  await list.getByRole('button', { name: 'Back' }).click();
+
+  await sideMenu(page).getByRole('button', { name: 'Logout' }).click();
+  await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => pendingIds(page)).toEqual([]);
+  expect(errors.errors).toEqual([]);
+});
