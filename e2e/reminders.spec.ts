@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { animationsDone } from './support/account';
-import { screen } from './support/app';
+import { leaveAndReturn, screen } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { recordAppErrors } from './support/console';
 import { openSideMenu, sideMenu, tapMenuRow } from './support/menu';
@@ -199,6 +199,7 @@ for (const theme of THEMES) {
   test(`reminders: permission refused, the main switch shows the settings dialog (${theme})`, async ({
     page,
     request,
+    context,
   }) => {
     test.setTimeout(120_000);
     const errors = recordAppErrors(page);
@@ -241,6 +242,15 @@ for (const theme of THEMES) {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
     await expect(list.getByRole('switch', { name: 'Reminders', exact: true })).toHaveAttribute('aria-checked', 'false');
+    expect(await pendingIds(page)).toEqual([]);
+
+    // Allowed in the browser meanwhile: the return to the app takes it over. The list opened with reminders off
+    // already recorded the meal kind as cancelled, so this grant makes no default reminders.
+    await context.grantPermissions(['notifications']);
+    await leaveAndReturn(page);
+    await expect(list.getByTestId('reminders-state')).toHaveText('Reminders: On');
+    await expect(list.getByRole('switch', { name: 'Reminders', exact: true })).toHaveAttribute('aria-checked', 'true');
+    await expect(list.getByTestId('NotificationToggleRow')).toHaveCount(0);
     expect(await pendingIds(page)).toEqual([]);
     expect(errors.errors).toEqual([]);
   });
