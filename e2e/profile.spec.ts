@@ -223,10 +223,13 @@ for (const theme of THEMES) {
     await photo.getByRole('button', { name: 'Choose Photo from Gallery' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
     await expect(photo).toBeHidden();
-    await expect(profile.locator('.sv-profile-circle')).toHaveAttribute('data-look', 'picture');
+    await expect(profile.locator('[class*="sv-avatar_"] .sv-profile-circle')).toHaveAttribute('data-look', 'picture');
     await profile.getByRole('button', { name: 'Set Profile Image' }).click();
     await photo.getByRole('button', { name: 'Remove Profile Image' }).click();
-    await expect(profile.locator('.sv-profile-circle')).toHaveAttribute('data-look', 'initialsOnGradient');
+    await expect(profile.locator('[class*="sv-avatar_"] .sv-profile-circle')).toHaveAttribute(
+      'data-look',
+      'initialsOnGradient',
+    );
     await expect(photo).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(photo).toBeHidden();
