@@ -8,6 +8,7 @@ import type { OnboardingDeps, PlanQuestionDeps } from '@/features/onboarding';
 import type { ProfileDeps } from '@/features/profile';
 import type { RecipesDeps } from '@/features/recipes';
 import type { ContentDeps } from '@/features/content';
+import type { RemindersDeps } from '@/features/reminders';
 import type { ScanDeps } from '@/features/scan';
 import type { AppServices } from './services';
 
@@ -29,6 +30,7 @@ export type FeatureDeps = AccountDeps &
   PlanQuestionDeps &
   ProfileDeps &
   RecipesDeps &
+  RemindersDeps &
   ScanDeps &
   SignInDeps &
   WaterDeps &

@@ -6,6 +6,7 @@ import { contentScreens } from '@/features/content/screens';
 import { onboardingScreens } from '@/features/onboarding/screens';
 import { profileScreens } from '@/features/profile/screens';
 import { recipesScreens } from '@/features/recipes/screens';
+import { remindersScreens } from '@/features/reminders/screens';
 import { loggingScreens } from '@/features/logging/screens';
 import { scanScreens } from '@/features/scan/screens';
 import { waterScreens } from '@/features/dashboard/water/screens';
@@ -23,6 +24,7 @@ export const screens = {
   ...accountScreens,
   ...onboardingScreens,
   ...profileScreens,
+  ...remindersScreens,
   ...assistantScreens,
   ...recipesScreens,
   ...contentScreens,

@@ -1,6 +1,6 @@
 import type { DateTime } from '@/lib/datetime';
 import type { Recipe } from '@/model';
-import type { BookmarkModel, BoxKey, ManualEntry } from '@/store';
+import type { BookmarkModel, BoxKey, ManualEntry, NotificationModel } from '@/store';
 
 /**
  * The screens that any layer opens by name, with their fields.
@@ -18,8 +18,6 @@ export type ScreenDescriptor =
   | { readonly name: 'OurBlog' }
   | { readonly name: 'DeleteAccount' }
   | { readonly name: 'PrivacyCenter' }
-  | { readonly name: 'NotificationReminderScreen' }
-  | { readonly name: 'EnableNotifications' }
   | { readonly name: 'Faq' }
   | { readonly name: 'BookmarkScreen' }
   | { readonly name: 'MarketingCarousel' }
@@ -56,6 +54,10 @@ export type ScreenDescriptor =
   | { readonly name: 'AddWater'; readonly day: DateTime }
   | { readonly name: 'AppsDevices' }
   | { readonly name: 'ConnectDeviceScreen' }
+  | { readonly name: 'NotificationReminderScreen' }
+  | { readonly name: 'EnableNotifications' }
+  | { readonly name: 'CreateEditReminderScreen'; readonly kind: string; readonly title: string }
+  | { readonly name: 'ReminderFormWrapper'; readonly reminder: NotificationModel }
   | {
       readonly name: 'Meals';
       readonly selectedDate: DateTime;

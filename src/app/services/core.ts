@@ -34,7 +34,7 @@ import { createMethodChannel } from '@/platform/method-channel';
 import { createSocialAuth } from '@/platform/social-auth';
 import { createPhotoPicker } from '@/platform/photo-picker';
 import { createSpeechRecognition } from '@/platform/speech';
-import { CapacitorLocalNotifications } from '@/platform/notifications';
+import { createLocalNotifications } from '@/platform/notifications';
 import { CapacitorOrientation } from '@/platform/orientation';
 import { CapacitorTextScale } from '@/platform/text-zoom';
 import { IntlTimeZoneSource } from '@/platform/timezone';
@@ -93,7 +93,7 @@ export function createCore(options: ServicesOptions = {}) {
     analytics: new FirebaseAnalyticsPort(settings.firebase),
     orientation: new CapacitorOrientation(),
     timeZone: new IntlTimeZoneSource(),
-    notifications: new CapacitorLocalNotifications(),
+    notifications: createLocalNotifications(isNative, print),
     attribution: new AppsFlyerAttribution(),
     textScale: new CapacitorTextScale(),
     keyboard: createKeyboardVisibility(),

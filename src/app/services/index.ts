@@ -14,6 +14,7 @@ import { loggingServices } from './logging';
 import { onboardingServices } from './onboarding';
 import { profileServices } from './profile';
 import { recipesServices } from './recipes';
+import { remindersServices } from './reminders';
 import { scanServices } from './scan';
 import { waterServices } from './water';
 
@@ -49,6 +50,7 @@ export function createAppServices(options: ServicesOptions = {}) {
     contentServices(core),
     journalServices(core),
     assistantServices(core, profile.mail),
+    remindersServices(core),
   );
 }
 

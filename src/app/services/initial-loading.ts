@@ -1,7 +1,8 @@
-import { NotificationService } from '@/features/profile';
+import { NotificationService } from '@/features/reminders';
 import { storeRoutingBoxes, type InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
 import type { AppCore } from './core';
+import { remindersServices } from './reminders';
 
 /** What the initial-loading screen reads to route the start of a run. */
 export function initialLoadingServices(core: AppCore) {
@@ -15,7 +16,7 @@ export function initialLoadingServices(core: AppCore) {
         folders: core.folders,
         crashReporting: core.crashReporting,
         saveThreadId: (id, thread) => core.assistant.saveThreadId(id, thread),
-        startNotificationService: () => new NotificationService().init(),
+        startNotificationService: () => new NotificationService(remindersServices(core).reminders).init(),
         reloadProfile: () => core.controllersIfMade?.profile.onInit(),
         navigation: () => core.navigation,
         env: core.env,

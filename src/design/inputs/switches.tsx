@@ -14,10 +14,13 @@ export function CustomSwitch({
   value,
   onChanged,
   small = false,
+  label,
 }: {
   value: boolean;
   onChanged: (on: boolean) => void;
   small?: boolean;
+  /** Accessible name of the switch. */
+  label?: string;
 }) {
   const [on, setOn] = useState(value);
   const { width, height, knob } = switchBox(small);
@@ -27,7 +30,8 @@ export function CustomSwitch({
       type="button"
       role="switch"
       aria-checked={on}
-      className="sv-btn"
+      aria-label={label}
+      className={small ? 'sv-btn sv-switch-small' : 'sv-btn'}
       onClick={() => {
         onChanged(!on);
         setOn(!on);

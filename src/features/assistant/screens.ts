@@ -1,11 +1,13 @@
-import { lazy } from 'react';
+import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
 
-/** This feature's screens, each loaded when first opened. */
+/** This feature's screens, each loaded when first opened (or ahead of it), and again after a failed load. */
 export const assistantScreens = {
-  Faq: lazy(() => import('./faq/Faq').then((m) => ({ default: m.Faq }))),
-  BookmarkScreen: lazy(() => import('./bookmarks/BookmarkScreen').then((m) => ({ default: m.BookmarkScreen }))),
-  BookmarkDetailsScreen: lazy(() =>
+  Faq: retryingScreen(() => import('./faq/Faq').then((m) => ({ default: m.Faq }))),
+  BookmarkScreen: retryingScreen(() =>
+    import('./bookmarks/BookmarkScreen').then((m) => ({ default: m.BookmarkScreen })),
+  ),
+  BookmarkDetailsScreen: retryingScreen(() =>
     import('./bookmarks/BookmarkDetailsScreen').then((m) => ({ default: m.BookmarkDetailsScreen })),
   ),
 } satisfies Partial<ScreenTable>;

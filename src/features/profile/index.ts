@@ -1,5 +1,4 @@
 export { MainDrawer, SIDE_MENU_WIDTH } from './main-drawer/MainDrawer';
-export { NotificationService } from './notification-service';
 export { updateWaterGoal, type WaterGoalSheetDeps } from './water-goal/update-water-goal';
 export type {
   AboutMePorts,
