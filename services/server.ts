@@ -9,6 +9,7 @@ import { blogStandIn } from './blog/plugin';
 import { providersStandIn } from './providers/plugin';
 import { scanningStandIn } from './scanning/plugin';
 import { smsStandIn } from './sms/plugin';
+import { staticHeaders } from './static-assets';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -116,7 +117,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (existsSync(path.join(options.distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(options.distDir), prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.distDir),
+      prefix: '/',
+      wildcard: false,
+      // The build wrote x.br and x.gz beside each file that shrinks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: staticHeaders(options.distDir),
+    });
     // Client-side routes fall back to the app's page.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && (req.headers.accept ?? '').includes('text/html')) {
