@@ -2,7 +2,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { precompress } from './services/static-assets';
+import { precompress } from './services/static-assets.js';
 
 /** Compresses the finished build once, so that the server sends it compressed without work per request. */
 function precompressed(): Plugin {
