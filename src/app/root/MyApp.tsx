@@ -9,7 +9,8 @@ import { GlobalLoadingOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
 import { installAutomationHook } from './automation-hook';
 import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
-import { renderScreen } from '@/app/screens';
+import { preloadScreen, renderScreen } from '@/app/screens';
+import { setScreenPreload } from '@/app/screen-preload';
 import { ServicesProvider } from '@/app/services-provider';
 import type { AppServices } from '@/app/services';
 // The design system's rules serve the first screens too, before any lazily loaded screen brings them.
@@ -34,6 +35,7 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
     services.navigation.attach(
       new IonNavNavigation(() => navRef.current as unknown as NavStack | null, renderScreen, undefined, onScreenShown),
     );
+    setScreenPreload(preloadScreen);
     installAutomationHook(services.navigation);
     return true;
   });

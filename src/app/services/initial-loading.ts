@@ -1,7 +1,7 @@
 import { NotificationService } from '@/features/profile';
 import { storeRoutingBoxes, type InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
-import { preloadScreen } from '@/app/screens';
+import { preloadScreenCode } from '@/app/screen-preload';
 import type { AppCore } from './core';
 
 /** What the initial-loading screen reads to route the start of a run. */
@@ -19,7 +19,7 @@ export function initialLoadingServices(core: AppCore) {
         startNotificationService: () => new NotificationService().init(),
         reloadProfile: () => core.controllersIfMade?.profile.onInit(),
         navigation: () => core.navigation,
-        preloadScreen,
+        preloadScreen: preloadScreenCode,
         env: core.env,
         now: core.now,
         print: core.print,
