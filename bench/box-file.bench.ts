@@ -1,3 +1,4 @@
+import { closeSync, openSync, writeSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,11 +7,14 @@ import Database from 'better-sqlite3';
 import { NodeFilePort } from '@/platform/files/node';
 import { AdapterRegistry, BoxFile, type RecordAdapter } from '@/store/engine';
 import { encodeFrames, type FrameChange } from '@/store/engine/frame';
+import { median, ratio, rounds, spread, timed } from './rounds';
 
 // Box files against the baselines the store must keep up with: opening
 // against JSON.parse of the same records (target: within 2x), single-key
-// writes against SQLite inserts in autocommit mode (target: at least as
-// fast), and compacting a file whose frames are 60 % dead.
+// writes against SQLite inserts in autocommit mode with its write-ahead log
+// and synchronous=NORMAL (target: faster), beside the floor of writing the
+// same frames with fs.writeSync, and compacting a file whose frames are 60 %
+// dead.
 
 const RECORDS = 10_000;
 
@@ -107,30 +111,63 @@ async function benchOpen(dir: string): Promise<void> {
   );
 }
 
-async function benchWrites(dir: string): Promise<void> {
-  const { file } = await BoxFile.open({ files: new NodeFilePort(), dir, name: 'writes', adapters: registry() });
-  const box = await time(async () => {
-    for (let i = 0; i < RECORDS; i++) await file.write([{ key: i, value: food(i) }]);
-  });
-  await file.close();
+const WRITE_ROUNDS = 7;
 
-  const db = new Database(path.join(dir, 'writes.sqlite'));
-  db.exec(
-    'CREATE TABLE food (k INTEGER PRIMARY KEY, name TEXT, createdDate TEXT, kCal INTEGER, carbs REAL, protein REAL, fat REAL, unit TEXT, foodId TEXT)',
-  );
-  const insert = db.prepare('INSERT INTO food VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-  const sqlite = await time(async () => {
+async function benchWrites(dir: string): Promise<void> {
+  let n = 0;
+  const box = async () => {
+    const { file } = await BoxFile.open({ files: new NodeFilePort(), dir, name: `writes${n++}`, adapters: registry() });
+    const t = await timed(async () => {
+      for (let i = 0; i < RECORDS; i++) await file.write([{ key: i, value: food(i) }]);
+    });
+    await file.close();
+    return t;
+  };
+
+  let mode = '';
+  const sqlite = () => {
+    const db = new Database(path.join(dir, `writes${n++}.sqlite`));
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    mode = `journal_mode=${String(db.pragma('journal_mode', { simple: true }))}, synchronous=${String(db.pragma('synchronous', { simple: true }))}`;
+    db.exec(
+      'CREATE TABLE food (k INTEGER PRIMARY KEY, name TEXT, createdDate TEXT, kCal INTEGER, carbs REAL, protein REAL, fat REAL, unit TEXT, foodId TEXT)',
+    );
+    const insert = db.prepare('INSERT INTO food VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+    const t0 = performance.now();
     for (let i = 0; i < RECORDS; i++) {
       const f = food(i);
       insert.run(i, f.name, f.createdDate, f.kCal, f.carbs, f.protein, f.fat, f.unit, f.foodId);
     }
-  });
-  const mode = `${String(db.pragma('journal_mode', { simple: true }))}, synchronous=${String(db.pragma('synchronous', { simple: true }))}`;
-  db.close();
-  console.log(`${RECORDS} single-key writes, one file write each:`);
-  console.log(
-    `  box file ${ms(box)} (${((box * 1000) / RECORDS).toFixed(1)} us each), SQLite autocommit inserts (${mode}) ${ms(sqlite)}; ratio ${(box / sqlite).toFixed(2)}x (target <= 1x)`,
+    const t = performance.now() - t0;
+    db.close();
+    return t;
+  };
+
+  // The floor: the same frames, already encoded, each handed to the file in one writeSync.
+  const frames = Array.from(
+    { length: RECORDS },
+    (_, i) => encodeFrames([{ key: i, value: food(i) }], registry()).bytes,
   );
+  const raw = () => {
+    const fd = openSync(path.join(dir, `writes${n++}.raw`), 'w');
+    const t0 = performance.now();
+    let at = 0;
+    for (const f of frames) at += writeSync(fd, f, 0, f.length, at);
+    const t = performance.now() - t0;
+    closeSync(fd);
+    return t;
+  };
+
+  await box();
+  sqlite();
+  const r = await rounds(WRITE_ROUNDS, { box, sqlite, raw });
+  console.log(`${RECORDS} single-key writes, one file write each (median, range of ${WRITE_ROUNDS} rounds):`);
+  console.log(`  box file ${spread(r.box)}, ${((median(r.box) * 1000) / RECORDS).toFixed(1)} us each`);
+  console.log(
+    `  SQLite autocommit inserts (${mode}) ${spread(r.sqlite)}; box/SQLite ${ratio(r.box, r.sqlite)} (target < 1x)`,
+  );
+  console.log(`  fs.writeSync of the same frames ${spread(r.raw)}; box/writeSync ${ratio(r.box, r.raw)}`);
 }
 
 async function benchCompaction(dir: string): Promise<void> {

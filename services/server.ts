@@ -11,6 +11,7 @@ import { scanningStagingStandIn, scanningStandIn } from './scanning/plugin';
 import { TaskBoard } from './tasks/board';
 import { taskServiceStandIn } from './tasks/plugin';
 import { smsStandIn } from './sms/plugin';
+import { staticHeaders } from './static-assets';
 
 export interface ServerOptions {
   /** Folder of the built app; not served when it does not exist. */
@@ -156,7 +157,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   if (existsSync(path.join(options.distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(options.distDir), prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.distDir),
+      prefix: '/',
+      wildcard: false,
+      // The build wrote x.br and x.gz beside each file that shrinks.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: staticHeaders(options.distDir),
+    });
     // Client-side routes fall back to the app's page.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && (req.headers.accept ?? '').includes('text/html')) {

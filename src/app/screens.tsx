@@ -1,5 +1,6 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ScreenDescriptor, ScreenTable } from '@/navigation/routes';
+import { preloadLazy } from '@/app/preload-lazy';
 import { accountScreens } from '@/features/account/screens';
 import { assistantScreens } from '@/features/assistant/screens';
 import { contentScreens } from '@/features/content/screens';
@@ -44,4 +45,9 @@ export function renderScreen(screen: ScreenDescriptor): ReactElement {
       <Screen {...props} />
     </Suspense>
   );
+}
+
+/** Starts loading a screen's code before it opens; see preloadLazy. */
+export function preloadScreen(screen: ScreenDescriptor): Promise<void> {
+  return preloadLazy(screens[screen.name]);
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '@/lib/datetime';
 import { Boxes, MacrosGoalGraph, NutritionData } from '@/store';
 import { InitialLoadingState } from './initial-loading-state';
@@ -254,6 +254,63 @@ describe('InitialLoading routing', () => {
     release('true');
     await done;
     expect(w.nav.trail).toEqual([]);
+  });
+
+  describe('the next screen`s code', () => {
+    it.each([
+      { name: 'the carousel of a fresh install', user: {}, source: '', screen: 'MarketingCarousel' },
+      { name: 'the tab shell', user: onboardedEmail, source: 'signIn', screen: 'FoundationScreen' },
+      { name: 'the sign-in screen', user: { regMethod: 'email' }, source: '', screen: 'SignInScreen' },
+      {
+        name: 'the questionnaire',
+        user: { regMethod: 'google', isOnBoardingFinished: 'false' },
+        source: 'signIn',
+        screen: 'OnboardingBasics',
+      },
+    ])('is loaded before the stack changes to $name', async ({ user, source, screen }) => {
+      await seed(user);
+      w.backend.quietResult = 'false';
+      let loaded!: () => void;
+      w.preload.next = () => new Promise<void>((r) => (loaded = r));
+      const done = route(w, source);
+      await vi.waitFor(() => expect(w.preloads).toEqual([screen]));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(w.nav.trail).toEqual([]);
+      loaded();
+      await done;
+      expect(w.nav.trail).toHaveLength(1);
+      expect(w.nav.trail[0]).toContain(screen);
+    });
+
+    it('loads the carousel while the folders are cleared', async () => {
+      let loaded!: () => void;
+      w.preload.next = () => new Promise<void>((r) => (loaded = r));
+      const done = route(w);
+      await vi.waitFor(() => expect(w.folders.deleted).toEqual(['temporary', 'support']));
+      expect(w.preloads).toEqual(['MarketingCarousel']);
+      expect(w.nav.trail).toEqual([]);
+      loaded();
+      await done;
+      expect(w.nav.trail).toEqual(['replaceAll MarketingCarousel()']);
+    });
+
+    it('whose loading failed still opens its screen, which shows the failure as before', async () => {
+      w.preload.next = () => Promise.reject(new Error('chunk gone'));
+      await route(w);
+      expect(w.nav.trail).toEqual(['replaceAll MarketingCarousel()']);
+    });
+
+    it('arriving after the routing screen was replaced opens nothing', async () => {
+      let loaded!: () => void;
+      w.preload.next = () => new Promise<void>((r) => (loaded = r));
+      const state = new InitialLoadingState('', w.deps);
+      const done = state.start();
+      await vi.waitFor(() => expect(w.preloads).toEqual(['MarketingCarousel']));
+      state.dispose();
+      loaded();
+      await done;
+      expect(w.nav.trail).toEqual([]);
+    });
   });
 
   it('starting twice runs one routing', async () => {

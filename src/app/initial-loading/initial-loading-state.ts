@@ -153,8 +153,8 @@ export class InitialLoadingState {
     } else {
       const result = await deps.backend.loginQuietly();
       if (result === 'true') await this.onAuthPush();
-      else if (result === 'no_internet') this.open({ name: 'NoInternetScreen' });
-      else this.open({ name: 'SignInScreen', fromSignUp: false });
+      else if (result === 'no_internet') await this.open({ name: 'NoInternetScreen' });
+      else await this.open({ name: 'SignInScreen', fromSignUp: false });
     }
   }
 
@@ -167,16 +167,16 @@ export class InitialLoadingState {
       this.write(userData.put(U.nrOfLogin.key, (typeof logins === 'number' ? logins : 0) + 1));
       if (this.source === 'onBoarding') await deps.startNotificationService();
       else this.updatePreChatLogic();
-      this.replace({ name: 'FoundationScreen', firstTab: 0 });
+      await this.replace({ name: 'FoundationScreen', firstTab: 0 });
       return;
     }
     const emailVerified = this.regMethod === 'email' && isTrue(userData.get(U.emailVerified.key));
     if (emailVerified || isTrue(userData.get(U.phoneVerified.key)) || PROVIDER_METHODS.has(this.regMethod)) {
-      this.replace({ name: 'OnboardingBasics' });
+      await this.replace({ name: 'OnboardingBasics' });
       return;
     }
     const outcome = await deps.backend.getVerificationCode();
-    this.replace({
+    await this.replace({
       name: 'EmailVerificationV2',
       switchedMethod: false,
       ...(outcome === 'tooManyCodes' ? { tooManyCodes: true } : {}),
@@ -212,7 +212,7 @@ export class InitialLoadingState {
     const { deps } = this;
     const online = await checkInternetConnection(deps.connectivity, deps.print);
     if (!online) {
-      this.open({ name: 'NoInternetScreen' });
+      await this.open({ name: 'NoInternetScreen' });
       deps.print('');
       return '';
     }
@@ -233,23 +233,30 @@ export class InitialLoadingState {
     } else {
       deps.print('loading from start');
     }
-    if (result !== 'true') this.open({ name: 'SignInScreen', fromSignUp: false });
+    if (result !== 'true') await this.open({ name: 'SignInScreen', fromSignUp: false });
     deps.print(result);
     return result;
   }
 
   async goToStart(): Promise<void> {
     const { folders } = this.deps;
+    const carousel: ScreenDescriptor = { name: 'MarketingCarousel' };
+    // Its code loads while the folders are cleared.
+    const loaded = this.deps.preloadScreen(carousel);
     await folders.deleteTemporary().catch(() => undefined);
     await folders.deleteSupport().catch(() => undefined);
-    this.replace({ name: 'MarketingCarousel' });
+    await this.replace(carousel, loaded);
   }
 
-  private open(screen: ScreenDescriptor): void {
+  // The next screen's code is loaded before the stack changes: this screen's logo stays until that screen
+  // can draw at once, instead of a blank page while its code arrives.
+  private async open(screen: ScreenDescriptor, loaded = this.deps.preloadScreen(screen)): Promise<void> {
+    await loaded.catch(() => undefined);
     if (!this.gone) this.deps.navigation().openOnTop(screen);
   }
 
-  private replace(screen: ScreenDescriptor): void {
+  private async replace(screen: ScreenDescriptor, loaded = this.deps.preloadScreen(screen)): Promise<void> {
+    await loaded.catch(() => undefined);
     if (!this.gone) this.deps.navigation().replaceAll(screen);
   }
 

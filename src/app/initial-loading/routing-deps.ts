@@ -4,7 +4,7 @@ import type { AppFolders } from '@/platform/app-folders';
 import type { Connectivity } from '@/platform/connectivity';
 import type { CredentialStore } from '@/platform/credentials';
 import type { CrashReporting } from '@/platform/crash-reporting';
-import type { Navigation } from '@/navigation';
+import type { Navigation, ScreenDescriptor } from '@/navigation';
 import { Boxes, type FitnessData, type MacrosGoalGraph, type NutritionData } from '@/store';
 import type { PlainValueBox } from '@/store/keys';
 
@@ -62,6 +62,8 @@ export interface InitialLoadingDeps {
   /** Reloads the profile's display values. */
   reloadProfile(): void;
   navigation(): Navigation;
+  /** Loads the code of a screen before it opens; settles when it can draw (or its loading failed). */
+  preloadScreen(screen: ScreenDescriptor): Promise<void>;
   env(): EnvConfig;
   now(): DateTime;
   print(...parts: unknown[]): void;

@@ -59,6 +59,9 @@ export async function makeRoutingWorld(now = DateTime.local(2026, 3, 10, 9, 30))
   let profileReloads = 0;
   let notificationStarts = 0;
   const clock = { now };
+  const preloads: string[] = [];
+  /** How a screen's code loading ends; by default at once. */
+  const preload = { next: (): Promise<void> => Promise.resolve() };
   const deps: InitialLoadingDeps = {
     boxes: storeRoutingBoxes,
     backend,
@@ -70,6 +73,10 @@ export async function makeRoutingWorld(now = DateTime.local(2026, 3, 10, 9, 30))
     startNotificationService: async () => void notificationStarts++,
     reloadProfile: () => void profileReloads++,
     navigation: () => nav,
+    preloadScreen: (screen) => {
+      preloads.push(screen.name);
+      return preload.next();
+    },
     env: () => TEST_ENV,
     now: () => clock.now,
     print: (...parts) => void printed.push(parts.map((p) => (p instanceof Error ? p.message : String(p))).join('')),
@@ -86,6 +93,8 @@ export async function makeRoutingWorld(now = DateTime.local(2026, 3, 10, 9, 30))
     printed,
     threads,
     clock,
+    preloads,
+    preload,
     get profileReloads() {
       return profileReloads;
     },

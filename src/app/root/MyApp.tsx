@@ -12,7 +12,8 @@ import { createShellPrefetch } from './prefetch';
 import { preloadDashboardCode } from '@/features/dashboard';
 import { preloadShellSheets } from '@/app/foundation/FoundationScreen';
 import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
-import { renderScreen, screens } from '@/app/screens';
+import { preloadScreen, renderScreen, screens } from '@/app/screens';
+import { setScreenPreload } from '@/app/screen-preload';
 import { ServicesProvider } from '@/app/services-provider';
 import type { AppServices } from '@/app/services';
 // The design system's rules serve the first screens too, before any lazily loaded screen brings them.
@@ -60,6 +61,7 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
     services.navigation.attach(
       new IonNavNavigation(() => navRef.current as unknown as NavStack | null, renderScreen, undefined, shown),
     );
+    setScreenPreload(preloadScreen);
     installAutomationHook(services.navigation);
     return true;
   });

@@ -1,6 +1,7 @@
 import { NotificationService } from '@/features/reminders';
 import { storeRoutingBoxes, type InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
+import { preloadScreenCode } from '@/app/screen-preload';
 import type { AppCore } from './core';
 import { remindersServices } from './reminders';
 
@@ -19,6 +20,7 @@ export function initialLoadingServices(core: AppCore) {
         startNotificationService: () => new NotificationService(remindersServices(core).reminders).init(),
         reloadProfile: () => core.controllersIfMade?.profile.onInit(),
         navigation: () => core.navigation,
+        preloadScreen: preloadScreenCode,
         env: core.env,
         now: core.now,
         print: core.print,

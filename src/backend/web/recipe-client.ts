@@ -1,6 +1,7 @@
 import { decodeJson, isJsonObject, type JsonValue } from '@/lib/json';
 import { Recipe } from '@/model';
 import type { Http, HttpResponse } from '@/platform/http';
+import { currentZoneName } from '@/platform/timezone';
 import { UserDataKeys } from '@/store';
 import { consolePrint, errorText, stackText, storedText, type Print, type TokenSource, type ValueBox } from './deps';
 import { bearer, ScanHost, segment } from './scan-host';
@@ -150,7 +151,7 @@ export class RecipeClient {
 }
 
 export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return currentZoneName();
 }
 
 function decodeObject(r: HttpResponse): Map<string, JsonValue> {

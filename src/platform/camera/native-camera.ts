@@ -1,6 +1,4 @@
-import { Camera as CapacitorCamera, type CameraPermissionState } from '@capacitor/camera';
-import { CameraPreview } from '@capacitor-community/camera-preview';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { CameraPermissionState } from '@capacitor/camera';
 import {
   CameraException,
   type Camera,
@@ -12,6 +10,10 @@ import {
   type ResolutionPreset,
 } from './camera';
 import { WEB_PRESET_SIZES } from './presets';
+
+// The plugins load at their first use, in chunks of their own: the web build never needs them at start.
+const cameraPlugin = () => import('@capacitor/camera').then((m) => m.Camera);
+const previewPlugin = () => import('@capacitor-community/camera-preview').then((m) => m.CameraPreview);
 
 /** The preview plugin knows two cameras only, by position. */
 const CAMERAS: readonly CameraDescription[] = [
@@ -28,14 +30,15 @@ function permissionOf(state: CameraPermissionState): CameraPermission {
 /** The phone's camera: the camera-preview plugin draws behind the web view; permissions through the camera plugin. */
 export class NativeCamera implements Camera {
   async permissionStatus(): Promise<CameraPermission> {
-    return permissionOf((await CapacitorCamera.checkPermissions()).camera);
+    return permissionOf((await (await cameraPlugin()).checkPermissions()).camera);
   }
 
   async requestPermission(): Promise<CameraPermission> {
-    return permissionOf((await CapacitorCamera.requestPermissions({ permissions: ['camera'] })).camera);
+    return permissionOf((await (await cameraPlugin()).requestPermissions({ permissions: ['camera'] })).camera);
   }
 
   async openAppSettings(): Promise<boolean> {
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
@@ -81,7 +84,9 @@ class NativeCameraController implements CameraController {
     const before = NativeCameraController.running;
     if (before && before !== this) await before.dispose();
     NativeCameraController.running = this;
-    await CameraPreview.start({
+    await (
+      await previewPlugin()
+    ).start({
       position: this.description.id,
       toBack: true,
       disableAudio: true,
@@ -102,7 +107,7 @@ class NativeCameraController implements CameraController {
   async setFocusMode(_mode: FocusMode): Promise<void> {}
 
   async setFlashMode(mode: 'off'): Promise<void> {
-    await CameraPreview.setFlashMode({ flashMode: mode });
+    await (await previewPlugin()).setFlashMode({ flashMode: mode });
   }
 
   /** Locked when the preview starts (lockAndroidOrientation). */
@@ -114,7 +119,7 @@ class NativeCameraController implements CameraController {
   async takePicture(): Promise<CapturedPhoto> {
     if (!this.isInitialized) throw new CameraException('NotStarted', 'the camera has not started');
     const size = WEB_PRESET_SIZES[this.preset];
-    const { value } = await CameraPreview.capture({ quality: 90, width: size.short, height: size.long });
+    const { value } = await (await previewPlugin()).capture({ quality: 90, width: size.short, height: size.long });
     const binary = atob(value);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -132,6 +137,6 @@ class NativeCameraController implements CameraController {
     if (this.released) return;
     this.released = true;
     if (NativeCameraController.running === this) NativeCameraController.running = null;
-    if (this.started) await CameraPreview.stop();
+    if (this.started) await (await previewPlugin()).stop();
   }
 }

@@ -35,6 +35,25 @@ describe('NodeFilePort', () => {
     expect(await readdir(dir)).toEqual([]);
   });
 
+  it('has a write in the file, for any other reader, once its promise settles', async () => {
+    const p = path.join(dir, 'seen.bin');
+    const h = await files.open(p);
+    await h.write(0, new Uint8Array([7, 8, 9]));
+    await h.write(1, new Uint8Array([1]));
+    expect(new Uint8Array(await readFile(p))).toEqual(new Uint8Array([7, 1, 9]));
+    await h.close();
+  });
+
+  it('turns a failed write into a rejected promise, not a throw at the call', async () => {
+    const h = await files.open(path.join(dir, 'closed.bin'));
+    await h.close();
+    let written: Promise<void> | undefined;
+    expect(() => {
+      written = h.write(0, new Uint8Array([1]));
+    }).not.toThrow();
+    await expect(written).rejects.toThrow();
+  });
+
   it('opens with truncation, and creates nested folders', async () => {
     const sub = path.join(dir, 'x', 'y');
     await files.createDir(sub);

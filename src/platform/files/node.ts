@@ -7,6 +7,7 @@ import {
   statSync,
   unlinkSync,
   writeFileSync,
+  writeSync,
 } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -166,12 +167,14 @@ class NodeHandle implements FileHandle {
     return got === length ? buf : buf.subarray(0, got);
   }
 
+  // In line: a frame is a few hundred bytes handed to the page cache in microseconds, far less than the trip
+  // through the thread pool that each box write would otherwise wait for. The promise still settles only
+  // once the whole frame is in the file.
   async write(offset: number, data: Uint8Array): Promise<void> {
     let done = 0;
     // A regular file takes the whole buffer in one call; the loop only covers short writes.
     while (done < data.length) {
-      const { bytesWritten } = await this.fh.write(data, done, data.length - done, offset + done);
-      done += bytesWritten;
+      done += writeSync(this.fh.fd, data, done, data.length - done, offset + done);
     }
   }
 

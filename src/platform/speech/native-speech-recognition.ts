@@ -1,6 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { SpeechRecognition as Plugin } from '@capgo/capacitor-speech-recognition';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { MicrophonePermission, SpeechCallbacks, SpeechRecognition, SpeechResult } from './speech-recognition';
 
 function fromPluginState(state: string): MicrophonePermission {
@@ -68,6 +67,8 @@ export class NativeSpeechRecognition implements SpeechRecognition {
   }
 
   async openAppSettings(): Promise<boolean> {
+    // At first use, in a chunk of its own: the web build never needs it at start.
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
     return true;
   }

@@ -123,18 +123,26 @@ export class ByteReader {
   }
 }
 
-/** Texts up to this many bytes go through the ASCII path and the cache of recent texts. */
+/** Texts up to this many bytes go through the cache of recent texts. */
 const SHORT_TEXT = 48;
+/**
+ * Texts up to this many bytes are decoded here, checked and converted in one
+ * pass: a call of the platform's decoder costs more than the short texts of
+ * records. A longer text goes to the decoder in one call.
+ */
+const INLINE_TEXT = 1024;
 const CACHE_SLOTS = 4096;
 /** Recently read short texts by a hash of their bytes: the same names and labels recur in every record. */
 const cachedText = new Array<string>(CACHE_SLOTS).fill('');
 const cachedHash = new Int32Array(CACHE_SLOTS);
+/** The code units of the text being decoded, reused from text to text. */
+const units: number[] = [];
 
 /** Strict UTF-8: a malformed text is damage, never a text with replacement characters. */
 export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
   const n = end - start;
   if (n <= 0) return '';
-  if (n > SHORT_TEXT) return strictUtf8(b, start, end);
+  if (n > SHORT_TEXT) return n > INLINE_TEXT ? strictUtf8(b, start, end) : inlineUtf8(b, start, end);
   let h = n;
   let i = start;
   // Four bytes a step; the compare below checks every byte of a text found in the cache.
@@ -149,7 +157,7 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
     while (k < n && seen.charCodeAt(k) === b[start + k]) k++;
     if (k === n) return seen;
   }
-  const text = strictUtf8(b, start, end);
+  const text = inlineUtf8(b, start, end);
   // As many code units as bytes: every byte was an ASCII character.
   if (text.length === n) {
     cachedText[slot] = text;
@@ -158,12 +166,74 @@ export function decodeUtf8(b: Uint8Array, start: number, end: number): string {
   return text;
 }
 
+/**
+ * Decodes as the platform's strict decoder does (UTF-8 with fatal errors, a
+ * byte-order mark kept as a character): overlong forms, surrogates, code
+ * points past U+10FFFF, stray continuation bytes and cut sequences are refused.
+ */
+function inlineUtf8(b: Uint8Array, start: number, end: number): string {
+  let k = 0;
+  let i = start;
+  while (i < end) {
+    const c = b[i++];
+    if (c < 0x80) {
+      units[k++] = c;
+      continue;
+    }
+    let cp: number;
+    let more: number;
+    // The bounds of the first continuation byte: narrower after the leads that could start an overlong
+    // form (E0, F0), a surrogate (ED) or a code point past U+10FFFF (F4).
+    let lo = 0x80;
+    let hi = 0xbf;
+    if (c >= 0xc2 && c <= 0xdf) {
+      cp = c & 0x1f;
+      more = 1;
+    } else if (c >= 0xe0 && c <= 0xef) {
+      if (c === 0xe0) lo = 0xa0;
+      else if (c === 0xed) hi = 0x9f;
+      cp = c & 0x0f;
+      more = 2;
+    } else if (c >= 0xf0 && c <= 0xf4) {
+      if (c === 0xf0) lo = 0x90;
+      else if (c === 0xf4) hi = 0x8f;
+      cp = c & 0x07;
+      more = 3;
+    } else {
+      throw invalidUtf8();
+    }
+    if (i + more > end) throw invalidUtf8();
+    const first = b[i];
+    if (first < lo || first > hi) throw invalidUtf8();
+    cp = (cp << 6) | (first & 0x3f);
+    for (let m = 1; m < more; m++) {
+      const x = b[i + m];
+      if ((x & 0xc0) !== 0x80) throw invalidUtf8();
+      cp = (cp << 6) | (x & 0x3f);
+    }
+    i += more;
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      units[k++] = 0xd800 | (cp >> 10);
+      units[k++] = 0xdc00 | (cp & 0x3ff);
+    } else {
+      units[k++] = cp;
+    }
+  }
+  units.length = k;
+  return String.fromCharCode.apply(null, units);
+}
+
 function strictUtf8(b: Uint8Array, start: number, end: number): string {
   try {
     return strictDecoder.decode(b.subarray(start, end));
   } catch {
-    throw new StoreError('Invalid UTF-8 text in the frame. Frame might be corrupted.');
+    throw invalidUtf8();
   }
+}
+
+function invalidUtf8(): StoreError {
+  return new StoreError('Invalid UTF-8 text in the frame. Frame might be corrupted.');
 }
 
 export function utf8Length(s: string): number {

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { ByteReader, decodeUtf8 } from './bytes';
+import { StoreError } from './errors';
+
+// The store's own decoder must answer exactly what the platform's strict decoder answers, and refuse
+// exactly what it refuses, for short texts (the cache), longer ones and the longest (the platform's decoder).
+const platform = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+type Outcome = { text: string } | { refused: true };
+
+function expected(bytes: Uint8Array): Outcome {
+  try {
+    return { text: platform.decode(bytes) };
+  } catch {
+    return { refused: true };
+  }
+}
+
+function actual(bytes: Uint8Array): Outcome {
+  // Framed by other bytes, as a text sits inside a frame.
+  const framed = new Uint8Array(bytes.length + 6);
+  framed.set([0xff, 0x80, 0xc3], 0);
+  framed.set(bytes, 3);
+  framed.set([0xe2, 0x82, 0xff], bytes.length + 3);
+  try {
+    return { text: decodeUtf8(framed, 3, bytes.length + 3) };
+  } catch (e) {
+    expect(e).toBeInstanceOf(StoreError);
+    expect((e as Error).message).toBe('Invalid UTF-8 text in the frame. Frame might be corrupted.');
+    return { refused: true };
+  }
+}
+
+const hex = (s: string) => new Uint8Array(s.split(' ').map((h) => Number.parseInt(h, 16)));
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+/** A fixed-seed generator, so that a failing sequence can be found again. */
+function random(seed: number): () => number {
+  let x = seed;
+  return () => {
+    x = (Math.imul(x, 1103515245) + 12345) >>> 0;
+    return x >>> 8;
+  };
+}
+
+describe('decodeUtf8', () => {
+  it.each([
+    { name: 'ASCII', bytes: utf8('Greek yogurt, plain 42') },
+    { name: 'two-byte characters', bytes: utf8('Crème brûlée') },
+    { name: 'three-byte characters', bytes: utf8('€ 日本語') },
+    { name: 'four-byte characters as surrogate pairs', bytes: utf8('🍌 𝄞') },
+    { name: 'the edges of each length', bytes: hex('C2 80 DF BF E0 A0 80 EF BF BF F0 90 80 80 F4 8F BF BF') },
+    { name: 'the code points beside the surrogates', bytes: hex('ED 9F BF EE 80 80') },
+    { name: 'a byte-order mark, kept', bytes: hex('EF BB BF 61') },
+    { name: 'a NUL character', bytes: hex('61 00 62') },
+    { name: 'a text longer than the cached ones', bytes: utf8('Pâtes fraîches '.repeat(4)) },
+    { name: 'a text for the platform decoder', bytes: utf8('é🍌a'.repeat(300)) },
+  ])('reads $name as the platform does', ({ bytes }) => {
+    const out = actual(bytes);
+    expect(out).toEqual(expected(bytes));
+    expect(out).toHaveProperty('text');
+  });
+
+  it.each([
+    { name: 'a stray continuation byte', bytes: '61 80' },
+    { name: 'an overlong two-byte form', bytes: 'C0 AF' },
+    { name: 'the lead C1', bytes: 'C1 BF' },
+    { name: 'an overlong three-byte form', bytes: 'E0 80 AF' },
+    { name: 'an overlong four-byte form', bytes: 'F0 80 80 AF' },
+    { name: 'a high surrogate', bytes: 'ED A0 80' },
+    { name: 'a low surrogate', bytes: 'ED BF BF' },
+    { name: 'a code point past U+10FFFF', bytes: 'F4 90 80 80' },
+    { name: 'the lead F5', bytes: 'F5 80 80 80' },
+    { name: 'the byte FF', bytes: 'FF' },
+    { name: 'a sequence cut by the end', bytes: '61 E2 82' },
+    { name: 'a sequence cut by an ASCII byte', bytes: 'E2 28 A1' },
+    { name: 'a four-byte lead with two continuations', bytes: 'F0 9F 8D 61' },
+    { name: 'a lone lead at the start', bytes: 'C3' },
+  ])('refuses $name as the platform does', ({ bytes }) => {
+    const b = hex(bytes);
+    expect(expected(b)).toEqual({ refused: true });
+    expect(actual(b)).toEqual({ refused: true });
+    const long = new Uint8Array([...utf8('x'.repeat(60)), ...b]);
+    expect(actual(long)).toEqual({ refused: true });
+  });
+
+  it.each([
+    { name: 'short texts', min: 1, max: 48, seed: 1 },
+    { name: 'longer texts', min: 49, max: 1024, seed: 2 },
+    { name: 'the longest texts', min: 1025, max: 1400, seed: 3 },
+  ])('answers as the platform does for random $name', ({ min, max, seed }) => {
+    const next = random(seed);
+    // Mostly text-like bytes, so that many sequences are valid and many fail late.
+    const pool = [0x61, 0x20, 0x7f, 0x00, 0x80, 0xbf, 0x9f, 0xa0, 0x8f, 0x90, 0xc2, 0xc3, 0xdf, 0xe0, 0xe2, 0xed];
+    const more = [0xef, 0xf0, 0xf4, 0xf5, 0xc0, 0xc1, 0xff, 0xbb];
+    let refused = 0;
+    for (let r = 0; r < 400; r++) {
+      const length = min + (next() % (max - min + 1));
+      const bytes = new Uint8Array(length);
+      for (let i = 0; i < length; i++) {
+        const roll = next() % 16;
+        bytes[i] = roll < 10 ? next() % 0x80 : roll < 15 ? pool[next() % pool.length] : more[next() % more.length];
+      }
+      // Every other one mended into valid text, so that both outcomes are met.
+      const sample = r % 2 ? bytes : utf8(new TextDecoder().decode(bytes).slice(0, length));
+      const want = expected(sample);
+      if ('refused' in want) refused++;
+      expect(actual(sample), `bytes ${Array.from(sample).join(',')}`).toEqual(want);
+    }
+    expect(refused).toBeGreaterThan(0);
+  });
+
+  it('answers a text found in the cache only for the very same bytes', () => {
+    const a = utf8('Banana, raw');
+    const b = utf8('Banana, rax');
+    expect(actual(a)).toEqual({ text: 'Banana, raw' });
+    expect(actual(b)).toEqual({ text: 'Banana, rax' });
+    expect(actual(a)).toEqual({ text: 'Banana, raw' });
+  });
+
+  it('reads a text through a reader bounded by its frame', () => {
+    const r = new ByteReader(utf8('abcé'), 1, 5);
+    expect(r.utf8(4)).toBe('bcé');
+    expect(r.remaining).toBe(0);
+    expect(() => new ByteReader(utf8('abc'), 0, 2).utf8(3)).toThrow(/Not enough bytes/);
+  });
+});
