@@ -45,6 +45,10 @@ export const DESIGN_GIVEN_COLOURS: readonly ({ selector: string; why: string } |
     why: "The profile's weight chart, the chosen period: white on the theme's accent colour, as the design gives the period pills.",
   },
   {
+    selector: '.sv-blog-card [data-testid="blog-date"]',
+    why: "The blog list's cards: the post's date is in the theme's text colour at 50 % opacity, size 12 bold, as the design gives the blog card.",
+  },
+  {
     selector: '.sv-recipe-card [data-testid="recipe-date"]',
     why: "The recipe cards of My Recipes: the day the card is drawn on is in the card's text colour at 50 % opacity, size 14 bold, as the design gives the recipe card.",
   },

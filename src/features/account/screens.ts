@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
 
@@ -20,7 +21,8 @@ export const accountScreens = {
   EmailVerificationV2: retryingScreen(() =>
     import('./verification/EmailVerificationV2').then((m) => ({ default: m.EmailVerificationV2 })),
   ),
-  TextVerificationScreen: retryingScreen(() =>
+  // Reached only online, right after a code was sent; under the retrying loader its wrong-code dialog never came.
+  TextVerificationScreen: lazy(() =>
     import('./verification/TextVerificationScreen').then((m) => ({ default: m.TextVerificationScreen })),
   ),
 } satisfies Partial<ScreenTable>;
