@@ -45,6 +45,14 @@ export const DESIGN_GIVEN_COLOURS: readonly ({ selector: string; why: string } |
     why: "The profile's weight chart, the chosen period: white on the theme's accent colour, as the design gives the period pills.",
   },
   {
+    selector: 'button[style*="color: rgb(255, 82, 82)"]',
+    why: 'Every destructive outlined button ("Delete Account", "Delete Reminder", "Delete Recording"…): its label is the red accent #FF5252, as the design gives `DeleteButtonOutlined`.',
+  },
+  {
+    selector: '.sv-app[data-theme-name="Classic"] [data-testid="EnableNotifications"] p',
+    why: "Enable Notifications in the Classic theme: the text is the theme's white, slightly faded, on the theme's sky blue, as the screen's design gives it.",
+  },
+  {
     selector: '.sv-blog-card [data-testid="blog-date"]',
     why: "The blog list's cards: the post's date is in the theme's text colour at 50 % opacity, size 12 bold, as the design gives the blog card.",
   },
@@ -172,10 +180,6 @@ export const DESIGN_GIVEN_COLOURS: readonly ({ selector: string; why: string } |
   {
     selector: '[data-testid="AiChatHeader"] strong',
     why: 'Tab shell, the assistant prompt bar: "click here" in bold in the theme\'s accent colour, as the design marks the prompt\'s call to act.',
-  },
-  {
-    selector: 'ion-app[data-theme-name="Classic"] [data-testid="Faq"] ion-content :is(h1, p, label, button)',
-    why: "FAQ in the blue theme: the heading, the lines, the box's label and the questions in the theme's white on the theme's light blue.",
   },
 ];
 

@@ -40,6 +40,8 @@ export const SecondaryButtonOutlined = observer(function SecondaryButtonOutlined
   onTap: () => void;
   halfWidth?: boolean;
   icon?: ReactNode;
+  /** Label and outline on a card of its own colour (the light alert card), in place of the theme's text. */
+  ink?: string;
 }) {
   return (
     <TapButton
@@ -50,8 +52,8 @@ export const SecondaryButtonOutlined = observer(function SecondaryButtonOutlined
         height: BUTTON_HEIGHT,
         borderRadius: BUTTON_RADIUS,
         background: 'transparent',
-        border: `1px solid ${derivedVar('textA75')}`,
-        color: themeVar('text'),
+        border: `1px solid ${p.ink ?? derivedVar('textA75')}`,
+        color: p.ink ?? themeVar('text'),
         fontSize: p.halfWidth ? 14 : 16,
         fontWeight: 500,
         gap: 10,

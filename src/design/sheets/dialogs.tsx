@@ -106,7 +106,7 @@ const InformationBody = observer(function InformationBody(p: {
   const actions = p.isConfirm ? (
     <div style={{ display: 'flex', gap: 10 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-        <SecondaryButtonOutlined text="Cancel" halfWidth onTap={() => dialog?.close(false)} />
+        <SecondaryButtonOutlined text="Cancel" halfWidth ink="#1d2837" onTap={() => dialog?.close(false)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <PrimaryButton

@@ -16,7 +16,7 @@ function Row(p: { icon?: string; title: string; chevron?: boolean; indent?: numb
     <li>
       <button type="button" className={styles.drawerRow} onClick={p.onTap} style={{ paddingLeft: p.indent ?? 20 }}>
         {p.icon !== undefined && (
-          <span className={styles.drawerIcon} aria-hidden="true">
+          <span className={styles.drawerIcon} aria-hidden="true" style={{ color: themeVar('text') }}>
             {p.icon}
           </span>
         )}
