@@ -18,10 +18,11 @@ export const accountScreens = {
     import('./delete-account/DeleteAccount').then((m) => ({ default: m.DeleteAccount })),
   ),
   SignUpEmailV2: retryingScreen(() => import('./sign-up/SignUpEmailV2').then((m) => ({ default: m.SignUpEmailV2 }))),
-  EmailVerificationV2: retryingScreen(() =>
+  // The code screens are reached only online, right after a code was sent; under the retrying loader their
+  // wrong-code dialog did not always come.
+  EmailVerificationV2: lazy(() =>
     import('./verification/EmailVerificationV2').then((m) => ({ default: m.EmailVerificationV2 })),
   ),
-  // Reached only online, right after a code was sent; under the retrying loader its wrong-code dialog never came.
   TextVerificationScreen: lazy(() =>
     import('./verification/TextVerificationScreen').then((m) => ({ default: m.TextVerificationScreen })),
   ),
