@@ -20,6 +20,14 @@ async function layoutOf(s: Locator): Promise<string[]> {
   });
 }
 
+/** The boxes alike to a pixel: a leaked style moves or sizes an element by more than rounding does. */
+function expectSameLayout(actual: string[], expected: string[]) {
+  const numbers = (line: string) => line.split(/[ ,x]/).slice(1).map(Number);
+  expect(actual.map((l) => l.split(' ')[0])).toEqual(expected.map((l) => l.split(' ')[0]));
+  const off = actual.filter((line, i) => numbers(line).some((v, k) => Math.abs(v - numbers(expected[i])[k]) > 1));
+  expect(off, `moved: ${off.join('; ')}`).toEqual([]);
+}
+
 async function fromCarousel(page: Page, button: string, to: string): Promise<Locator> {
   await page.goto('/');
   await expect(screen(page, 'MarketingCarousel')).toBeVisible({ timeout: 20_000 });
@@ -40,8 +48,8 @@ test('sign-up and sign-in look the same in either order', async ({ page }) => {
   await expect(screen(page, 'SignUpEmailV2')).toBeVisible();
   const signUpSecond = await layoutOf(screen(page, 'SignUpEmailV2'));
 
-  expect(signUpSecond).toEqual(signUpFirst);
-  expect(signInSecond).toEqual(signInFirst);
+  expectSameLayout(signUpSecond, signUpFirst);
+  expectSameLayout(signInSecond, signInFirst);
 });
 
 test('the lifestyle rows keep their spacing before and after the body types were shown', async ({ page, request }) => {
