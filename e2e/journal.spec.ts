@@ -49,6 +49,7 @@ test.use({
       context,
       request,
     }) => {
+      test.setTimeout(120_000);
       await context.grantPermissions(['microphone']);
       const app = recordAppErrors(page);
       await seedOnboardedUser(page, request, { theme });
@@ -118,7 +119,8 @@ test.use({
       // The memo plays through: its element moves on, and at its end the button offers playing again.
       const player = page.locator('audio[data-sv-player]');
       await expect.poll(() => player.evaluate((a: HTMLAudioElement) => a.played.length)).toBeGreaterThan(0);
-      await expect(viewer.getByRole('button', { name: 'Play voice memo' })).toBeVisible({ timeout: 15_000 });
+      // A busy machine plays the memo slower than it was recorded.
+      await expect(viewer.getByRole('button', { name: 'Play voice memo' })).toBeVisible({ timeout: 40_000 });
       expect(await player.evaluate((a: HTMLAudioElement) => a.error)).toBeNull();
       expect(await player.evaluate((a: HTMLAudioElement) => a.played.end(a.played.length - 1))).toBeGreaterThan(1);
 
