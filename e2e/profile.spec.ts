@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { screen } from './support/app';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { openProfile, sheetNamed } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { recordAppErrors } from './support/console';
 import { seedOnboardedUser } from './support/seed';
@@ -55,23 +55,6 @@ async function seedProfileUser(page: Page, request: APIRequestContext, theme: st
   return user;
 }
 
-/** Starts the app and opens the profile by the app bar's avatar. */
-async function openProfile(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const shell = screen(page, 'FoundationScreen');
-  await expect(shell).toBeVisible({ timeout: 30_000 });
-  await shell
-    .getByTestId('MainAppBar')
-    .getByRole('button', { name: /^Profile/ })
-    .click();
-  const profile = screen(page, 'AboutMeScreen');
-  await expect(profile).toBeVisible();
-  return profile;
-}
-
-/** An open sheet by its title (the dialog's name is in the sheet's shadow root, its content outside). */
-const sheetNamed = (page: Page, name: string) =>
-  page.locator('ion-modal.sv-sheet').filter({ has: page.getByRole('heading', { name, exact: true }) });
 const update = (page: Page) => page.getByRole('button', { name: 'UPDATE', exact: true });
 
 for (const theme of THEMES) {

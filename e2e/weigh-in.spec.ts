@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { screen } from './support/app';
+import { openProfile, screen, sheetNamed } from './support/app';
 import { expectNoAxeViolations, THEMES } from './support/axe';
 import { bridgeCall } from './support/bridge';
 import { recordAppErrors } from './support/console';
@@ -43,22 +43,6 @@ async function seedUser(page: Page, request: APIRequestContext, theme: string, p
   );
   return user;
 }
-
-async function openProfile(page: Page): Promise<Locator> {
-  await page.goto('/');
-  const shell = screen(page, 'FoundationScreen');
-  await expect(shell).toBeVisible({ timeout: 30_000 });
-  await shell
-    .getByTestId('MainAppBar')
-    .getByRole('button', { name: /^Profile/ })
-    .click();
-  const profile = screen(page, 'AboutMeScreen');
-  await expect(profile).toBeVisible();
-  return profile;
-}
-
-const sheetNamed = (page: Page, name: string) =>
-  page.locator('ion-modal.sv-sheet').filter({ has: page.getByRole('heading', { name, exact: true }) });
 
 /** Turns the weigh-in wheel by whole steps with the keyboard. */
 async function turn(wheel: Locator, steps: number) {

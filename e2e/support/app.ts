@@ -80,3 +80,21 @@ export async function openDashboardTab(page: Page): Promise<{ shell: Locator; ta
   await expect(tab).toBeVisible();
   return { shell, tab };
 }
+
+/** Starts the app and opens the profile by the app bar's avatar. */
+export async function openProfile(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const shell = screen(page, 'FoundationScreen');
+  await expect(shell).toBeVisible({ timeout: 30_000 });
+  await shell
+    .getByTestId('MainAppBar')
+    .getByRole('button', { name: /^Profile/ })
+    .click();
+  const profile = screen(page, 'AboutMeScreen');
+  await expect(profile).toBeVisible();
+  return profile;
+}
+
+/** An open sheet by its title (the dialog's name is in the sheet's shadow root, its content outside). */
+export const sheetNamed = (page: Page, name: string) =>
+  page.locator('ion-modal.sv-sheet').filter({ has: page.getByRole('heading', { name, exact: true }) });

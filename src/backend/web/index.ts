@@ -4,7 +4,6 @@ import { Boxes } from '@/store';
 import { AssistantClient } from './assistant-client';
 import type { TokenSource } from './deps';
 import { getDietData } from './diet-client';
-import { JournalClient } from './journal-client';
 import { RecipeClient } from './recipe-client';
 import { SmsClient } from './sms-client';
 
@@ -26,14 +25,6 @@ export const bridgeToken =
 /** The clients as the app uses them: over fetch, with the boxes opened at start-up. */
 export function assistantClient(http: Http = new FetchHttp()): AssistantClient {
   return new AssistantClient({ http, deviceBox: () => Boxes.deviceBox(), userData: () => Boxes.getUserData() });
-}
-
-export function journalClient(
-  ctx: ClientContext,
-  readLocalFile: (path: string) => Promise<Uint8Array>,
-  http: Http = new FetchHttp(),
-): JournalClient {
-  return new JournalClient({ http, token: bridgeToken(ctx), todayJournal: () => Boxes.todayJournal(), readLocalFile });
 }
 
 export function recipeClient(ctx: ClientContext, http: Http = new FetchHttp()): RecipeClient {
