@@ -4,12 +4,11 @@ import { setMacroGoals } from '@/domain';
 import {
   showCalorieUpdateAlert,
   showUpdatePlanModal,
-  updateWeight,
-  WEIGH_IN_NOT_SENT_MESSAGE,
+  weighInSheet,
   type ProfileDeps,
   type ProfileServices,
 } from '@/features/profile';
-import { showErrorDialog, themesModal } from '@/design';
+import { themesModal } from '@/design';
 import { createAppInfo } from '@/platform/app-info';
 import { createMailComposer } from '@/platform/mail';
 import { Boxes, clearBoxesForSignOut } from '@/store';
@@ -67,12 +66,7 @@ export function profileServices(core: AppCore, pictureFiles: PictureFileLookup) 
         saveProfileValue: (sheet, key, value) => updateValue(core.clientContext, sheet, key, value),
         saveProfile: (sheet, write) => updateProfile(core.clientContext, sheet, write),
         saveGoal: (values) => updateValuesOrRestore(core.clientContext, values),
-        // A weight kept on the phone but not in the account is told instead of a new calorie goal.
-        weighIn: async (onSaved) => {
-          const result = await updateWeight(weighInDeps(core), onSaved);
-          if (result && !result.sent) await showErrorDialog(WEIGH_IN_NOT_SENT_MESSAGE);
-          return result?.sent === true;
-        },
+        weighIn: (onSaved) => weighInSheet(weighInDeps(core), onSaved),
         calorieUpdateAlert: (goalReached, plan) =>
           showCalorieUpdateAlert(
             weighInDeps(core),

@@ -33,8 +33,11 @@ export interface ProfileValues {
   updateUsername(): void;
 }
 
-/** The weigh-in sheet: answers whether a weight was saved; `onSaved` runs once it is stored. */
-export type WeighIn = (onSaved: () => void) => Promise<boolean>;
+/**
+ * The weigh-in sheet: answers whether the saved weight meets the goal, or none
+ * when no weight reached the account; `onSaved` runs once it is stored.
+ */
+export type WeighIn = (onSaved: () => void) => Promise<{ readonly goalMet: boolean } | null>;
 
 /** The alert after a weigh-in: answers true when the user wants to update the plan. */
 export type CalorieUpdateAlert = (goalReached: boolean, plan: string) => Promise<boolean>;

@@ -14,7 +14,7 @@ export {
   showCalorieUpdateAlert,
   updateGoal,
   updateWeight,
-  weighIn,
+  weighInSheet,
   WEIGH_IN_NOT_SENT_MESSAGE,
 } from './weigh-in/weigh-in';
 export { showPlanMessage, showUpdatePlanModal } from './plan-wizard/UpdatePlanModal';

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   emailLine,
   exerciseCode,
-  goalReached,
   shownBodyType,
   snackText,
   startWeightConversion,
@@ -105,20 +104,6 @@ describe('the lines and tiles', () => {
 
   it('snack goal, whole', () => {
     expect([snackText(300), snackText(249.5)]).toEqual(['300 kCal', '250 kCal']);
-  });
-});
-
-describe('goalReached', () => {
-  it.each([
-    { name: 'lose, landing on the goal after rounding', plan: 'lose', weight: 70.4, goal: 69.6, reached: true },
-    { name: 'lose, below the goal', plan: 'lose', weight: 65, goal: 70, reached: true },
-    { name: 'lose, above the goal', plan: 'lose', weight: 72, goal: 70, reached: false },
-    { name: 'build, above the goal', plan: 'build', weight: 81, goal: 80, reached: true },
-    { name: 'build, below the goal', plan: 'build', weight: 79, goal: 80, reached: false },
-    { name: 'maintain never', plan: 'maintain', weight: 70, goal: 70, reached: false },
-    { name: 'no goal stored', plan: 'lose', weight: 70, goal: NaN, reached: false },
-  ])('$name', ({ plan, weight, goal, reached }) => {
-    expect(goalReached(plan, weight, goal)).toBe(reached);
   });
 });
 

@@ -69,16 +69,6 @@ export function emailLine(stored: string | null): string | null {
   return stored.toLowerCase().includes('privaterelay') ? null : stored;
 }
 
-/** Whether a weigh-in reached the goal: losing to or below it, or building to or above it. */
-export function goalReached(plan: string, weightKg: number, weightGoalKg: number): boolean {
-  if (!Number.isFinite(weightKg) || !Number.isFinite(weightGoalKg)) return false;
-  const weight = roundHalfAwayFromZero(weightKg);
-  const goal = roundHalfAwayFromZero(weightGoalKg);
-  if (plan === 'lose') return goal >= weight;
-  if (plan === 'build') return weight >= goal;
-  return false;
-}
-
 /** The plan tile: the plan with its first letter in upper case. */
 export function planText(goal: string): string {
   return capitalizeFirstLetter(goal);

@@ -81,7 +81,7 @@ describe('AboutMeScreenState roads', () => {
             calls.push('weighIn');
             w.stored.set('weight', weight);
             onSaved();
-            return true;
+            return { goalMet: reached };
           },
           calorieUpdateAlert: async (r, p) => {
             calls.push(`alert ${String(r)} ${p}`);
@@ -110,7 +110,7 @@ describe('AboutMeScreenState roads', () => {
       {},
       {
         ports: {
-          weighIn: async () => false,
+          weighIn: async () => null,
           calorieUpdateAlert: async () => {
             calls.push('alert');
             return false;

@@ -7,7 +7,6 @@ import { BirthdaySelection } from '../about-me-sheet/birthday-selection';
 import {
   emailLine,
   exerciseCode,
-  goalReached,
   isImperialUnit,
   kgNumber,
   shownBodyType,
@@ -132,14 +131,7 @@ export class AboutMeScreenState {
     if (!weighIn || !calorieUpdateAlert) return;
     const saved = await weighIn(() => this.readWeights());
     if (!saved) return;
-    const plan = this.deps.profile.goal;
-    const goalMetric = this.text(K.weightGoalMetric.key);
-    const reached = goalReached(
-      plan,
-      kgNumber(this.text(K.weight.key) ?? '0'),
-      goalMetric === null ? NaN : kgNumber(goalMetric),
-    );
-    if (await calorieUpdateAlert(reached, plan)) await this.openPlanWizard(false);
+    if (await calorieUpdateAlert(saved.goalMet, this.deps.profile.goal)) await this.openPlanWizard(false);
     this.readWeights();
   }
 

@@ -38,6 +38,8 @@ describe('goal reached', () => {
     { name: 'maintain never reaches', plan: 'maintain', kg: 60, goal: 60, reached: false },
     { name: 'an unset goal is never reached', plan: 'lose', kg: 60, goal: null, reached: false },
     { name: 'halves round away from zero', plan: 'lose', kg: 65.5, goal: 65.4, reached: false },
+    { name: 'lose: landing on the goal after rounding', plan: 'lose', kg: 70.4, goal: 69.6, reached: true },
+    { name: 'lose: well below the goal', plan: 'lose', kg: 65, goal: 70, reached: true },
   ] as const)('$name', ({ plan, kg, goal, reached }) => {
     expect(goalReached(plan, kg, goal)).toBe(reached);
   });

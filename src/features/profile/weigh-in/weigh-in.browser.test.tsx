@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, settle, snap, unmount } from '@/design/testing/mount';
 import { showUpdatePlanModal } from '../plan-wizard/UpdatePlanModal';
 import { makeWeighInWorld } from './test-support';
-import { weighIn } from './weigh-in';
+import type { WeighInDeps } from './weigh-in-deps';
+import { showCalorieUpdateAlert, weighInSheet } from './weigh-in';
 
 afterEach(() => unmount());
 
@@ -28,6 +29,12 @@ async function waitFor<T>(find: () => T | undefined | null, ms = 3000): Promise<
     if (Date.now() > end) throw new Error('not found in time');
     await settle(30);
   }
+}
+
+// The sequence the profile screen runs: the sheet, then the calorie update alert.
+async function weighIn(deps: WeighInDeps, onUpdate: () => unknown, openPlanWizard: () => unknown) {
+  const result = await weighInSheet(deps, onUpdate);
+  if (result && (await showCalorieUpdateAlert(deps, result.goalMet, result.plan))) await openPlanWizard();
 }
 
 const dialogText = () => [...document.querySelectorAll('[role="alertdialog"]')].map((d) => d.textContent).join(' ');

@@ -129,20 +129,16 @@ export async function updateGoal(deps: WeighInDeps): Promise<void> {
 }
 
 /**
- * The weigh-in as the profile screen runs it: the sheet, then the calorie
- * update alert, then the plan wizard when the user goes on with the plan.
- * A weight that stayed on the phone is told instead of the new goal.
+ * The weigh-in sheet as the profile screen opens it: answers the saved
+ * weigh-in once its weight reached the account. A weight that stayed on the
+ * phone is told instead and answers none, so no new calorie goal is shown.
  */
-export async function weighIn(
-  deps: WeighInDeps,
-  onUpdate: () => unknown,
-  openPlanWizard: () => unknown,
-): Promise<void> {
+export async function weighInSheet(deps: WeighInDeps, onUpdate: () => unknown): Promise<WeighInResult | null> {
   const result = await updateWeight(deps, onUpdate);
-  if (!result) return;
+  if (!result) return null;
   if (!result.sent) {
     await showErrorDialog(WEIGH_IN_NOT_SENT_MESSAGE);
-    return;
+    return null;
   }
-  if (await showCalorieUpdateAlert(deps, result.goalMet, result.plan)) await openPlanWizard();
+  return result;
 }
