@@ -1,3 +1,4 @@
+import { byteChars } from './bytes';
 import { crc32 } from './crc';
 import { StoreError } from './errors';
 import { readKey, writeKey } from './key-codec';
@@ -110,8 +111,9 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
   let deleted = 0;
   let maxIntKey = -1;
   let x = 0;
-  // One reader for the whole file keeps loading free of per-frame allocations.
-  const reader = new ValueReader(bytes, 0, fileLength, adapters);
+  // One reader for the whole file keeps loading free of per-frame allocations; its texts are cut from
+  // the file's characters, made in one call.
+  const reader = new ValueReader(bytes, 0, fileLength, adapters, byteChars(bytes));
   // The checks of readFrame, without a frame object per frame.
   while (fileLength - x >= 4) {
     const n = (bytes[x] | (bytes[x + 1] << 8) | (bytes[x + 2] << 16) | (bytes[x + 3] << 24)) >>> 0;
