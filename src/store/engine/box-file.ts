@@ -1,7 +1,7 @@
 import { FileLockedError, type FileHandle, type FileLock, type FilePort } from '@/platform/files/file-port';
 import { copyFrames, shouldCompact } from './compaction';
 import { StoreError, toStoreError } from './errors';
-import { encodeFrames, loadFrames, type FrameChange, type FrameSlot } from './frame';
+import { encodeFrames, loadFrames, type EncodedFrames, type FrameChange, type FrameSlot } from './frame';
 import { boxPaths, type BoxPaths } from './paths';
 import { TaskQueue } from './queue';
 import type { AdapterRegistry } from './registry';
@@ -163,34 +163,58 @@ export class BoxFile {
   /** Appends the frames of one change in one write. Encoding fails before anything is written. */
   write(changes: readonly FrameChange[]): Promise<void> {
     if (this.closed) return Promise.reject(this.closedError());
-    let encoded: ReturnType<typeof encodeFrames>;
+    let encoded: EncodedFrames;
     try {
-      encoded = encodeFrames(changes, this.adapters);
+      encoded = this.encode(changes);
     } catch (e) {
-      return Promise.reject(toStoreError(e, this.name, 'Could not encode the change'));
+      return Promise.reject(e as Error);
     }
+    return this.append([encoded]);
+  }
+
+  /** The frames of one change, ready for append; a value without a stored form fails here. */
+  encode(changes: readonly FrameChange[]): EncodedFrames {
+    try {
+      return encodeFrames(changes, this.adapters);
+    } catch (e) {
+      throw toStoreError(e, this.name, 'Could not encode the change');
+    }
+  }
+
+  /**
+   * Appends encoded changes, in order, in one file write: changes made
+   * together cost one trip to the file, not one each. When the write fails,
+   * none of them is in the file.
+   */
+  append(parts: readonly EncodedFrames[]): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    const bytes = parts.length === 1 ? parts[0].bytes : joinBytes(parts);
     return this.queue.run(async () => {
       const handle = await this.openHandle();
       const at = this.writePos;
       try {
-        await handle.write(at, encoded.bytes);
+        await handle.write(at, bytes);
       } catch (e) {
         // Bytes of a failed write must not come back at the next opening: the change is undone in memory.
         await handle.truncate(at).catch(() => undefined);
         throw toStoreError(e, this.name, 'Could not write to the box file');
       }
-      this.writePos = at + encoded.bytes.length;
-      for (const s of encoded.slots) {
-        const had = this.slots.has(s.key);
-        if (s.deleted) {
-          if (had) {
-            this.slots.delete(s.key);
-            this.deleted++;
+      this.writePos = at + bytes.length;
+      let base = at;
+      for (const part of parts) {
+        for (const s of part.slots) {
+          const had = this.slots.has(s.key);
+          if (s.deleted) {
+            if (had) {
+              this.slots.delete(s.key);
+              this.deleted++;
+            }
+          } else {
+            if (had) this.deleted++;
+            this.slots.set(s.key, { offset: base + s.offset, length: s.length });
           }
-        } else {
-          if (had) this.deleted++;
-          this.slots.set(s.key, { offset: at + s.offset, length: s.length });
         }
+        base += part.bytes.length;
       }
       if (!this.compacting && shouldCompact(this.deleted, this.slots.size)) void this.scheduleCompaction();
     });
@@ -321,4 +345,16 @@ export class BoxFile {
   private closedError(): StoreError {
     return new StoreError('The box is closed.', this.name);
   }
+}
+
+function joinBytes(parts: readonly EncodedFrames[]): Uint8Array {
+  let n = 0;
+  for (const p of parts) n += p.bytes.length;
+  const out = new Uint8Array(n);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p.bytes, at);
+    at += p.bytes.length;
+  }
+  return out;
 }
