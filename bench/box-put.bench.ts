@@ -12,11 +12,14 @@ import { median, ratio, rounds, spread } from './rounds';
 // the floor of the same frames each written by a worker with its own sync
 // access handle (timed inside that worker). Target: a put made together with
 // others costs at most 3x the worker's own write. Puts awaited one by one are
-// shown beside it: each waits for a trip to the worker and back.
+// shown beside it: each waits for a trip to the worker and back. Then start-up's
+// opening of every box from 1, 4 and 16 heavy users' worth of box files, and
+// decoding against JSON.parse of the same data in the same browser.
 
 const TOGETHER = 2000;
 const ONE_BY_ONE = 300;
 const ROUNDS = 9;
+const OPEN_ROUNDS = 7;
 const page = path.join(import.meta.dirname, 'box-put-page');
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
@@ -31,7 +34,10 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-type Bench = Record<'together' | 'oneByOne' | 'floor', (n: number) => Promise<number>>;
+type Bench = Record<
+  'together' | 'oneByOne' | 'floor' | 'prepare' | 'openAll' | 'decode' | 'parse' | 'chars',
+  (n: number) => Promise<number>
+>;
 
 export async function run(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'sv-box-put-'));
@@ -82,6 +88,33 @@ export async function run(): Promise<void> {
     );
     console.log(
       `  ${ONE_BY_ONE} puts each awaited ${spread(oneByOne, 'us', 1)}: ${(median(oneByOne) / floorMedian).toFixed(2)}x the worker's own write (a trip to the worker each)`,
+    );
+
+    // Start-up's opening of every box as the data grows: the growth per heavy user's worth of data.
+    const sizes = [1, 4, 16];
+    const stored: number[] = [];
+    for (const m of sizes) stored.push(await call('prepare', m));
+    for (const m of sizes) await call('openAll', m);
+    const o = await rounds(OPEN_ROUNDS, {
+      open1: () => call('openAll', 1),
+      open4: () => call('openAll', 4),
+      open16: () => call('openAll', 16),
+      decode16: () => call('decode', 16),
+      parse16: () => call('parse', 16),
+      chars16: () => call('chars', 16),
+    });
+    const growth = o.open16.map((x, i) => (x - o.open1[i]) / 15);
+    console.log(
+      `opening every box in Chromium through the file worker (median and range of ${OPEN_ROUNDS} rounds), ` +
+        `${sizes.map((m, i) => `${m}x ${(stored[i] / 1024 / 1024).toFixed(1)} MB`).join(', ')}:`,
+    );
+    console.log(`  1x ${spread(o.open1)}, 4x ${spread(o.open4)}, 16x ${spread(o.open16)}`);
+    console.log(
+      `  growth per heavy user's worth of data (16x less 1x, over 15) ${spread(growth)} (target <= 10 ms of the cold start)`,
+    );
+    console.log(
+      `  decoding 16x in memory ${spread(o.decode16)} against JSON.parse of the same data ${spread(o.parse16)}: ` +
+        `${ratio(o.decode16, o.parse16)} (target <= 1.5x); of which the files as characters ${spread(o.chars16)}`,
     );
   } finally {
     await browser.close();

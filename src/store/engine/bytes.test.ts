@@ -159,17 +159,26 @@ describe('ByteReader', () => {
 });
 
 describe('byteChars', () => {
-  const every = Uint8Array.from({ length: 256 }, (_, i) => i);
+  const every = Uint8Array.from({ length: 259 }, (_, i) => i & 0xff);
   it.each([
     { name: "Node's buffers", through: 'platform' as const },
-    { name: 'the single-byte decoder', through: 'decoder' as const },
+    { name: 'the UTF-8 decoder over the ASCII bytes', through: 'decoder' as const },
   ])('gives one character per byte through $name, each ASCII byte as itself', ({ through }) => {
     const chars = byteChars(every, through);
-    expect(chars).toHaveLength(256);
-    for (let i = 0; i < 0x80; i++) expect(chars?.charCodeAt(i)).toBe(i);
+    expect(chars).toHaveLength(259);
+    for (let i = 0; i < every.length; i++) if (every[i] < 0x80) expect(chars?.charCodeAt(i)).toBe(every[i]);
   });
 
-  it('reads the characters of a view, not of its whole buffer', () => {
-    expect(byteChars(utf8('xxabcxx').subarray(2, 5))).toBe('abc');
+  it.each([
+    { name: 'a view at an offset of its buffer', at: 3 },
+    { name: 'a view at the start of its buffer', at: 0 },
+  ])('reads the characters of $name, not of its whole buffer', ({ at }) => {
+    const buffer = new Uint8Array([0x78, 0xff, 0x78, 0x78, 0x61, 0xc3, 0xa9, 0x62, 0x78]);
+    const view = buffer.subarray(at, at + 5);
+    for (const through of ['platform', 'decoder'] as const) {
+      const chars = byteChars(view, through);
+      expect(chars).toHaveLength(5);
+      for (let i = 0; i < 5; i++) if (view[i] < 0x80) expect(chars?.[i]).toBe(String.fromCharCode(view[i]));
+    }
   });
 });

@@ -238,25 +238,50 @@ function inlineUtf8(b: Uint8Array, start: number, end: number): string {
   return String.fromCharCode.apply(null, units);
 }
 
-/** A single-byte decoder: every byte becomes one UTF-16 unit, an ASCII byte itself. */
-const singleByte = new TextDecoder('windows-1252');
 interface NodeBuffer {
   from(b: ArrayBufferLike, offset: number, length: number): { latin1Slice(start: number, end: number): string };
 }
-/** Node's own buffers convert bytes to one character each several times faster than its single-byte decoder. */
+/** Node's own buffers give one character per byte in one call. */
 const nodeBuffer = (globalThis as unknown as { Buffer?: NodeBuffer }).Buffer;
+/** Lenient: it only ever meets ASCII bytes. */
+const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+const QUESTION_MARKS = 0x3f3f3f3f;
 
 /**
  * A whole file as one character per byte, in one platform call: the ASCII
  * texts of its frames are then cuts of it at their byte offsets, with no
- * decoder call per text. Undefined when the platform answers another length.
+ * decoder call per text. Only its ASCII bytes are characters of their own;
+ * any other byte may stand as a "?". Undefined when the platform answers
+ * another length.
  */
 export function byteChars(b: Uint8Array, through: 'platform' | 'decoder' = 'platform'): string | undefined {
   const s =
     nodeBuffer && through === 'platform'
       ? nodeBuffer.from(b.buffer, b.byteOffset, b.byteLength).latin1Slice(0, b.length)
-      : singleByte.decode(b);
+      : asciiDecoder.decode(asciiCopy(b));
   return s.length === b.length ? s : undefined;
+}
+
+/**
+ * A copy of `b` with every byte above 0x7F made a "?": the platform's UTF-8
+ * decoder then answers one character per byte, a text of one byte per
+ * character as the platform stores ASCII (a single-byte decoder makes two of
+ * every character, and converts bytes one by one).
+ */
+function asciiCopy(b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(b.length);
+  out.set(b);
+  const words = new Uint32Array(out.buffer, 0, out.length >>> 2);
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i];
+    const high = w & 0x80808080;
+    if (high === 0) continue;
+    // 0xFF in every byte whose top bit is set.
+    const mask = (high >>> 7) * 0xff;
+    words[i] = (w & ~mask) | (QUESTION_MARKS & mask);
+  }
+  for (let i = words.length << 2; i < out.length; i++) if (out[i] > 0x7f) out[i] = 0x3f;
+  return out;
 }
 
 function strictUtf8(b: Uint8Array, start: number, end: number): string {
