@@ -4,6 +4,7 @@ import path from 'node:path';
 import { NodeFilePort } from '@/platform/files/node';
 import { AdapterRegistry, BOX_TABLE, BoxStore, Boxes, openAllBoxes, recordAdapters, setActiveBoxStore } from '@/store';
 import { BoxFile } from '@/store/engine';
+import { byteChars } from '@/store/engine/bytes';
 import { loadFrames } from '@/store/engine/frame';
 import { fillHeavyStore } from './heavy-store';
 import { ratio, rounds, spread, timed } from './rounds';
@@ -11,7 +12,8 @@ import { ratio, rounds, spread, timed } from './rounds';
 // Opening every box at start-up with a heavy user's files, against reading
 // the same bytes from disk without decoding them (target: within 3x) and
 // against reading and parsing the same records as JSON (target: no slower);
-// decoding the bytes alone against JSON.parse of the texts (target: 1.5x).
+// decoding the bytes alone against JSON.parse of the texts (target: 1.5x),
+// with the share of turning each file into characters once.
 
 async function fill(dir: string): Promise<void> {
   const store = new BoxStore(new NodeFilePort(), dir);
@@ -98,6 +100,7 @@ export async function run(): Promise<void> {
       empty: () => openAll(emptyDir, 0),
       decode: () => timed(() => same.hive.forEach((b) => loadFrames(b, adapters))),
       parse: () => timed(() => same.json.forEach((t) => JSON.parse(t))),
+      chars: () => timed(() => same.hive.forEach((b) => byteChars(b))),
     });
     const jsonBytes = same.json.reduce((n, t) => n + Buffer.byteLength(t), 0);
     console.log(
@@ -116,7 +119,8 @@ export async function run(): Promise<void> {
     );
     console.log(
       `  decoding alone, bytes in memory ${spread(r.decode, 'ms', 2)} against JSON.parse ${spread(r.parse, 'ms', 2)}: ` +
-        `${ratio(r.decode, r.parse)} (target <= 1.5x)`,
+        `${ratio(r.decode, r.parse)} (target <= 1.5x); of which the files as characters, one call per box, ` +
+        `${spread(r.chars, 'ms', 2)}`,
     );
   } finally {
     await rm(dir, { recursive: true, force: true });

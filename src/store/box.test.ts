@@ -2,6 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FileHandle } from '@/platform/files/file-port';
+import { MemoryFilePort } from '@/platform/files/memory';
 import { NodeFilePort } from '@/platform/files/node';
 import { StoreError } from '@/store/engine';
 import { BoxStore } from './box-store';
@@ -435,6 +437,97 @@ describe('failed writes', () => {
     await expect(box.put('bad', { plain: 'object' })).rejects.toThrow(/adapter/);
     expect(box.containsKey('bad')).toBe(false);
     expect(events.map((e) => e.deleted)).toEqual([false, true]);
+  });
+});
+
+describe('changes made together', () => {
+  /** A memory file port that counts the writes reaching its files. */
+  class CountingPort extends MemoryFilePort {
+    writes = 0;
+    override async open(p: string, options?: { truncate?: boolean }): Promise<FileHandle> {
+      const handle = await super.open(p, options);
+      const write = handle.write.bind(handle);
+      handle.write = (offset, data) => {
+        this.writes++;
+        return write(offset, data);
+      };
+      return handle;
+    }
+  }
+
+  async function reopened(files: MemoryFilePort, name: string): Promise<Map<unknown, unknown>> {
+    const again = new BoxStore(files, '/docs');
+    registerAdapters(again);
+    return (await again.openBox(name, 'plain')).toMap();
+  }
+
+  it('reach the file in one write, in the order they were made', async () => {
+    const files = new CountingPort();
+    const store = new BoxStore(files, '/docs');
+    registerAdapters(store);
+    const box = await store.openBox('userData', 'plain');
+    const before = files.writes;
+    await Promise.all([box.put('a', '1'), box.put('b', '2'), box.put('a', '3'), box.delete('b')]);
+    expect(files.writes - before).toBe(1);
+    await box.put('c', '4');
+    expect(files.writes - before).toBe(2);
+    await store.closeAll();
+    expect(await reopened(files, 'userData')).toEqual(
+      new Map([
+        ['a', '3'],
+        ['c', '4'],
+      ]),
+    );
+  });
+
+  it('fail alone when one of them has no stored form', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox('userData', 'plain');
+    const results = await Promise.allSettled([
+      box.put('a', '1'),
+      box.put('bad', { plain: 'object' }),
+      box.put('b', '2'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(box.containsKey('bad')).toBe(false);
+    await store.closeAll();
+    expect(await reopened(files, 'userData')).toEqual(
+      new Map([
+        ['a', '1'],
+        ['b', '2'],
+      ]),
+    );
+  });
+
+  it('are written again one by one when their write fails, the first taking the failure', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox('userData', 'plain');
+    files.failNextWrite(boxPath('userData'), 5);
+    const results = await Promise.allSettled([box.put('a', '1'), box.put('b', '2'), box.put('c', '3')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
+    expect(box.toMap()).toEqual(
+      new Map([
+        ['b', '2'],
+        ['c', '3'],
+      ]),
+    );
+    await store.closeAll();
+    expect(await reopened(files, 'userData')).toEqual(
+      new Map([
+        ['b', '2'],
+        ['c', '3'],
+      ]),
+    );
+  });
+
+  it('land on either side of an emptying asked for between them', async () => {
+    const { files, store } = memoryStore();
+    const box = await store.openBox('userData', 'plain');
+    const steps = [box.put('a', '1'), box.clear(), box.put('b', '2')];
+    await Promise.all(steps);
+    expect(box.toMap()).toEqual(new Map([['b', '2']]));
+    await store.closeAll();
+    expect(await reopened(files, 'userData')).toEqual(new Map([['b', '2']]));
   });
 });
 

@@ -1,4 +1,11 @@
-import { StoreError, type BoxFile, type BoxKey, type FrameChange, type LoadedBox } from '@/store/engine';
+import {
+  StoreError,
+  type BoxFile,
+  type BoxKey,
+  type EncodedFrames,
+  type FrameChange,
+  type LoadedBox,
+} from '@/store/engine';
 import type { BoxKind } from './box-kinds';
 import { BoxListenable, ChangeHub, type BoxEvent, type ChangeStream } from './change-events';
 import { checkKey, compareKeys, keyPosition } from './key-order';
@@ -13,6 +20,13 @@ interface Pending<V> {
 }
 
 const ignore = () => undefined;
+
+/** Encoded changes waiting for one write. */
+interface WriteBatch {
+  readonly parts: EncodedFrames[];
+  /** The failure of each part, undefined for a part that is in the file; never rejects. */
+  readonly written: Promise<unknown[]>;
+}
 
 /**
  * A named box: all keys and values in memory, mirrored in one box file.
@@ -30,6 +44,8 @@ export class Box<V> implements RecordHome {
   private readonly pending = new Map<BoxKey, Pending<V>[]>();
   private lastChange = 0;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The write that has not started yet: changes made now join it. */
+  private batch: WriteBatch | undefined;
   private readonly hub = new ChangeHub<V>();
   private closed = false;
 
@@ -163,6 +179,8 @@ export class Box<V> implements RecordHome {
       return Promise.reject(error as Error);
     }
     const issuedAfter = this.lastChange;
+    // Changes made after this one are written after the emptying.
+    this.batch = undefined;
     const run = this.queue.then(() => this.file.clear()).then(() => this.clearMemory(issuedAfter));
     this.queue = run.catch(ignore);
     return run;
@@ -229,17 +247,57 @@ export class Box<V> implements RecordHome {
     if ('deleted' in frame) this.removeMem(key);
     else this.setMem(key, frame.value as V);
 
-    const run = this.queue
-      .then(() => this.file.write([frame]))
-      .then(
-        () => this.settle(key, id, false),
-        (error: unknown) => {
-          this.settle(key, id, true);
-          throw error;
-        },
-      );
-    this.queue = run.catch(ignore);
-    return run;
+    let encoded: EncodedFrames | undefined;
+    let unencodable: unknown;
+    try {
+      encoded = this.file.encode([frame]);
+    } catch (error) {
+      unencodable = error;
+    }
+    const batch = this.batch ?? this.startBatch();
+    const part = encoded ? batch.parts.push(encoded) - 1 : -1;
+    return batch.written.then((failures) => {
+      const failure = unencodable ?? (part >= 0 ? failures[part] : undefined);
+      this.settle(key, id, failure !== undefined);
+      if (failure !== undefined) throw failure;
+    });
+  }
+
+  /**
+   * The write that takes the changes made until it starts, after the box's
+   * earlier file work: changes made together reach the file in one write.
+   */
+  private startBatch(): WriteBatch {
+    const parts: EncodedFrames[] = [];
+    const batch: WriteBatch = {
+      parts,
+      written: this.queue.then(() => {
+        if (this.batch === batch) this.batch = undefined;
+        return this.writeParts(parts);
+      }),
+    };
+    this.batch = batch;
+    this.queue = batch.written;
+    return batch;
+  }
+
+  /** Writes the changes of a batch and answers the failure of each, undefined for those in the file. */
+  private async writeParts(parts: readonly EncodedFrames[]): Promise<unknown[]> {
+    const failures = new Array<unknown>(parts.length).fill(undefined);
+    if (parts.length === 0) return failures;
+    try {
+      await this.file.append(parts);
+    } catch (error) {
+      // The first change meets the failure; the others are written again one by one, as when each
+      // had waited for the one before it, so that a passing fault does not take them all.
+      failures[0] = error;
+      for (let i = 1; i < parts.length; i++) {
+        await this.file.append([parts[i]]).catch((e: unknown) => {
+          failures[i] = e;
+        });
+      }
+    }
+    return failures;
   }
 
   private settle(key: BoxKey, id: number, failed: boolean): void {

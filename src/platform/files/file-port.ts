@@ -17,6 +17,32 @@ export interface FilePort {
    * with `FileLockedError` while another owner holds it.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * A box's opening in one step, for a port whose every call is a trip to
+   * another thread: creates the folder, takes the lock (failing with
+   * `FileLockedError` while another owner holds it), puts a leftover
+   * compaction file right (removed beside a box file, the box file in its
+   * absence), opens the box file and reads it whole. On failure nothing stays
+   * open or locked. Ports without it are asked step by step.
+   */
+  openBox?(paths: BoxFilePaths): Promise<OpenedBoxFile>;
+}
+
+/** The files of one box. */
+export interface BoxFilePaths {
+  dir: string;
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+export interface OpenedBoxFile {
+  lock: FileLock;
+  handle: FileHandle;
+  /** The box file's bytes. */
+  bytes: Uint8Array;
+  /** Whether the compaction file became the box file. */
+  restored: boolean;
 }
 
 export interface FileHandle {

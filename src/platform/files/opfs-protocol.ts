@@ -6,6 +6,7 @@ export type OpfsOp =
   | { op: 'rename'; from: string; to: string }
   | { op: 'open'; path: string; truncate: boolean }
   | { op: 'lock'; path: string }
+  | { op: 'openBox'; dir: string; box: string; compaction: string; lock: string }
   | { op: 'unlock'; handle: number; path: string }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }
@@ -18,3 +19,11 @@ export type OpfsRequest = OpfsOp & { id: number };
 
 export type OpfsReply =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; name: string; message: string };
+
+/** The answer to 'openBox': the lock's and the box file's handles and the box file's bytes. */
+export interface OpenedBoxReply {
+  lock: number;
+  handle: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}

@@ -1,7 +1,7 @@
 // The file work of the OPFS port: sync access handles write in place at an
 // offset, so an append costs its own size (a writable stream would rewrite the
 // whole file on every close). Sync access handles exist only in workers.
-import type { OpfsOp, OpfsReply, OpfsRequest } from './opfs-protocol';
+import type { OpenedBoxReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs-protocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -32,18 +32,49 @@ const scope = self as unknown as WorkerScope;
 const handles = new Map<number, SyncAccessHandle>();
 let nextHandle = 1;
 
-async function root(): Promise<DirEntry> {
-  return (await navigator.storage.getDirectory()) as unknown as DirEntry;
+let rootDir: Promise<DirEntry> | undefined;
+/**
+ * Folders looked up so far, by path: a box's opening and every later call
+ * find their folder here instead of asking the browser for each step of it.
+ * A folder that is removed is dropped, with all below it.
+ */
+const dirs = new Map<string, Promise<DirEntry>>();
+
+function root(): Promise<DirEntry> {
+  rootDir ??= navigator.storage.getDirectory().then((d) => d as unknown as DirEntry);
+  return rootDir;
 }
 
 function parts(path: string): string[] {
   return path.split('/').filter((p) => p !== '' && p !== '.');
 }
 
-async function dirOf(names: string[], create: boolean): Promise<DirEntry> {
-  let dir = await root();
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create });
+function dirOf(names: string[], create: boolean): Promise<DirEntry> {
+  let dir = root();
+  let path = '';
+  for (const name of names) {
+    path = `${path}/${name}`;
+    const known = dirs.get(path);
+    if (known) {
+      dir = known;
+      continue;
+    }
+    const parent = dir;
+    const key = path;
+    dir = parent.then((p) => p.getDirectoryHandle(name, { create }));
+    dirs.set(key, dir);
+    // A folder that is not there (yet) is asked for again next time.
+    dir.catch(() => {
+      if (dirs.get(key) === dir) dirs.delete(key);
+    });
+  }
   return dir;
+}
+
+/** Forgets the folder at `path` and every folder below it. */
+function dropDirs(path: string): void {
+  const key = `/${parts(path).join('/')}`;
+  for (const d of [...dirs.keys()]) if (d === key || d.startsWith(`${key}/`)) dirs.delete(d);
 }
 
 /** The folder of a file path and the file's name. */
@@ -70,6 +101,103 @@ function keep(h: SyncAccessHandle): number {
   return id;
 }
 
+/** Takes the lock file's sync access handle, which is exclusive, as the lock. */
+async function takeLock(path: string): Promise<number> {
+  const { dir, name } = await locate(path, true);
+  const file = await dir.getFileHandle(name, { create: true });
+  try {
+    // An open sync access handle is exclusive: no other tab or worker can open one until it is closed,
+    // and the browser closes it when its owner goes away.
+    return keep(await file.createSyncAccessHandle());
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'NoModificationAllowedError') {
+      throw new DOMException(`${path} is locked by another owner`, 'FileLockedError');
+    }
+    throw e;
+  }
+}
+
+async function releaseLock(id: number, path: string): Promise<void> {
+  handle(id).close();
+  handles.delete(id);
+  const { dir, name } = await locate(path);
+  await dir.removeEntry(name).catch((e: unknown) => {
+    if (!isMissing(e)) throw e;
+  });
+}
+
+async function fileExists(path: string): Promise<boolean> {
+  try {
+    const { dir, name } = await locate(path);
+    await dir.getFileHandle(name);
+    return true;
+  } catch (e) {
+    if (isMissing(e)) return false;
+    throw e;
+  }
+}
+
+async function openFile(path: string, truncate: boolean): Promise<number> {
+  const { dir, name } = await locate(path, true);
+  const h = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  if (truncate) h.truncate(0);
+  return keep(h);
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  const source = await locate(from);
+  const target = await locate(to);
+  const file = await source.dir.getFileHandle(source.name);
+  // Moving onto an existing file is not allowed everywhere: remove the target first. A crash in between
+  // leaves only the source, which the box store's opening takes in place of the missing target.
+  await target.dir.removeEntry(target.name).catch((e: unknown) => {
+    if (!isMissing(e)) throw e;
+  });
+  await file.move(target.dir, target.name);
+}
+
+function readAt(h: SyncAccessHandle, offset: number, length: number): Uint8Array {
+  const wanted = Math.max(0, Math.min(length, h.getSize() - offset));
+  const buf = new Uint8Array(wanted);
+  let got = 0;
+  while (got < wanted) {
+    const n = h.read(buf.subarray(got), { at: offset + got });
+    if (n === 0) break;
+    got += n;
+  }
+  return got === wanted ? buf : buf.slice(0, got);
+}
+
+/** The steps of a box's opening, in the order the store takes them one by one. */
+async function openBox(m: Extract<OpfsOp, { op: 'openBox' }>): Promise<OpenedBoxReply> {
+  await dirOf(parts(m.dir), true);
+  const lock = await takeLock(m.lock);
+  let file: number | undefined;
+  try {
+    let restored = false;
+    if (await fileExists(m.compaction)) {
+      if (await fileExists(m.box)) {
+        const { dir, name } = await locate(m.compaction);
+        await dir.removeEntry(name).catch((e: unknown) => {
+          if (!isMissing(e)) throw e;
+        });
+      } else {
+        await rename(m.compaction, m.box);
+        restored = true;
+      }
+    }
+    file = await openFile(m.box, false);
+    return { lock, handle: file, bytes: readAt(handle(file), 0, Number.MAX_SAFE_INTEGER), restored };
+  } catch (e) {
+    if (file !== undefined) {
+      handles.get(file)?.close();
+      handles.delete(file);
+    }
+    await releaseLock(lock, m.lock).catch(() => undefined);
+    throw e;
+  }
+}
+
 async function run(m: OpfsOp): Promise<unknown> {
   switch (m.op) {
     case 'createDir':
@@ -89,6 +217,7 @@ async function run(m: OpfsOp): Promise<unknown> {
       }
     }
     case 'remove': {
+      dropDirs(m.path);
       try {
         const { dir, name } = await locate(m.path);
         await dir.removeEntry(name);
@@ -97,61 +226,22 @@ async function run(m: OpfsOp): Promise<unknown> {
       }
       return undefined;
     }
-    case 'rename': {
-      const from = await locate(m.from);
-      const to = await locate(m.to);
-      const file = await from.dir.getFileHandle(from.name);
-      // Moving onto an existing file is not allowed everywhere: remove the target first. A crash in between
-      // leaves only the source, which the box store's opening takes in place of the missing target.
-      await to.dir.removeEntry(to.name).catch((e: unknown) => {
-        if (!isMissing(e)) throw e;
-      });
-      await file.move(to.dir, to.name);
+    case 'rename':
+      await rename(m.from, m.to);
       return undefined;
-    }
-    case 'open': {
-      const { dir, name } = await locate(m.path, true);
-      const h = await (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
-      if (m.truncate) h.truncate(0);
-      return keep(h);
-    }
-    case 'lock': {
-      const { dir, name } = await locate(m.path, true);
-      const file = await dir.getFileHandle(name, { create: true });
-      try {
-        // An open sync access handle is exclusive: no other tab or worker can open one until it is closed,
-        // and the browser closes it when its owner goes away.
-        return keep(await file.createSyncAccessHandle());
-      } catch (e) {
-        if (e instanceof DOMException && e.name === 'NoModificationAllowedError') {
-          throw new DOMException(`${m.path} is locked by another owner`, 'FileLockedError');
-        }
-        throw e;
-      }
-    }
-    case 'unlock': {
-      handle(m.handle).close();
-      handles.delete(m.handle);
-      const { dir, name } = await locate(m.path);
-      await dir.removeEntry(name).catch((e: unknown) => {
-        if (!isMissing(e)) throw e;
-      });
+    case 'open':
+      return openFile(m.path, m.truncate);
+    case 'lock':
+      return takeLock(m.path);
+    case 'openBox':
+      return openBox(m);
+    case 'unlock':
+      await releaseLock(m.handle, m.path);
       return undefined;
-    }
     case 'size':
       return handle(m.handle).getSize();
-    case 'read': {
-      const h = handle(m.handle);
-      const length = Math.max(0, Math.min(m.length, h.getSize() - m.offset));
-      const buf = new Uint8Array(length);
-      let got = 0;
-      while (got < length) {
-        const n = h.read(buf.subarray(got), { at: m.offset + got });
-        if (n === 0) break;
-        got += n;
-      }
-      return got === length ? buf : buf.slice(0, got);
-    }
+    case 'read':
+      return readAt(handle(m.handle), m.offset, m.length);
     case 'write': {
       const h = handle(m.handle);
       let done = 0;
@@ -198,6 +288,8 @@ function groupsOf(m: OpfsOp): string[] | null {
       return null;
     case 'rename':
       return [fileGroup(m.from), fileGroup(m.to)];
+    case 'openBox':
+      return [fileGroup(m.box)];
     case 'size':
     case 'read':
     case 'write':
@@ -210,13 +302,34 @@ function groupsOf(m: OpfsOp): string[] | null {
   }
 }
 
+/** Requests that create what they need: a kept folder that was removed meanwhile is looked up again. */
+const CREATING = new Set<OpfsOp['op']>(['createDir', 'open', 'lock', 'openBox']);
+
+async function runOnce(req: OpfsRequest): Promise<unknown> {
+  try {
+    return await run(req);
+  } catch (e) {
+    // Another tab may have removed a folder this worker keeps: forget them all and ask once more.
+    if (!CREATING.has(req.op) || !isMissing(e)) throw e;
+    dirs.clear();
+    return run(req);
+  }
+}
+
 async function execute(req: OpfsRequest): Promise<void> {
   try {
-    const result = await run(req);
+    const result = await runOnce(req);
+    let transfer: Transferable[] = [];
     if ((req.op === 'open' || req.op === 'lock') && typeof result === 'number')
       handleGroups.set(result, fileGroup(req.path));
+    if (req.op === 'openBox') {
+      const opened = result as OpenedBoxReply;
+      handleGroups.set(opened.lock, fileGroup(req.box));
+      handleGroups.set(opened.handle, fileGroup(req.box));
+      transfer = [opened.bytes.buffer as ArrayBuffer];
+    }
     if (req.op === 'close' || req.op === 'unlock') handleGroups.delete(req.handle);
-    const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+    if (result instanceof Uint8Array) transfer = [result.buffer as ArrayBuffer];
     scope.postMessage({ id: req.id, ok: true, result }, transfer);
   } catch (err) {
     const name = err instanceof DOMException || err instanceof Error ? err.name : 'Error';

@@ -1,5 +1,12 @@
-import { FileLockedError, type FileHandle, type FileLock, type FilePort } from './file-port';
-import type { OpfsOp, OpfsReply } from './opfs-protocol';
+import {
+  FileLockedError,
+  type BoxFilePaths,
+  type FileHandle,
+  type FileLock,
+  type FilePort,
+  type OpenedBoxFile,
+} from './file-port';
+import type { OpenedBoxReply, OpfsOp, OpfsReply } from './opfs-protocol';
 
 /** Where the port sends its file work: a dedicated worker, or a stand-in of one. */
 export interface OpfsWorkerLike {
@@ -71,6 +78,25 @@ export class OpfsFilePort implements FilePort {
     const handle = await this.call<number>({ op: 'lock', path }).catch((e: unknown) => {
       throw e instanceof FileLockedError ? new FileLockedError(path) : e;
     });
+    return this.heldLock(path, handle);
+  }
+  /** A box's lock, compaction check, opening and whole read in one message to the worker. */
+  async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
+    const { dir, box, compaction, lock } = paths;
+    const opened = await this.call<OpenedBoxReply>({ op: 'openBox', dir, box, compaction, lock }).catch(
+      (e: unknown) => {
+        throw e instanceof FileLockedError ? new FileLockedError(lock) : e;
+      },
+    );
+    return {
+      lock: this.heldLock(lock, opened.lock),
+      handle: new OpfsHandle(this, opened.handle),
+      bytes: opened.bytes,
+      restored: opened.restored,
+    };
+  }
+
+  private heldLock(path: string, handle: number): FileLock {
     let released = false;
     return {
       path,

@@ -29,6 +29,34 @@ describe('writing', () => {
     expect(file.deletedEntries).toBe(1);
   });
 
+  it('appends encoded changes in one write and keeps the place of each of their frames', async () => {
+    const files = new MemoryFilePort();
+    const { file } = await openBox(files);
+    await file.write([{ key: 'a', value: 1 }]);
+    const parts = [
+      file.encode([{ key: 'b', value: 'x' }]),
+      file.encode([
+        { key: 'a', deleted: true },
+        { key: 'c', value: 3 },
+      ]),
+      file.encode([{ key: 'b', value: 'y' }]),
+    ];
+    await file.append(parts);
+    expect(files.bytes(HIVE)).toEqual(
+      concat(frameOf('a', 1), frameOf('b', 'x'), deletionFrame('a'), frameOf('c', 3), frameOf('b', 'y')),
+    );
+    expect(file.deletedEntries).toBe(2);
+    // The compaction copies the frames from the places the append recorded.
+    await file.compact();
+    expect(files.bytes(HIVE)).toEqual(concat(frameOf('c', 3), frameOf('b', 'y')));
+    await file.close();
+    const again = await openBox(files);
+    expect([...again.loaded.entries]).toEqual([
+      ['c', 3],
+      ['b', 'y'],
+    ]);
+  });
+
   it('fails before anything is written when one value has no code', async () => {
     const files = new MemoryFilePort();
     const { file } = await openBox(files);

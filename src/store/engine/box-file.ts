@@ -1,7 +1,13 @@
-import { FileLockedError, type FileHandle, type FileLock, type FilePort } from '@/platform/files/file-port';
+import {
+  FileLockedError,
+  type FileHandle,
+  type FileLock,
+  type FilePort,
+  type OpenedBoxFile,
+} from '@/platform/files/file-port';
 import { copyFrames, shouldCompact } from './compaction';
 import { StoreError, toStoreError } from './errors';
-import { encodeFrames, loadFrames, type FrameChange, type FrameSlot } from './frame';
+import { encodeFrames, loadFrames, type EncodedFrames, type FrameChange, type FrameSlot } from './frame';
 import { boxPaths, type BoxPaths } from './paths';
 import { TaskQueue } from './queue';
 import type { AdapterRegistry } from './registry';
@@ -36,22 +42,26 @@ export interface LockWait {
   sleep(ms: number): Promise<void>;
 }
 
-async function lockWaiting(
-  files: FilePort,
+async function lockWaiting<T>(
+  take: () => Promise<T>,
   path: string,
   wait: LockWait | undefined,
   log: (message: string) => void,
-): Promise<FileLock> {
+): Promise<T> {
   const delays = wait?.delaysMs ?? [];
   for (let attempt = 0; ; attempt++) {
     try {
-      return await files.lock(path);
+      return await take();
     } catch (e) {
       if (!(e instanceof FileLockedError) || attempt >= delays.length || !wait) throw e;
       if (attempt === 0) log(`Waiting for ${path}: another owner holds it.`);
       await wait.sleep(delays[attempt]);
     }
   }
+}
+
+function heldElsewhere(paths: BoxPaths, name: string): StoreError {
+  return new StoreError(`The box is already open elsewhere (its lock file ${paths.lock} is held).`, name);
 }
 
 /** Folder creations under way, per file port: boxes opened together in one folder share one. */
@@ -100,20 +110,19 @@ export class BoxFile {
 
   /** Opens a box: picks its file, repairs a damaged tail and reads every frame. */
   static async open(o: BoxFileOptions): Promise<{ file: BoxFile; loaded: LoadedBox }> {
-    const { files, name, adapters } = o;
+    const { files, name } = o;
     const log = o.log ?? ((m: string) => console.log(m));
     const paths = boxPaths(o.dir, name);
+    if (files.openBox) return BoxFile.openInOneStep(o, paths, log, files.openBox.bind(files));
     await createDirOnce(files, paths.dir).catch((e: unknown) => {
       throw toStoreError(e, name, 'Could not create the box folder');
     });
     // The lock comes before any other file work, so a second process never touches an open box's files.
     let lock: FileLock;
     try {
-      lock = await lockWaiting(files, paths.lock, o.lockWait, log);
+      lock = await lockWaiting(() => files.lock(paths.lock), paths.lock, o.lockWait, log);
     } catch (e) {
-      if (e instanceof FileLockedError) {
-        throw new StoreError(`The box is already open elsewhere (its lock file ${paths.lock} is held).`, name);
-      }
+      if (e instanceof FileLockedError) throw heldElsewhere(paths, name);
       throw toStoreError(e, name, 'Could not lock the box');
     }
     let handle: FileHandle | undefined;
@@ -131,20 +140,57 @@ export class BoxFile {
       // 3. One handle serves reads and appends; the write position is the file's length.
       handle = await files.open(paths.box);
       const bytes = await handle.readAll();
-      // 5. Read every frame. An unreadable frame throws here and leaves the file as it is.
-      const read = loadFrames(bytes, adapters);
-      // 6. Cut the file at the first rejected frame: what follows can no longer be trusted.
-      if (read.end < bytes.length) {
-        log('Recovering corrupted box.');
-        await handle.truncate(read.end);
-      }
-      const file = new BoxFile(name, files, paths, adapters, log, handle, lock, read.slots, read.end, read.deleted);
-      return { file, loaded: { entries: read.entries, maxIntKey: read.maxIntKey } };
+      return await BoxFile.fromBytes(o, paths, log, handle, lock, bytes);
     } catch (e) {
       await handle?.close().catch(() => undefined);
       await lock.release().catch(() => undefined);
       throw toStoreError(e, name, 'Could not open the box');
     }
+  }
+
+  /** The opening as one request of the port: the lock, the compaction file, the box file and its bytes. */
+  private static async openInOneStep(
+    o: BoxFileOptions,
+    paths: BoxPaths,
+    log: (message: string) => void,
+    openBox: NonNullable<FilePort['openBox']>,
+  ): Promise<{ file: BoxFile; loaded: LoadedBox }> {
+    const { name } = o;
+    let opened: OpenedBoxFile;
+    try {
+      opened = await lockWaiting(() => openBox(paths), paths.lock, o.lockWait, log);
+    } catch (e) {
+      if (e instanceof FileLockedError) throw heldElsewhere(paths, name);
+      throw toStoreError(e, name, 'Could not open the box');
+    }
+    const { handle, lock } = opened;
+    if (opened.restored) log('Restoring compacted file.');
+    try {
+      return await BoxFile.fromBytes(o, paths, log, handle, lock, opened.bytes);
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw toStoreError(e, name, 'Could not open the box');
+    }
+  }
+
+  private static async fromBytes(
+    o: BoxFileOptions,
+    paths: BoxPaths,
+    log: (message: string) => void,
+    handle: FileHandle,
+    lock: FileLock,
+    bytes: Uint8Array,
+  ): Promise<{ file: BoxFile; loaded: LoadedBox }> {
+    // 5. Read every frame. An unreadable frame throws here and leaves the file as it is.
+    const read = loadFrames(bytes, o.adapters);
+    // 6. Cut the file at the first rejected frame: what follows can no longer be trusted.
+    if (read.end < bytes.length) {
+      log('Recovering corrupted box.');
+      await handle.truncate(read.end);
+    }
+    const file = new BoxFile(o.name, o.files, paths, o.adapters, log, handle, lock, read.slots, read.end, read.deleted);
+    return { file, loaded: { entries: read.entries, maxIntKey: read.maxIntKey } };
   }
 
   get deletedEntries(): number {
@@ -163,34 +209,58 @@ export class BoxFile {
   /** Appends the frames of one change in one write. Encoding fails before anything is written. */
   write(changes: readonly FrameChange[]): Promise<void> {
     if (this.closed) return Promise.reject(this.closedError());
-    let encoded: ReturnType<typeof encodeFrames>;
+    let encoded: EncodedFrames;
     try {
-      encoded = encodeFrames(changes, this.adapters);
+      encoded = this.encode(changes);
     } catch (e) {
-      return Promise.reject(toStoreError(e, this.name, 'Could not encode the change'));
+      return Promise.reject(e as Error);
     }
+    return this.append([encoded]);
+  }
+
+  /** The frames of one change, ready for append; a value without a stored form fails here. */
+  encode(changes: readonly FrameChange[]): EncodedFrames {
+    try {
+      return encodeFrames(changes, this.adapters);
+    } catch (e) {
+      throw toStoreError(e, this.name, 'Could not encode the change');
+    }
+  }
+
+  /**
+   * Appends encoded changes, in order, in one file write: changes made
+   * together cost one trip to the file, not one each. When the write fails,
+   * none of them is in the file.
+   */
+  append(parts: readonly EncodedFrames[]): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    const bytes = parts.length === 1 ? parts[0].bytes : joinBytes(parts);
     return this.queue.run(async () => {
       const handle = await this.openHandle();
       const at = this.writePos;
       try {
-        await handle.write(at, encoded.bytes);
+        await handle.write(at, bytes);
       } catch (e) {
         // Bytes of a failed write must not come back at the next opening: the change is undone in memory.
         await handle.truncate(at).catch(() => undefined);
         throw toStoreError(e, this.name, 'Could not write to the box file');
       }
-      this.writePos = at + encoded.bytes.length;
-      for (const s of encoded.slots) {
-        const had = this.slots.has(s.key);
-        if (s.deleted) {
-          if (had) {
-            this.slots.delete(s.key);
-            this.deleted++;
+      this.writePos = at + bytes.length;
+      let base = at;
+      for (const part of parts) {
+        for (const s of part.slots) {
+          const had = this.slots.has(s.key);
+          if (s.deleted) {
+            if (had) {
+              this.slots.delete(s.key);
+              this.deleted++;
+            }
+          } else {
+            if (had) this.deleted++;
+            this.slots.set(s.key, { offset: base + s.offset, length: s.length });
           }
-        } else {
-          if (had) this.deleted++;
-          this.slots.set(s.key, { offset: at + s.offset, length: s.length });
         }
+        base += part.bytes.length;
       }
       if (!this.compacting && shouldCompact(this.deleted, this.slots.size)) void this.scheduleCompaction();
     });
@@ -321,4 +391,16 @@ export class BoxFile {
   private closedError(): StoreError {
     return new StoreError('The box is closed.', this.name);
   }
+}
+
+function joinBytes(parts: readonly EncodedFrames[]): Uint8Array {
+  let n = 0;
+  for (const p of parts) n += p.bytes.length;
+  const out = new Uint8Array(n);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p.bytes, at);
+    at += p.bytes.length;
+  }
+  return out;
 }

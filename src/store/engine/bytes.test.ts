@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader, decodeUtf8 } from './bytes';
+import { ByteReader, byteChars, decodeUtf8 } from './bytes';
 import { StoreError } from './errors';
 
 // The store's own decoder must answer exactly what the platform's strict decoder answers, and refuse
@@ -16,14 +16,29 @@ function expected(bytes: Uint8Array): Outcome {
   }
 }
 
-function actual(bytes: Uint8Array): Outcome {
+type Read = (framed: Uint8Array, start: number, end: number) => string;
+
+/** The store's ways to read a text: its decoder alone, and a file's reader that cuts ASCII texts from the file's characters. */
+const readers: { name: string; read: Read }[] = [
+  { name: 'decodeUtf8', read: (b, start, end) => decodeUtf8(b, start, end) },
+  {
+    name: 'a reader over the file as characters',
+    read: (b, start, end) => new ByteReader(b, start, b.length, byteChars(b)).utf8(end - start),
+  },
+  {
+    name: "a reader over the file as the single-byte decoder's characters",
+    read: (b, start, end) => new ByteReader(b, start, b.length, byteChars(b, 'decoder')).utf8(end - start),
+  },
+];
+
+function outcome(bytes: Uint8Array, read: Read): Outcome {
   // Framed by other bytes, as a text sits inside a frame.
   const framed = new Uint8Array(bytes.length + 6);
   framed.set([0xff, 0x80, 0xc3], 0);
   framed.set(bytes, 3);
   framed.set([0xe2, 0x82, 0xff], bytes.length + 3);
   try {
-    return { text: decodeUtf8(framed, 3, bytes.length + 3) };
+    return { text: read(framed, 3, bytes.length + 3) };
   } catch (e) {
     expect(e).toBeInstanceOf(StoreError);
     expect((e as Error).message).toBe('Invalid UTF-8 text in the frame. Frame might be corrupted.');
@@ -43,7 +58,9 @@ function random(seed: number): () => number {
   };
 }
 
-describe('decodeUtf8', () => {
+describe.each(readers)('texts through $name', ({ read }) => {
+  const actual = (bytes: Uint8Array) => outcome(bytes, read);
+
   it.each([
     { name: 'ASCII', bytes: utf8('Greek yogurt, plain 42') },
     { name: 'two-byte characters', bytes: utf8('Crème brûlée') },
@@ -53,6 +70,12 @@ describe('decodeUtf8', () => {
     { name: 'the code points beside the surrogates', bytes: hex('ED 9F BF EE 80 80') },
     { name: 'a byte-order mark, kept', bytes: hex('EF BB BF 61') },
     { name: 'a NUL character', bytes: hex('61 00 62') },
+    { name: 'the empty text', bytes: new Uint8Array(0) },
+    { name: 'one ASCII character', bytes: utf8('a') },
+    { name: 'an ASCII text as long as the shortest cut ones', bytes: utf8('Greek yogurt!') },
+    { name: 'an ASCII text one byte shorter than that', bytes: utf8('Greek yogurt') },
+    { name: 'a long text with one two-byte character at its end', bytes: utf8(`${'a'.repeat(40)}é`) },
+    { name: 'a long text with one four-byte character at its start', bytes: utf8(`🍌${'a'.repeat(40)}`) },
     { name: 'a text longer than the cached ones', bytes: utf8('Pâtes fraîches '.repeat(4)) },
     { name: 'a text for the platform decoder', bytes: utf8('é🍌a'.repeat(300)) },
   ])('reads $name as the platform does', ({ bytes }) => {
@@ -76,12 +99,19 @@ describe('decodeUtf8', () => {
     { name: 'a sequence cut by an ASCII byte', bytes: 'E2 28 A1' },
     { name: 'a four-byte lead with two continuations', bytes: 'F0 9F 8D 61' },
     { name: 'a lone lead at the start', bytes: 'C3' },
+    { name: 'a cut two-byte sequence after ASCII', bytes: '61 62 63 64 65 66 67 68 69 6A 6B 6C 6D C3' },
+    { name: 'a cut four-byte sequence after ASCII', bytes: '61 62 63 64 65 66 67 68 69 6A 6B 6C 6D F0 9F 8D' },
+    { name: 'an encoded surrogate pair', bytes: 'ED A0 BC ED BD 8C' },
+    { name: 'an overlong NUL', bytes: 'C0 80' },
+    { name: 'a byte 80 within ASCII', bytes: '61 62 63 64 65 66 67 68 80 69 6A 6B 6C 6D' },
   ])('refuses $name as the platform does', ({ bytes }) => {
     const b = hex(bytes);
     expect(expected(b)).toEqual({ refused: true });
     expect(actual(b)).toEqual({ refused: true });
     const long = new Uint8Array([...utf8('x'.repeat(60)), ...b]);
     expect(actual(long)).toEqual({ refused: true });
+    const leading = new Uint8Array([...b, ...utf8('x'.repeat(20))]);
+    expect(actual(leading)).toEqual({ refused: true });
   });
 
   it.each([
@@ -117,11 +147,38 @@ describe('decodeUtf8', () => {
     expect(actual(b)).toEqual({ text: 'Banana, rax' });
     expect(actual(a)).toEqual({ text: 'Banana, raw' });
   });
+});
 
+describe('ByteReader', () => {
   it('reads a text through a reader bounded by its frame', () => {
     const r = new ByteReader(utf8('abcé'), 1, 5);
     expect(r.utf8(4)).toBe('bcé');
     expect(r.remaining).toBe(0);
     expect(() => new ByteReader(utf8('abc'), 0, 2).utf8(3)).toThrow(/Not enough bytes/);
+  });
+});
+
+describe('byteChars', () => {
+  const every = Uint8Array.from({ length: 259 }, (_, i) => i & 0xff);
+  it.each([
+    { name: "Node's buffers", through: 'platform' as const },
+    { name: 'the UTF-8 decoder over the ASCII bytes', through: 'decoder' as const },
+  ])('gives one character per byte through $name, each ASCII byte as itself', ({ through }) => {
+    const chars = byteChars(every, through);
+    expect(chars).toHaveLength(259);
+    for (let i = 0; i < every.length; i++) if (every[i] < 0x80) expect(chars?.charCodeAt(i)).toBe(every[i]);
+  });
+
+  it.each([
+    { name: 'a view at an offset of its buffer', at: 3 },
+    { name: 'a view at the start of its buffer', at: 0 },
+  ])('reads the characters of $name, not of its whole buffer', ({ at }) => {
+    const buffer = new Uint8Array([0x78, 0xff, 0x78, 0x78, 0x61, 0xc3, 0xa9, 0x62, 0x78]);
+    const view = buffer.subarray(at, at + 5);
+    for (const through of ['platform', 'decoder'] as const) {
+      const chars = byteChars(view, through);
+      expect(chars).toHaveLength(5);
+      for (let i = 0; i < 5; i++) if (view[i] < 0x80) expect(chars?.[i]).toBe(String.fromCharCode(view[i]));
+    }
   });
 });

@@ -75,6 +75,8 @@ export class ByteReader {
     readonly bytes: Uint8Array,
     public pos: number,
     public end: number,
+    /** The bytes as one character each (see byteChars): ASCII texts are cut from it instead of decoded. */
+    private readonly chars?: string,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -90,19 +92,20 @@ export class ByteReader {
   }
 
   byte(): number {
-    this.need(1);
+    if (this.pos >= this.end) this.need(1);
     return this.bytes[this.pos++];
   }
 
   u32(): number {
-    this.need(4);
-    const n = this.view.getUint32(this.pos, true);
-    this.pos += 4;
-    return n;
+    const at = this.pos;
+    if (at + 4 > this.end) this.need(4);
+    const b = this.bytes;
+    this.pos = at + 4;
+    return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
   }
 
   f64(): number {
-    this.need(8);
+    if (this.pos + 8 > this.end) this.need(8);
     const d = this.view.getFloat64(this.pos, true);
     this.pos += 8;
     return d;
@@ -116,15 +119,26 @@ export class ByteReader {
   }
 
   utf8(n: number): string {
-    this.need(n);
-    const s = decodeUtf8(this.bytes, this.pos, this.pos + n);
-    this.pos += n;
-    return s;
+    if (this.pos + n > this.end) this.need(n);
+    const start = this.pos;
+    const end = start + n;
+    this.pos = end;
+    const chars = this.chars;
+    // A cut of a long enough text shares the characters of the whole file, where a copy would cost more.
+    if (chars !== undefined && n >= SLICED_TEXT) {
+      const b = this.bytes;
+      let i = start;
+      while (i < end && b[i] < 0x80) i++;
+      if (i === end) return chars.slice(start, end);
+    }
+    return decodeUtf8(this.bytes, start, end);
   }
 }
 
 /** Texts up to this many bytes go through the cache of recent texts. */
 const SHORT_TEXT = 48;
+/** ASCII texts of this many bytes or more are cut from the whole file's characters; shorter ones use the cache. */
+const SLICED_TEXT = 13;
 /**
  * Texts up to this many bytes are decoded here, checked and converted in one
  * pass: a call of the platform's decoder costs more than the short texts of
@@ -222,6 +236,52 @@ function inlineUtf8(b: Uint8Array, start: number, end: number): string {
   }
   units.length = k;
   return String.fromCharCode.apply(null, units);
+}
+
+interface NodeBuffer {
+  from(b: ArrayBufferLike, offset: number, length: number): { latin1Slice(start: number, end: number): string };
+}
+/** Node's own buffers give one character per byte in one call. */
+const nodeBuffer = (globalThis as unknown as { Buffer?: NodeBuffer }).Buffer;
+/** Lenient: it only ever meets ASCII bytes. */
+const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
+const QUESTION_MARKS = 0x3f3f3f3f;
+
+/**
+ * A whole file as one character per byte, in one platform call: the ASCII
+ * texts of its frames are then cuts of it at their byte offsets, with no
+ * decoder call per text. Only its ASCII bytes are characters of their own;
+ * any other byte may stand as a "?". Undefined when the platform answers
+ * another length.
+ */
+export function byteChars(b: Uint8Array, through: 'platform' | 'decoder' = 'platform'): string | undefined {
+  const s =
+    nodeBuffer && through === 'platform'
+      ? nodeBuffer.from(b.buffer, b.byteOffset, b.byteLength).latin1Slice(0, b.length)
+      : asciiDecoder.decode(asciiCopy(b));
+  return s.length === b.length ? s : undefined;
+}
+
+/**
+ * A copy of `b` with every byte above 0x7F made a "?": the platform's UTF-8
+ * decoder then answers one character per byte, a text of one byte per
+ * character as the platform stores ASCII (a single-byte decoder makes two of
+ * every character, and converts bytes one by one).
+ */
+function asciiCopy(b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(b.length);
+  out.set(b);
+  const words = new Uint32Array(out.buffer, 0, out.length >>> 2);
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i];
+    const high = w & 0x80808080;
+    if (high === 0) continue;
+    // 0xFF in every byte whose top bit is set.
+    const mask = (high >>> 7) * 0xff;
+    words[i] = (w & ~mask) | (QUESTION_MARKS & mask);
+  }
+  for (let i = words.length << 2; i < out.length; i++) if (out[i] > 0x7f) out[i] = 0x3f;
+  return out;
 }
 
 function strictUtf8(b: Uint8Array, start: number, end: number): string {

@@ -1,4 +1,5 @@
-import { crc32 } from './crc';
+import { byteChars } from './bytes';
+import { crc32, crc32Range } from './crc';
 import { StoreError } from './errors';
 import { readKey, writeKey } from './key-codec';
 import type { AdapterRegistry } from './registry';
@@ -78,7 +79,7 @@ export function readFrame(
   // 3. Checksum of everything before it.
   const end = x + n - 4;
   const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
-  if (crc32(bytes.subarray(x, end)) !== stored) return null;
+  if (crc32Range(bytes, x, end) !== stored) return null;
   // 4. Key, then a value unless the key runs up to the checksum; bytes after the value are skipped.
   try {
     reader.pos = x + 4;
@@ -110,15 +111,16 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
   let deleted = 0;
   let maxIntKey = -1;
   let x = 0;
-  // One reader for the whole file keeps loading free of per-frame allocations.
-  const reader = new ValueReader(bytes, 0, fileLength, adapters);
+  // One reader for the whole file keeps loading free of per-frame allocations; its texts are cut from
+  // the file's characters, made in one call.
+  const reader = new ValueReader(bytes, 0, fileLength, adapters, byteChars(bytes));
   // The checks of readFrame, without a frame object per frame.
   while (fileLength - x >= 4) {
     const n = (bytes[x] | (bytes[x + 1] << 8) | (bytes[x + 2] << 16) | (bytes[x + 3] << 24)) >>> 0;
     if (n < MIN_FRAME || x + n > fileLength) break;
     const end = x + n - 4;
     const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
-    if (crc32(bytes.subarray(x, end)) !== stored) break;
+    if (crc32Range(bytes, x, end) !== stored) break;
     let key: BoxKey;
     let value: unknown;
     let isDeletion: boolean;

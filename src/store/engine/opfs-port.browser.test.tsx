@@ -117,4 +117,83 @@ describe('OpfsFilePort', () => {
     expect(again.file.fileLength).toBe(compacted);
     await again.file.close();
   });
+
+  it('opens a box in one request: takes the compaction file when the box file is missing, drops it beside one', async () => {
+    const files = port();
+    const dir = folder();
+    const adapters = new AdapterRegistry();
+    const log: string[] = [];
+    const open = () => BoxFile.open({ files, dir, name: 'water', adapters, log: (m) => log.push(m) });
+    const first = await open();
+    await first.file.write([{ key: 'a', value: 'kept' }]);
+    await first.file.close();
+    // A compaction that was cut after its copy, before the rename: only the copy is there.
+    await files.rename(`${dir}/water.hive`, `${dir}/water.hivec`);
+    const restored = await open();
+    expect(log).toEqual(['Restoring compacted file.']);
+    expect([...restored.loaded.entries]).toEqual([['a', 'kept']]);
+    await restored.file.close();
+    // A copy beside a box file is left from before the rename: the box file holds.
+    const stale = await files.open(`${dir}/water.hivec`);
+    await stale.write(0, new Uint8Array([1, 2, 3]));
+    await stale.close();
+    const again = await open();
+    expect(log).toEqual(['Restoring compacted file.']);
+    expect([...again.loaded.entries]).toEqual([['a', 'kept']]);
+    expect(await files.exists(`${dir}/water.hivec`)).toBe(false);
+    await again.file.close();
+  });
+
+  it('refuses a box another worker holds, and waits for it when asked to', async () => {
+    const dir = folder();
+    const adapters = new AdapterRegistry();
+    const first = port();
+    const second = port();
+    const held = await BoxFile.open({ files: first, dir, name: 'meals', adapters, log: () => {} });
+    await expect(BoxFile.open({ files: second, dir, name: 'meals', adapters, log: () => {} })).rejects.toThrow(
+      `Box "meals": The box is already open elsewhere (its lock file ${dir}/meals.lock is held).`,
+    );
+    const log: string[] = [];
+    let slept = 0;
+    const waiting = BoxFile.open({
+      files: second,
+      dir,
+      name: 'meals',
+      adapters,
+      log: (m) => log.push(m),
+      lockWait: {
+        delaysMs: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+        sleep: async () => {
+          // The holder lets go while the opening waits.
+          if (++slept === 2) await held.file.close();
+        },
+      },
+    });
+    const opened = await waiting;
+    expect(log).toEqual([`Waiting for ${dir}/meals.lock: another owner holds it.`]);
+    await opened.file.close();
+  });
+
+  it('finds a removed folder again when a file is created in it anew', async () => {
+    const files = port();
+    const dir = folder();
+    await files.createDir(`${dir}/sub`);
+    const h = await files.open(`${dir}/sub/a`);
+    await h.write(0, new Uint8Array([1]));
+    await h.close();
+    await files.remove(`${dir}/sub/a`);
+    await files.remove(`${dir}/sub`);
+    expect(await files.exists(`${dir}/sub`)).toBe(false);
+    const again = await files.open(`${dir}/sub/b`);
+    await again.write(0, new Uint8Array([2]));
+    expect(await again.readAll()).toEqual(new Uint8Array([2]));
+    await again.close();
+    // Removed behind this worker's back by another one: the kept folder is looked up again.
+    const other = port();
+    await other.remove(`${dir}/sub/b`);
+    await other.remove(`${dir}/sub`);
+    const third = await files.open(`${dir}/sub/c`);
+    expect(await third.size()).toBe(0);
+    await third.close();
+  });
 });

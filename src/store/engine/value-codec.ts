@@ -167,8 +167,9 @@ export class ValueReader extends ByteReader implements BoxReader {
     pos: number,
     end: number,
     private readonly adapters: AdapterRegistry,
+    chars?: string,
   ) {
-    super(bytes, pos, end);
+    super(bytes, pos, end, chars);
   }
 
   readByte(): number {

@@ -79,6 +79,14 @@ function kindOfValue(value: unknown): string {
  * type error, which fails the read (and so the opening of the box).
  */
 export function fieldFromStored<R>(recordName: string, field: FieldSpec<R>, stored: unknown): unknown {
+  // The common cases first: a text or a number in a field of that kind.
+  const kind = field.kind;
+  if (typeof stored === 'string') {
+    if (kind === 'text') return stored;
+  } else if (typeof stored === 'number') {
+    if (kind === 'number') return stored;
+    if (kind === 'integer' && Number.isInteger(stored)) return stored;
+  }
   if (stored === null || stored === undefined) {
     if (field.required) {
       throw new TypeError(`${recordName}.${field.name}: a required ${KIND_NAMES[field.kind]} field is none`);
