@@ -82,23 +82,32 @@ export async function run(): Promise<void> {
         const query = `q${i++}x`;
         const own = `reply${served + 1} dish`;
         await field.pressSequentially(query.slice(0, -1));
-        // The last keystroke is timed in the page, as is the moment the rows are there.
+        // The last keystroke is timed in the page, as is the moment the rows are there; both are watched
+        // before the key is pressed, or a quick key would pass unseen.
         // Given as text: the bundler's helpers for named functions do not exist in the page.
-        const done = page.evaluate(`new Promise((resolve) => {
-          let keyAt = 0;
-          document.addEventListener('keydown', () => { keyAt = performance.now(); }, { once: true, capture: true });
-          const observer = new MutationObserver(() => {
-            const list = document.querySelector('[aria-label="Search results"]');
-            if (!list || list.children.length < ${HITS} || !list.textContent.includes('${own}')) return;
-            observer.disconnect();
-            const entry = performance.getEntriesByType('resource')
-              .filter((e) => e.name.endsWith('/bridge/methods/getFoodList')).at(-1);
-            resolve({ keyAt, rowsAt: performance.now(), replyAt: entry ? entry.responseEnd : 0, sentAt: entry ? entry.startTime : 0 });
+        await page.evaluate(`(() => {
+          const times = { keyAt: 0 };
+          document.addEventListener('keydown', () => { times.keyAt = performance.now(); }, { once: true, capture: true });
+          window.benchRows = new Promise((resolve) => {
+            const observer = new MutationObserver(() => {
+              const list = document.querySelector('[aria-label="Search results"]');
+              if (!list || list.children.length < ${HITS} || !list.textContent.includes('${own}')) return;
+              observer.disconnect();
+              const entry = performance.getEntriesByType('resource')
+                .filter((e) => e.name.endsWith('/bridge/methods/getFoodList')).at(-1);
+              resolve({ keyAt: times.keyAt, rowsAt: performance.now(), replyAt: entry ? entry.responseEnd : 0, sentAt: entry ? entry.startTime : 0 });
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
           });
-          observer.observe(document.body, { childList: true, subtree: true });
-        })`) as Promise<{ keyAt: number; rowsAt: number; replyAt: number; sentAt: number }>;
+        })()`);
         await page.keyboard.press(query.at(-1)!);
-        const t = await done;
+        const t = (await page.evaluate('window.benchRows')) as {
+          keyAt: number;
+          rowsAt: number;
+          replyAt: number;
+          sentAt: number;
+        };
+        if (t.keyAt === 0) throw new Error('the last keystroke was not seen');
         if (t.sentAt === 0) throw new Error('the search sent no request');
         parts.wait.push(SEARCH_WAIT_MS);
         parts.beforeRequest.push(t.sentAt - t.keyAt - SEARCH_WAIT_MS);
