@@ -120,14 +120,16 @@ export async function run(): Promise<void> {
     console.log(`${AT_ONCE} requests at once, ${ROUNDS} rounds (median, range), on a free port of 127.0.0.1:`);
     console.log(
       `  sign-ins: p99 ${spread(p99('signIn'))}, p50 ${spread(results.signIn.map((b) => b.p50))}, ` +
-        `all answered ${spread(r.signIn)}, errors ${errors('signIn')} of ${AT_ONCE * ROUNDS} (target p99 < 1000 ms, no error)`,
+        `all answered ${spread(r.signIn)}, errors ${errors('signIn')} of ${AT_ONCE * ROUNDS} (target p99 < 1000 ms, ` +
+        `no error: ${median(p99('signIn')) < 1000 && errors('signIn') === 0 ? 'met' : 'not met'})`,
     );
     console.log(
       `  requests that hash nothing: p99 ${spread(p99('floor'))}; sign-ins ${ratio(p99('signIn'), p99('floor'))}`,
     );
     console.log(
-      `  the same hashes on the stand-in's pool, no HTTP: p99 ${spread(p99('pool'))}; ` +
-        `sign-ins ${ratio(p99('signIn'), p99('pool'))} (what is above 1.00x is the HTTP and the sign-in's own work)`,
+      `  the same hashes on the stand-in's hashing threads, no HTTP: p99 ${spread(p99('pool'))}; ` +
+        `sign-ins ${ratio(p99('signIn'), p99('pool'))} (above 1.00x: the HTTP, the sign-in's own work and the ` +
+        `bench's client, which share the cores with the hashing)`,
     );
     const cores = availableParallelism();
     const perCore = 1000 / median(single);
@@ -143,7 +145,7 @@ export async function run(): Promise<void> {
     );
     console.log(
       `  the same hashes on Node's shared pool, no HTTP: p99 ${spread(p99('shared'))}; ` +
-        `sign-ins ${ratio(p99('signIn'), p99('shared'))} (median ${median(p99('shared')).toFixed(0)} ms before)`,
+        `sign-ins ${ratio(p99('signIn'), p99('shared'))} (how the stand-in hashed before)`,
     );
   } finally {
     await stop(child);
