@@ -21,13 +21,17 @@ import type { ChannelArgs, MethodChannel } from '@/platform/method-channel';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { Boxes, BoxStore, setActiveBoxStore, WeightGraph } from '@/store';
 import { fillHeavyStore } from './heavy-store';
+import { ratio, rounds, spread } from './rounds';
 
 // The dashboard's recompute for a day of 60 entries, in a heavy user's store
 // with a year of burned calories, water and weigh-ins, against the floor: a
 // plain loop that reads the same records from the same boxes and sums them.
 // Two recomputes are timed: with the day refill replayed from a recorded
 // reply (every day box emptied and rewritten, as on a phone), and with a
-// refill that finds the boxes already filled (the figures alone).
+// refill that finds the boxes already filled (the figures alone). The
+// recompute waits for nothing on purpose (its watchdog only fires on a
+// failure) and the replayed reply's answer time is timed beside it, so all
+// but that is the client's own work.
 
 const ENTRIES = 60;
 const RUNS = 25;
@@ -36,10 +40,15 @@ const DAY = DateTime.local(2026, 3, 10);
 /** Answers the day fetch at once with the recorded reply of 60 portions. */
 class ReplayChannel implements MethodChannel {
   readonly name = 'replay';
+  /** Time from each call to its answer, added up. */
+  answerMs = 0;
   constructor(private readonly reply: string) {}
   async invoke(method: string, _args: ChannelArgs): Promise<unknown> {
+    const t = performance.now();
     if (method !== 'fetchUserPortionEntry') throw new Error(`no reply recorded for ${method}`);
-    return this.reply;
+    const answer = await Promise.resolve(this.reply);
+    this.answerMs += performance.now() - t;
+    return answer;
   }
 }
 
@@ -115,7 +124,11 @@ async function time(f: () => unknown): Promise<number> {
   return performance.now() - t0;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const µs = (xs: readonly number[]) =>
+  spread(
+    xs.map((x) => x * 1000),
+    'µs',
+  );
 
 export async function run(): Promise<void> {
   const dir = await mkdtemp(path.join(tmpdir(), 'servora-recompute-bench-'));
@@ -129,38 +142,45 @@ export async function run(): Promise<void> {
     }
     await Promise.all(writes);
 
-    const refilled = dashboard(new BrainCloudClient(context(new ReplayChannel(dayReply()))));
+    const channel = new ReplayChannel(dayReply());
+    const refilled = dashboard(new BrainCloudClient(context(channel)));
     await refilled.recalcDashboardData();
     if (refilled.allFoods.length !== ENTRIES) throw new Error(`the refill gave ${refilled.allFoods.length} entries`);
     const figuresOnly = dashboard({ fetchPortionList: async () => true });
 
-    const withRefill: number[] = [];
-    const withoutRefill: number[] = [];
-    const floor: number[] = [];
     let sink = 0;
-    for (let i = 0; i <= RUNS; i++) {
-      const a = await time(() => refilled.recalcDashboardData());
-      const b = await time(() => figuresOnly.recalcDashboardData());
-      const c = await time(() => (sink += plainSums()));
-      if (i > 0) {
-        withRefill.push(a);
-        withoutRefill.push(b);
-        floor.push(c);
-      }
-    }
+    const answers: number[] = [];
+    const cases = {
+      withRefill: async () => {
+        channel.answerMs = 0;
+        const ms = await time(() => refilled.recalcDashboardData());
+        answers.push(channel.answerMs);
+        return ms;
+      },
+      withoutRefill: () => time(() => figuresOnly.recalcDashboardData()),
+      floor: () => time(() => (sink += plainSums())),
+    };
+    // One untimed round, so that every case meets code already compiled.
+    for (const c of Object.values(cases)) await c();
+    answers.length = 0;
+    const r = await rounds(RUNS, cases);
     if (figuresOnly.dayCaloriesConsumed !== refilled.dayCaloriesConsumed || !Number.isFinite(sink)) {
       throw new Error('the two recomputes disagree');
     }
-    const f = median(floor);
-    const r = median(withRefill);
-    const n = median(withoutRefill);
+    const own = r.withRefill.map((ms, i) => ms - answers[i]);
     console.log(
       `recalcDashboardData: ${ENTRIES} entries, ${Boxes.getBurnCalorieGraph().length} burned days, ` +
-        `${Boxes.recentPortionsList().length} recent portions (median of ${RUNS})`,
+        `${Boxes.recentPortionsList().length} recent portions, ${RUNS} rounds (median, range)`,
     );
-    console.log(`  floor (plain loop over the same boxes): ${(f * 1000).toFixed(1)} µs`);
-    console.log(`  recompute, boxes already filled:        ${(n * 1000).toFixed(1)} µs (ratio ${(n / f).toFixed(1)}x)`);
-    console.log(`  recompute with the day refill:          ${r.toFixed(2)} ms (ratio ${(r / f).toFixed(0)}x)`);
+    console.log(`  floor (plain loop over the same boxes): ${µs(r.floor)}`);
+    console.log(
+      `  recompute, boxes already filled:        ${µs(r.withoutRefill)}, ${ratio(r.withoutRefill, r.floor)} the floor`,
+    );
+    console.log(
+      `  recompute with the day refill:          ${spread(r.withRefill)}, ${ratio(r.withRefill, r.floor)} the floor; ` +
+        `the replayed reply's answer ${µs(answers)}, no deliberate wait, so the client's own work is ` +
+        `${spread(own)} (${ratio(own, r.withRefill)} of it)`,
+    );
   } finally {
     await store.closeAll();
     setActiveBoxStore(null);

@@ -3,14 +3,20 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, devices } from 'playwright';
+import { SEARCH_WAIT_MS } from '@/features/logging/add-food/add-food-state';
 import { seedOnboardedUser } from '../e2e/support/seed';
 import { buildServer } from '../services/server';
+import { listenOnFreePort } from './free-port';
+import { ratio, rounds, spread } from './rounds';
 
 // The food search of Add Food in Chromium, through the built app and the local
 // stand-ins, with the bridge's food search answering a 200-hit reply: from the
-// last keystroke to the 200 rows on screen (the 500 ms wait for the field to
-// rest is part of it), and what the app spends after the reply has arrived:
-// reading it, making the entries and drawing the rows.
+// last keystroke to the 200 rows on screen, split into the floor, which is not
+// the app's to shorten (the field's deliberate wait to rest, and the reply's
+// time from the request's start to its last byte), and the app's own work
+// (past the wait until the request leaves; reading the reply, making the
+// entries and drawing the rows). No overlay or animation holds the rows: the
+// loading overlay comes and goes beside them.
 
 const RUNS = 5;
 const HITS = 200;
@@ -34,9 +40,6 @@ function reply(query: string): string {
   return JSON.stringify({ value: text });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x: number) => `${x.toFixed(1)} ms`;
-
 export async function run(): Promise<void> {
   const dist = path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
@@ -44,23 +47,19 @@ export async function run(): Promise<void> {
     if (r.status !== 0) throw new Error('the app does not build');
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'servora-search-bench-'));
-  const probe = await buildServer({ distDir: dist, dataDir, testMode: true, origin: 'http://127.0.0.1' });
-  await probe.listen({ port: 0, host: '127.0.0.1' });
-  const address = probe.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  await probe.close();
-  // The environment file names the server's own address, so it is known before it starts.
-  const origin = `http://127.0.0.1:${port}`;
-  const server = await buildServer({ distDir: dist, dataDir, testMode: true, origin });
-  await server.listen({ port, host: '127.0.0.1' });
+  const { app: server, origin } = await listenOnFreePort((at) =>
+    buildServer({ distDir: dist, dataDir, testMode: true, origin: at }),
+  );
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
     const page = await context.newPage();
     await seedOnboardedUser(page, context.request);
+    // Each reply's labels carry its number, so that a search waits for its own rows, not the last one's.
+    let served = 0;
     await page.route('**/bridge/methods/getFoodList', async (route) => {
-      const body = route.request().postDataJSON() as { args?: { food?: string } } | null;
-      await route.fulfill({ status: 200, contentType: 'application/json', body: reply(body?.args?.food ?? 'food') });
+      served++;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: reply(`reply${served}`) });
     });
     await page.goto('/');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -68,38 +67,67 @@ export async function run(): Promise<void> {
     const field = page.getByRole('searchbox');
     await field.waitFor();
 
-    const rows: { total: number; toRequest: number; afterReply: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await field.click();
-      await page.evaluate(() => performance.clearResourceTimings());
-      const query = `q${i}x`;
-      await field.pressSequentially(query.slice(0, -1));
-      // The last keystroke is timed in the page, as is the moment the rows are there.
-      // Given as text: the bundler's helpers for named functions do not exist in the page.
-      const done = page.evaluate(`new Promise((resolve) => {
-        let keyAt = 0;
-        document.addEventListener('keydown', () => { keyAt = performance.now(); }, { once: true, capture: true });
-        const observer = new MutationObserver(() => {
-          const list = document.querySelector('[aria-label="Search results"]');
-          if (!list || list.children.length < ${HITS}) return;
-          observer.disconnect();
-          const entry = performance.getEntriesByType('resource')
-            .filter((e) => e.name.endsWith('/bridge/methods/getFoodList')).at(-1);
-          resolve({ keyAt, rowsAt: performance.now(), replyAt: entry ? entry.responseEnd : 0, sentAt: entry ? entry.startTime : 0 });
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      })`) as Promise<{ keyAt: number; rowsAt: number; replyAt: number; sentAt: number }>;
-      await page.keyboard.press(query.at(-1)!);
-      const t = await done;
-      rows.push({ total: t.rowsAt - t.keyAt, toRequest: t.sentAt - t.keyAt, afterReply: t.rowsAt - t.replyAt });
-    }
-    console.log(`${HITS} hits, ${RUNS} searches (median)`);
+    const parts = {
+      wait: [] as number[],
+      answer: [] as number[],
+      beforeRequest: [] as number[],
+      afterReply: [] as number[],
+    };
+    let i = 0;
+    const r = await rounds(RUNS, {
+      search: async () => {
+        await field.fill('');
+        await field.click();
+        await page.evaluate(() => performance.clearResourceTimings());
+        const query = `q${i++}x`;
+        const own = `reply${served + 1} dish`;
+        await field.pressSequentially(query.slice(0, -1));
+        // The last keystroke is timed in the page, as is the moment the rows are there; both are watched
+        // before the key is pressed, or a quick key would pass unseen.
+        // Given as text: the bundler's helpers for named functions do not exist in the page.
+        await page.evaluate(`(() => {
+          const times = { keyAt: 0 };
+          document.addEventListener('keydown', () => { times.keyAt = performance.now(); }, { once: true, capture: true });
+          window.benchRows = new Promise((resolve) => {
+            const observer = new MutationObserver(() => {
+              const list = document.querySelector('[aria-label="Search results"]');
+              if (!list || list.children.length < ${HITS} || !list.textContent.includes('${own}')) return;
+              observer.disconnect();
+              const entry = performance.getEntriesByType('resource')
+                .filter((e) => e.name.endsWith('/bridge/methods/getFoodList')).at(-1);
+              resolve({ keyAt: times.keyAt, rowsAt: performance.now(), replyAt: entry ? entry.responseEnd : 0, sentAt: entry ? entry.startTime : 0 });
+            });
+            observer.observe(document.body, { childList: true, subtree: true });
+          });
+        })()`);
+        await page.keyboard.press(query.at(-1)!);
+        const t = (await page.evaluate('window.benchRows')) as {
+          keyAt: number;
+          rowsAt: number;
+          replyAt: number;
+          sentAt: number;
+        };
+        if (t.keyAt === 0) throw new Error('the last keystroke was not seen');
+        if (t.sentAt === 0) throw new Error('the search sent no request');
+        parts.wait.push(SEARCH_WAIT_MS);
+        parts.beforeRequest.push(t.sentAt - t.keyAt - SEARCH_WAIT_MS);
+        parts.answer.push(t.replyAt - t.sentAt);
+        parts.afterReply.push(t.rowsAt - t.replyAt);
+        return t.rowsAt - t.keyAt;
+      },
+    });
+    const floor = parts.answer.map((a, k) => a + parts.wait[k]);
+    const ours = r.search.map((total, k) => total - floor[k]);
+    console.log(`${HITS} hits, ${RUNS} searches (median, range):`);
+    console.log(`  last keystroke to rows on screen: ${spread(r.search)}`);
     console.log(
-      `  last keystroke to rows on screen: ${ms(median(rows.map((r) => r.total)))} (500 ms of it is the wait)`,
+      `  floor: ${spread(floor)}, of which the field's wait to rest ${SEARCH_WAIT_MS} ms and the reply (the bench's 200 hits through the browser's request routing) ${spread(parts.answer)}`,
     );
-    console.log(`  last keystroke to the request:    ${ms(median(rows.map((r) => r.toRequest)))}`);
     console.log(
-      `  reply arrived to rows on screen:  ${ms(median(rows.map((r) => r.afterReply)))} (reading, entries, drawing)`,
+      `  the app's own work: ${spread(ours)}: past the wait to the request ${spread(parts.beforeRequest)}, reply to rows ${spread(parts.afterReply)} (reading, entries, drawing)`,
+    );
+    console.log(
+      `  whole search ${ratio(r.search, floor)} of the floor; the app's own work ${ratio(ours, r.search)} of the whole`,
     );
     await context.close();
   } finally {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { warmScryptPool } from './bridge/scrypt-pool';
 import { buildServer, StartupError } from './server';
 
 const DEFAULT_PORT = 4318;
@@ -21,6 +22,8 @@ const origin = `http://127.0.0.1:${port}`;
 let app: Awaited<ReturnType<typeof buildServer>>;
 try {
   app = await buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode, origin });
+  // The first burst of sign-ins must not wait for the hashing threads to start.
+  await warmScryptPool();
   await app.listen({ host: '127.0.0.1', port });
 } catch (err) {
   // One line a person can act on; the stack helps no one at start-up.

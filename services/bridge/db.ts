@@ -69,7 +69,30 @@ export function openBridgeDb(dataDir: string): Database {
   `);
   createWindowCounts(db);
   upgradeOutbox(db);
+  keepStatements(db);
   return db;
+}
+
+/** Texts of SQL kept compiled at most; a caller that builds its SQL anew each time cannot fill memory. */
+const KEPT_STATEMENTS = 256;
+
+/**
+ * Every call prepares its statements where it runs them; compiling the same SQL again on each call was the
+ * largest part of a sign-in's own work on the main thread, so each text is compiled once and kept. No
+ * statement is iterated or switched to raw or plucked rows, so a kept one is never busy or changed.
+ */
+function keepStatements(db: Database): void {
+  const compile = db.prepare.bind(db);
+  const kept = new Map<string, BetterSqlite3.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      if (kept.size >= KEPT_STATEMENTS) kept.clear();
+      statement = compile(source);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as Database['prepare'];
 }
 
 /**

@@ -110,3 +110,13 @@ export function pooledScrypt(
     pump();
   });
 }
+
+/**
+ * Starts every thread of the pool and has each run a tiny hash, so that the first burst of sign-ins after
+ * start-up waits neither for threads to start nor for a thread's first hash to load its code.
+ */
+export async function warmScryptPool(): Promise<void> {
+  const salt = new Uint8Array(16);
+  const tiny = { N: 16, r: 1, p: 1 };
+  await Promise.all(Array.from({ length: SIZE }, () => pooledScrypt('', salt, 16, tiny).catch(() => undefined)));
+}

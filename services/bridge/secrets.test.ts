@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { hashPassword, verifyPassword } from './secrets';
-import { pooledScrypt } from './scrypt-pool';
+import { pooledScrypt, warmScryptPool } from './scrypt-pool';
 
 const MAXMEM = 64 * 1024 * 1024;
 
@@ -40,6 +40,13 @@ describe('password hashes', () => {
     const passwords = Array.from({ length: 60 }, (_, i) => `password ${i}`);
     const keys = await Promise.all(passwords.map((pw) => pooledScrypt(pw, salt, 32, options)));
     expect(keys).toEqual(passwords.map((pw) => scryptSync(pw, salt, 32, options)));
+  });
+
+  it('hashes and verifies as before once the threads are warmed at start-up', async () => {
+    await warmScryptPool();
+    const stored = await hashPassword('Secret#123');
+    expect(await verifyPassword('Secret#123', stored)).toBe(true);
+    expect(await verifyPassword('Secret#12', stored)).toBe(false);
   });
 
   it('refuses a cost scrypt cannot take, and goes on hashing', async () => {
