@@ -9,8 +9,6 @@ import { GlobalLoadingOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
 import { installAutomationHook } from './automation-hook';
 import { createShellPrefetch } from './prefetch';
-import { preloadDashboardCode } from '@/features/dashboard';
-import { preloadShellSheets } from '@/app/foundation/FoundationScreen';
 import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
 import { preloadScreen, renderScreen, screens } from '@/app/screens';
 import { setScreenPreload } from '@/app/screen-preload';
@@ -25,7 +23,9 @@ setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEna
 
 /** Every screen of the route table whose code loads apart, and the tab shell's sheets and charts. */
 export function shellCodeLoaders(): (() => Promise<void>)[] {
-  const loaders: (() => Promise<void>)[] = [preloadShellSheets, preloadDashboardCode];
+  const loaders: (() => Promise<void>)[] = [
+    () => import('@/app/foundation/FoundationScreen').then((m) => m.preloadShellSheets()),
+  ];
   for (const screen of Object.values(screens) as unknown[]) {
     const preload = (screen as { preload?: unknown }).preload;
     if (typeof preload === 'function') loaders.push(() => (preload as () => Promise<void>)());

@@ -61,6 +61,17 @@ describe('installIconFonts', () => {
     stop();
   });
 
+  it('knows the faces at once but loads them only once the first screen stands', () => {
+    const w = world();
+    let firstScreen: (() => void) | undefined;
+    const stop = installIconFonts({ ...w.host, afterFirstScreen: (f) => (firstScreen = f) });
+    expect(w.added.size).toBe(3);
+    expect(w.made.map((f) => f.status)).toEqual(['unloaded', 'unloaded', 'unloaded']);
+    firstScreen?.();
+    expect(w.made.map((f) => f.status)).toEqual(['loading', 'loading', 'loading']);
+    stop();
+  });
+
   it.each([
     { name: 'the network returns', retry: (w: ReturnType<typeof world>) => w.goOnline() },
     { name: 'the app asks again', retry: () => retryIconFonts() },

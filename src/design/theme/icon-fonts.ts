@@ -14,6 +14,8 @@ export interface FontHost {
   readonly fonts: Pick<FontFaceSet, 'add' | 'delete'>;
   makeFace(family: string, url: string): FontFace;
   onOnline(listener: () => void): () => void;
+  /** Runs `f` once the first screen stands; at once without it. */
+  afterFirstScreen?(f: () => void): void;
 }
 
 const browserHost = (): FontHost => ({
@@ -23,6 +25,14 @@ const browserHost = (): FontHost => ({
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+  afterFirstScreen: (f) => {
+    const idle = () =>
+      typeof window.requestIdleCallback === 'function'
+        ? window.requestIdleCallback(f, { timeout: 3000 })
+        : setTimeout(f, 1);
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  },
 });
 
 let retryFailed: () => void = () => undefined;
@@ -30,14 +40,22 @@ let retryFailed: () => void = () => undefined;
 /**
  * Loads the icon fonts with the app's first load rather than at the first
  * icon drawn: a screen shown after the network is gone (the no-internet
- * screen) would otherwise get words instead of icons. A browser never retries
- * a face that failed, so a failed one is replaced by a fresh face when the
- * network returns, or when `retryIconFonts` is called.
+ * screen) would otherwise get words instead of icons. The faces are known at
+ * once, so an icon drawn before waits for its font (shown blank, never as its
+ * name); the loads themselves wait until the first screen stands, so that
+ * they do not hold it up. A browser never retries a face that failed, so a
+ * failed one is replaced by a fresh face when the network returns, or when
+ * `retryIconFonts` is called.
  */
 export function installIconFonts(host: FontHost = browserHost()): () => void {
   const faces = new Map<IconStyle, FontFace>();
   const failed = new Set<IconStyle>();
-  const load = (style: IconStyle) => {
+  let stopped = false;
+  const watch = (style: IconStyle, face: FontFace) =>
+    face.load().catch(() => {
+      if (faces.get(style) === face) failed.add(style);
+    });
+  const add = (style: IconStyle) => {
     const { family, url } = ICON_FONT_FILES[style];
     const old = faces.get(style);
     if (old) host.fonts.delete(old);
@@ -45,14 +63,23 @@ export function installIconFonts(host: FontHost = browserHost()): () => void {
     faces.set(style, face);
     failed.delete(style);
     host.fonts.add(face);
-    face.load().catch(() => {
-      if (faces.get(style) === face) failed.add(style);
-    });
+    return face;
   };
-  for (const style of Object.keys(ICON_FONT_FILES) as IconStyle[]) load(style);
-  retryFailed = () => [...failed].forEach(load);
+  const styles = Object.keys(ICON_FONT_FILES) as IconStyle[];
+  for (const style of styles) add(style);
+  const loadAll = () => {
+    if (stopped) return;
+    for (const style of styles) {
+      const face = faces.get(style);
+      if (face) void watch(style, face);
+    }
+  };
+  if (host.afterFirstScreen) host.afterFirstScreen(loadAll);
+  else loadAll();
+  retryFailed = () => [...failed].forEach((style) => void watch(style, add(style)));
   const stopListening = host.onOnline(() => retryFailed());
   return () => {
+    stopped = true;
     stopListening();
     retryFailed = () => undefined;
   };
