@@ -4,7 +4,13 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { OverlayHost } from '@/design/sheets/overlay-host';
 import { registry } from '@/lib/registry';
-import { installScreenMetrics, installThemeCss, registerThemeController, ThemeController } from '@/design/theme';
+import {
+  installScreenMetrics,
+  installThemeCss,
+  markFirstScreenShown,
+  registerThemeController,
+  ThemeController,
+} from '@/design/theme';
 import { GlobalLoadingOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
 import { installAutomationHook } from './automation-hook';
@@ -56,6 +62,8 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
       : createShellPrefetch({ whenIdle: idle, loaders: shellCodeLoaders(), print: (line) => services.print(line) });
     const shown = (name: string) => {
       onScreenShown?.(name);
+      // The icon fonts most screens need come once the first of them stands, not in its way.
+      if (name !== 'InitialLoading') markFirstScreenShown();
       if (name === 'FoundationScreen') prefetch();
     };
     services.navigation.attach(

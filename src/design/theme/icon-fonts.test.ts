@@ -61,14 +61,22 @@ describe('installIconFonts', () => {
     stop();
   });
 
-  it('knows the faces at once but loads them only once the first screen stands', () => {
+  it('knows the faces at once, loads the filled one with the page and the others once the first screen stands', () => {
     const w = world();
+    let page: (() => void) | undefined;
     let firstScreen: (() => void) | undefined;
-    const stop = installIconFonts({ ...w.host, afterFirstScreen: (f) => (firstScreen = f) });
+    const stop = installIconFonts({
+      ...w.host,
+      afterLoad: (f) => (page = f),
+      afterFirstScreen: (f) => (firstScreen = f),
+    });
     expect(w.added.size).toBe(3);
-    expect(w.made.map((f) => f.status)).toEqual(['unloaded', 'unloaded', 'unloaded']);
+    const states = () => w.made.map((f) => f.status);
+    expect(states()).toEqual(['unloaded', 'unloaded', 'unloaded']);
+    page?.();
+    expect(states()).toEqual(['loading', 'unloaded', 'unloaded']);
     firstScreen?.();
-    expect(w.made.map((f) => f.status)).toEqual(['loading', 'loading', 'loading']);
+    expect(states()).toEqual(['loading', 'loading', 'loading']);
     stop();
   });
 
