@@ -7,7 +7,7 @@ import { chromium, devices, request as apiRequest, type Browser, type Page } fro
 import { buildServer } from '../services/server';
 import { registerUser } from '../e2e/support/bridge';
 import { boxFilesWith, seedSignedInUser } from '../e2e/support/seed';
-import { buildBarePages, serveBarePages } from './bare';
+import { buildBarePages, firstFrameScript, serveBarePages } from './bare';
 import { fillHeavyStore } from './heavy-store';
 import { median, ratio, rounds, spread } from './rounds';
 
@@ -59,24 +59,6 @@ async function startAppServer(dataDir: string) {
     }
   }
 }
-
-/**
- * Marks the first frame once `selector` stands in a page not hidden by a
- * transition. Kept as text: the bench runner renames functions with a helper
- * the page does not have.
- */
-const firstFrameScript = (selector: string) => `(() => {
-  const selector = ${JSON.stringify(selector)};
-  const observer = new MutationObserver(() => {
-    const el = document.querySelector(selector);
-    if (!el || el.closest('.ion-page-invisible, .ion-page-hidden')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__svFirstFrame ??= performance.now();
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
-})();`;
 
 /** Sums the JavaScript and CSS bodies the page receives until `done()` answers true. */
 function countBytes(page: Page, done: () => boolean): () => Promise<Bytes> {
