@@ -23,17 +23,38 @@ function precompressed(): Plugin {
   };
 }
 
+/** Marks components made with `observer` as free of side effects, so that a screen no one draws drops out. */
+function pureObservers(): Plugin {
+  return {
+    name: 'servora-pure-observers',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/].+\.tsx?$/.test(id) || !code.includes('observer(')) return null;
+      return { code: code.replace(/(=\s*)observer\(/g, '$1/* @__PURE__ */ observer('), map: null };
+    },
+  };
+}
+
+// Ionic's component modules only define custom elements: without this, every one of them is bundled.
+const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index).+\.js$/;
+// The app's own modules do their work when called, so a module whose exports no one uses drops out, and with it
+// what only it imports: a feature's index then no longer pulls its screens into the first bundle. These few act
+// when loaded.
+const OWN_MODULE = /[\\/]src[\\/].+\.tsx?$/;
+const OWN_SIDE_EFFECTS =
+  /[\\/]src[\\/](?:main\.tsx|app[\\/]root[\\/].+|design[\\/]theme[\\/](?:icon-fonts|fonts)\.ts|platform[\\/]files[\\/].+|.*worker.*)$/;
+
 export default defineConfig({
-  plugins: [react(), precompressed()],
+  plugins: [pureObservers(), react(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      // Ionic's component modules only define custom elements: without this, every one of them is bundled.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index).+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !IONIC_COMPONENT.test(id) && !(OWN_MODULE.test(id) && !OWN_SIDE_EFFECTS.test(id)),
       },
     },
   },

@@ -3,38 +3,100 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, request as apiRequest } from 'playwright';
+import { chromium, devices, request as apiRequest, type Browser, type Page } from 'playwright';
 import { buildServer } from '../services/server';
 import { registerUser } from '../e2e/support/bridge';
 import { boxFilesWith, seedSignedInUser } from '../e2e/support/seed';
+import { buildBarePages, firstFrameScript, serveBarePages } from './bare';
 import { fillHeavyStore } from './heavy-store';
+import { median, ratio, rounds, spread } from './rounds';
 
-// Cold start of the built app in headless Chromium, a fresh profile each run,
-// for a signed-in user with a heavy store: from navigation to the first frame
-// of the tab shell (Performance API), five runs, median. Also the JavaScript
-// and CSS the browser loaded up to that frame, gzip-compressed.
-// Targets: median under 1.5 s; first-screen JavaScript under 350 KB gzip.
+// Cold start of the built app in headless Chromium, a fresh profile (no cache,
+// no storage but the seeded boxes) each time, from navigation to the first
+// frame of the first screen, against a bare page that draws the same content
+// with React and Ionic alone, served the same way, in one run:
+// - a new user to the welcome carousel, against the bare carousel;
+// - a signed-in user with a heavy store to the tab shell, against the bare shell;
+// - the same user with 1x, 4x and 16x the data, for the growth per heavy user's worth.
+// Also the JavaScript and CSS each first screen loaded up to its first frame, gzip-compressed.
 
-const RUNS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SCALES = [1, 4, 16] as const;
 const root = path.resolve(import.meta.dirname, '..');
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => (n / 1024).toFixed(1);
 
-export async function run(): Promise<void> {
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    const r = spawnSync(
-      process.execPath,
-      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-      { cwd: root, stdio: 'inherit' },
-    );
-    if (r.status !== 0) throw new Error('The app could not be built');
+const CAROUSEL = '[data-testid="MarketingCarousel"]';
+const SHELL = '[data-testid="FoundationScreen"] [data-testid="FoodLog"]';
+
+interface Bytes {
+  js: number;
+  css: number;
+  files: number;
+}
+
+function buildAppIfMissing(): void {
+  if (existsSync(path.join(root, 'dist', 'index.html'))) return;
+  const r = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (r.status !== 0) throw new Error('The app could not be built');
+}
+
+/** The app's server on a free port: its origin is part of its set-up, so a taken port is tried again. */
+async function startAppServer(dataDir: string) {
+  for (let attempt = 0; ; attempt++) {
+    const port = 20_000 + Math.floor(Math.random() * 40_000);
+    const origin = `http://127.0.0.1:${port}`;
+    const server = await buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode: false, origin });
+    try {
+      await server.listen({ host: '127.0.0.1', port });
+      return { server, origin };
+    } catch (e) {
+      await server.close();
+      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw e;
+    }
   }
+}
+
+/** Sums the JavaScript and CSS bodies the page receives until `done()` answers true. */
+function countBytes(page: Page, done: () => boolean): () => Promise<Bytes> {
+  const bodies: Promise<{ kind: 'js' | 'css'; bytes: Buffer } | null>[] = [];
+  page.on('response', (r) => {
+    if (done()) return;
+    const type = r.request().resourceType();
+    const url = r.url().split('?')[0];
+    const kind =
+      type === 'stylesheet' || url.endsWith('.css') ? 'css' : type === 'script' || url.endsWith('.js') ? 'js' : null;
+    if (kind)
+      bodies.push(
+        r.body().then(
+          (bytes) => ({ kind, bytes }),
+          () => null,
+        ),
+      );
+  });
+  return async () => {
+    const out: Bytes = { js: 0, css: 0, files: 0 };
+    for (const b of await Promise.all(bodies)) {
+      if (!b) continue;
+      out[b.kind] += gzipSync(b.bytes, { level: 9 }).length;
+      out.files++;
+    }
+    return out;
+  };
+}
+
+export async function run(): Promise<void> {
+  buildAppIfMissing();
+  const bareDir = await buildBarePages();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'sv-cold-'));
-  const port = 43_000 + Math.floor(Math.random() * 1000);
-  const origin = `http://127.0.0.1:${port}`;
-  const server = await buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode: false, origin });
-  await server.listen({ host: '127.0.0.1', port });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const { server, origin } = await startAppServer(dataDir);
+  const bare = await serveBarePages(bareDir);
+  const browser: Browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
   try {
     const api = await apiRequest.newContext({ baseURL: origin });
     const user = await registerUser(api);
@@ -46,97 +108,111 @@ export async function run(): Promise<void> {
       isOnBoardingFinished: 'true',
       username: 'Ada Bench',
     };
-    const files = await boxFilesWith((store) => fillHeavyStore(store, userData));
-    const storeBytes = Object.values(files).reduce((n, b) => n + Buffer.from(b, 'base64').length, 0);
+    const stores: Record<number, Record<string, string>> = {};
+    for (const scale of SCALES) stores[scale] = await boxFilesWith((s) => fillHeavyStore(s, userData, scale));
+    const storeKb = (scale: number) =>
+      kb(Object.values(stores[scale]).reduce((n, b) => n + Buffer.from(b, 'base64').length, 0));
 
-    const times: number[] = [];
-    const storeTimes: number[] = [];
-    let js = { raw: 0, gzip: 0, files: 0 };
-    let css = { raw: 0, gzip: 0, files: 0 };
-    for (let i = 0; i < RUNS; i++) {
+    const bytes: Record<string, Bytes> = {};
+    /** Milliseconds from navigation to the first frame of `selector`, in a fresh profile. */
+    const coldStart = async (
+      name: string,
+      url: string,
+      selector: string,
+      files?: Record<string, string>,
+    ): Promise<number> => {
       const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: origin });
-      const page = await context.newPage();
-      await seedSignedInUser(page, { userData, password: user.password, files });
-      await page.addInitScript(() => {
-        // When the boxes are open and the controllers made: start-up prints "INITIALIZING" right after.
-        const log = console.log.bind(console);
-        console.log = (...parts: unknown[]) => {
-          if (parts[0] === 'INITIALIZING')
-            (window as unknown as { __svStoreOpen: number }).__svStoreOpen = performance.now();
-          log(...parts);
-        };
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector('[data-testid="FoundationScreen"] [data-testid="FoodLog"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            performance.mark('tab-shell-first-frame');
-            (window as unknown as { __svShellFrame: number }).__svShellFrame = performance.now();
+      try {
+        const page = await context.newPage();
+        if (files) await seedSignedInUser(page, { userData, password: user.password, files });
+        await page.addInitScript({ content: firstFrameScript(selector) });
+        let shown = false;
+        const counted = bytes[name] ? null : countBytes(page, () => shown);
+        await page.goto(url);
+        const handle = await page
+          .waitForFunction(() => (window as unknown as { __svFirstFrame?: number }).__svFirstFrame, null, {
+            timeout: 60_000,
+          })
+          .catch((e: unknown) => {
+            throw new Error(`${name}: no first frame of ${selector} at ${page.url()}`, { cause: e });
           });
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const bodies: Promise<{ kind: 'js' | 'css'; bytes: Buffer } | null>[] = [];
-      let shellShown = false;
-      page.on('response', (r) => {
-        if (shellShown) return;
-        const type = r.request().resourceType();
-        const url = r.url();
-        const kind =
-          type === 'stylesheet' || url.endsWith('.css')
-            ? 'css'
-            : type === 'script' || url.endsWith('.js')
-              ? 'js'
-              : null;
-        if (kind)
-          bodies.push(
-            r.body().then(
-              (bytes) => ({ kind, bytes }),
-              () => null,
-            ),
-          );
-      });
-      await page.goto('/');
-      await page.waitForFunction(
-        () => (window as unknown as { __svShellFrame?: number }).__svShellFrame !== undefined,
-        null,
-        { timeout: 60_000 },
-      );
-      shellShown = true;
-      const marks = await page.evaluate(() => {
-        const w = window as unknown as { __svShellFrame: number; __svStoreOpen: number };
-        return { shell: w.__svShellFrame, store: w.__svStoreOpen };
-      });
-      times.push(marks.shell);
-      storeTimes.push(marks.store);
-      if (i === 0) {
-        js = { raw: 0, gzip: 0, files: 0 };
-        css = { raw: 0, gzip: 0, files: 0 };
-        for (const b of await Promise.all(bodies)) {
-          if (!b) continue;
-          const t = b.kind === 'js' ? js : css;
-          t.raw += b.bytes.length;
-          t.gzip += gzipSync(b.bytes).length;
-          t.files++;
-        }
+        shown = true;
+        const ms = (await handle.jsonValue()) as number;
+        if (counted) bytes[name] = await counted();
+        return ms;
+      } finally {
+        await context.close();
       }
-      await context.close();
+    };
+
+    const screens = await rounds(ROUNDS, {
+      carousel: () => coldStart('carousel', '/', CAROUSEL),
+      bareCarousel: () => coldStart('bareCarousel', bare.url('carousel'), CAROUSEL),
+      shell: () => coldStart('shell', '/', SHELL, stores[1]),
+      bareShell: () => coldStart('bareShell', bare.url('shell'), SHELL),
+    });
+    const growth = await rounds(ROUNDS, {
+      x1: () => coldStart('x1', '/', SHELL, stores[1]),
+      x4: () => coldStart('x4', '/', SHELL, stores[4]),
+      x16: () => coldStart('x16', '/', SHELL, stores[16]),
+    });
+
+    const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+    const carouselRatio = median(screens.carousel) / median(screens.bareCarousel);
+    const shellRatio = median(screens.shell) / median(screens.bareShell);
+    console.log(`${ROUNDS} rounds, order reversed every other round; median (range) of the rounds`);
+    console.log(`new user to the welcome carousel: ${spread(screens.carousel, 'ms', 0)}`);
+    console.log(`  bare carousel page:              ${spread(screens.bareCarousel, 'ms', 0)}`);
+    console.log(
+      `  ratio ${ratio(screens.carousel, screens.bareCarousel)} (goal at most 1.10x): ${verdict(carouselRatio <= 1.1)}`,
+    );
+    console.log(`heavy user to the tab shell's first frame: ${spread(screens.shell, 'ms', 0)}`);
+    console.log(`  bare tab shell:                          ${spread(screens.bareShell, 'ms', 0)}`);
+    console.log(
+      `  ratio ${ratio(screens.shell, screens.bareShell)} (goal at most 2.00x): ${verdict(shellRatio <= 2)}; ` +
+        `median ${median(screens.shell).toFixed(0)} ms (goal at most 450 ms): ${verdict(median(screens.shell) <= 450)}`,
+    );
+
+    const perHeavy = growth.x16.map((t, i) => (t - growth.x1[i]) / (SCALES[2] - SCALES[0]));
+    for (const scale of SCALES)
+      console.log(
+        `tab shell with ${String(scale).padStart(2)}x the data (${storeKb(scale)} KB of box files): ${spread(growth[`x${scale}`], 'ms', 0)}`,
+      );
+    console.log(
+      `  growth per heavy user's worth of data, (16x - 1x) / 15: ${spread(perHeavy, 'ms', 1)} ` +
+        `(goal at most 10 ms): ${verdict(median(perHeavy) <= 10)}`,
+    );
+
+    const line = (label: string, b: Bytes | undefined) =>
+      b
+        ? `${label}: ${b.files} files, JavaScript ${kb(b.js)} KB + CSS ${kb(b.css)} KB = ${kb(b.js + b.css)} KB gzip`
+        : `${label}: not measured`;
+    console.log('bytes up to the first frame (gzip -9 of each body), first round:');
+    for (const [label, name, goal] of [
+      ['  carousel', 'carousel', true],
+      ['  bare carousel', 'bareCarousel', false],
+      ['  tab shell', 'shell', true],
+      ['  bare tab shell', 'bareShell', false],
+    ] as const) {
+      const b = bytes[name];
+      const total = b ? b.js + b.css : Infinity;
+      console.log(line(label, b) + (goal ? ` (goal at most 250 KB): ${verdict(total / 1024 <= 250)}` : ''));
     }
-    const m = median(times);
-    console.log(
-      `store: ${kb(storeBytes)} KB of box files (5,000 recent portions, 365 days of water and weight, 30 entries today)`,
-    );
-    console.log(
-      `cold start to the tab shell's first frame, ${RUNS} runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
-    );
-    console.log(
-      `of which up to the boxes opened and the controllers made (median): ${median(storeTimes).toFixed(0)} ms`,
-    );
-    console.log(`median ${m.toFixed(0)} ms (target 1500 ms): ${(m / 1500).toFixed(2)}x of target`);
-    console.log(
-      `first screen JavaScript: ${js.files} files, ${kb(js.raw)} KB, ${kb(js.gzip)} KB gzip (target 350 KB): ${(js.gzip / 1024 / 350).toFixed(2)}x of target`,
-    );
-    console.log(`first screen CSS: ${css.files} files, ${kb(css.raw)} KB, ${kb(css.gzip)} KB gzip`);
+    const first = bytes.carousel;
+    const bareFirst = bytes.bareCarousel;
+    if (first && bareFirst)
+      console.log(
+        `  carousel against its bare page: ${((first.js + first.css) / (bareFirst.js + bareFirst.css)).toFixed(2)}x`,
+      );
+    const shell = bytes.shell;
+    const bareShell = bytes.bareShell;
+    if (shell && bareShell)
+      console.log(
+        `  tab shell against its bare page: ${((shell.js + shell.css) / (bareShell.js + bareShell.css)).toFixed(2)}x`,
+      );
   } finally {
     await browser.close();
+    await bare.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -29,14 +29,20 @@ export function heavyPortion(i: number): ManualEntry {
   });
 }
 
-/** Opens every box of `store` and fills it as a heavy user's, with `userData` on top. */
-export async function fillHeavyStore(store: BoxStore, userData: Record<string, unknown>): Promise<void> {
+/**
+ * Opens every box of `store` and fills it as a heavy user's, with `userData`
+ * on top; `scale` times the portions and the days of water and weight (today's
+ * entries stay 30), for start-up against the size of the store.
+ */
+export async function fillHeavyStore(store: BoxStore, userData: Record<string, unknown>, scale = 1): Promise<void> {
   await openAllBoxes(store);
   const box = (name: string) => store.box(name, 'ManualEntry');
   const writes: Promise<unknown>[] = [];
-  for (let i = 0; i < 5000; i++) writes.push(box('recentPortionsList').add(heavyPortion(i)));
-  const day = (d: number) => DateTime.local(2025, 3, 1 + d);
-  for (let d = 0; d < 365; d++) {
+  for (let i = 0; i < 5000 * scale; i++) writes.push(box('recentPortionsList').add(heavyPortion(i)));
+  const days = 365 * scale;
+  // Back from the same last day, so that more data means more past.
+  const day = (d: number) => DateTime.local(2026, 2, 28 - days + 1 + d);
+  for (let d = 0; d < days; d++) {
     writes.push(
       store
         .box('waterList', 'WaterListBox')

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 import type { ScreenDescriptor, ScreenTable } from '@/navigation/routes';
 import { preloadLazy } from '@/app/preload-lazy';
+import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import { accountScreens } from '@/features/account/screens';
 import { assistantScreens } from '@/features/assistant/screens';
 import { contentScreens } from '@/features/content/screens';
@@ -13,9 +14,13 @@ import { scanScreens } from '@/features/scan/screens';
 import { waterScreens } from '@/features/dashboard/water/screens';
 import { burnedScreens } from '@/features/dashboard/burned/screens';
 import { InitialLoading } from '@/app/initial-loading/InitialLoading';
-import { FoundationScreen } from '@/app/foundation/FoundationScreen';
 // Kept in the first bundle: it must open while the network is gone.
 import { NoInternetScreen } from '@/app/initial-loading/NoInternetScreen';
+
+// The tab shell loads apart: a signed-out start never needs it, and the routing loads it before it opens.
+const FoundationScreen = retryingScreen<{ firstTab: number }>(() =>
+  import('@/app/foundation/FoundationScreen').then((m) => ({ default: m.FoundationScreen })),
+);
 
 /** Every screen by name; a screen missing here is a type error. */
 export const screens = {

@@ -8,7 +8,7 @@ import { showErrorDialog } from '@/design/sheets/dialogs';
 import { AiChatHeader } from '@/features/assistant';
 import { JournalScreen } from '@/features/journal';
 import { Recipes } from '@/features/recipes';
-import { Dashboard } from '@/features/dashboard';
+import { Dashboard, preloadDashboardCode } from '@/features/dashboard';
 import { FoodLog } from '@/features/logging';
 import { MainDrawer, SIDE_MENU_WIDTH } from '@/features/profile';
 import { MainAppBar } from '@/app/bars/MainAppBar';
@@ -175,7 +175,7 @@ const addFoodOptions = new ModuleLoad(() => import('@/features/logging/add-food-
 
 /** Loads the code of the shell's own sheets ahead of their use, so that they open without a connection too. */
 export function preloadShellSheets(): Promise<void> {
-  return addFoodOptions.preload();
+  return Promise.all([addFoodOptions.preload(), preloadDashboardCode()]).then(() => undefined);
 }
 
 async function openAddFood(services: AppServices): Promise<void> {

@@ -4,13 +4,17 @@ import { iosTransitionAnimation } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { OverlayHost } from '@/design/sheets/overlay-host';
 import { registry } from '@/lib/registry';
-import { installScreenMetrics, installThemeCss, registerThemeController, ThemeController } from '@/design/theme';
+import {
+  installScreenMetrics,
+  installThemeCss,
+  markFirstScreenShown,
+  registerThemeController,
+  ThemeController,
+} from '@/design/theme';
 import { GlobalLoadingOverlay } from './loading-overlay';
 import { IonNavNavigation, type NavStack } from './ion-navigation';
 import { installAutomationHook } from './automation-hook';
 import { createShellPrefetch } from './prefetch';
-import { preloadDashboardCode } from '@/features/dashboard';
-import { preloadShellSheets } from '@/app/foundation/FoundationScreen';
 import { preloadNoInternetAssets } from '@/app/initial-loading/NoInternetScreen';
 import { preloadScreen, renderScreen, screens } from '@/app/screens';
 import { setScreenPreload } from '@/app/screen-preload';
@@ -25,7 +29,9 @@ setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEna
 
 /** Every screen of the route table whose code loads apart, and the tab shell's sheets and charts. */
 export function shellCodeLoaders(): (() => Promise<void>)[] {
-  const loaders: (() => Promise<void>)[] = [preloadShellSheets, preloadDashboardCode];
+  const loaders: (() => Promise<void>)[] = [
+    () => import('@/app/foundation/FoundationScreen').then((m) => m.preloadShellSheets()),
+  ];
   for (const screen of Object.values(screens) as unknown[]) {
     const preload = (screen as { preload?: unknown }).preload;
     if (typeof preload === 'function') loaders.push(() => (preload as () => Promise<void>)());
@@ -56,6 +62,8 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
       : createShellPrefetch({ whenIdle: idle, loaders: shellCodeLoaders(), print: (line) => services.print(line) });
     const shown = (name: string) => {
       onScreenShown?.(name);
+      // The icon fonts most screens need come once the first of them stands, not in its way.
+      if (name !== 'InitialLoading') markFirstScreenShown();
       if (name === 'FoundationScreen') prefetch();
     };
     services.navigation.attach(

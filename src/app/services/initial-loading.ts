@@ -1,4 +1,4 @@
-import { NotificationService } from '@/features/reminders';
+import { loadNotificationService } from '@/features/reminders';
 import { storeRoutingBoxes, type InitialLoadingDeps } from '@/app/initial-loading/routing-deps';
 import { clientRoutingBackend } from '@/app/startup/routing-backend';
 import { preloadScreenCode } from '@/app/screen-preload';
@@ -17,7 +17,14 @@ export function initialLoadingServices(core: AppCore) {
         folders: core.folders,
         crashReporting: core.crashReporting,
         saveThreadId: (id, thread) => core.assistant.saveThreadId(id, thread),
-        startNotificationService: () => new NotificationService(remindersServices(core).reminders).init(),
+        startNotificationService: async () => {
+          // Without a connection the code may not come: the way into the app does not wait on reminders.
+          const NotificationService = await loadNotificationService().catch((e: unknown) => {
+            core.print('The reminder service could not be loaded: ', e);
+            return null;
+          });
+          if (NotificationService) await new NotificationService(remindersServices(core).reminders).init();
+        },
         reloadProfile: () => core.controllersIfMade?.profile.onInit(),
         navigation: () => core.navigation,
         preloadScreen: preloadScreenCode,

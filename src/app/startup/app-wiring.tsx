@@ -2,6 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/app/root/MyApp';
 import type { AppServices } from '@/app/services';
 import { openAllBoxes } from '@/store';
+import { preloadScreen } from '@/app/screens';
+import { likelyFirstScreen } from '@/app/initial-loading/likely-first-screen';
+import { storeRoutingBoxes } from '@/app/initial-loading/routing-deps';
 import { setLocalZone } from './local-zone';
 import type { StartupDeps } from './run-startup';
 import { StartupBoundary, StartupFailure } from './StartupFailure';
@@ -28,10 +31,21 @@ export function createStartupDeps(services: AppServices, rootElement: HTMLElemen
     timeZone: services.timeZone,
     setLocalZone,
     openStore: () =>
-      openAllBoxes(services.store).catch((e: unknown) => {
-        storeFailed = true;
-        throw e;
-      }),
+      openAllBoxes(services.store).then(
+        () => {
+          // The first screen's code loads while the controllers are made and the routing runs; only a hint.
+          try {
+            const first = likelyFirstScreen(storeRoutingBoxes.userData());
+            if (first) void preloadScreen(first);
+          } catch (e) {
+            print('The first screen could not be loaded ahead: ', e);
+          }
+        },
+        (e: unknown) => {
+          storeFailed = true;
+          throw e;
+        },
+      ),
     buildControllers: () => services.buildControllers(),
     notifications: services.notifications,
     crashReporting: services.crashReporting,

@@ -1,4 +1,4 @@
-import { startOfDay, subDays } from 'date-fns';
+import { startOfDay, subDays } from '@/lib/local-date';
 
 const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
 

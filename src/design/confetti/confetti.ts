@@ -1,4 +1,4 @@
-import confetti from 'canvas-confetti';
+type Confetti = typeof import('canvas-confetti');
 
 const BURST_MS = 5000;
 /** Time for the last pieces to fall once the burst has stopped. */
@@ -15,6 +15,14 @@ const COLOURS = ['#ffffff', '#1eb3ec', '#1565c0'];
  * technology and from taps, and taken away once the pieces have fallen.
  */
 export function showConfetti(height: number = window.innerHeight): void {
+  // A rare moment: its code loads then, not with the app. Without a connection there is no burst.
+  void import('canvas-confetti').then(
+    (m) => burst(m.default, height),
+    () => undefined,
+  );
+}
+
+function burst(confetti: Confetti, height: number): void {
   const canvas = document.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');
   canvas.className = 'sv-confetti';

@@ -61,6 +61,25 @@ describe('installIconFonts', () => {
     stop();
   });
 
+  it('knows the faces at once, loads the filled one with the page and the others once the first screen stands', () => {
+    const w = world();
+    let page: (() => void) | undefined;
+    let firstScreen: (() => void) | undefined;
+    const stop = installIconFonts({
+      ...w.host,
+      afterLoad: (f) => (page = f),
+      afterFirstScreen: (f) => (firstScreen = f),
+    });
+    expect(w.added.size).toBe(3);
+    const states = () => w.made.map((f) => f.status);
+    expect(states()).toEqual(['unloaded', 'unloaded', 'unloaded']);
+    page?.();
+    expect(states()).toEqual(['loading', 'unloaded', 'unloaded']);
+    firstScreen?.();
+    expect(states()).toEqual(['loading', 'loading', 'loading']);
+    stop();
+  });
+
   it.each([
     { name: 'the network returns', retry: (w: ReturnType<typeof world>) => w.goOnline() },
     { name: 'the app asks again', retry: () => retryIconFonts() },

@@ -14,6 +14,25 @@ export interface FontHost {
   readonly fonts: Pick<FontFaceSet, 'add' | 'delete'>;
   makeFace(family: string, url: string): FontFace;
   onOnline(listener: () => void): () => void;
+  /** Runs `f` once the page has loaded and the browser is idle; at once without it. */
+  afterLoad?(f: () => void): void;
+  /** Runs `f` once the first screen after the loading screen stands; at once without it. */
+  afterFirstScreen?(f: () => void): void;
+}
+
+const whenIdle = (f: () => void) =>
+  typeof window.requestIdleCallback === 'function'
+    ? window.requestIdleCallback(f, { timeout: 3000 })
+    : setTimeout(f, 1);
+
+let firstScreenShown = false;
+const firstScreenWaiters: (() => void)[] = [];
+
+/** Tells the icon fonts that the first screen after the loading screen stands. */
+export function markFirstScreenShown(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  for (const f of firstScreenWaiters.splice(0)) whenIdle(f);
 }
 
 const browserHost = (): FontHost => ({
@@ -23,21 +42,44 @@ const browserHost = (): FontHost => ({
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+  afterLoad: (f) => {
+    if (document.readyState === 'complete') whenIdle(f);
+    else window.addEventListener('load', () => whenIdle(f), { once: true });
+  },
+  afterFirstScreen: (f) => {
+    if (firstScreenShown) whenIdle(f);
+    else firstScreenWaiters.push(f);
+  },
 });
+
+/**
+ * The style the no-internet screen draws, loaded with the page so that it
+ * stands offline too; the others (a few hundred kilobytes) once the first
+ * screen stands, or when an icon of theirs is drawn before.
+ */
+const WITH_THE_PAGE: readonly IconStyle[] = ['filled'];
 
 let retryFailed: () => void = () => undefined;
 
 /**
- * Loads the icon fonts with the app's first load rather than at the first
- * icon drawn: a screen shown after the network is gone (the no-internet
- * screen) would otherwise get words instead of icons. A browser never retries
- * a face that failed, so a failed one is replaced by a fresh face when the
- * network returns, or when `retryIconFonts` is called.
+ * Loads the icon fonts ahead of their first icon: a screen shown after the
+ * network is gone (the no-internet screen) would otherwise get words instead
+ * of icons. The faces are known at once, so an icon drawn before its font
+ * arrives waits for it (blank, never its name) and starts its load; the loads
+ * ahead wait until the page, or the first screen, stands, so that they do not
+ * hold it up. A browser never retries a face that failed, so a failed one is
+ * replaced by a fresh face when the network returns, or when `retryIconFonts`
+ * is called.
  */
 export function installIconFonts(host: FontHost = browserHost()): () => void {
   const faces = new Map<IconStyle, FontFace>();
   const failed = new Set<IconStyle>();
-  const load = (style: IconStyle) => {
+  let stopped = false;
+  const watch = (style: IconStyle, face: FontFace) =>
+    face.load().catch(() => {
+      if (faces.get(style) === face) failed.add(style);
+    });
+  const add = (style: IconStyle) => {
     const { family, url } = ICON_FONT_FILES[style];
     const old = faces.get(style);
     if (old) host.fonts.delete(old);
@@ -45,14 +87,27 @@ export function installIconFonts(host: FontHost = browserHost()): () => void {
     faces.set(style, face);
     failed.delete(style);
     host.fonts.add(face);
-    face.load().catch(() => {
-      if (faces.get(style) === face) failed.add(style);
-    });
+    return face;
   };
-  for (const style of Object.keys(ICON_FONT_FILES) as IconStyle[]) load(style);
-  retryFailed = () => [...failed].forEach(load);
+  const styles = Object.keys(ICON_FONT_FILES) as IconStyle[];
+  for (const style of styles) add(style);
+  const load = (group: readonly IconStyle[]) => () => {
+    if (stopped) return;
+    for (const style of group) {
+      const face = faces.get(style);
+      if (face) void watch(style, face);
+    }
+  };
+  const early = load(WITH_THE_PAGE);
+  const late = load(styles.filter((s) => !WITH_THE_PAGE.includes(s)));
+  if (host.afterLoad) host.afterLoad(early);
+  else early();
+  if (host.afterFirstScreen) host.afterFirstScreen(late);
+  else late();
+  retryFailed = () => [...failed].forEach((style) => void watch(style, add(style)));
   const stopListening = host.onOnline(() => retryFailed());
   return () => {
+    stopped = true;
     stopListening();
     retryFailed = () => undefined;
   };

@@ -35,6 +35,6 @@ export {
   type OnlineSource,
 } from './host';
 export { ICON_FONTS, JAKARTA_FONT_STACK, SYSTEM_FONT_STACK, type IconStyle } from './fonts';
-export { ICON_FONT_FILES, installIconFonts, retryIconFonts, type FontHost } from './icon-fonts';
+export { ICON_FONT_FILES, installIconFonts, markFirstScreenShown, retryIconFonts, type FontHost } from './icon-fonts';
 export { allCapsCal, drawerSectionText, screenHeading } from './text-styles';
 export { installTheme } from './install';

@@ -11,6 +11,10 @@ export {
 } from './notification-service';
 export { calcNotificationTime } from './rules/fire-plan';
 
+/** The reminder service's code, with its time-zone rules: loaded only when the reminders are set up again. */
+export const loadNotificationService = (): Promise<typeof import('./notification-service').NotificationService> =>
+  import('./notification-service').then((m) => m.NotificationService);
+
 /** The reminder list, as the assistant's reminder prompt and the side menu open it. */
 export const reminderListScreen: ScreenDescriptor = { name: 'NotificationReminderScreen' };
 /** The invitation to allow notifications. */

@@ -18,7 +18,7 @@ const LogoPlacementOnSlide = () => (
 );
 
 /** One welcome page: the picture, the logo over its lower edge and the centred text. */
-const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide }) {
+const WelcomeSlide = observer(function WelcomeSlide({ slide, leading }: { slide: Slide; leading: boolean }) {
   const h = screenHeight();
   const layout = slideLayout(h);
   const [first, ...rest] = slide.title.split('\n');
@@ -28,6 +28,8 @@ const WelcomeSlide = observer(function WelcomeSlide({ slide }: { slide: Slide })
         className={styles.welcomePicture}
         src={`/${slide.picture}`}
         alt=""
+        // The first picture is what the screen shows first: the others wait for it.
+        fetchPriority={leading ? 'high' : 'low'}
         style={{ height: Math.round(h * layout.pictureShare) }}
       />
       <div className={styles.welcomeLogoRow} style={{ top: Math.round(h * layout.pictureShare) - 45 }}>
@@ -139,9 +141,9 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
                 onTouchStart={() => state.touchStarted()}
                 onTouchEnd={() => state.touchEnded()}
               >
-                {state.slides.map((slide) => (
+                {state.slides.map((slide, i) => (
                   <SwiperSlide key={slide.picture}>
-                    <WelcomeSlide slide={slide} />
+                    <WelcomeSlide slide={slide} leading={i === 0} />
                   </SwiperSlide>
                 ))}
               </Swiper>

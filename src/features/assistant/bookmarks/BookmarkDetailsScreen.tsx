@@ -1,7 +1,7 @@
 import { themeVar } from '@/design/theme';
 import { createPortal } from 'react-dom';
 import { IonContent, IonPage } from '@ionic/react';
-import { format } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import { MaterialIcon, showModalBottomSheet, useOverlay } from '@/design';
 import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
@@ -13,7 +13,7 @@ import styles from './Bookmarks.module.css';
 
 /** The saved date as "Mar 5, 2026", in the user's zone. */
 export function savedDateText(b: BookmarkModel): string {
-  return format(b.date.toJsDate(), 'MMM d, y');
+  return formatDate(b.date.toJsDate(), 'MMM d, y');
 }
 
 const hideKeyboard = () => (document.activeElement as HTMLElement | null)?.blur?.();

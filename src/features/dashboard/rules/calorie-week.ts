@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import { roundHalfAwayFromZero } from '@/lib/rounding';
 import { tryParseRealNumber } from '@/lib/parse-number';
 import type { DateTime } from '@/lib/datetime';
@@ -16,7 +16,7 @@ export interface CaloriePair {
   readonly value: string | null;
 }
 
-const dayKey = (d: DateTime) => format(d.toJsDate(), 'yyyy-MM-dd');
+const dayKey = (d: DateTime) => formatDate(d.toJsDate(), 'yyyy-MM-dd');
 
 /**
  * The seven calendar days from six days before today to today, oldest
@@ -43,10 +43,10 @@ export function weekTotal(points: readonly DayPoint[]): number {
 }
 
 /** "MMM d" of a bar's day. */
-export const barLabel = (d: DateTime) => format(d.toJsDate(), 'MMM d');
+export const barLabel = (d: DateTime) => formatDate(d.toJsDate(), 'MMM d');
 
 /** The chosen day's line: "Calories today: " for today, else "Calories on Tue, Mar 3: ". */
 export function chosenDayLead(day: DateTime, now: DateTime): string {
-  const text = (d: DateTime) => format(d.toJsDate(), 'EEE, MMM d');
+  const text = (d: DateTime) => formatDate(d.toJsDate(), 'EEE, MMM d');
   return text(day) === text(now) ? 'Calories today: ' : `Calories on ${text(day)}: `;
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import { DateTime } from '@/lib/datetime';
 import { tryParseRealNumber } from '@/lib/parse-number';
 import type { WeightGraph } from '@/store';
@@ -54,7 +54,7 @@ export function sortedWeighIns(records: readonly WeightGraph[]): WeightGraph[] {
   });
 }
 
-export const dayLabel = (day: DateTime) => format(day.toJsDate(), 'MMM d');
+export const dayLabel = (day: DateTime) => formatDate(day.toJsDate(), 'MMM d');
 
 /** Pounds when the unit setting, lower-cased, is "imperial"; kilograms otherwise. */
 export function weightUnit(setting: unknown): 'kg' | 'lbs' {

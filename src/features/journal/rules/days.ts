@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import { DateTime } from '@/lib/datetime';
 
 /** The "yyyy-MM-dd" text of a local day, as the journal service exchanges days. */
 export function dayText(day: DateTime): string {
-  return format(day.toLocal().toJsDate(), 'yyyy-MM-dd');
+  return formatDate(day.toLocal().toJsDate(), 'yyyy-MM-dd');
 }
 
 /** The local midnight of `moment`'s day. */
@@ -22,5 +22,5 @@ export function daysBack(today: DateTime, n: number): DateTime {
 export function readableDateOf(text: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return text;
-  return format(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), 'MMM d, y');
+  return formatDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), 'MMM d, y');
 }

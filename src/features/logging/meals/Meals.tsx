@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { format } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import { MaterialIcon, PrimaryButton, SubPageAppBar } from '@/design';
 import { GoalBar } from '@/design/cards';
 import { FoodItemNew } from '@/design/food';
@@ -51,7 +51,7 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
             aria-label="Calories Consumed"
             style={{ background: themeVar('card'), color: themeVar('cardText') }}
           >
-            <h1 className={css.date}>{format(args.selectedDate.toJsDate(), 'EEEE MMM d')}</h1>
+            <h1 className={css.date}>{formatDate(args.selectedDate.toJsDate(), 'EEEE MMM d')}</h1>
             {/* Until the day is in the boxes its figures would read 0: the overlay covers the wait. */}
             {!state.dayLoading && (
               <>

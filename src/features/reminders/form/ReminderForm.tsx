@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import { observer } from 'mobx-react-lite';
 import {
   CancelButtonOutlined,
@@ -65,7 +65,7 @@ export const ReminderForm = observer(function ReminderForm({
         {formInputLabel('Time')}
         {buildTimePicker({
           text: state.timeText,
-          value: format(start, "yyyy-MM-dd'T'HH:mm:00"),
+          value: formatDate(start, "yyyy-MM-dd'T'HH:mm:00"),
           onPicked: (h, m) => state.setTime(h, m),
         })}
       </div>

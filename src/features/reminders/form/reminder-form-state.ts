@@ -1,4 +1,5 @@
-import { addYears, format } from 'date-fns';
+import { addYears } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { DateTime } from '@/lib/datetime';
 import type { NotificationModel } from '@/store';
@@ -8,7 +9,7 @@ import { clockText, daysOfSchedule, KIND_TABS, kindAsTab, setDefaultMessage } fr
 
 export const MESSAGE_LIMIT = 60;
 
-const isoDay = (d: Date) => format(d, 'yyyy-MM-dd');
+const isoDay = (d: Date) => formatDate(d, 'yyyy-MM-dd');
 
 /** `ReminderForm`: creates a reminder, or edits, replaces or deletes one. */
 export class ReminderFormState {
@@ -38,7 +39,7 @@ export class ReminderFormState {
       this.updatedNotificationType = kindAsTab(reminder.type);
       this.notificationList = deps.notificationBox().values;
       this.startDateTime = reminder.timeValue?.toLocal() ?? deps.now().toLocal();
-      this.selectedDay = format(this.startDateTime.toJsDate(), 'EEEE');
+      this.selectedDay = formatDate(this.startDateTime.toJsDate(), 'EEEE');
       const schedule = reminder.schedule ?? '';
       this.selectedSchedule = schedule === '' ? 'None' : schedule;
       if (schedule.includes(',')) {
@@ -50,7 +51,7 @@ export class ReminderFormState {
       const now = deps.now().toLocal();
       this.startDateTime = now;
       this.message = setDefaultMessage(kind);
-      this.selectedDay = format(now.toJsDate(), 'EEEE');
+      this.selectedDay = formatDate(now.toJsDate(), 'EEEE');
       this.selectedSchedule = 'Daily';
       this.notificationList = [];
     }
@@ -87,7 +88,7 @@ export class ReminderFormState {
   }
 
   get dateText(): string {
-    return format(this.startDateTime.toJsDate(), 'EEE, MMM d, y');
+    return formatDate(this.startDateTime.toJsDate(), 'EEE, MMM d, y');
   }
 
   get timeText(): string {
@@ -131,7 +132,7 @@ export class ReminderFormState {
         s.millisecond,
         s.micros,
       );
-      this.selectedDay = format(this.startDateTime.toJsDate(), 'EEEE');
+      this.selectedDay = formatDate(this.startDateTime.toJsDate(), 'EEEE');
     }
     this.selectedSchedule = 'None';
   }

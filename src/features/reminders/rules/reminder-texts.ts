@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/lib/local-date';
 import type { DateTime } from '@/lib/datetime';
 
 /** The kind tabs of the form, and in lower case the stored kinds. */
@@ -60,7 +60,8 @@ export function buildSubtext(reminder: {
 }): string {
   const schedule = reminder.schedule ?? '';
   let repeat: string;
-  if (schedule === 'None') repeat = reminder.timeValue ? format(reminder.timeValue.toJsDate(), 'EEE, MMM d, y') : '';
+  if (schedule === 'None')
+    repeat = reminder.timeValue ? formatDate(reminder.timeValue.toJsDate(), 'EEE, MMM d, y') : '';
   else if (schedule === '') repeat = `${reminder.day ?? ''}s`;
   else repeat = schedule;
   return `${repeat} at ${reminder.timeString ?? ''}`;
@@ -79,5 +80,5 @@ export function readClockText(text: string): { hour: number; minute: number } {
 
 /** A moment's clock text, as in "7:00 AM". */
 export function clockText(moment: DateTime): string {
-  return format(moment.toJsDate(), 'h:mm a');
+  return formatDate(moment.toJsDate(), 'h:mm a');
 }
