@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonMenu, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
@@ -79,14 +79,18 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
   }, [state]);
 
   const onTab = (i: number) => state.selectedTab(i);
-  const c = state.scrollControllers;
-  const onScroll = (offset: number) => state.listenToScroll(offset);
-  const pages = [
-    <FoodLog key={0} shouldFetchData scrollController={c[0]} onScroll={onScroll} />,
-    <Dashboard key={1} scrollController={c[1]} onScroll={onScroll} />,
-    <Recipes key={2} scrollController={c[2]} onScroll={onScroll} />,
-    <JournalScreen key={3} scrollController={c[3]} onScroll={onScroll} />,
-  ];
+  // The same elements on every render of the shell: a switch of tab shows and hides them, it does not draw
+  // the tabs (and the dashboard's charts) again.
+  const pages = useMemo(() => {
+    const c = state.scrollControllers;
+    const onScroll = (offset: number) => state.listenToScroll(offset);
+    return [
+      <FoodLog key={0} shouldFetchData scrollController={c[0]} onScroll={onScroll} />,
+      <Dashboard key={1} scrollController={c[1]} onScroll={onScroll} />,
+      <Recipes key={2} scrollController={c[2]} onScroll={onScroll} />,
+      <JournalScreen key={3} scrollController={c[3]} onScroll={onScroll} />,
+    ];
+  }, [state]);
   const barsShown = !(state.keyboardVisible || state.navigationHidden);
 
   return (

@@ -1,9 +1,13 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
+import { WindowedList } from '@/design/lists/WindowedList';
 import { screenWidth, selectedTheme } from '@/design/theme';
 import { truncateMacro } from './amounts';
 import type { FoodEntry } from './entry';
 import { FoodItemNew } from './FoodItemNew';
 import { noFoodItemWidth } from './sizes';
+
+const LIST: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 8 };
 
 /** The card that stands in for an empty day. */
 export const NoFoodItem = observer(function NoFoodItem() {
@@ -35,25 +39,32 @@ export const NoFoodItem = observer(function NoFoodItem() {
  * grams; `NoFoodItem` when there are none. Redraws when an observable list changes.
  */
 export const FoodsLoggedWidget = observer(function FoodsLoggedWidget({ entries }: { entries: readonly FoodEntry[] }) {
-  return (
-    <div className="sv-foods-logged" role="list" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {entries.length === 0 ? (
+  if (entries.length === 0)
+    return (
+      <div className="sv-foods-logged" role="list" style={LIST}>
         <div role="listitem">
           <NoFoodItem />
         </div>
-      ) : (
-        entries.map((entry, i) => (
-          <div role="listitem" key={i}>
-            <FoodItemNew
-              entry={entry}
-              protein={truncateMacro(entry.protein)}
-              fat={truncateMacro(entry.fat)}
-              carbs={truncateMacro(entry.carbs)}
-              fiber={truncateMacro(entry.fiber)}
-            />
-          </div>
-        ))
+      </div>
+    );
+  // A long day draws only the cards on screen.
+  return (
+    <WindowedList
+      as="div"
+      className="sv-foods-logged"
+      style={LIST}
+      items={entries.slice()}
+      rowPitch={108}
+      itemKey={(_, i) => i}
+      renderItem={(entry) => (
+        <FoodItemNew
+          entry={entry}
+          protein={truncateMacro(entry.protein)}
+          fat={truncateMacro(entry.fat)}
+          carbs={truncateMacro(entry.carbs)}
+          fiber={truncateMacro(entry.fiber)}
+        />
       )}
-    </div>
+    />
   );
 });

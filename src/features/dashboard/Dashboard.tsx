@@ -36,6 +36,7 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
   const [chart] = useState(
     () => new CalorieChartState({ weekCalories: () => deps.weekCalories(), now: () => deps.clock.now() }),
   );
+  const [now] = useState(() => () => deps.clock.now());
   const ref = useRef<HTMLDivElement>(null);
   const chartSlot = useRef<HTMLDivElement>(null);
   const piesSlot = useRef<HTMLDivElement>(null);
@@ -112,7 +113,7 @@ export const Dashboard = observer(function Dashboard({ scrollController, onScrol
         <div ref={chartSlot} className={styles.slot}>
           {chartShown && (
             <Suspense fallback={<div className={styles.chartSlot} />}>
-              <CalorieChart state={chart} now={() => deps.clock.now()} />
+              <CalorieChart state={chart} now={now} />
             </Suspense>
           )}
         </div>

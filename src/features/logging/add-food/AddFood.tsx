@@ -9,6 +9,7 @@ import {
   showPermissionDeniedDialog,
   TapButton,
 } from '@/design';
+import { WindowedList } from '@/design/lists/WindowedList';
 import { themeVar } from '@/design/theme';
 import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
@@ -25,6 +26,9 @@ const TABS: { tab: AddFoodTab; label: string }[] = [
   { tab: 1, label: 'Search' },
   { tab: 2, label: 'My Foods' },
 ];
+
+// A food card and its row's padding and divider.
+const SEARCH_ROW_PITCH = 113;
 
 const closeKeyboard = () => (document.activeElement as HTMLElement | null)?.blur();
 
@@ -103,21 +107,24 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
     };
   }, [state, inputs]);
 
+  const rowContent = (row: FoodRowModel) => (
+    <SearchResult
+      deps={deps.portion}
+      callback={(entry) => void state.onFoodAdded(entry)}
+      isBarcodeScan={mode.isBarcodeScan ?? false}
+      isFromPlus={mode.isFromPlus ?? false}
+      isFromScan={mode.isFromScan ?? false}
+      isReplace={mode.isReplace ?? false}
+      isImperial={row.isFromCustom ? state.isImperial : state.rowsImperial}
+      manualEntry={row.entry}
+      isUpdateServing={row.isUpdateServing}
+      isFromCustom={row.isFromCustom}
+      startPickerAtZero={row.startPickerAtZero}
+    />
+  );
   const rowOf = (row: FoodRowModel) => (
     <li key={row.key} className={styles.row}>
-      <SearchResult
-        deps={deps.portion}
-        callback={(entry) => void state.onFoodAdded(entry)}
-        isBarcodeScan={mode.isBarcodeScan ?? false}
-        isFromPlus={mode.isFromPlus ?? false}
-        isFromScan={mode.isFromScan ?? false}
-        isReplace={mode.isReplace ?? false}
-        isImperial={row.isFromCustom ? state.isImperial : state.rowsImperial}
-        manualEntry={row.entry}
-        isUpdateServing={row.isUpdateServing}
-        isFromCustom={row.isFromCustom}
-        startPickerAtZero={row.startPickerAtZero}
-      />
+      {rowContent(row)}
     </li>
   );
 
@@ -145,7 +152,7 @@ export const AddFood = observer(function AddFood(mode: ScreenProps<'AddFood'>) {
             ))}
           </div>
           {state.selectedTab === 0 && <RecentsTab state={state} rowOf={rowOf} />}
-          {state.selectedTab === 1 && <SearchTab state={state} inputs={inputs} rowOf={rowOf} />}
+          {state.selectedTab === 1 && <SearchTab state={state} inputs={inputs} rowContent={rowContent} />}
           {state.selectedTab === 2 && (
             <MyFoodsTab
               state={inputs.customFood}
@@ -182,7 +189,7 @@ const RecentsTab = observer(function RecentsTab(p: { state: AddFoodState; rowOf:
 const SearchTab = observer(function SearchTab(p: {
   state: AddFoodState;
   inputs: AddFoodInputs;
-  rowOf: (row: FoodRowModel) => ReactNode;
+  rowContent: (row: FoodRowModel) => ReactNode;
 }) {
   const { state, inputs } = p;
   const empty = state.search.hints.length === 0;
@@ -206,9 +213,17 @@ const SearchTab = observer(function SearchTab(p: {
             </p>
           )
         ) : (
-          <ul className={styles.list} aria-label="Search results" data-top-divider={String(!state.isFromPromotedUpc)}>
-            {state.searchRows.map(p.rowOf)}
-          </ul>
+          // Up to 200 rows: only those on screen are drawn.
+          <WindowedList
+            items={state.searchRows.slice()}
+            rowPitch={SEARCH_ROW_PITCH}
+            itemKey={(row) => row.key}
+            renderItem={p.rowContent}
+            label="Search results"
+            className={styles.list}
+            itemClassName={styles.row}
+            attributes={{ 'data-top-divider': String(!state.isFromPromotedUpc) }}
+          />
         )}
       </section>
       <div className={styles.spacer} />

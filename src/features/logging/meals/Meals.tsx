@@ -1,10 +1,11 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { formatDate } from '@/lib/local-date';
 import { MaterialIcon, PrimaryButton, SubPageAppBar } from '@/design';
 import { GoalBar } from '@/design/cards';
 import { FoodItemNew } from '@/design/food';
+import { WindowedList } from '@/design/lists/WindowedList';
 import { themeVar } from '@/design/theme';
 import { useDeps } from '@/lib/services-context';
 import type { ScreenProps } from '@/navigation/routes';
@@ -15,6 +16,9 @@ import type { AddFoodDeps } from '../add-food/add-food-deps';
 import type { LoggingDeps } from '../deps';
 import { MealsState, cardMacro } from './meals-state';
 import css from './Meals.module.css';
+
+// A food card and the gap under it.
+const ENTRY_PITCH = 108;
 
 /** The foods logged on one day, by meal, with the day's total against the goal. */
 export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<'Meals'>) {
@@ -74,17 +78,17 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
                   title={`Meal ${i + 1}`}
                   sum={state.sumAllMeals[i]}
                   onAdd={() => openOptions(`meal${i + 1}`, `Meal ${i + 1}`)}
-                >
-                  {state.allFilteredMealBoxes[i].map((e, j) => (
-                    <EntryCard key={j} entry={e} onTap={() => openEntry(e)} />
-                  ))}
-                </MealCard>
+                  entries={state.allFilteredMealBoxes[i]}
+                  onEntry={openEntry}
+                />
               ))}
-              <MealCard title="Snacks" sum={state.sumAllMeals[7]} onAdd={() => openOptions('snack', 'Snack')}>
-                {state.allFilteredMealBoxes[7].map((e, j) => (
-                  <EntryCard key={j} entry={e} onTap={() => openEntry(e)} />
-                ))}
-              </MealCard>
+              <MealCard
+                title="Snacks"
+                sum={state.sumAllMeals[7]}
+                onAdd={() => openOptions('snack', 'Snack')}
+                entries={state.allFilteredMealBoxes[7]}
+                onEntry={openEntry}
+              />
             </ul>
           )}
           <div className={css.endSpace} />
@@ -97,7 +101,13 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
   );
 });
 
-function MealCard(p: { title: string; sum: number; onAdd: () => void; children: ReactNode }) {
+function MealCard(p: {
+  title: string;
+  sum: number;
+  onAdd: () => void;
+  entries: readonly ManualEntry[];
+  onEntry: (entry: ManualEntry) => void;
+}) {
   const kcal = `${Math.round(p.sum)} kCal`;
   return (
     <li aria-label={p.title}>
@@ -116,7 +126,14 @@ function MealCard(p: { title: string; sum: number; onAdd: () => void; children: 
           <MaterialIcon glyph="add_circle" size={34} color={themeVar('accent')} />
         </button>
       </div>
-      <ul className={css.entries}>{p.children}</ul>
+      {/* A day's entries can be many: only the cards on screen are drawn. */}
+      <WindowedList
+        className={css.entries}
+        items={p.entries}
+        rowPitch={ENTRY_PITCH}
+        itemKey={(_, j) => j}
+        renderItem={(e) => <EntryCard entry={e} onTap={() => p.onEntry(e)} />}
+      />
     </li>
   );
 }
@@ -132,20 +149,11 @@ function EntryCard({ entry, onTap }: { entry: ManualEntry; onTap?: () => void })
       fiber={cardMacro(entry.fiber)}
     />
   );
-  return (
-    <li>
-      {onTap ? (
-        <button
-          type="button"
-          className="sv-btn"
-          style={{ all: 'unset', display: 'block', width: '100%' }}
-          onClick={onTap}
-        >
-          {card}
-        </button>
-      ) : (
-        card
-      )}
-    </li>
+  return onTap ? (
+    <button type="button" className="sv-btn" style={{ all: 'unset', display: 'block', width: '100%' }} onClick={onTap}>
+      {card}
+    </button>
+  ) : (
+    card
   );
 }

@@ -1,0 +1,76 @@
+import { useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonNav, IonPage, setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import '@ionic/react/css/core.css';
+import './bare.css';
+import { BareCard, bareFoods } from './food-cards';
+
+// "View Meals" on a first page pushes a page of a day's 30 entries in nine
+// meals, with the app's page animation. No store, no services.
+setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEnabled: false });
+
+const MEALS = ['Meal 1', 'Meal 2', 'Meal 3', 'Meal 4', 'Meal 5', 'Meal 6', 'Meal 7', 'Snacks', 'Snacks 2'];
+const foods = bareFoods(30, (i) => `Greek yogurt, plain ${i}`);
+
+function MealsPage({ onBack }: { onBack: () => void }) {
+  return (
+    <IonPage data-testid="Meals">
+      <header className="bare-bar">
+        <button type="button" onClick={onBack}>
+          Back
+        </button>
+        <strong>Meals</strong>
+      </header>
+      <IonContent>
+        <h1 className="bare-tab">Sunday Dec 27</h1>
+        <ul className="bare-list">
+          {MEALS.map((m, k) => (
+            <li key={m}>
+              <h2>{m}</h2>
+              <ul className="bare-list">
+                {foods
+                  .filter((_, i) => i % MEALS.length === k)
+                  .map((f) => (
+                    <li key={f.name}>
+                      <BareCard food={f} />
+                    </li>
+                  ))}
+              </ul>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Home() {
+  const nav = useRef<HTMLIonNavElement>(null);
+  return (
+    <IonNav
+      ref={nav}
+      animated
+      root={() => (
+        <IonPage data-testid="FoodLog">
+          <IonContent>
+            <h1 className="bare-tab">Foods Logged</h1>
+            <button
+              type="button"
+              data-testid="view-meals"
+              onClick={() => void nav.current?.push(() => <MealsPage onBack={() => void nav.current?.pop()} />)}
+            >
+              View Meals
+            </button>
+          </IonContent>
+        </IonPage>
+      )}
+    />
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <Home />
+  </IonApp>,
+);

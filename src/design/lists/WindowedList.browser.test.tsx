@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { mount, settle, unmount } from '../testing/mount';
+import { WindowedList } from './WindowedList';
+
+afterEach(() => unmount());
+
+const ROW = 100;
+const GAP = 8;
+const items = (n: number) => Array.from({ length: n }, (_, i) => `Food ${i + 1}`);
+
+function view(rows: string[], as: 'ul' | 'div' = 'ul') {
+  return (
+    <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+      <div style={{ height: 150 }}>Above the list</div>
+      <WindowedList
+        as={as}
+        items={rows}
+        rowPitch={50}
+        label="Foods"
+        style={{ display: 'flex', flexDirection: 'column', gap: GAP, margin: 0, padding: 0, listStyle: 'none' }}
+        itemKey={(r) => r}
+        renderItem={(r) => (
+          <button type="button" style={{ display: 'block', width: '100%', height: ROW }}>
+            {r}
+          </button>
+        )}
+      />
+    </div>
+  );
+}
+
+const drawn = (c: HTMLElement) => [...c.querySelectorAll<HTMLElement>('[aria-posinset]')];
+const names = (c: HTMLElement) => drawn(c).map((li) => li.textContent);
+
+describe('WindowedList', () => {
+  it.each([
+    ['a list of list items', 'ul' as const],
+    ['a div with the list roles', 'div' as const],
+  ])('draws the rows on screen and a few around them, as %s', async (_, as) => {
+    const { container } = await mount(view(items(200), as));
+    const list = container.querySelector<HTMLElement>('[aria-label="Foods"]')!;
+    expect(list.getAttribute('role')).toBe(as === 'div' ? 'list' : null);
+    const rows = drawn(container);
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    expect(rows.length).toBeLessThan(20);
+    expect(rows[0].textContent).toBe('Food 1');
+    expect(rows[0].getAttribute('aria-setsize')).toBe('200');
+    expect(rows.map((r) => r.getAttribute('role'))).toEqual(rows.map(() => (as === 'div' ? 'listitem' : null)));
+    // The list is as tall as all its rows would be.
+    expect(list.getBoundingClientRect().height).toBeCloseTo(200 * (ROW + GAP) - GAP, 0);
+  });
+
+  it('draws the rows scrolled to, each at its own place', async () => {
+    const { container } = await mount(view(items(200)));
+    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    scroller.scrollTop = 150 + 120 * (ROW + GAP);
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    await settle();
+    const rows = drawn(container);
+    expect(names(container)).toContain('Food 121');
+    expect(names(container)).not.toContain('Food 1');
+    const row = rows.find((r) => r.textContent === 'Food 121')!;
+    expect(row.getAttribute('aria-posinset')).toBe('121');
+    expect(row.getBoundingClientRect().top - scroller.getBoundingClientRect().top).toBeCloseTo(0, 0);
+    // Scrolled back to the top, the first rows are there again.
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    await settle();
+    expect(names(container)[0]).toBe('Food 1');
+  });
+
+  it('draws every row of a short list', async () => {
+    const { container } = await mount(view(items(3)));
+    expect(names(container)).toEqual(['Food 1', 'Food 2', 'Food 3']);
+  });
+
+  it('walks on with the keyboard past the rows first drawn, and keeps a focused row', async () => {
+    const { container } = await mount(view(items(60)));
+    const first = drawn(container).length;
+    container.querySelector('button')!.focus();
+    for (let i = 1; i < first + 3; i++) {
+      await userEvent.keyboard('{Tab}');
+      await settle();
+    }
+    expect(document.activeElement?.textContent).toBe(`Food ${first + 3}`);
+    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    scroller.scrollTop = 150 + 50 * (ROW + GAP);
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    await settle();
+    expect(names(container)).toContain(`Food ${first + 3}`);
+    expect(document.activeElement?.textContent).toBe(`Food ${first + 3}`);
+  });
+});
