@@ -91,7 +91,7 @@ export async function run(): Promise<void> {
           window.benchRows = new Promise((resolve) => {
             const observer = new MutationObserver(() => {
               const list = document.querySelector('[aria-label="Search results"]');
-              if (!list || list.children.length < ${HITS} || !list.textContent.includes('${own}')) return;
+              if (!list || !list.querySelector('[aria-setsize="${HITS}"]') || !list.textContent.includes('${own}')) return;
               observer.disconnect();
               const entry = performance.getEntriesByType('resource')
                 .filter((e) => e.name.endsWith('/bridge/methods/getFoodList')).at(-1);
