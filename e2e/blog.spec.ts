@@ -77,6 +77,9 @@ test('a post opens cleaned of the site header and footer; its links leave the ap
   await expect(post.locator('header')).toHaveCount(0);
   await expect(post.locator('footer')).toHaveCount(0);
 
+  // The post can be ready while its page still slides in, when no tap reaches it; the check for a covered
+  // target does not see that through the frame.
+  await settled(page);
   const opened: string[] = [];
   page.context().on('page', (p) => opened.push(p.url()));
   await post.getByRole('link', { name: 'Watch the video' }).click();

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
 
@@ -18,12 +17,10 @@ export const accountScreens = {
     import('./delete-account/DeleteAccount').then((m) => ({ default: m.DeleteAccount })),
   ),
   SignUpEmailV2: retryingScreen(() => import('./sign-up/SignUpEmailV2').then((m) => ({ default: m.SignUpEmailV2 }))),
-  // The code screens are reached only online, right after a code was sent; under the retrying loader their
-  // wrong-code dialog did not always come.
-  EmailVerificationV2: lazy(() =>
+  EmailVerificationV2: retryingScreen(() =>
     import('./verification/EmailVerificationV2').then((m) => ({ default: m.EmailVerificationV2 })),
   ),
-  TextVerificationScreen: lazy(() =>
+  TextVerificationScreen: retryingScreen(() =>
     import('./verification/TextVerificationScreen').then((m) => ({ default: m.TextVerificationScreen })),
   ),
 } satisfies Partial<ScreenTable>;

@@ -89,6 +89,16 @@ describe('code entry', () => {
     expect(state.canContinue).toBe(enabled);
     expect(focus).toEqual(blurred);
   });
+
+  it.each([
+    { name: 'part of a code keeps the field focused', code: '123', focus: [true] },
+    { name: 'a whole code keeps the keyboard closed', code: '123456', focus: [false] },
+  ])('entered before the field is focused: $name', async ({ code, focus: expected }) => {
+    const { state, focus } = await setUp('email');
+    state.onCodeChanged(code);
+    vi.advanceTimersByTime(FOCUS_DELAY_MS);
+    expect(focus).toEqual(expected);
+  });
 });
 
 describe('Resend Code', () => {

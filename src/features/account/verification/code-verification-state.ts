@@ -79,7 +79,11 @@ export abstract class CodeVerificationState {
     })();
     const verified = this.userData.get(U.emailVerified.key);
     this.readContact();
-    this.focusTimer = setTimeout(() => this.focusCode(true), FOCUS_DELAY_MS);
+    // A whole code entered (or filled in) before the delay closed the keyboard; focusing again would open it
+    // under the finger on its way to CONTINUE, and the tap would miss the button as the keyboard closes.
+    this.focusTimer = setTimeout(() => {
+      if (!this.canContinue) this.focusCode(true);
+    }, FOCUS_DELAY_MS);
     this.stopKeyboard = this.deps.keyboard.listen((visible) => this.setKeyboardVisible(visible));
     if (verified !== 'true' && verified !== true) await this.userData.put(U.emailVerified.key, 'false');
   }
