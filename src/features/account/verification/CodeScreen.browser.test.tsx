@@ -70,6 +70,18 @@ describe('the code screens in Chromium', () => {
     for (const name of ['Start Over', 'Resend Code']) expect(hitBox(button(name)).height).toBeGreaterThanOrEqual(44);
   });
 
+  it.each(['Start Over', 'Resend Code', 'CONTINUE'])(
+    'a press on "%s" leaves the focus in the code field until the tap ends',
+    async (name) => {
+      await mountSmsScreen('Light');
+      const field = document.querySelector('input')!;
+      field.focus();
+      const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+      button(name).dispatchEvent(press);
+      expect([press.defaultPrevented, document.activeElement === field]).toEqual([true, true]);
+    },
+  );
+
   it.each(['Light', 'Dark', 'Classic'])('locked, "Resend Code" reads as disabled in %s', async (theme) => {
     await mountSmsScreen(theme);
     const ground = channels(getSelectedTheme(theme).background.computedCss);

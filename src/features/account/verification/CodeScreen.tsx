@@ -92,9 +92,14 @@ export const CodeScreen = observer(function CodeScreen(p: {
           </p>
         )}
         <div className={styles.codeFlex} />
-        <div className={styles.codeBottom} style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}>
-          {/* Pressing a link keeps the keyboard as it is until the tap ends, so the row does not move under the finger. */}
-          <div className={styles.codeLinks} onMouseDown={(e) => e.preventDefault()}>
+        {/* Pressing a link or CONTINUE keeps the keyboard as it is until the tap ends, so the row does not move
+            under the finger and the tap lands where it began. */}
+        <div
+          className={styles.codeBottom}
+          style={{ paddingBottom: state.isKeyboardVisible ? 10 : 50 }}
+          onMouseDown={(e) => e.preventDefault()}
+        >
+          <div className={styles.codeLinks}>
             <button type="button" style={{ color: blueInk('link') }} onClick={() => void state.startOver()}>
               Start Over
             </button>
