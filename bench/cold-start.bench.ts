@@ -1,12 +1,11 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, request as apiRequest, type Browser, type Page } from 'playwright';
-import { buildServer } from '../services/server';
 import { registerUser } from '../e2e/support/bridge';
 import { boxFilesWith, seedSignedInUser } from '../e2e/support/seed';
+import { buildAppIfMissing, startAppServer } from './free-port';
 import { buildBarePages, firstFrameScript, serveBarePages } from './bare';
 import { fillHeavyStore } from './heavy-store';
 import { median, ratio, rounds, spread } from './rounds';
@@ -22,7 +21,6 @@ import { median, ratio, rounds, spread } from './rounds';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SCALES = [1, 4, 16] as const;
-const root = path.resolve(import.meta.dirname, '..');
 const kb = (n: number) => (n / 1024).toFixed(1);
 
 const CAROUSEL = '[data-testid="MarketingCarousel"]';
@@ -32,32 +30,6 @@ interface Bytes {
   js: number;
   css: number;
   files: number;
-}
-
-function buildAppIfMissing(): void {
-  if (existsSync(path.join(root, 'dist', 'index.html'))) return;
-  const r = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (r.status !== 0) throw new Error('The app could not be built');
-}
-
-/** The app's server on a free port: its origin is part of its set-up, so a taken port is tried again. */
-async function startAppServer(dataDir: string) {
-  for (let attempt = 0; ; attempt++) {
-    const port = 20_000 + Math.floor(Math.random() * 40_000);
-    const origin = `http://127.0.0.1:${port}`;
-    const server = await buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode: false, origin });
-    try {
-      await server.listen({ host: '127.0.0.1', port });
-      return { server, origin };
-    } catch (e) {
-      await server.close();
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw e;
-    }
-  }
 }
 
 /** Sums the JavaScript and CSS bodies the page receives until `done()` answers true. */

@@ -1,5 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../services/server';
 
 // A server that must know its own address before it starts (the environment
 // file it serves names it) cannot listen on port 0 and read it back: it is
@@ -36,4 +40,25 @@ export async function listenOnFreePort(
       if ((err as { code?: unknown }).code !== 'EADDRINUSE' || attempt >= TRIES) throw err;
     }
   }
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+
+/** Builds the app into dist/ when no build is there yet. */
+export function buildAppIfMissing(): void {
+  if (existsSync(path.join(root, 'dist', 'index.html'))) return;
+  const r = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (r.status !== 0) throw new Error('The app could not be built');
+}
+
+/** The built app's server as users meet it (no test hooks), on a free port. */
+export async function startAppServer(dataDir: string): Promise<{ server: FastifyInstance; origin: string }> {
+  const { app, origin } = await listenOnFreePort((at) =>
+    buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode: false, origin: at }),
+  );
+  return { server: app, origin };
 }

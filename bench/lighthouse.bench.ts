@@ -1,10 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { buildServer } from '../services/server';
+import { buildAppIfMissing, startAppServer } from './free-port';
 import { buildBarePages, serveBarePages } from './bare';
 import { median, ratio, rounds, spread } from './rounds';
 
@@ -14,32 +13,6 @@ import { median, ratio, rounds, spread } from './rounds';
 // rounds each. Goal: the carousel page scores at least 0.9.
 
 const ROUNDS = 3;
-const root = path.resolve(import.meta.dirname, '..');
-
-function buildAppIfMissing(): void {
-  if (existsSync(path.join(root, 'dist', 'index.html'))) return;
-  const r = spawnSync(
-    process.execPath,
-    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (r.status !== 0) throw new Error('The app could not be built');
-}
-
-async function startAppServer(dataDir: string) {
-  for (let attempt = 0; ; attempt++) {
-    const port = 20_000 + Math.floor(Math.random() * 40_000);
-    const origin = `http://127.0.0.1:${port}`;
-    const server = await buildServer({ distDir: path.join(root, 'dist'), dataDir, testMode: false, origin });
-    try {
-      await server.listen({ host: '127.0.0.1', port });
-      return { server, origin };
-    } catch (e) {
-      await server.close();
-      if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw e;
-    }
-  }
-}
 
 const METRICS = [
   ['first-contentful-paint', 'FCP'],

@@ -1,17 +1,6 @@
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { MONTHS } from '@/lib/local-date';
+
+export { MONTHS };
 
 export interface Birthday {
   readonly year: number;
