@@ -51,11 +51,8 @@ export async function watchScreens(page: Page): Promise<() => Promise<{ id: stri
 
 /** The screen with this test id on top: hidden pages Ionic navigated away from stay in the DOM. */
 export function screen(page: Page, testId: string): Locator {
-  return page
-    .locator(
-      `.ion-page:not(.ion-page-hidden) [data-testid="${testId}"], [data-testid="${testId}"].ion-page:not(.ion-page-hidden)`,
-    )
-    .first();
+  // The app root is an .ion-page too, so "inside a shown page" must mean "inside no hidden one".
+  return page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden, .ion-page-hidden *)`).first();
 }
 
 /** Screenshots of a scrolling tab, one per screenful, saved as `<path>-0.png`, `<path>-1.png` …; ends scrolled to the top. */

@@ -16,6 +16,18 @@ export const Recipes = observer(function Recipes({ scrollController, onScroll }:
   const [state] = useState(() => new RecipesState(deps));
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => state.start(), [state]);
+  // A page that lands, or a tab shown again, while the user already sits at the list's end sends no
+  // scroll event: the rule runs again whenever the list or its box changes size.
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const recheck = new ResizeObserver(() => {
+      if (el.clientHeight > 0) state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+    });
+    recheck.observe(el);
+    if (el.firstElementChild) recheck.observe(el.firstElementChild);
+    return () => recheck.disconnect();
+  }, [state]);
   useEffect(() => {
     scrollController.attach(ref.current);
     return () => scrollController.attach(null);
