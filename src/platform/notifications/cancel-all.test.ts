@@ -14,7 +14,7 @@ vi.mock('@capacitor/local-notifications', () => ({
   },
 }));
 
-const { CapacitorLocalNotifications } = await import('./index');
+const { CapacitorLocalNotifications } = await import('./native');
 
 beforeEach(() => {
   plugin.pending = [];

@@ -6,7 +6,6 @@ export type {
   PermissionAnswer,
   ReceivedNotificationData,
 } from './local-notifications';
-export { CapacitorLocalNotifications } from './native';
 export { WebLocalNotifications, type NotificationApi, type PendingStorage } from './web';
 export { FakeLocalNotifications } from './fake';
 export { createLocalNotifications } from './create';
