@@ -17,6 +17,7 @@ import { tintedImage } from '@/app/bars/tint';
 import { themeVar } from '@/design/theme';
 import { useServices } from '@/app/use-services';
 import type { AppServices } from '@/app/services';
+import { preloadWeighInSheets } from '@/app/services/profile';
 import { FoundationScreenState } from './foundation-state';
 import styles from './foundation.module.css';
 
@@ -179,7 +180,7 @@ const addFoodOptions = new ModuleLoad(() => import('@/features/logging/add-food-
 
 /** Loads the code of the shell's own sheets ahead of their use, so that they open without a connection too. */
 export function preloadShellSheets(): Promise<void> {
-  return Promise.all([addFoodOptions.preload(), preloadDashboardCode()]).then(() => undefined);
+  return Promise.all([addFoodOptions.preload(), preloadDashboardCode(), preloadWeighInSheets()]).then(() => undefined);
 }
 
 async function openAddFood(services: AppServices): Promise<void> {

@@ -1,20 +1,30 @@
 import { updateProfile, updateValue, updateValuesOrRestore } from '@/backend/profile';
 import { getDietData } from '@/backend/web/diet-client';
 import { setMacroGoals } from '@/domain';
-import {
-  showCalorieUpdateAlert,
-  showUpdatePlanModal,
-  weighInSheet,
-  type ProfileDeps,
-  type ProfileServices,
-} from '@/features/profile';
-import { themesModal } from '@/design';
+import { loadWeighInSheets, type ProfileDeps, type ProfileServices } from '@/features/profile';
+import { CODE_NOT_LOADED, ModuleLoad, showErrorDialog, themesModal } from '@/design';
 import { createAppInfo } from '@/platform/app-info';
 import { createMailComposer } from '@/platform/mail';
 import { Boxes, clearBoxesForSignOut } from '@/store';
 import type { AppCore } from './core';
 import { weighInDeps } from './weigh-in';
 import type { PictureFileLookup } from '@/design/profile-circle';
+
+const weighInSheets = new ModuleLoad(loadWeighInSheets);
+
+/** Loads the weigh-in's and the plan wizard's code ahead of their use, so that they open without a connection too. */
+export const preloadWeighInSheets = (): Promise<void> => weighInSheets.preload();
+
+/** The weigh-in's and the plan wizard's code, or none (the user told why) when it could not be loaded. */
+async function sheets(core: AppCore): Promise<Awaited<ReturnType<typeof loadWeighInSheets>> | null> {
+  try {
+    return await weighInSheets.get();
+  } catch (e) {
+    core.print('The weigh-in could not be loaded: ', e);
+    await showErrorDialog(CODE_NOT_LOADED);
+    return null;
+  }
+}
 
 /**
  * The profile screen, its value sheets, the about-me sheet and the diet sheet;
@@ -66,19 +76,28 @@ export function profileServices(core: AppCore, pictureFiles: PictureFileLookup) 
         saveProfileValue: (sheet, key, value) => updateValue(core.clientContext, sheet, key, value),
         saveProfile: (sheet, write) => updateProfile(core.clientContext, sheet, write),
         saveGoal: (values) => updateValuesOrRestore(core.clientContext, values),
-        weighIn: (onSaved) => weighInSheet(weighInDeps(core), onSaved),
-        calorieUpdateAlert: (goalReached, plan) =>
-          showCalorieUpdateAlert(
+        weighIn: async (onSaved) => {
+          const code = await sheets(core);
+          return code ? code.weighInSheet(weighInDeps(core), onSaved) : null;
+        },
+        calorieUpdateAlert: async (goalReached, plan) => {
+          const code = await sheets(core);
+          if (!code) return false;
+          return code.showCalorieUpdateAlert(
             weighInDeps(core),
             goalReached,
             plan === 'build' || plan === 'maintain' ? plan : 'lose',
-          ),
-        planWizard: (o) =>
-          showUpdatePlanModal(weighInDeps(core), {
+          );
+        },
+        planWizard: async (o) => {
+          const code = await sheets(core);
+          if (!code) return false;
+          return code.showUpdatePlanModal(weighInDeps(core), {
             updateBodyType: o.bodyTypeFlag,
             editField: o.slideName,
             onUpdate: () => undefined,
-          }),
+          });
+        },
         fetchDiets: () => getDietData({ http: core.http, token: () => core.client.getZeltraJWT() }),
         setMacroGoals: (protein, carbs, fat, greens) => setMacroGoals(protein, carbs, fat, greens),
         now: core.now,

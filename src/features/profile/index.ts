@@ -10,11 +10,5 @@ export type {
   WeighIn,
 } from './deps';
 export type { WeighInDeps } from './weigh-in/weigh-in-deps';
-export {
-  showCalorieUpdateAlert,
-  updateGoal,
-  updateWeight,
-  weighInSheet,
-  WEIGH_IN_NOT_SENT_MESSAGE,
-} from './weigh-in/weigh-in';
-export { showPlanMessage, showUpdatePlanModal } from './plan-wizard/UpdatePlanModal';
+/** The weigh-in sheet, its alert and the plan wizard; their code loads when one first opens. */
+export const loadWeighInSheets = (): Promise<typeof import('./weigh-in-sheets')> => import('./weigh-in-sheets');
