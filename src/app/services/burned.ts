@@ -1,8 +1,10 @@
+import { CODE_NOT_LOADED, ModuleLoad, showErrorDialog } from '@/design';
 import {
-  addManualActivity,
   checkAndUpdateHealthPermission,
   exerciseBurnGoal,
   fetchDeviceBurnCalories,
+  loadActivityTracking,
+  type AddManualActivityOptions,
   type BurnedCaloriesDeps,
   type BurnedDeps,
   type DashboardPorts,
@@ -38,6 +40,21 @@ export function burnedServices(core: AppCore) {
   };
 }
 
+const activityTracking = new ModuleLoad(loadActivityTracking);
+
+/** Opens the "Activity Tracking" sheet once its code has loaded, or tells the user it could not be loaded. */
+async function openActivityTracking(core: AppCore, o: AddManualActivityOptions): Promise<void> {
+  let sheet: Awaited<ReturnType<typeof loadActivityTracking>>;
+  try {
+    sheet = await activityTracking.get();
+  } catch (e) {
+    core.print('The activity sheet could not be loaded: ', e);
+    await showErrorDialog(CODE_NOT_LOADED);
+    return;
+  }
+  await sheet.addManualActivity(burnedServices(core).burned, o);
+}
+
 /** The tab shell's start-up check of the health connection. */
 export const healthPermissionCheck = (core: AppCore) => () => checkAndUpdateHealthPermission(burnedCalories(core));
 
@@ -49,7 +66,7 @@ export function burnedDashboardHooks(core: AppCore): Pick<DashboardPorts, 'fetch
         core.print('fetchDeviceBurnCalories: ', e),
       ),
     onBurnedTap: (day, tile) =>
-      void addManualActivity(burnedServices(core).burned, {
+      void openActivityTracking(core, {
         date: day,
         goalKcal: exerciseBurnGoal(tile.activityLevel),
         manualKcal: tile.manualKcal,

@@ -23,10 +23,16 @@ const MacroPiesPair = retryingLazy(() => import('./pies/MacroPies'), {
   fallback: <div className={styles.piesSlot} />,
 });
 const macroGoals = new ModuleLoad(() => import('./goals/MacroUpdateModal'));
+const activityTracking = new ModuleLoad(() => import('./burned/ActivityTrackingSheet'));
 
 /** Loads the tab's chunks ahead of their use, so that they open without a connection too. */
 export function preloadDashboardCode(): Promise<void> {
-  return Promise.all([CalorieChart.preload(), MacroPiesPair.preload(), macroGoals.preload()]).then(() => undefined);
+  return Promise.all([
+    CalorieChart.preload(),
+    MacroPiesPair.preload(),
+    macroGoals.preload(),
+    activityTracking.preload(),
+  ]).then(() => undefined);
 }
 
 /** The dashboard tab: the shown day's report, the day strip, the tiles, the water card, the week's chart and the pies. */

@@ -14,10 +14,13 @@ export {
   fetchDeviceBurnCalories,
   type BurnedCaloriesDeps,
 } from './burned/burned-calories';
-export { addManualActivity, type AddManualActivityOptions } from './burned/ActivityTrackingSheet';
+export type { AddManualActivityOptions } from './burned/ActivityTrackingSheet';
+/** The "Activity Tracking" sheet's code, loaded when the Burned tile is first tapped (and ahead of it with the tab's). */
+export const loadActivityTracking = (): Promise<typeof import('./burned/ActivityTrackingSheet')> =>
+  import('./burned/ActivityTrackingSheet');
 export type { BurnedDeps } from './burned/deps';
 export { Dashboard, preloadDashboardCode } from './Dashboard';
-export { exerciseBurnGoal } from './tab/dashboard-state';
+export { exerciseBurnGoal } from './rules/exercise-goal';
 export type { DashboardDeps, DashboardPorts } from './deps';
 export { DailyProgressWidget, ProgressMacros, type DailyProgressWidgetProps } from './report/DailyProgressWidget';
 export { DailyReportWidget } from './report/DailyReportWidget';

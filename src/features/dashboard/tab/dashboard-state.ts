@@ -8,25 +8,12 @@ import { DeviceBoxKeys, SelectedPortionKeys, UserDataKeys } from '@/store/keys';
 import type { DashboardPorts, Watched } from '../deps';
 import { lastGoalSplit, macroGramTargets, NO_SPLIT, type GoalSplit, type MacroTargets } from '../rules/macro-targets';
 import { daysBefore, midnightOf, nextMidnight } from '../rules/midnight';
+import { exerciseBurnGoal } from '../rules/exercise-goal';
+
+export { exerciseBurnGoal };
 
 /** The calorie goal the report shows when userData holds none that reads as a number. */
 const FALLBACK_GOAL = 2000;
-
-/** Burned kcal goal per activity level. */
-export function exerciseBurnGoal(level: string): number {
-  switch (level) {
-    case 'notVery':
-      return 150;
-    case 'moderate':
-      return 300;
-    case 'active':
-      return 600;
-    case 'veryActive':
-      return 800;
-    default:
-      return 250;
-  }
-}
 
 /**
  * The dashboard tab's own state: the strip's reference day, the goal texts
