@@ -11,7 +11,6 @@ export {
   type OnboardingProfile,
   type UploadOptions,
 } from './onboarding-upload';
-export { imperialHeight, updateDataOnAuth } from './restore';
 export { addOtherSupplementsList, addTrackSupplementsList, supplementItems } from './supplements';
 export {
   SAVE_FAILED_MESSAGE,
@@ -24,7 +23,12 @@ export {
 
 import type { ProfileOperations } from '@/backend/braincloud/context';
 import { syncOnInit } from '@/backend/sync/sync-on-init';
-import { updateDataOnAuth } from './restore';
 
-/** The profile copy and the full refill, as start-up installs them in the client context. */
-export const profileOperations: ProfileOperations = { updateDataOnAuth, syncOnInit };
+/**
+ * The profile copy and the full refill, as start-up installs them in the client context. The copy runs only
+ * when a user signs in, so its code loads then.
+ */
+export const profileOperations: ProfileOperations = {
+  updateDataOnAuth: (ctx, newUser, data) => import('./restore').then((m) => m.updateDataOnAuth(ctx, newUser, data)),
+  syncOnInit,
+};
