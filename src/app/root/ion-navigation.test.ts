@@ -144,6 +144,22 @@ describe('IonNavNavigation', () => {
       left: ['AddFood'],
       told: [],
     },
+    {
+      name: 'the no-internet screen opens on top of another screen',
+      pages: ['FoundationScreen', 'NoInternetScreen', 'SignInScreen'],
+      step: 'openNoInternet',
+      out: ['push NoInternetScreen()'],
+      left: ['FoundationScreen', 'NoInternetScreen', 'SignInScreen', 'NoInternetScreen'],
+      told: [],
+    },
+    {
+      name: 'the no-internet screen is not opened again on top of itself',
+      pages: ['FoundationScreen', 'NoInternetScreen'],
+      step: 'openNoInternet',
+      out: [],
+      left: ['FoundationScreen', 'NoInternetScreen'],
+      told: [],
+    },
   ] as const)('$name', async ({ pages, step, out, left, told }) => {
     const views: { component: unknown }[] = [];
     const steps: string[] = [];
@@ -184,6 +200,7 @@ describe('IonNavNavigation', () => {
     nav.onReturn('SignInScreen', () => void heard.push('wrong name'));
     nav.onReturn('FoundationScreen', (s) => void heard.push(describeScreen(s)));
     if (step === 'returnTo') nav.returnTo({ name: 'FoundationScreen', firstTab: 0 });
+    else if (step === 'openNoInternet') nav.openOnTop({ name: 'NoInternetScreen' });
     else nav.replaceAbove('FoundationScreen', { name: 'AddFood', isBarcodeScan: false });
     await nav.settled();
     expect(steps).toEqual(out);

@@ -45,7 +45,14 @@ export class IonNavNavigation implements Navigation {
       this.print('routing already under way: not opening another ' + describeScreen(screen));
       return;
     }
-    this.step((nav) => nav.push(this.page(screen)), screen.name);
+    this.step(async (nav) => {
+      // Each failing call that finds no network would otherwise stack one more of these.
+      if (screen.name === 'NoInternetScreen' && (await this.onTop(nav, screen.name))) {
+        this.print('already on screen: not opening another ' + describeScreen(screen));
+        return;
+      }
+      await nav.push(this.page(screen));
+    }, screen.name);
   }
 
   replaceAll(screen: ScreenDescriptor): void {
@@ -116,6 +123,13 @@ export class IonNavNavigation implements Navigation {
       if (isScreenPage(component) && component.screen.name === name) return { index: i, length };
     }
     return { index: -1, length };
+  }
+
+  private async onTop(nav: NavStack, name: ScreenName): Promise<boolean> {
+    if (!nav.getLength || !nav.getByIndex) return false;
+    const length = await nav.getLength();
+    const component = length > 0 ? (await nav.getByIndex(length - 1))?.component : undefined;
+    return isScreenPage(component) && component.screen.name === name;
   }
 
   /** Resolves when every step asked for so far has run. */
