@@ -7,7 +7,7 @@ import type {
   IonItemSliding as IonicItemSliding,
   IonList as IonicList,
 } from '@ionic/react';
-import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
+import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonItem as IonItemElement } from '@ionic/core/components/ion-item.js';
 import { IonItemOption as IonItemOptionElement } from '@ionic/core/components/ion-item-option.js';
 import {
@@ -19,7 +19,7 @@ import {
   defineCustomElement as defineItemSliding,
 } from '@ionic/core/components/ion-item-sliding.js';
 import { IonList as IonListElement, defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineOwnElement } from './define';
+import { createPlainComponent } from './define';
 
 export const IonList = /* @__PURE__ */ createComponent({
   tagName: 'ion-list',
@@ -45,22 +45,13 @@ export const IonItemOptions = /* @__PURE__ */ createComponent({
   defineCustomElement: defineItemOptions,
 }) as unknown as typeof IonicItemOptions;
 
-type NoEvents = NonNullable<unknown>;
+// `@ionic/react` gives these two a router link; the rows here need none.
+export const IonItem = /* @__PURE__ */ createPlainComponent<IonItemElement, Components.IonItem>(
+  'ion-item',
+  IonItemElement,
+);
 
-// `@ionic/react` gives these two a router link; these take none, and define only their own element, as
-// `@ionic/react` does.
-export const IonItem = /* @__PURE__ */ createComponent({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineOwnElement('ion-item', IonItemElement),
-}) as StencilReactComponent<IonItemElement, NoEvents, Components.IonItem>;
-
-export const IonItemOption = /* @__PURE__ */ createComponent({
-  tagName: 'ion-item-option',
-  elementClass: IonItemOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineOwnElement('ion-item-option', IonItemOptionElement),
-}) as StencilReactComponent<IonItemOptionElement, NoEvents, Components.IonItemOption>;
+export const IonItemOption = /* @__PURE__ */ createPlainComponent<IonItemOptionElement, Components.IonItemOption>(
+  'ion-item-option',
+  IonItemOptionElement,
+);
