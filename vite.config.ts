@@ -49,12 +49,13 @@ function pureIonicReact(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!IONIC_REACT.test(id)) return null;
+      // The import goes last (imports are hoisted) so that no line moves.
       const out =
-        "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n" +
         code
           .replace(/\bextends React\.Component\b/g, 'extends ReactComponent$')
           .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponent$')
-          .replace(/(=\s*)(createForwardRef|React\.memo)\(/g, '$1/* @__PURE__ */ $2(');
+          .replace(/(=\s*)(createForwardRef|React\.memo)\(/g, '$1/* @__PURE__ */ $2(') +
+        "\nimport { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n";
       return { code: out, map: null };
     },
   };
