@@ -35,6 +35,32 @@ function pureObservers(): Plugin {
   };
 }
 
+/**
+ * `@ionic/react` builds its tab, router-outlet and back-button components at load time in ways the bundler cannot
+ * prove free of effects (a class extending `React.Component`, a bare `createForwardRef` or `React.memo` call), so
+ * they and the Ionic elements they define stay in the first bundle though nothing draws them. Referring to the same
+ * classes by their imported names, and marking those calls pure, lets the unused ones drop out.
+ */
+function pureIonicReact(): Plugin {
+  const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'servora-pure-ionic-react',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!IONIC_REACT.test(id)) return null;
+      // The import goes last (imports are hoisted) so that no line moves.
+      const out =
+        code
+          .replace(/\bextends React\.Component\b/g, 'extends ReactComponent$')
+          .replace(/\bextends React\.PureComponent\b/g, 'extends ReactPureComponent$')
+          .replace(/(=\s*)(createForwardRef|React\.memo)\(/g, '$1/* @__PURE__ */ $2(') +
+        "\nimport { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';\n";
+      return { code: out, map: null };
+    },
+  };
+}
+
 // Ionic's component modules only define custom elements: without this, every one of them is bundled.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index).+\.js$/;
 // The app's own modules do their work when called, so a module whose exports no one uses drops out, and with it
@@ -45,7 +71,7 @@ const OWN_SIDE_EFFECTS =
   /[\\/]src[\\/](?:main\.tsx|app[\\/]root[\\/].+|design[\\/]theme[\\/](?:icon-fonts|fonts)\.ts|platform[\\/]files[\\/].+|.*worker.*)$/;
 
 export default defineConfig({
-  plugins: [pureObservers(), react(), precompressed()],
+  plugins: [pureObservers(), pureIonicReact(), react(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -1,5 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { IonMenu, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonMenu } from '@/design/ionic/menu';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';

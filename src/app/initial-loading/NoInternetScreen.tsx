@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { PrimaryButton } from '@/design/buttons/PrimaryButton';
@@ -6,9 +6,7 @@ import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';
 import { JAKARTA_FONT_STACK, retryIconFonts, themeVar } from '@/design/theme';
 import { useServices } from '@/app/use-services';
-// This screen is shown when the network is gone, so its logo travels inside the script
-// (the icon font is loaded with the app's first load).
-import LOGO from './sv-logo-square.png?inline';
+import { keepOfflineLogo, keptOfflineLogo, LOGO_PATH } from './offline-logo';
 
 const line: CSSProperties = {
   margin: '0 50px',
@@ -19,14 +17,35 @@ const line: CSSProperties = {
   color: themeVar('text'),
 };
 
-/** Fetches the heading's font while the network is still there; without it the heading falls back to the system font. */
+/**
+ * Fetches the heading's font and keeps the logo while the network is still there (without the font the heading falls
+ * back to the system font; the icon font is loaded with the app's first load).
+ */
 export function preloadNoInternetAssets(): void {
   void document.fonts?.load(`700 28px ${JAKARTA_FONT_STACK}`, 'Connection Error').catch(() => undefined);
+  void keepOfflineLogo();
+}
+
+/** The kept logo, or the logo's own address until it is kept (the browser may still hold it). */
+function useOfflineLogo(): string {
+  const [logo, setLogo] = useState(() => keptOfflineLogo() ?? LOGO_PATH);
+  useEffect(() => {
+    if (keptOfflineLogo() !== undefined) return;
+    let shown = true;
+    void keepOfflineLogo('force-cache').then((url) => {
+      if (shown && url !== undefined) setLogo(url);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return logo;
 }
 
 /** Shown when the sign-in finds no connection; "Retry" starts the routing afresh. */
 export const NoInternetScreen = observer(function NoInternetScreen() {
   const { navigation } = useServices();
+  const logo = useOfflineLogo();
   return (
     <IonPage data-testid="NoInternetScreen" style={{ background: '#fafafa' }}>
       <ScreenBackground showBack={false}>
@@ -41,7 +60,7 @@ export const NoInternetScreen = observer(function NoInternetScreen() {
               justifyContent: 'center',
             }}
           >
-            <img src={LOGO} alt="Servora" width={80} height={80} />
+            <img src={logo} alt="Servora" width={80} height={80} />
             <div style={{ height: 35 }} />
             <h1
               style={{

@@ -1,5 +1,6 @@
 import { Suspense, useId, useState } from 'react';
-import { IonMenu, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonMenu } from '@/design/ionic/menu';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon, PrimaryButton, ScreenBackground, SubPageAppBar, showAppSettingsAlert } from '@/design';
 import { FitText } from '@/design/food';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonMenu, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonMenu } from '@/design/ionic/menu';
 import { SubPageAppBar } from '@/design';
 import { themeVar } from '@/design/theme';
 import { MainDrawer, SIDE_MENU_WIDTH } from '@/features/profile';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@/design/ionic/spinner';
 import { PrimaryButton } from '@/design';
 import { DashboardWidget, RecipeCard } from '@/design/cards';
 import type { TabPageProps } from '@/design/tab-page';

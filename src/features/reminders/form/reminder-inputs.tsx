@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@/design/ionic/datetime';
 import { MaterialIcon, openDialog } from '@/design';
 import { DAY_CHIPS, REPEAT_CHOICES } from '../rules/reminder-texts';
 import { MESSAGE_LIMIT } from './reminder-form-state';

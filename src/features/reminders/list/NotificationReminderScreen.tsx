@@ -1,5 +1,7 @@
 import { useEffect, useId, useState } from 'react';
-import { IonList, IonMenu, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonList } from '@/design/ionic/sliding-list';
+import { IonMenu } from '@/design/ionic/menu';
 import { observer } from 'mobx-react-lite';
 import {
   CustomSwitch,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/design/ionic/sliding-list';
 import { CustomSwitch, MaterialIcon, TapButton } from '@/design';
 import type { NotificationModel } from '@/store';
 import { buildSubtext } from '../rules/reminder-texts';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '@/design/ionic/spinner';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { CustomModal, informationModal, MaterialIcon, showModalBottomSheet } from '@/design';
