@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envConfig, EnvFileError } from '@/lib/env';
 import { FakeAnalytics } from '@/platform/analytics';
 import { FakeAppUpdatePrompt } from '@/platform/app-update';
@@ -119,6 +119,42 @@ describe('runStartup', () => {
     await runStartup(deps);
     expect(printed).toContain(line);
     expect(steps).toContain('app');
+  });
+
+  it('begins opening the store ahead of the steps before it, and waits for it at its place', async () => {
+    let opened!: () => void;
+    const opening = new Promise<void>((r) => (opened = r));
+    const { deps, steps } = makeDeps({
+      beginOpeningStore: () => void steps.push('store begun'),
+      openStore: async () => {
+        await opening;
+        steps.push('store');
+      },
+    });
+    const done = runStartup(deps);
+    await vi.waitFor(() => expect(steps).toEqual(['store begun', 'zone Europe/Berlin']));
+    opened();
+    await done;
+    expect(steps).toEqual(['store begun', 'zone Europe/Berlin', 'store', 'controllers', 'app']);
+  });
+
+  it('reports a store opening begun ahead that failed at the store step, in the order of the steps', async () => {
+    const orientation = new FakeOrientation();
+    orientation.error = new Error('refused');
+    let failed!: (e: Error) => void;
+    const opening = new Promise<void>((_, reject) => (failed = reject));
+    opening.catch(() => undefined);
+    const { deps, steps, printed } = makeDeps({
+      orientation,
+      beginOpeningStore: () => failed(new Error('frame cannot be read')),
+      openStore: () => opening,
+    });
+    await runStartup(deps);
+    expect(printed.slice(0, 2)).toEqual([
+      'Error setting preferred orientations: refused',
+      'Error opening the local store: frame cannot be read',
+    ]);
+    expect(steps).toEqual(['zone Europe/Berlin', 'controllers', 'app']);
   });
 
   it('prints "Error in appsFlyer" when attribution fails and still ends normally', async () => {

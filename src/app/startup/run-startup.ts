@@ -18,7 +18,12 @@ export interface StartupDeps {
   orientation: Orientation;
   timeZone: TimeZoneSource;
   setLocalZone(zone: string): void;
-  /** Registers the record adapters and opens every box. */
+  /**
+   * Starts opening the store ahead, so its files are read while the steps
+   * before it run; `openStore` then waits for that opening.
+   */
+  beginOpeningStore?(): void;
+  /** Registers the record adapters and opens every box; the opening begun ahead when there is one. */
   openStore(): Promise<void>;
   buildControllers(): void;
   notifications: LocalNotificationsPort;
@@ -59,6 +64,9 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   const envText = await deps.loadEnvText();
   if (envText === null) throw new EnvFileError('The environment file ".env" was not found.');
   setEnvConfig(parseEnvFile(envText));
+  // The store needs none of the steps before it: its files are read meanwhile, and a failure is still
+  // reported at its place.
+  deps.beginOpeningStore?.();
 
   await deps.appUpdate.clearSavedState();
 
