@@ -138,6 +138,45 @@ describe('runStartup', () => {
     expect(steps).toEqual(['store begun', 'zone Europe/Berlin', 'store', 'controllers', 'app']);
   });
 
+  it('asks for the portrait lock and the zone while the saved update state is cleared, and uses them in order', async () => {
+    let cleared!: () => void;
+    const appUpdate = new FakeAppUpdatePrompt();
+    appUpdate.clearSavedState = () => new Promise<void>((r) => (cleared = r));
+    const orientation = new FakeOrientation();
+    const { deps, steps } = makeDeps({ appUpdate, orientation });
+    const done = runStartup(deps);
+    await vi.waitFor(() => expect(orientation.locked).toBe(true));
+    expect(steps).toEqual([]);
+    cleared();
+    await done;
+    expect(steps).toEqual(['zone Europe/Berlin', 'store', 'controllers', 'app']);
+  });
+
+  it('prints the failures of the lock and the zone asked for ahead at their places', async () => {
+    const orientation = new FakeOrientation();
+    orientation.error = new Error('refused');
+    const analytics = new FakeAnalytics();
+    analytics.initError = new Error('no options');
+    const timeZone = new FakeTimeZoneSource();
+    timeZone.deviceZone = () => Promise.reject(new Error('no zone'));
+    const { deps, steps, printed } = makeDeps({ orientation, analytics, timeZone });
+    await runStartup(deps);
+    expect(printed.slice(0, 3)).toEqual([
+      'Error initializing Firebase: no options',
+      'Error setting preferred orientations: refused',
+      'Error configuring local time zone: no zone',
+    ]);
+    expect(steps).toEqual(['store', 'controllers', 'app']);
+  });
+
+  it('stops when the saved update state cannot be cleared, with no screen', async () => {
+    const appUpdate = new FakeAppUpdatePrompt();
+    appUpdate.clearSavedState = () => Promise.reject(new Error('no preferences'));
+    const { deps, steps } = makeDeps({ appUpdate });
+    await expect(runStartup(deps)).rejects.toThrow('no preferences');
+    expect(steps).toEqual([]);
+  });
+
   it('reports a store opening begun ahead that failed at the store step, in the order of the steps', async () => {
     const orientation = new FakeOrientation();
     orientation.error = new Error('refused');

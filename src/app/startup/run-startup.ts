@@ -59,6 +59,13 @@ async function guarded(deps: StartupDeps, message: string, step: () => unknown):
   }
 }
 
+/** Starts a step now; its outcome is taken, and any failure reported, where the sequence awaits it. */
+function begin<T>(step: () => Promise<T>): Promise<T> {
+  const started = (async () => step())();
+  started.catch(() => undefined);
+  return started;
+}
+
 /** The start-up sequence, in its fixed order. Fails only when the environment file is missing or empty. */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   const envText = await deps.loadEnvText();
@@ -68,15 +75,19 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   // reported at its place.
   deps.beginOpeningStore?.();
 
-  await deps.appUpdate.clearSavedState();
+  const cleared = deps.appUpdate.clearSavedState();
+  // Each of these waits on code of its own to load: they load side by side instead of one after another.
+  const portrait = begin(() => deps.orientation.lockPortrait());
+  const zone = begin(() => deps.timeZone.deviceZone());
+  await cleared;
 
   await guarded(deps, 'Error initializing Firebase: ', () => deps.analytics.init());
-  await guarded(deps, 'Error setting preferred orientations: ', () => deps.orientation.lockPortrait());
+  await guarded(deps, 'Error setting preferred orientations: ', () => portrait);
   await guarded(deps, 'Error initializing AnalyticsService: ', () =>
     registry.put(AnalyticsService, () => new AnalyticsService(deps.analytics)),
   );
   await guarded(deps, 'Error configuring local time zone: ', async () => {
-    deps.setLocalZone(await deps.timeZone.deviceZone());
+    deps.setLocalZone(await zone);
   });
   await guarded(deps, 'Error opening the local store: ', () => deps.openStore());
   await guarded(deps, 'Error initializing controllers: ', () => deps.buildControllers());

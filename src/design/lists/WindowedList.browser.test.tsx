@@ -90,6 +90,44 @@ describe('WindowedList', () => {
     else expect(drawn(container).length).toBeLessThan(20);
   });
 
+  it('draws lists one under another at once, the rows on screen in the upper ones and none in the lowest', async () => {
+    const commits: string[] = [];
+    const lists = ['A', 'B', 'C', 'D', 'E', 'F'];
+    const { container } = await mount(
+      <Profiler id="lists" onRender={(_id, phase) => commits.push(phase)}>
+        <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+          {lists.map((l) => (
+            <section key={l}>
+              <h2 style={{ height: 60, margin: 0 }}>Meal {l}</h2>
+              <WindowedList
+                items={Array.from({ length: 10 }, (_, i) => `${l} ${i + 1}`)}
+                rowPitch={ROW + GAP}
+                label={`Meal ${l}`}
+                style={{ display: 'flex', flexDirection: 'column', gap: GAP, margin: 0, padding: 0, listStyle: 'none' }}
+                itemKey={(r) => r}
+                renderItem={(r) => <div style={{ height: ROW }}>{r}</div>}
+              />
+            </section>
+          ))}
+        </div>
+      </Profiler>,
+    );
+    await settle();
+    expect(commits).toEqual(['mount']);
+    const rowsOf = (l: string) => container.querySelectorAll(`[aria-label="Meal ${l}"] > li`).length;
+    expect(rowsOf('A')).toBeGreaterThan(0);
+    expect(rowsOf('F')).toBe(0);
+    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    const bottom = scroller.getBoundingClientRect().bottom;
+    // Every row that shows is drawn.
+    for (const l of lists) {
+      const list = container.querySelector<HTMLElement>(`[aria-label="Meal ${l}"]`)!;
+      const top = list.getBoundingClientRect().top;
+      const showing = Math.max(0, Math.min(10, Math.ceil((bottom - top) / (ROW + GAP))));
+      expect(rowsOf(l)).toBeGreaterThanOrEqual(showing);
+    }
+  });
+
   it('draws the rows again when items arrive in a list that was empty', async () => {
     let fill = () => {};
     function Arriving() {

@@ -24,6 +24,8 @@ interface Span {
   pitch: number;
   /** Not measured yet: the rows are guessed from the row pitch and the screen's height. */
   guess?: boolean;
+  /** How many rows the guess draws, once guessed. */
+  rows?: number;
 }
 
 type ScrollRoot = HTMLElement | 'viewport';
@@ -46,15 +48,28 @@ async function scrollRootOf(el: HTMLElement): Promise<ScrollRoot> {
 
 const same = (a: Span, b: Span) => a.start === b.start && a.end === b.end && a.pitch === b.pitch && a.guess === b.guess;
 
+/** Height the lists drawn in one task have guessed so far: their guesses together fill one screen, top down. */
+let guessedHeight: number | null = null;
+
 /**
- * The rows of a list at the top of the screen, before anything is measured:
- * drawn at once, so the first frame needs no empty draw and no second layout.
+ * How many rows to draw before anything is measured, so the first frame
+ * needs no empty draw and no second layout. The lists drawn together are
+ * taken to stand one under the other from the top of the screen; what
+ * really stands above them only pushes them down, so the guess holds every
+ * row the screen shows.
  */
-function firstGuess(count: number, pitch: number): Span {
+function firstGuess(count: number, pitch: number): number {
   const height = window.innerHeight;
-  if (count === 0 || !(pitch > 0) || !(height > 0)) return { start: 0, end: 0, pitch, guess: true };
+  if (count === 0 || !(pitch > 0) || !(height > 0)) return 0;
+  if (guessedHeight === null) {
+    guessedHeight = 0;
+    setTimeout(() => (guessedHeight = null), 0);
+  }
   const around = Math.max(2, Math.ceil(height / pitch / 2));
-  return { start: 0, end: Math.min(count, Math.ceil(height / pitch) + around), pitch, guess: true };
+  const rows = Math.ceil(height / pitch) + around - Math.floor(guessedHeight / pitch);
+  const end = Math.max(0, Math.min(count, rows));
+  guessedHeight += end * pitch;
+  return end;
 }
 
 /** Whether the guessed rows hold every row the measured window asks for, each at its place. */
@@ -76,8 +91,13 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
   const focused = useRef<number | null>(null);
   const [state, setWin] = useState<Span>(() => ({ start: 0, end: 0, pitch: p.rowPitch, guess: true }));
   const count = p.items.length;
-  // Until the rows are measured, the first screenful is drawn from the pitch alone.
-  const win = state.guess && state.end === 0 && count > 0 ? firstGuess(count, state.pitch) : state;
+  // Until the rows are measured, the first screenful is drawn from the pitch alone, guessed once.
+  let win = state;
+  if (state.guess && state.end === 0 && count > 0) {
+    const rows = state.rows ?? firstGuess(count, state.pitch);
+    if (state.rows === undefined) setWin({ ...state, rows });
+    win = { start: 0, end: Math.min(count, rows), pitch: state.pitch, guess: true };
+  }
   const current = useRef(win);
   const countRef = useRef(count);
 
