@@ -138,7 +138,7 @@ describe('runStartup', () => {
     expect(steps).toEqual(['store begun', 'zone Europe/Berlin', 'store', 'controllers', 'app']);
   });
 
-  it('asks for the portrait lock and the zone while the saved update state is cleared, and uses them in order', async () => {
+  it('asks for the portrait lock while the saved update state is cleared, and goes on in order', async () => {
     let cleared!: () => void;
     const appUpdate = new FakeAppUpdatePrompt();
     appUpdate.clearSavedState = () => new Promise<void>((r) => (cleared = r));
@@ -152,7 +152,7 @@ describe('runStartup', () => {
     expect(steps).toEqual(['zone Europe/Berlin', 'store', 'controllers', 'app']);
   });
 
-  it('prints the failures of the lock and the zone asked for ahead at their places', async () => {
+  it('prints the failure of the lock asked for ahead at its place, among the others', async () => {
     const orientation = new FakeOrientation();
     orientation.error = new Error('refused');
     const analytics = new FakeAnalytics();

@@ -71,15 +71,14 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   const envText = await deps.loadEnvText();
   if (envText === null) throw new EnvFileError('The environment file ".env" was not found.');
   setEnvConfig(parseEnvFile(envText));
+
+  // Both wait on code of their own to load: it loads side by side, in the order it was asked for before.
+  const cleared = deps.appUpdate.clearSavedState();
+  const portrait = begin(() => deps.orientation.lockPortrait());
+  await cleared;
   // The store needs none of the steps before it: its files are read meanwhile, and a failure is still
   // reported at its place.
   deps.beginOpeningStore?.();
-
-  const cleared = deps.appUpdate.clearSavedState();
-  // Each of these waits on code of its own to load: they load side by side instead of one after another.
-  const portrait = begin(() => deps.orientation.lockPortrait());
-  const zone = begin(() => deps.timeZone.deviceZone());
-  await cleared;
 
   await guarded(deps, 'Error initializing Firebase: ', () => deps.analytics.init());
   await guarded(deps, 'Error setting preferred orientations: ', () => portrait);
@@ -87,7 +86,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
     registry.put(AnalyticsService, () => new AnalyticsService(deps.analytics)),
   );
   await guarded(deps, 'Error configuring local time zone: ', async () => {
-    deps.setLocalZone(await zone);
+    deps.setLocalZone(await deps.timeZone.deviceZone());
   });
   await guarded(deps, 'Error opening the local store: ', () => deps.openStore());
   await guarded(deps, 'Error initializing controllers: ', () => deps.buildControllers());
