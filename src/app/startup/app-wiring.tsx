@@ -23,6 +23,17 @@ export function createStartupDeps(services: AppServices, rootElement: HTMLElemen
   // A box that could not open leaves the app without its data: start-up goes on, and the failure screen shows.
   let storeFailed = false;
   const retry = () => window.location.reload();
+  let opened: Promise<void> | undefined;
+  const opening = () =>
+    (opened ??= openAllBoxes(services.store).then(() => {
+      // The first screen's code loads while the controllers are made and the routing runs; only a hint.
+      try {
+        const first = likelyFirstScreen(storeRoutingBoxes.userData());
+        if (first) void preloadScreen(first);
+      } catch (e) {
+        print('The first screen could not be loaded ahead: ', e);
+      }
+    }));
   return {
     loadEnvText,
     appUpdate: services.appUpdate,
@@ -30,22 +41,12 @@ export function createStartupDeps(services: AppServices, rootElement: HTMLElemen
     orientation: services.orientation,
     timeZone: services.timeZone,
     setLocalZone,
+    beginOpeningStore: () => void opening().catch(() => undefined),
     openStore: () =>
-      openAllBoxes(services.store).then(
-        () => {
-          // The first screen's code loads while the controllers are made and the routing runs; only a hint.
-          try {
-            const first = likelyFirstScreen(storeRoutingBoxes.userData());
-            if (first) void preloadScreen(first);
-          } catch (e) {
-            print('The first screen could not be loaded ahead: ', e);
-          }
-        },
-        (e: unknown) => {
-          storeFailed = true;
-          throw e;
-        },
-      ),
+      opening().catch((e: unknown) => {
+        storeFailed = true;
+        throw e;
+      }),
     buildControllers: () => services.buildControllers(),
     notifications: services.notifications,
     crashReporting: services.crashReporting,

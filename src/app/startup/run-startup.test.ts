@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { envConfig, EnvFileError } from '@/lib/env';
 import { FakeAnalytics } from '@/platform/analytics';
 import { FakeAppUpdatePrompt } from '@/platform/app-update';
@@ -119,6 +119,81 @@ describe('runStartup', () => {
     await runStartup(deps);
     expect(printed).toContain(line);
     expect(steps).toContain('app');
+  });
+
+  it('begins opening the store ahead of the steps before it, and waits for it at its place', async () => {
+    let opened!: () => void;
+    const opening = new Promise<void>((r) => (opened = r));
+    const { deps, steps } = makeDeps({
+      beginOpeningStore: () => void steps.push('store begun'),
+      openStore: async () => {
+        await opening;
+        steps.push('store');
+      },
+    });
+    const done = runStartup(deps);
+    await vi.waitFor(() => expect(steps).toEqual(['store begun', 'zone Europe/Berlin']));
+    opened();
+    await done;
+    expect(steps).toEqual(['store begun', 'zone Europe/Berlin', 'store', 'controllers', 'app']);
+  });
+
+  it('asks for the portrait lock while the saved update state is cleared, and goes on in order', async () => {
+    let cleared!: () => void;
+    const appUpdate = new FakeAppUpdatePrompt();
+    appUpdate.clearSavedState = () => new Promise<void>((r) => (cleared = r));
+    const orientation = new FakeOrientation();
+    const { deps, steps } = makeDeps({ appUpdate, orientation });
+    const done = runStartup(deps);
+    await vi.waitFor(() => expect(orientation.locked).toBe(true));
+    expect(steps).toEqual([]);
+    cleared();
+    await done;
+    expect(steps).toEqual(['zone Europe/Berlin', 'store', 'controllers', 'app']);
+  });
+
+  it('prints the failure of the lock asked for ahead at its place, among the others', async () => {
+    const orientation = new FakeOrientation();
+    orientation.error = new Error('refused');
+    const analytics = new FakeAnalytics();
+    analytics.initError = new Error('no options');
+    const timeZone = new FakeTimeZoneSource();
+    timeZone.deviceZone = () => Promise.reject(new Error('no zone'));
+    const { deps, steps, printed } = makeDeps({ orientation, analytics, timeZone });
+    await runStartup(deps);
+    expect(printed.slice(0, 3)).toEqual([
+      'Error initializing Firebase: no options',
+      'Error setting preferred orientations: refused',
+      'Error configuring local time zone: no zone',
+    ]);
+    expect(steps).toEqual(['store', 'controllers', 'app']);
+  });
+
+  it('stops when the saved update state cannot be cleared, with no screen', async () => {
+    const appUpdate = new FakeAppUpdatePrompt();
+    appUpdate.clearSavedState = () => Promise.reject(new Error('no preferences'));
+    const { deps, steps } = makeDeps({ appUpdate });
+    await expect(runStartup(deps)).rejects.toThrow('no preferences');
+    expect(steps).toEqual([]);
+  });
+
+  it('reports a store opening begun ahead that failed at the store step, in the order of the steps', async () => {
+    const orientation = new FakeOrientation();
+    orientation.error = new Error('refused');
+    let failed!: (e: Error) => void;
+    const opening = new Promise<void>((_, reject) => (failed = reject));
+    opening.catch(() => undefined);
+    const { deps, steps, printed } = makeDeps({
+      orientation,
+      beginOpeningStore: () => failed(new Error('frame cannot be read')),
+      openStore: () => opening,
+    });
+    await runStartup(deps);
+    expect(printed.slice(0, 2)).toEqual([
+      'Error setting preferred orientations: refused',
+      'Error opening the local store: frame cannot be read',
+    ]);
+    expect(steps).toEqual(['zone Europe/Berlin', 'controllers', 'app']);
   });
 
   it('prints "Error in appsFlyer" when attribution fails and still ends normally', async () => {

@@ -18,7 +18,12 @@ export interface StartupDeps {
   orientation: Orientation;
   timeZone: TimeZoneSource;
   setLocalZone(zone: string): void;
-  /** Registers the record adapters and opens every box. */
+  /**
+   * Starts opening the store ahead, so its files are read while the steps
+   * before it run; `openStore` then waits for that opening.
+   */
+  beginOpeningStore?(): void;
+  /** Registers the record adapters and opens every box; the opening begun ahead when there is one. */
   openStore(): Promise<void>;
   buildControllers(): void;
   notifications: LocalNotificationsPort;
@@ -54,16 +59,29 @@ async function guarded(deps: StartupDeps, message: string, step: () => unknown):
   }
 }
 
+/** Starts a step now; its outcome is taken, and any failure reported, where the sequence awaits it. */
+function begin<T>(step: () => Promise<T>): Promise<T> {
+  const started = (async () => step())();
+  started.catch(() => undefined);
+  return started;
+}
+
 /** The start-up sequence, in its fixed order. Fails only when the environment file is missing or empty. */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   const envText = await deps.loadEnvText();
   if (envText === null) throw new EnvFileError('The environment file ".env" was not found.');
   setEnvConfig(parseEnvFile(envText));
 
-  await deps.appUpdate.clearSavedState();
+  // Both wait on code of their own to load: it loads side by side, in the order it was asked for before.
+  const cleared = deps.appUpdate.clearSavedState();
+  const portrait = begin(() => deps.orientation.lockPortrait());
+  await cleared;
+  // The store needs none of the steps before it: its files are read meanwhile, and a failure is still
+  // reported at its place.
+  deps.beginOpeningStore?.();
 
   await guarded(deps, 'Error initializing Firebase: ', () => deps.analytics.init());
-  await guarded(deps, 'Error setting preferred orientations: ', () => deps.orientation.lockPortrait());
+  await guarded(deps, 'Error setting preferred orientations: ', () => portrait);
   await guarded(deps, 'Error initializing AnalyticsService: ', () =>
     registry.put(AnalyticsService, () => new AnalyticsService(deps.analytics)),
   );

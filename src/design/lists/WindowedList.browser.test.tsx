@@ -1,3 +1,4 @@
+import { Profiler, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mount, settle, unmount } from '../testing/mount';
@@ -9,14 +10,14 @@ const ROW = 100;
 const GAP = 8;
 const items = (n: number) => Array.from({ length: n }, (_, i) => `Food ${i + 1}`);
 
-function view(rows: string[], as: 'ul' | 'div' = 'ul') {
+function view(rows: string[], as: 'ul' | 'div' = 'ul', rowPitch = 50) {
   return (
     <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
       <div style={{ height: 150 }}>Above the list</div>
       <WindowedList
         as={as}
         items={rows}
-        rowPitch={50}
+        rowPitch={rowPitch}
         label="Foods"
         style={{ display: 'flex', flexDirection: 'column', gap: GAP, margin: 0, padding: 0, listStyle: 'none' }}
         itemKey={(r) => r}
@@ -70,6 +71,76 @@ describe('WindowedList', () => {
     await settle();
     await settle();
     expect(names(container)[0]).toBe('Food 1');
+  });
+
+  it.each([
+    ['a list', 200],
+    ['a short list', 3],
+  ])('draws %s whose pitch is right at once, without an empty first draw', async (_, n) => {
+    const commits: string[] = [];
+    const { container } = await mount(
+      <Profiler id="list" onRender={(_id, phase) => commits.push(phase)}>
+        {view(items(n), 'ul', ROW + GAP)}
+      </Profiler>,
+    );
+    await settle();
+    expect(commits).toEqual(['mount']);
+    expect(names(container)[0]).toBe('Food 1');
+    if (n < 5) expect(drawn(container).length).toBe(n);
+    else expect(drawn(container).length).toBeLessThan(20);
+  });
+
+  it('draws lists one under another at once, the rows on screen in the upper ones and none in the lowest', async () => {
+    const commits: string[] = [];
+    const lists = ['A', 'B', 'C', 'D', 'E', 'F'];
+    const { container } = await mount(
+      <Profiler id="lists" onRender={(_id, phase) => commits.push(phase)}>
+        <div data-testid="scroller" style={{ height: 600, overflowY: 'auto' }}>
+          {lists.map((l) => (
+            <section key={l}>
+              <h2 style={{ height: 60, margin: 0 }}>Meal {l}</h2>
+              <WindowedList
+                items={Array.from({ length: 10 }, (_, i) => `${l} ${i + 1}`)}
+                rowPitch={ROW + GAP}
+                label={`Meal ${l}`}
+                style={{ display: 'flex', flexDirection: 'column', gap: GAP, margin: 0, padding: 0, listStyle: 'none' }}
+                itemKey={(r) => r}
+                renderItem={(r) => <div style={{ height: ROW }}>{r}</div>}
+              />
+            </section>
+          ))}
+        </div>
+      </Profiler>,
+    );
+    await settle();
+    expect(commits).toEqual(['mount']);
+    const rowsOf = (l: string) => container.querySelectorAll(`[aria-label="Meal ${l}"] > li`).length;
+    expect(rowsOf('A')).toBeGreaterThan(0);
+    expect(rowsOf('F')).toBe(0);
+    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    const bottom = scroller.getBoundingClientRect().bottom;
+    // Every row that shows is drawn.
+    for (const l of lists) {
+      const list = container.querySelector<HTMLElement>(`[aria-label="Meal ${l}"]`)!;
+      const top = list.getBoundingClientRect().top;
+      const showing = Math.max(0, Math.min(10, Math.ceil((bottom - top) / (ROW + GAP))));
+      expect(rowsOf(l)).toBeGreaterThanOrEqual(showing);
+    }
+  });
+
+  it('draws the rows again when items arrive in a list that was empty', async () => {
+    let fill = () => {};
+    function Arriving() {
+      const [rows, setRows] = useState<string[]>([]);
+      fill = () => setRows(items(200));
+      return view(rows);
+    }
+    const { container } = await mount(<Arriving />);
+    expect(drawn(container)).toEqual([]);
+    fill();
+    await settle();
+    expect(names(container)[0]).toBe('Food 1');
+    expect(drawn(container).length).toBeLessThan(20);
   });
 
   it('draws every row of a short list', async () => {

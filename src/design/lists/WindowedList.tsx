@@ -22,6 +22,10 @@ interface Span {
   start: number;
   end: number;
   pitch: number;
+  /** Not measured yet: the rows are guessed from the row pitch and the screen's height. */
+  guess?: boolean;
+  /** How many rows the guess draws, once guessed. */
+  rows?: number;
 }
 
 type ScrollRoot = HTMLElement | 'viewport';
@@ -42,7 +46,38 @@ async function scrollRootOf(el: HTMLElement): Promise<ScrollRoot> {
   return 'viewport';
 }
 
-const same = (a: Span, b: Span) => a.start === b.start && a.end === b.end && a.pitch === b.pitch;
+const same = (a: Span, b: Span) => a.start === b.start && a.end === b.end && a.pitch === b.pitch && a.guess === b.guess;
+
+/** Height the lists drawn in one task have guessed so far: their guesses together fill one screen, top down. */
+let guessedHeight: number | null = null;
+
+/**
+ * How many rows to draw before anything is measured, so the first frame
+ * needs no empty draw and no second layout. The lists drawn together are
+ * taken to stand one under the other from the top of the screen; what
+ * really stands above them only pushes them down, so the guess holds every
+ * row the screen shows.
+ */
+function firstGuess(count: number, pitch: number): number {
+  const height = window.innerHeight;
+  if (count === 0 || !(pitch > 0) || !(height > 0)) return 0;
+  if (guessedHeight === null) {
+    guessedHeight = 0;
+    setTimeout(() => (guessedHeight = null), 0);
+  }
+  const around = Math.max(2, Math.ceil(height / pitch / 2));
+  const rows = Math.ceil(height / pitch) + around - Math.floor(guessedHeight / pitch);
+  const end = Math.max(0, Math.min(count, rows));
+  guessedHeight += end * pitch;
+  return end;
+}
+
+/** Whether the guessed rows hold every row the measured window asks for, each at its place. */
+function covers(drawn: Span, need: Span, count: number): boolean {
+  if (!drawn.guess || drawn.start > need.start || drawn.end < need.end) return false;
+  // The padding stands for the rows not drawn: with every row drawn there is none to be wrong.
+  return drawn.pitch === need.pitch || (drawn.start === 0 && drawn.end >= count);
+}
 
 /**
  * A list that draws only the rows on screen and half a screen around them,
@@ -54,9 +89,16 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
   const ref = useRef<HTMLElement>(null);
   const root = useRef<ScrollRoot | null>(null);
   const focused = useRef<number | null>(null);
-  const [win, setWin] = useState<Span>({ start: 0, end: 0, pitch: p.rowPitch });
-  const current = useRef(win);
+  const [state, setWin] = useState<Span>(() => ({ start: 0, end: 0, pitch: p.rowPitch, guess: true }));
   const count = p.items.length;
+  // Until the rows are measured, the first screenful is drawn from the pitch alone, guessed once.
+  let win = state;
+  if (state.guess && state.end === 0 && count > 0) {
+    const rows = state.rows ?? firstGuess(count, state.pitch);
+    if (state.rows === undefined) setWin({ ...state, rows });
+    win = { start: 0, end: Math.min(count, rows), pitch: state.pitch, guess: true };
+  }
+  const current = useRef(win);
   const countRef = useRef(count);
 
   // Reads only: where the rows would be against the scrolling box's view.
@@ -64,7 +106,7 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
     const list = ref.current;
     const w = current.current;
     const n = countRef.current;
-    if (!list || n === 0) return { start: 0, end: 0, pitch: w.pitch };
+    if (!list || n === 0) return { start: 0, end: 0, pitch: w.pitch, guess: true };
     const r = root.current;
     const view = r === null || r === 'viewport' ? { top: 0, bottom: window.innerHeight } : r.getBoundingClientRect();
     // A hidden tab or sheet keeps what it drew until it is shown again.
@@ -93,7 +135,7 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
 
   const update = (sync: boolean) => {
     const next = measure();
-    if (same(next, current.current)) return;
+    if (same(next, current.current) || covers(current.current, next, countRef.current)) return;
     if (sync) flushSync(() => setWin(next));
     else setWin(next);
   };
