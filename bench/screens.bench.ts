@@ -234,7 +234,9 @@ export async function run(): Promise<void> {
     const search = await rounds(ROUNDS, {
       app: async () => {
         const query = `q${n++}x`;
-        await field.fill(query.slice(0, -1));
+        // As a user does: a tap into the field starts a new search, then the keys one by one.
+        await field.click();
+        await field.pressSequentially(query.slice(0, -1));
         const shown =
           app.evaluate(`window.__benchUntil(() => window.__benchShown(${JSON.stringify(rows)}, '${query} dish 0'))
           .then((t1) => t1 - performance.getEntriesByType('resource')
