@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesContext } from '@/lib/services-context';
-import { mount, unmount } from '@/design/testing/mount';
+import { mount, settle, unmount } from '@/design/testing/mount';
 import { hitBox } from '@/design/testing/probe';
 import { makeAccountWorld } from '../test-support';
 import { MarketingCarousel } from './MarketingCarousel';
@@ -8,6 +8,23 @@ import { MarketingCarousel } from './MarketingCarousel';
 afterEach(() => unmount());
 
 describe('MarketingCarousel in Chromium', () => {
+  it('draws the first page at once, and the turning pages take its place when their code arrives', async () => {
+    const world = makeAccountWorld();
+    const { container } = await mount(
+      <ServicesContext.Provider value={world.deps}>
+        <MarketingCarousel />
+      </ServicesContext.Provider>,
+    );
+    const title = () => container.querySelector('section[aria-label="Welcome Screen"] h2')?.textContent ?? '';
+    expect(title()).toContain('Stay in control of');
+    const before = container.querySelector('section[aria-label="Welcome Screen"] h2')!.getBoundingClientRect();
+    for (let i = 0; i < 100 && !container.querySelector('.swiper-slide-active'); i++) await settle(20);
+    const active = container.querySelector('.swiper-slide-active h2')!;
+    expect(active.textContent).toContain('Stay in control of');
+    // The same place on screen: the swap does not move the page.
+    expect(active.getBoundingClientRect().top).toBe(before.top);
+  });
+
   it('takes taps 44 high on its two links, and their line keeps its height', async () => {
     const world = makeAccountWorld();
     await mount(

@@ -1,70 +1,14 @@
 import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import '@fontsource/annie-use-your-telescope/latin-400.css';
 import { PrimaryButton, scaffoldCustom } from '@/design';
 import { screenHeight, screenWidth, themeVar } from '@/design/theme';
 import { useAccountDeps } from '../deps';
-import { blueInk } from '../ink';
 import { MarketingCarouselState } from './marketing-carousel-state';
-import { AUTO_TURN_MS, slideLayout, TURN_MS, type WelcomeSlide as Slide } from './slides';
+import type { WelcomeSwiper } from './WelcomeSwiper';
+import { WelcomeSlide } from './welcome-slide';
 import styles from './marketing-carousel.module.css';
-
-const LogoPlacementOnSlide = () => (
-  <img className={styles.welcomeLogo} src="/assets/sv-logo-square.png" alt="" width={100} height={100} />
-);
-
-/** One welcome page: the picture, the logo over its lower edge and the centred text. */
-const WelcomeSlide = observer(function WelcomeSlide({ slide, leading }: { slide: Slide; leading: boolean }) {
-  const h = screenHeight();
-  const layout = slideLayout(h);
-  const [first, ...rest] = slide.title.split('\n');
-  return (
-    <div className={styles.welcomeSlide} style={{ background: themeVar('background') }}>
-      <img
-        className={styles.welcomePicture}
-        src={`/${slide.picture}`}
-        alt=""
-        // The first picture is what the screen shows first: the others wait for it.
-        fetchPriority={leading ? 'high' : 'low'}
-        style={{ height: Math.round(h * layout.pictureShare) }}
-      />
-      <div className={styles.welcomeLogoRow} style={{ top: Math.round(h * layout.pictureShare) - 45 }}>
-        <LogoPlacementOnSlide />
-      </div>
-      <div
-        className={styles.welcomeText}
-        style={{
-          top: Math.round(h * layout.textTopShare),
-          height: Math.round(h * layout.textHeightShare),
-          paddingTop: screenWidth() > 600 ? 65 : 15,
-          color: themeVar('text'),
-        }}
-      >
-        <h2 className={styles.welcomeParagraph}>
-          <span className={styles.welcomeKicker}>{slide.kicker}</span>
-          <br />
-          <span className={styles.welcomeTitle}>
-            {first}
-            {rest.map((line) => (
-              <span key={line}>
-                <br />
-                {line}
-              </span>
-            ))}
-          </span>
-          <br />
-          <span className={styles.welcomeAccent} style={{ color: blueInk('brandBlue') }}>
-            {slide.accent}{' '}
-          </span>
-        </h2>
-      </div>
-    </div>
-  );
-});
 
 const PageDots = observer(function PageDots({ state }: { state: MarketingCarouselState }) {
   return (
@@ -110,7 +54,25 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
   const deps = useAccountDeps();
   const [state] = useState(() => new MarketingCarouselState(deps));
   const hintId = useId();
+  const [Turning, setTurning] = useState<typeof WelcomeSwiper | null>(null);
   useEffect(() => state.open(), [state]);
+  // The first frame shows the first page without the turning code, which loads once the page is idle;
+  // if it cannot load, the first page stays.
+  useEffect(() => {
+    let on = true;
+    const load = () =>
+      void import('./WelcomeSwiper').then(
+        (m) => on && setTurning(() => m.WelcomeSwiper),
+        (e: unknown) => deps.account.print(`the welcome pages cannot turn: ${String(e)}`),
+      );
+    const idle = typeof requestIdleCallback === 'function';
+    const id = idle ? requestIdleCallback(load, { timeout: 300 }) : window.setTimeout(load, 50);
+    return () => {
+      on = false;
+      if (idle) cancelIdleCallback(id);
+      else clearTimeout(id);
+    };
+  }, [deps]);
   return (
     <IonPage data-testid="MarketingCarousel">
       <IonContent scrollY={false}>
@@ -125,28 +87,13 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
               <span id={hintId} hidden>
                 Tap either sign in or create my plan to proceed to the app
               </span>
-              <Swiper
-                className={styles.welcomeSwiper}
-                modules={[Autoplay]}
-                loop
-                speed={TURN_MS}
-                autoplay={{ delay: AUTO_TURN_MS, disableOnInteraction: false }}
-                onSwiper={(swiper) => {
-                  state.controller = {
-                    pauseAutoTurn: () => swiper.autoplay.pause(),
-                    resumeAutoTurn: () => swiper.autoplay.resume(),
-                  };
-                }}
-                onRealIndexChange={(swiper) => state.onPageChanged(swiper.realIndex)}
-                onTouchStart={() => state.touchStarted()}
-                onTouchEnd={() => state.touchEnded()}
-              >
-                {state.slides.map((slide, i) => (
-                  <SwiperSlide key={slide.picture}>
-                    <WelcomeSlide slide={slide} leading={i === 0} />
-                  </SwiperSlide>
-                ))}
-              </Swiper>
+              {Turning ? (
+                <Turning state={state} />
+              ) : (
+                <div className={styles.welcomeSwiper}>
+                  <WelcomeSlide slide={state.slides[0]} leading />
+                </div>
+              )}
               <div className={styles.welcomePanel} style={{ background: themeVar('background') }}>
                 <PageDots state={state} />
                 <div style={{ height: 15 }} />
