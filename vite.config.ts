@@ -77,6 +77,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // A font face's small subsets (scripts the app rarely shows) would travel inside every first stylesheet;
+    // as files they load only when a page shows one of their characters.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) =>
