@@ -38,6 +38,23 @@ function echo(log: string[]): Echo {
 }
 
 describe('LazyModule', () => {
+  it('a call that acts only on what was made answers its none before any load, and after the calls before it', async () => {
+    const log: string[] = [];
+    const { module, loads } = manualLoad<Echo>();
+    expect(await module.callIfStarted((e) => e.say('stop'), 'none')).toBe('none');
+    expect(loads).toHaveLength(0);
+    const first = module.call((e) => e.say('start'));
+    const stop = module.callIfStarted((e) => e.say('stop'), 'none');
+    loads[0].resolve(echo(log));
+    expect([await first, await stop, log]).toEqual(['START', 'STOP', ['say start', 'say stop']]);
+
+    const failing = manualLoad<Echo>();
+    const asked = failing.module.call((e) => e.say('start')).catch(() => 'failed');
+    const stopped = failing.module.callIfStarted((e) => e.say('stop'), 'none');
+    failing.loads[0].reject(new Error('offline'));
+    expect([await asked, await stopped]).toEqual(['failed', 'none']);
+  });
+
   it('answers every call made before the code arrived, in the order they were made, from one load', async () => {
     const { module, loads } = manualLoad<Echo>();
     const log: string[] = [];

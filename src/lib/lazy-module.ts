@@ -52,6 +52,15 @@ export class LazyModule<T> {
   }
 
   /**
+   * A call that acts only on what an earlier call made (a stop, a release): `none` at once when no load was
+   * ever asked for, else after the calls asked before it; `none` too when the code cannot load.
+   */
+  callIfStarted<R>(apply: (v: T) => Promise<R>, none: R): Promise<R> {
+    if (!this.started) return Promise.resolve(none);
+    return this.call(apply, () => none);
+  }
+
+  /**
    * A call that answers nothing (a pause, a release): at once when the value
    * has loaded, after the calls asked before it while it loads, and none when
    * no load was ever asked for, as nothing can have been made that it acts on.

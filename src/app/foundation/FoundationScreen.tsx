@@ -4,8 +4,7 @@ import { IonMenu } from '@/design/ionic/menu';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';
-import { CODE_NOT_LOADED, ModuleLoad } from '@/design/lazy/retrying-lazy';
-import { showErrorDialog } from '@/design/sheets/dialogs';
+import { ModuleLoad } from '@/design/lazy/retrying-lazy';
 import { AiChatHeader } from '@/features/assistant';
 import { JournalScreen } from '@/features/journal';
 import { Recipes } from '@/features/recipes';
@@ -186,13 +185,6 @@ export function preloadShellSheets(): Promise<void> {
 
 async function openAddFood(services: AppServices): Promise<void> {
   const n = services.foundation.getCurrentMealNum();
-  let options: typeof import('@/features/logging/add-food-options');
-  try {
-    options = await addFoodOptions.get();
-  } catch (e) {
-    services.print('The options sheet could not be loaded: ', e);
-    await showErrorDialog(CODE_NOT_LOADED);
-    return;
-  }
-  await options.openAddFoodOptions(services.addFood, 'meal' + n, 'Meal ' + n);
+  const options = await addFoodOptions.forTap(services.print, 'The options sheet');
+  if (options) await options.openAddFoodOptions(services.addFood, 'meal' + n, 'Meal ' + n);
 }

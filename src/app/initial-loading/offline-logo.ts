@@ -1,5 +1,7 @@
+import { SQUARE_LOGO } from '@/design/cards/card-env';
+
 /** The logo every start-up screen shows; the no-internet screen shows the copy kept by `keepOfflineLogo`. */
-export const LOGO_PATH = '/assets/sv-logo-square.png';
+export const LOGO_PATH = SQUARE_LOGO;
 
 let kept: string | undefined;
 let keeping: Promise<string | undefined> | undefined;

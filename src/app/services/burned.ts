@@ -1,4 +1,4 @@
-import { CODE_NOT_LOADED, ModuleLoad, showErrorDialog } from '@/design';
+import { ModuleLoad } from '@/design';
 import {
   checkAndUpdateHealthPermission,
   exerciseBurnGoal,
@@ -44,15 +44,8 @@ const activityTracking = new ModuleLoad(loadActivityTracking);
 
 /** Opens the "Activity Tracking" sheet once its code has loaded, or tells the user it could not be loaded. */
 async function openActivityTracking(core: AppCore, o: AddManualActivityOptions): Promise<void> {
-  let sheet: Awaited<ReturnType<typeof loadActivityTracking>>;
-  try {
-    sheet = await activityTracking.get();
-  } catch (e) {
-    core.print('The activity sheet could not be loaded: ', e);
-    await showErrorDialog(CODE_NOT_LOADED);
-    return;
-  }
-  await sheet.addManualActivity(burnedServices(core).burned, o);
+  const sheet = await activityTracking.forTap(core.print, 'The activity sheet');
+  if (sheet) await sheet.addManualActivity(burnedServices(core).burned, o);
 }
 
 /** The tab shell's start-up check of the health connection. */

@@ -2,7 +2,7 @@ import { updateProfile, updateValue, updateValuesOrRestore } from '@/backend/pro
 import { getDietData } from '@/backend/web/diet-client';
 import { setMacroGoals } from '@/domain';
 import { loadWeighInSheets, type ProfileDeps, type ProfileServices } from '@/features/profile';
-import { CODE_NOT_LOADED, ModuleLoad, showErrorDialog, themesModal } from '@/design';
+import { ModuleLoad, themesModal } from '@/design';
 import { createAppInfo } from '@/platform/app-info';
 import { createMailComposer } from '@/platform/mail';
 import { Boxes, clearBoxesForSignOut } from '@/store';
@@ -16,15 +16,7 @@ const weighInSheets = new ModuleLoad(loadWeighInSheets);
 export const preloadWeighInSheets = (): Promise<void> => weighInSheets.preload();
 
 /** The weigh-in's and the plan wizard's code, or none (the user told why) when it could not be loaded. */
-async function sheets(core: AppCore): Promise<Awaited<ReturnType<typeof loadWeighInSheets>> | null> {
-  try {
-    return await weighInSheets.get();
-  } catch (e) {
-    core.print('The weigh-in could not be loaded: ', e);
-    await showErrorDialog(CODE_NOT_LOADED);
-    return null;
-  }
-}
+const sheets = (core: AppCore) => weighInSheets.forTap(core.print, 'The weigh-in');
 
 /**
  * The profile screen, its value sheets, the about-me sheet and the diet sheet;

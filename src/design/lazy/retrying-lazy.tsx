@@ -2,7 +2,9 @@ import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { IonPage } from '@ionic/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { LazyModule } from '@/lib/lazy-module';
 import { PrimaryButton } from '../buttons/PrimaryButton';
+import { showErrorDialog } from '../sheets/dialogs';
 import { designHost, themeVar } from '../theme';
 import css from './retrying-lazy.module.css';
 
@@ -10,16 +12,17 @@ import css from './retrying-lazy.module.css';
 export class ModuleLoad<M> {
   module: M | null = null;
   failed = false;
-  private running: Promise<M> | null = null;
+  private readonly code: LazyModule<M>;
 
-  constructor(private readonly load: () => Promise<M>) {
+  constructor(load: () => Promise<M>) {
+    this.code = new LazyModule(load);
     makeObservable<ModuleLoad<M>, 'settle'>(this, { module: observableRef, failed: observable, settle: action });
   }
 
   /** The module, loading it when it has not loaded; fails when the load fails, and the next call tries again. */
   get(): Promise<M> {
     if (this.module) return Promise.resolve(this.module);
-    this.running ??= this.load().then(
+    return this.code.get().then(
       (m) => {
         this.settle(m, false);
         return m;
@@ -29,7 +32,6 @@ export class ModuleLoad<M> {
         throw e;
       },
     );
-    return this.running;
   }
 
   /** Loads ahead of use; a failure is left for the use to meet. */
@@ -40,8 +42,21 @@ export class ModuleLoad<M> {
     );
   }
 
+  /**
+   * The module a tap needs, or none when it cannot load: then the failure is printed under `what` and the user is
+   * told why nothing opens.
+   */
+  async forTap(print: (...parts: unknown[]) => void, what: string): Promise<M | null> {
+    try {
+      return await this.get();
+    } catch (e) {
+      print(`${what} could not be loaded: `, e);
+      await showErrorDialog(CODE_NOT_LOADED);
+      return null;
+    }
+  }
+
   private settle(m: M | null, failed: boolean): void {
-    this.running = null;
     if (m) this.module = m;
     this.failed = failed;
   }

@@ -54,19 +54,11 @@ export class LazyAudioRecorder implements AudioRecorder {
   }
 
   pause(): Promise<void> {
-    if (!this.real.started) return Promise.resolve();
-    return this.real.call(
-      (r) => r.pause(),
-      () => undefined,
-    );
+    return this.real.callIfStarted((r) => r.pause(), undefined);
   }
 
   stop(): Promise<string> {
-    if (!this.real.started) return Promise.resolve('');
-    return this.real.call(
-      (r) => r.stop(),
-      () => '',
-    );
+    return this.real.callIfStarted((r) => r.stop(), '');
   }
 
   reset(): void {
@@ -78,11 +70,7 @@ export class LazyAudioRecorder implements AudioRecorder {
   }
 
   dispose(): Promise<void> {
-    if (!this.real.started) return Promise.resolve();
-    return this.real.call(
-      (r) => r.dispose(),
-      () => undefined,
-    );
+    return this.real.callIfStarted((r) => r.dispose(), undefined);
   }
 }
 

@@ -46,11 +46,7 @@ export class LazySpeechRecognition implements SpeechRecognition {
 
   /** Before any call has asked for the code nothing listens, so there is nothing to stop; else it stops after the calls before it. */
   stop(): Promise<void> {
-    if (!this.real.started) return Promise.resolve();
-    return this.real.call(
-      (r) => r.stop(),
-      () => undefined,
-    );
+    return this.real.callIfStarted((r) => r.stop(), undefined);
   }
 
   openAppSettings(): Promise<boolean> {
