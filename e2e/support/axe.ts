@@ -243,6 +243,8 @@ async function settle(page: Page): Promise<void> {
       return s.opacity === '1' && (s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)');
     });
     if (!modalsInPlace) return false;
+    // axe tells an icon from words only once its font has arrived.
+    if (document.fonts.status !== 'loaded') return false;
     // A spinner or a shimmer runs for ever and never changes a text's colour; every other animation ends.
     return document
       .getAnimations()

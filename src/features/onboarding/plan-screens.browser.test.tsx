@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import axe from 'axe-core';
+import { runAxe } from '@/design/testing/axe';
 import type { ReactNode } from 'react';
 import { mount, settle, snap, unmount } from '@/design/testing/mount';
 import { decodeJson, type JsonValue } from '@/lib/json';
@@ -53,7 +53,7 @@ const button = (name: string) =>
 
 /** Rules axe finds broken, colour contrast apart (the questionnaire's colours are fixed by design). */
 async function axeViolations(): Promise<string[]> {
-  const r = await axe.run(document.body, {
+  const r = await runAxe(document.body, {
     rules: { 'color-contrast': { enabled: false }, region: { enabled: false } },
   });
   return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

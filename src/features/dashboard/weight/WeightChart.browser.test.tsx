@@ -1,4 +1,4 @@
-import axe from 'axe-core';
+import { runAxe } from '@/design/testing/axe';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { mount, snap, unmount } from '@/design/testing/mount';
@@ -123,7 +123,7 @@ describe('WeightChart', () => {
     for (const b of root.querySelectorAll('button')) expect(b.scrollWidth).toBeLessThanOrEqual(b.clientWidth);
     // A component alone has no page landmarks: the journeys check the region rule on the whole page.
     // The chosen period is white on the theme's accent blue, as the design gives it (like the profile circle).
-    const r = await axe.run(
+    const r = await runAxe(
       { include: [card], exclude: ['[data-testid="WeightChart"] button[aria-pressed="true"]'] },
       { rules: { region: { enabled: false } } },
     );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import axe from 'axe-core';
+import { runAxe } from '@/design/testing/axe';
 import { openOverlayCount } from '@/design';
 import { mount, settle, snap, unmount } from '@/design/testing/mount';
 import { ServicesContext } from '@/lib/services-context';
@@ -102,7 +102,7 @@ describe('a logged food on a past day in Chromium', () => {
     await openFood('Rice');
     // The pills and the time keep the colours the design gives them, as in the journeys' shared list.
     // A component alone has no page landmarks: the journeys check the region rule on the whole page.
-    const r = await axe.run(
+    const r = await runAxe(
       { exclude: ['.sv-macro-pill', '[data-testid="food-time"]'] },
       { rules: { region: { enabled: false } } },
     );

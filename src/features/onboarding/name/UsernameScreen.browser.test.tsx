@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import axe from 'axe-core';
+import { runAxe } from '@/design/testing/axe';
 import { userEvent } from 'vitest/browser';
 import { mount, settle, snap, unmount } from '@/design/testing/mount';
 import { ServicesContext } from '@/lib/services-context';
@@ -53,7 +53,7 @@ describe('UsernameScreen', () => {
         false,
       );
       expect(continueButton().getAttribute('aria-disabled')).toBe('true');
-      const r = await axe.run(document.body, { rules: { region: { enabled: false } } });
+      const r = await runAxe(document.body, { rules: { region: { enabled: false } } });
       expect(r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       await snap(`onboarding-name-${theme.toLowerCase()}`);
     },
