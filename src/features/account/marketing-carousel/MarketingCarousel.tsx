@@ -6,20 +6,14 @@ import { PrimaryButton, scaffoldCustom } from '@/design';
 import { screenHeight, screenWidth, themeVar } from '@/design/theme';
 import { useAccountDeps } from '../deps';
 import { MarketingCarouselState } from './marketing-carousel-state';
-import { WELCOME_SLIDES } from './slides';
+import { preloadFirstPicture } from './first-picture';
 import type { WelcomeSwiper } from './WelcomeSwiper';
 import { WelcomeSlide } from './welcome-slide';
 import styles from './marketing-carousel.module.css';
 
-// The first page's picture is the largest thing on the screen: it is asked for as soon as this code loads,
-// while the routing still runs, so that the first frame draws it; so are the faces of its words, which are
-// then drawn in them from the first frame.
-const firstPicture = typeof Image === 'function' ? new Image() : null;
-if (firstPicture) {
-  firstPicture.fetchPriority = 'high';
-  firstPicture.src = `/${WELCOME_SLIDES[0].picture}`;
-  firstPicture.decode().catch(() => undefined);
-}
+// The faces of the first page's words are asked for as soon as this code loads, while the routing still runs,
+// so that its first frame draws them; so is its picture, when the screen was not loaded ahead.
+preloadFirstPicture();
 if (typeof document !== 'undefined' && document.fonts) {
   for (const face of ['700 33px "Plus Jakarta Sans"', '42px "Annie Use Your Telescope"'])
     document.fonts.load(face).catch(() => undefined);
