@@ -9,10 +9,10 @@ import { median, ratio, rounds, spread } from './rounds';
 
 // Lighthouse's mobile performance audit (its default: a mid-range phone, a
 // slow 4G line and a slowed processor, simulated) of the welcome carousel on
-// the local server, against the bare carousel page in the same run, three
+// the local server, against the bare carousel page in the same run, five
 // rounds each. Goal: the carousel page scores at least 0.9.
 
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 const METRICS = [
   ['first-contentful-paint', 'FCP'],
@@ -27,6 +27,14 @@ interface Audit {
   metrics: Record<string, number>;
   /** The opportunities Lighthouse names, with the milliseconds it would save. */
   advice: string[];
+  /** The element of the largest paint, as Lighthouse's breakdown of it names it. */
+  lcpElement: string;
+}
+
+/** The largest paint's element from the report's breakdown of it, by its selector. */
+function lcpElementOf(audit: { details?: unknown } | undefined): string {
+  const items = (audit?.details as { items?: { type?: string; selector?: string }[] } | undefined)?.items ?? [];
+  return items.find((i) => i.type === 'node')?.selector ?? 'none named';
 }
 
 export async function run(): Promise<void> {
@@ -57,6 +65,7 @@ export async function run(): Promise<void> {
         advice: Object.values(lhr.audits)
           .filter((a) => a.details?.type === 'opportunity' && (a.score ?? 1) < 0.9)
           .map((a) => `${a.title}${a.displayValue ? ` (${a.displayValue})` : ''}`),
+        lcpElement: lcpElementOf(lhr.audits['lcp-breakdown-insight']),
       });
       return score;
     };
@@ -78,6 +87,12 @@ export async function run(): Promise<void> {
         `  ${short.padEnd(3)} carousel ${spread(of('carousel'), unit, digits)}, bare ${spread(of('bare'), unit, digits)}`,
       );
     }
+    // A later paint of a new element (the turning pages replacing the first one) would show here.
+    const elements = new Map<string, number>();
+    for (const a of audits.carousel) elements.set(a.lcpElement, (elements.get(a.lcpElement) ?? 0) + 1);
+    console.log(
+      `  largest paint of the carousel, by round: ${[...elements].map(([el, n]) => `${el} (${n}x)`).join('; ')}`,
+    );
     const advice = [...new Set(audits.carousel.flatMap((a) => a.advice))];
     if (advice.length) console.log(`  Lighthouse's advice for the carousel: ${advice.join('; ')}`);
   } finally {

@@ -25,6 +25,12 @@ const whenIdle = (f: () => void) =>
     ? window.requestIdleCallback(f, { timeout: 3000 })
     : setTimeout(f, 1);
 
+/** Runs `f` once the browser is idle after drawing its next frame: a screen just shown is then on the glass. */
+const whenIdleAfterFrame = (f: () => void) =>
+  typeof window.requestAnimationFrame === 'function'
+    ? window.requestAnimationFrame(() => setTimeout(() => whenIdle(f), 0))
+    : whenIdle(f);
+
 let firstScreenShown = false;
 const firstScreenWaiters: (() => void)[] = [];
 
@@ -32,7 +38,7 @@ const firstScreenWaiters: (() => void)[] = [];
 export function markFirstScreenShown(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
-  for (const f of firstScreenWaiters.splice(0)) whenIdle(f);
+  for (const f of firstScreenWaiters.splice(0)) whenIdleAfterFrame(f);
 }
 
 const browserHost = (): FontHost => ({

@@ -1,11 +1,14 @@
 import { retryingScreen } from '@/design/lazy/retrying-lazy';
 import type { ScreenTable } from '@/navigation/routes';
+import { preloadFirstPicture } from './marketing-carousel/first-picture';
 
 /** This feature's screens, each loaded when first opened (or ahead of it), and again after a failed load. */
 export const accountScreens = {
-  MarketingCarousel: retryingScreen(() =>
-    import('./marketing-carousel/MarketingCarousel').then((m) => ({ default: m.MarketingCarousel })),
-  ),
+  MarketingCarousel: retryingScreen(() => {
+    // Its largest paint, asked for beside its code rather than after it.
+    preloadFirstPicture();
+    return import('./marketing-carousel/MarketingCarousel').then((m) => ({ default: m.MarketingCarousel }));
+  }),
   SignInScreen: retryingScreen(() => import('./sign-in/SignInScreen').then((m) => ({ default: m.SignInScreen }))),
   ForgotPasswordScreen: retryingScreen(() =>
     import('./password/ForgotPasswordScreen').then((m) => ({ default: m.ForgotPasswordScreen })),

@@ -25,6 +25,29 @@ describe('MarketingCarousel in Chromium', () => {
     expect(active.getBoundingClientRect().top).toBe(before.top);
   });
 
+  it('keeps the first page until its picture stands, so that the turning pages take the place of a drawn picture', async () => {
+    const world = makeAccountWorld();
+    const pictureAtSwap: { complete: boolean; width: number }[] = [];
+    const watch = new MutationObserver(() => {
+      if (pictureAtSwap.length || !document.querySelector('.swiper')) return;
+      const first = document.querySelector<HTMLImageElement>(
+        'section[aria-label="Welcome Screen"] img[fetchpriority="high"]',
+      );
+      pictureAtSwap.push({ complete: first?.complete ?? false, width: first?.naturalWidth ?? 0 });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { container } = await mount(
+      <ServicesContext.Provider value={world.deps}>
+        <MarketingCarousel />
+      </ServicesContext.Provider>,
+    );
+    const picture = container.querySelector<HTMLImageElement>('section[aria-label="Welcome Screen"] img')!;
+    expect(picture.closest('.swiper')).toBeNull();
+    for (let i = 0; i < 100 && !container.querySelector('.swiper-slide-active'); i++) await settle(20);
+    watch.disconnect();
+    expect(pictureAtSwap).toEqual([{ complete: true, width: 780 }]);
+  });
+
   it('takes taps 44 high on its two links, and their line keeps its height', async () => {
     const world = makeAccountWorld();
     await mount(

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import '@fontsource/annie-use-your-telescope/latin-400.css';
@@ -6,9 +6,60 @@ import { PrimaryButton, scaffoldCustom } from '@/design';
 import { screenHeight, screenWidth, themeVar } from '@/design/theme';
 import { useAccountDeps } from '../deps';
 import { MarketingCarouselState } from './marketing-carousel-state';
+import { preloadFirstPicture } from './first-picture';
 import type { WelcomeSwiper } from './WelcomeSwiper';
 import { WelcomeSlide } from './welcome-slide';
 import styles from './marketing-carousel.module.css';
+
+// The faces of the first page's words are asked for as soon as this code loads, while the routing still runs,
+// so that its first frame draws them; so is its picture, when the screen was not loaded ahead.
+preloadFirstPicture();
+if (typeof document !== 'undefined' && document.fonts) {
+  for (const face of ['700 33px "Plus Jakarta Sans"', '42px "Annie Use Your Telescope"'])
+    document.fonts.load(face).catch(() => undefined);
+}
+
+/** The longest the turning code waits for the first picture to be drawn. */
+const PICTURE_WAIT_MS = 1000;
+
+const LARGEST = 'largest-contentful-paint';
+
+/** Whether the browser may still report the page's largest paint: only for the first screen after the load. */
+let largestPaintReported =
+  typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes.includes(LARGEST);
+
+/**
+ * Settles once the picture has been drawn or has failed: as the browser's largest paint reports it on the
+ * first screen after the page loads, else after its decoding and two frames; after `PICTURE_WAIT_MS` at the
+ * latest (a tap ends the reports, and a larger paint before it makes none).
+ */
+function pictureDrawn(picture: HTMLImageElement | null): Promise<void> {
+  const reported = largestPaintReported;
+  largestPaintReported = false;
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    };
+    const timer = setTimeout(done, PICTURE_WAIT_MS);
+    if (!picture) return done();
+    picture.addEventListener('error', done, { once: true });
+    if (reported) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === picture))
+          done();
+      });
+      observer.observe({ type: LARGEST, buffered: true });
+    } else {
+      void picture
+        .decode()
+        .catch(() => undefined)
+        .then(() => requestAnimationFrame(() => requestAnimationFrame(done)));
+    }
+  });
+}
 
 const PageDots = observer(function PageDots({ state }: { state: MarketingCarouselState }) {
   return (
@@ -55,20 +106,26 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
   const [state] = useState(() => new MarketingCarouselState(deps));
   const hintId = useId();
   const [Turning, setTurning] = useState<typeof WelcomeSwiper | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
   useEffect(() => state.open(), [state]);
-  // The first frame shows the first page without the turning code, which loads once the page is idle;
-  // if it cannot load, the first page stays.
+  // The first frame shows the first page without the turning code, which loads once that page's picture
+  // stands and the page is idle; if it cannot load, the first page stays. Its pages are new elements: drawn
+  // before the picture, they would make the screen's largest paint wait for the turning code.
   useEffect(() => {
     let on = true;
+    let id: number | undefined;
+    const idle = typeof requestIdleCallback === 'function';
     const load = () =>
       void import('./WelcomeSwiper').then(
         (m) => on && setTurning(() => m.WelcomeSwiper),
         (e: unknown) => deps.account.print(`the welcome pages cannot turn: ${String(e)}`),
       );
-    const idle = typeof requestIdleCallback === 'function';
-    const id = idle ? requestIdleCallback(load, { timeout: 300 }) : window.setTimeout(load, 50);
+    void pictureDrawn(picture.current).then(() => {
+      if (on) id = idle ? requestIdleCallback(load, { timeout: 300 }) : window.setTimeout(load, 50);
+    });
     return () => {
       on = false;
+      if (id === undefined) return;
       if (idle) cancelIdleCallback(id);
       else clearTimeout(id);
     };
@@ -91,7 +148,7 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
                 <Turning state={state} />
               ) : (
                 <div className={styles.welcomeSwiper}>
-                  <WelcomeSlide slide={state.slides[0]} leading />
+                  <WelcomeSlide slide={state.slides[0]} leading pictureRef={picture} />
                 </div>
               )}
               <div className={styles.welcomePanel} style={{ background: themeVar('background') }}>

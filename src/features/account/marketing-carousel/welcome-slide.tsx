@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { screenHeight, screenWidth, themeVar } from '@/design/theme';
 import { blueInk } from '../ink';
@@ -9,13 +10,22 @@ const LogoPlacementOnSlide = () => (
 );
 
 /** One welcome page: the picture, the logo over its lower edge and the centred text. */
-export const WelcomeSlide = observer(function WelcomeSlide({ slide, leading }: { slide: Slide; leading: boolean }) {
+export const WelcomeSlide = observer(function WelcomeSlide({
+  slide,
+  leading,
+  pictureRef,
+}: {
+  slide: Slide;
+  leading: boolean;
+  pictureRef?: Ref<HTMLImageElement>;
+}) {
   const h = screenHeight();
   const layout = slideLayout(h);
   const [first, ...rest] = slide.title.split('\n');
   return (
     <div className={styles.welcomeSlide} style={{ background: themeVar('background') }}>
       <img
+        ref={pictureRef}
         className={styles.welcomePicture}
         src={`/${slide.picture}`}
         alt=""
