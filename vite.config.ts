@@ -61,6 +61,28 @@ function pureIonicReact(): Plugin {
   };
 }
 
+/**
+ * `@ionic/react` defines the modal element when it loads, so the modal's code (presenting, sheets, their gestures)
+ * was in the first bundle though no first screen shows a modal. Its call to define the element is left out here;
+ * the app defines the element before its first sheet or dialog (src/design/sheets/modal-element.ts).
+ */
+function lateIonModal(): Plugin {
+  const STUB = '\0servora-late-ion-modal';
+  return {
+    name: 'servora-late-ion-modal',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === '@ionic/core/components/ion-modal.js' && importer && /[\\/]@ionic[\\/]react[\\/]/.test(importer))
+        return STUB;
+      return null;
+    },
+    load(id) {
+      return id === STUB ? 'export const defineCustomElement = () => {};\n' : null;
+    },
+  };
+}
+
 // Ionic's component modules only define custom elements: without this, every one of them is bundled.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index).+\.js$/;
 // The app's own modules do their work when called, so a module whose exports no one uses drops out, and with it
@@ -71,7 +93,7 @@ const OWN_SIDE_EFFECTS =
   /[\\/]src[\\/](?:main\.tsx|app[\\/]root[\\/].+|design[\\/]theme[\\/](?:icon-fonts|fonts)\.ts|platform[\\/]files[\\/].+|.*worker.*)$/;
 
 export default defineConfig({
-  plugins: [pureObservers(), pureIonicReact(), react(), precompressed()],
+  plugins: [pureObservers(), pureIonicReact(), lateIonModal(), react(), precompressed()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -1,16 +1,14 @@
-import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
-import { IonMenu } from '@/design/ionic/menu';
 import { observer } from 'mobx-react-lite';
 import { MaterialIcon } from '@/design/icons/MaterialIcon';
 import { ScreenBackground } from '@/design/sheets/chrome';
 import { ModuleLoad } from '@/design/lazy/retrying-lazy';
-import { AiChatHeader } from '@/features/assistant';
-import { JournalScreen } from '@/features/journal';
-import { Recipes } from '@/features/recipes';
-import { Dashboard, preloadDashboardCode } from '@/features/dashboard';
+import { AiChatHeader, preloadAssistantChat } from '@/features/assistant';
+import { JournalTab } from '@/features/journal';
+import { RecipesTab } from '@/features/recipes';
+import { DashboardTab, preloadDashboardTab } from '@/features/dashboard';
 import { FoodLog } from '@/features/logging';
-import { MainDrawer, SIDE_MENU_WIDTH } from '@/features/profile';
 import { MainAppBar } from '@/app/bars/MainAppBar';
 import { CustomBottomNavigationBar, type BottomNavigationItem } from '@/app/bars/CustomBottomNavigationBar';
 import { tintedImage } from '@/app/bars/tint';
@@ -57,7 +55,38 @@ function isControl(target: EventTarget | null): boolean {
 export const FoundationScreen = observer(function FoundationScreen({ firstTab }: { firstTab: number }) {
   const services = useServices();
   const [state] = useState(() => new FoundationScreenState(firstTab, services.foundation));
-  const menu = useRef<HTMLIonMenuElement>(null);
+  const menu = useRef<HTMLIonMenuElement | null>(null);
+  // A tap on the menu button before the menu's code has come opens the menu once it stands.
+  const openWhenReady = useRef(false);
+  const menuRef = useCallback((el: HTMLIonMenuElement | null) => {
+    menu.current = el;
+    if (!el || !openWhenReady.current) return;
+    openWhenReady.current = false;
+    // The menu can open once it has loaded, which it tells with its first change event.
+    el.addEventListener('ionMenuChange', () => void el.open(), { once: true });
+  }, []);
+  const onMenu = () => {
+    if (menu.current) {
+      void menu.current.open();
+      return;
+    }
+    openWhenReady.current = true;
+    void shellMenu.forTap(services.print, 'The side menu').then((m) => {
+      if (!m) openWhenReady.current = false;
+    });
+  };
+  // The first frame draws the shown tab alone; the other tabs and the side menu come once the browser is idle.
+  const [restShown, setRestShown] = useState(false);
+  const tabsShown = useRef(new Set<number>());
+  tabsShown.current.add(state.currentTab);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        setRestShown(true);
+        void shellMenu.preload();
+      }),
+    [],
+  );
   const prompt = useRef<HTMLDivElement>(null);
   // Where the assistant prompt ends: the tabs begin their content just under it, however many lines it takes.
   const [promptBottom, setPromptBottom] = useState<number | null>(null);
@@ -87,26 +116,17 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
     const onScroll = (offset: number) => state.listenToScroll(offset);
     return [
       <FoodLog key={0} shouldFetchData scrollController={c[0]} onScroll={onScroll} />,
-      <Dashboard key={1} scrollController={c[1]} onScroll={onScroll} />,
-      <Recipes key={2} scrollController={c[2]} onScroll={onScroll} />,
-      <JournalScreen key={3} scrollController={c[3]} onScroll={onScroll} />,
+      <DashboardTab key={1} scrollController={c[1]} onScroll={onScroll} />,
+      <RecipesTab key={2} scrollController={c[2]} onScroll={onScroll} />,
+      <JournalTab key={3} scrollController={c[3]} onScroll={onScroll} />,
     ];
   }, [state]);
   const barsShown = !(state.keyboardVisible || state.navigationHidden);
+  const ShellMenu = shellMenu.module?.ShellMenu;
 
   return (
     <IonPage data-testid="FoundationScreen">
-      <IonMenu
-        ref={menu}
-        side="end"
-        menuId={`menu-${id}`}
-        contentId={`shell-${id}`}
-        type="overlay"
-        aria-label="Side menu"
-        style={SIDE_MENU_WIDTH}
-      >
-        <MainDrawer />
-      </IonMenu>
+      {ShellMenu && <ShellMenu menuRef={menuRef} menuId={`menu-${id}`} contentId={`shell-${id}`} />}
       <div
         id={`shell-${id}`}
         className={styles.foundation}
@@ -126,7 +146,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
           >
             {pages.map((page, i) => (
               <div key={i} className={styles.foundationTab} hidden={i !== state.currentTab}>
-                {page}
+                {(restShown || tabsShown.current.has(i)) && page}
               </div>
             ))}
           </div>
@@ -146,7 +166,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
             chatOpen={state.chatOpen}
             onTab={onTab}
             onChat={(open) => state.onAppBarChat(open)}
-            onMenu={() => void menu.current?.open()}
+            onMenu={onMenu}
           />
         </div>
         {barsShown && (
@@ -177,10 +197,29 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
 });
 
 const addFoodOptions = new ModuleLoad(() => import('@/features/logging/add-food-options'));
+const shellMenu = new ModuleLoad(() => import('./ShellMenu'));
 
-/** Loads the code of the shell's own sheets ahead of their use, so that they open without a connection too. */
+/** Runs `f` once the browser has nothing else to do (or after a second at the latest); the returned call cancels. */
+function whenIdle(f: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(f, { timeout: 1000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(f, 1);
+  return () => clearTimeout(handle);
+}
+
+/** Loads the code of the shell's other tabs, its menu, chat and sheets ahead of their use, so that they open without a connection too. */
 export function preloadShellSheets(): Promise<void> {
-  return Promise.all([addFoodOptions.preload(), preloadDashboardCode(), preloadWeighInSheets()]).then(() => undefined);
+  return Promise.all([
+    addFoodOptions.preload(),
+    shellMenu.preload(),
+    preloadDashboardTab(),
+    RecipesTab.preload(),
+    JournalTab.preload(),
+    preloadAssistantChat(),
+    preloadWeighInSheets(),
+  ]).then(() => undefined);
 }
 
 async function openAddFood(services: AppServices): Promise<void> {

@@ -3,6 +3,7 @@ import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { observer } from 'mobx-react-lite';
 import { OverlayHost } from '@/design/sheets/overlay-host';
+import { preloadModalElement } from '@/design/sheets/modal-element';
 import { registry } from '@/lib/registry';
 import {
   installScreenMetrics,
@@ -60,10 +61,16 @@ export const MyApp = observer(function MyApp({ services, onScreenShown }: MyAppP
     const prefetch = services.isNative
       ? () => {}
       : createShellPrefetch({ whenIdle: idle, loaders: shellCodeLoaders(), print: (line) => services.print(line) });
+    let firstScreenShown = false;
     const shown = (name: string) => {
       onScreenShown?.(name);
       // The icon fonts most screens need come once the first of them stands, not in its way.
-      if (name !== 'InitialLoading') markFirstScreenShown();
+      if (name !== 'InitialLoading' && !firstScreenShown) {
+        firstScreenShown = true;
+        markFirstScreenShown();
+        // Sheets and dialogs need the modal element's code, which is not in the first bundle.
+        idle(() => void preloadModalElement());
+      }
       if (name === 'FoundationScreen') prefetch();
     };
     services.navigation.attach(

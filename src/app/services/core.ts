@@ -21,7 +21,7 @@ import { createCamera } from '@/platform/camera';
 import { CapacitorConnectivity } from '@/platform/connectivity';
 import { CapacitorOnlineSignal } from '@/platform/connectivity/online-signal';
 import { SentryCrashReporting } from '@/platform/crash-reporting';
-import { createCredentialStore } from '@/platform/credentials';
+import { createCredentialStore, ReadAheadCredentialStore } from '@/platform/credentials';
 import { OpfsFilePort } from '@/platform/files/opfs';
 import { FetchHttp } from '@/platform/http';
 import { createKeyboardVisibility } from '@/platform/keyboard';
@@ -68,7 +68,7 @@ export function createCore(options: ServicesOptions = {}) {
   const print = (...parts: unknown[]) => console.log(...parts);
   const now = () => DateTime.now();
   const settings = buildSettings();
-  const credentials = createCredentialStore();
+  const credentials = new ReadAheadCredentialStore(createCredentialStore());
   const connectivity = new CapacitorConnectivity();
   const navigation = new NavigationRelay();
   // The boxes and the files kept beside them (the profile photo) share one file port.

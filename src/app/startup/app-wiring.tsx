@@ -6,6 +6,7 @@ import { preloadScreen } from '@/app/screens';
 import { likelyFirstScreen } from '@/app/initial-loading/likely-first-screen';
 import { storeRoutingBoxes } from '@/app/initial-loading/routing-deps';
 import { setLocalZone } from './local-zone';
+import { beginQuietLogin } from './routing-backend';
 import type { StartupDeps } from './run-startup';
 import { StartupBoundary, StartupFailure } from './StartupFailure';
 
@@ -23,6 +24,8 @@ export function createStartupDeps(services: AppServices, rootElement: HTMLElemen
   // A box that could not open leaves the app without its data: start-up goes on, and the failure screen shows.
   let storeFailed = false;
   const retry = () => window.location.reload();
+  // The quiet sign-in at the routing needs the stored password: it is read while the page is still idle.
+  services.credentials.readAhead('password');
   let opened: Promise<void> | undefined;
   const opening = () =>
     (opened ??= openAllBoxes(services.store).then(() => {
@@ -30,6 +33,8 @@ export function createStartupDeps(services: AppServices, rootElement: HTMLElemen
       try {
         const first = likelyFirstScreen(storeRoutingBoxes.userData());
         if (first) void preloadScreen(first);
+        // A user past the questionnaire is signed in again quietly by the routing: that request need not wait.
+        if (first?.name === 'FoundationScreen') beginQuietLogin(services.clientContext);
       } catch (e) {
         print('The first screen could not be loaded ahead: ', e);
       }

@@ -1,6 +1,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { nameDialog } from './dialog-frame';
+import { withModalElement } from './modal-element';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
 function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; onClosed: (result: unknown) => void }) {
@@ -30,17 +31,20 @@ function Sheet({ content, name, onClosed }: { content: ReactNode; name: string; 
  * system back action.
  */
 export function showModalBottomSheet(content: ReactNode, name: string): Promise<unknown> {
-  return new Promise((resolve) => {
-    const remove = pushOverlay(
-      <Sheet
-        content={content}
-        name={name}
-        onClosed={(result) => {
-          // Ionic finishes its own teardown of the dismissed overlay first.
-          setTimeout(remove, 0);
-          resolve(result);
-        }}
-      />,
-    );
-  });
+  return withModalElement(
+    () =>
+      new Promise((resolve) => {
+        const remove = pushOverlay(
+          <Sheet
+            content={content}
+            name={name}
+            onClosed={(result) => {
+              // Ionic finishes its own teardown of the dismissed overlay first.
+              setTimeout(remove, 0);
+              resolve(result);
+            }}
+          />,
+        );
+      }),
+  );
 }

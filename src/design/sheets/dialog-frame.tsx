@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { withModalElement } from './modal-element';
 import { OverlayContext, pushOverlay, type OverlayHandle } from './overlay-host';
 
 interface FrameProps {
@@ -63,21 +64,24 @@ export function openDialog(o: {
   focus?: string;
   onHandle?: (h: OverlayHandle) => void;
 }): Promise<unknown> {
-  return new Promise((resolve) => {
-    const remove = pushOverlay(
-      <DialogFrame
-        className={o.kind ?? 'sv-dialog'}
-        backdropDismiss={o.backdropDismiss}
-        content={o.content}
-        label={o.label}
-        focus={o.focus}
-        handleRef={o.onHandle}
-        onClosed={(result) => {
-          // Ionic finishes its own teardown of the dismissed overlay first.
-          setTimeout(remove, 0);
-          resolve(result);
-        }}
-      />,
-    );
-  });
+  return withModalElement(
+    () =>
+      new Promise((resolve) => {
+        const remove = pushOverlay(
+          <DialogFrame
+            className={o.kind ?? 'sv-dialog'}
+            backdropDismiss={o.backdropDismiss}
+            content={o.content}
+            label={o.label}
+            focus={o.focus}
+            handleRef={o.onHandle}
+            onClosed={(result) => {
+              // Ionic finishes its own teardown of the dismissed overlay first.
+              setTimeout(remove, 0);
+              resolve(result);
+            }}
+          />,
+        );
+      }),
+  );
 }

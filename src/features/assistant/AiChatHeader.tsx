@@ -4,11 +4,19 @@ import { ChatButton } from '@/design';
 import { themeVar } from '@/design/theme';
 import { realTimer } from '@/lib/deadline';
 import { useDeps } from '@/lib/services-context';
+import { retryingLazy } from '@/design/lazy/retrying-lazy';
 import type { SimpleTriggerReturn } from '@/model/simple-trigger-return';
 import type { AssistantDeps } from './deps';
-import { AiOverlay } from './chat/AiOverlay';
 import { AiChatHeaderState, greetingName, promptPieces } from './header/ai-chat-header-state';
 import styles from './header/AiChatHeader.module.css';
+
+// The chat opens on a tap: its code is not in the way of the shell's first frame.
+const AiOverlay = retryingLazy<{ assistantId: string }>(() =>
+  import('./chat/AiOverlay').then((m) => ({ default: m.AiOverlay })),
+);
+
+/** Loads the chat's code ahead of its use, so that it opens without a connection too. */
+export const preloadAssistantChat = (): Promise<void> => AiOverlay.preload();
 
 export interface AiChatHeaderProps {
   /** The shell's chat-mode switch. */

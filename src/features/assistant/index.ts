@@ -1,3 +1,3 @@
 export { headerPromptLogicNew } from './header-prompt';
-export { AiChatHeader } from './AiChatHeader';
+export { AiChatHeader, preloadAssistantChat } from './AiChatHeader';
 export type { AssistantDeps } from './deps';

@@ -19,7 +19,7 @@ export type { AddManualActivityOptions } from './burned/ActivityTrackingSheet';
 export const loadActivityTracking = (): Promise<typeof import('./burned/ActivityTrackingSheet')> =>
   import('./burned/ActivityTrackingSheet');
 export type { BurnedDeps } from './burned/deps';
-export { Dashboard, preloadDashboardCode } from './Dashboard';
+export { DashboardTab, preloadDashboardTab } from './tab';
 export { exerciseBurnGoal } from './rules/exercise-goal';
 export type { DashboardDeps, DashboardPorts } from './deps';
 export { DailyProgressWidget, ProgressMacros, type DailyProgressWidgetProps } from './report/DailyProgressWidget';

@@ -1,2 +1,2 @@
-export { JournalScreen } from './journal-screen/JournalScreen';
+export { JournalTab } from './journal-screen/tab';
 export type { JournalDeps, JournalPorts, TodayJournalBox } from './deps';

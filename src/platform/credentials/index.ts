@@ -6,6 +6,7 @@ import { WebCryptoCredentialStore } from './web-crypto-credential-store';
 
 export { CREDENTIAL_KEYS, type CredentialKey, type CredentialStore } from './credential-store';
 export { MemoryCredentialStore } from './memory-credential-store';
+export { ReadAheadCredentialStore } from './read-ahead-credential-store';
 
 /** The credential store of this platform: the secure-storage plugin on a phone, sealed IndexedDB in a browser. */
 export function createCredentialStore(): CredentialStore {
