@@ -1,5 +1,5 @@
-import type { BoxReader, BoxWriter, RecordAdapter } from '@/store/engine/adapter';
-import { fieldFromStored, fieldToStored, type FieldSpec } from './fields';
+import type { BoxChecker, BoxReader, BoxWriter, RecordAdapter } from '@/store/engine/adapter';
+import { fieldFromStored, fieldTakesShape, fieldToStored, type FieldSpec } from './fields';
 
 const NO_ARGUMENTS: readonly [] = [];
 
@@ -26,6 +26,9 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
   /** How many reads of this adapter are in progress (records nested in records). */
   private depth = 0;
   private readonly scratch: unknown[][] = [];
+  /** The same for checks, with the shapes of the fields. */
+  private checkDepth = 0;
+  private readonly shapes: Int8Array[] = [];
 
   handles(value: unknown): value is R {
     return value instanceof this.recordClass;
@@ -64,6 +67,33 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
     } finally {
       stored.fill(null);
       this.depth--;
+    }
+  }
+
+  /** Steps over a field block as `read` reads it; true when `read` would make a record of it. */
+  check(reader: BoxChecker): boolean {
+    const fields = this.fields;
+    const n = fields.length;
+    const depth = this.checkDepth++;
+    let shapes = this.shapes[depth];
+    if (shapes === undefined) {
+      shapes = new Int8Array(n);
+      this.shapes[depth] = shapes;
+    }
+    try {
+      const count = reader.readByte();
+      for (let i = 0; i < count; i++) {
+        const index = reader.readByte();
+        const shape = reader.check();
+        if (shape < 0) return false;
+        if (index < n) shapes[index] = shape;
+      }
+      for (let i = 0; i < n; i++) if (!fieldTakesShape(fields[i], shapes[i])) return false;
+      return true;
+    } finally {
+      // Zero is the shape of none: a field the block does not hold.
+      shapes.fill(0);
+      this.checkDepth--;
     }
   }
 
