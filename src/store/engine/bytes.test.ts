@@ -239,3 +239,40 @@ describe('FileChars', () => {
     expect(FileChars.of('abcdefghijklmnopqrstuvwxyz').cut(3, 20)).toBe('defghijklmnopqrst');
   });
 });
+
+describe('ByteReader.isAscii', () => {
+  it.each([
+    { name: 'a view at the start of its buffer', at: 0 },
+    { name: 'a view at an offset that is not a multiple of four', at: 1 },
+    { name: 'a view at another multiple of four', at: 4 },
+  ])('finds one byte above 0x7F wherever it lies, in $name', ({ at }) => {
+    const buffer = new Uint8Array(at + 64).fill(0x61);
+    const view = buffer.subarray(at);
+    const r = new ByteReader(view, 0, view.length);
+    for (const [start, end] of [
+      [0, 5],
+      [3, 19],
+      [1, 40],
+      [8, 24],
+      [0, 64],
+    ]) {
+      expect(r.isAscii(start, end)).toBe(true);
+      for (let p = start; p < end; p++) {
+        view[p] = 0x80 | p;
+        expect(r.isAscii(start, end), `${start}-${end}, byte at ${p}`).toBe(false);
+        view[p] = 0x61;
+      }
+      // A byte just outside the range does not count.
+      if (start > 0) {
+        view[start - 1] = 0xff;
+        expect(r.isAscii(start, end)).toBe(true);
+        view[start - 1] = 0x61;
+      }
+      if (end < view.length) {
+        view[end] = 0xff;
+        expect(r.isAscii(start, end)).toBe(true);
+        view[end] = 0x61;
+      }
+    }
+  });
+});

@@ -84,6 +84,32 @@ export class ByteReader {
 
   private readonly chars: FileChars | undefined;
 
+  /** The bytes as 32-bit words, when the view starts on a multiple of four: ASCII tests read four bytes at once. */
+  private words: Int32Array | null | undefined;
+
+  /** Whether every byte from `start` to `end` is ASCII. */
+  isAscii(start: number, end: number): boolean {
+    const b = this.bytes;
+    let high = 0;
+    if (end - start >= 16) {
+      let w = this.words;
+      if (w === undefined) {
+        w = (b.byteOffset & 3) === 0 ? new Int32Array(b.buffer, b.byteOffset, b.length >>> 2) : null;
+        this.words = w;
+      }
+      if (w !== null) {
+        const first = (start + 3) >>> 2;
+        const last = end >>> 2;
+        for (let i = start; i < first << 2; i++) high |= b[i];
+        for (let k = first; k < last; k++) high |= w[k];
+        for (let i = last << 2; i < end; i++) high |= b[i];
+        return (high & 0x80808080) === 0;
+      }
+    }
+    for (let i = start; i < end; i++) high |= b[i];
+    return (high & 0x80) === 0;
+  }
+
   get remaining(): number {
     return this.end - this.pos;
   }
@@ -129,10 +155,7 @@ export class ByteReader {
     const chars = this.chars;
     // A cut of a long enough text shares the characters of the file, where a copy would cost more.
     if (chars !== undefined && n >= SLICED_TEXT) {
-      const b = this.bytes;
-      let high = 0;
-      for (let i = start; i < end; i++) high |= b[i];
-      if ((high & 0x80) === 0) {
+      if (this.isAscii(start, end)) {
         const cut = chars.cut(start, end);
         if (cut !== undefined) return cut;
       }

@@ -146,7 +146,7 @@ function readFrames(bytes: Uint8Array, adapters: AdapterRegistry, lazy: boolean)
       key = readKey(reader);
       isDeletion = reader.pos === end;
       if (isDeletion) value = undefined;
-      else if (source !== undefined && surelyReads(reader)) value = new UnreadValue(source, x);
+      else if (source !== undefined && surelyReads(reader)) value = new UnreadValue(source, x, n);
       else value = reader.read();
     } catch (e) {
       throw frameError(e, x);
@@ -156,6 +156,14 @@ function readFrames(bytes: Uint8Array, adapters: AdapterRegistry, lazy: boolean)
         slots.delete(key);
         deleted++;
       }
+    } else if (source !== undefined) {
+      // An unread value is its frame's slot too: one object and two map writes per frame. Slots are
+      // replaced, never changed, as an unread value must keep its frame.
+      const size = entries.size;
+      entries.set(key, value);
+      if (entries.size === size) deleted++;
+      slots.set(key, value instanceof UnreadValue ? value : { offset: x, length: n });
+      if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
     } else {
       const slot = slots.get(key);
       if (slot) {
@@ -210,15 +218,16 @@ class FrameSource {
  * A value that scanFrames left in the box file's bytes. It keeps those bytes
  * until it is read, or dropped unread.
  */
-export class UnreadValue {
+export class UnreadValue implements FrameSlot {
   constructor(
     private readonly source: FrameSource,
-    private readonly frame: number,
+    readonly offset: number,
+    readonly length: number,
   ) {}
 
   /** Reads the value; each call gives a new one. */
   read(): unknown {
-    return this.source.read(this.frame);
+    return this.source.read(this.offset);
   }
 }
 

@@ -23,7 +23,13 @@ function valueBytes(value: unknown): string {
 function outcome(read: () => ReturnType<typeof loadFrames>) {
   try {
     const l = read();
-    return { entries: [...l.entries], slots: [...l.slots], deleted: l.deleted, maxIntKey: l.maxIntKey, end: l.end };
+    return {
+      entries: [...l.entries],
+      slots: [...l.slots].map(([k, { offset, length }]) => [k, { offset, length }]),
+      deleted: l.deleted,
+      maxIntKey: l.maxIntKey,
+      end: l.end,
+    };
   } catch (e) {
     return { error: (e as Error).message };
   }

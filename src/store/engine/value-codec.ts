@@ -334,12 +334,9 @@ export class ValueReader extends ByteReader implements BoxReader, BoxChecker {
   /** Steps over a text of `n` bytes; one that is not UTF-8 throws, as in `read`. */
   private stepText(n: number): void {
     this.need(n);
-    const b = this.bytes;
     const start = this.pos;
     const end = start + n;
-    let high = 0;
-    for (let i = start; i < end; i++) high |= b[i];
-    if (high & 0x80) decodeUtf8(b, start, end);
+    if (!this.isAscii(start, end)) decodeUtf8(this.bytes, start, end);
     this.pos = end;
   }
 

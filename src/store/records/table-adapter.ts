@@ -1,4 +1,10 @@
-import type { BoxChecker, BoxReader, BoxWriter, RecordAdapter } from '@/store/engine/adapter';
+import {
+  ValueShape,
+  type BoxChecker,
+  type BoxReader,
+  type BoxWriter,
+  type RecordAdapter,
+} from '@/store/engine/adapter';
 import { fieldFromStored, fieldTakesShape, fieldToStored, type FieldSpec } from './fields';
 
 const NO_ARGUMENTS: readonly [] = [];
@@ -21,7 +27,13 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
     readonly recordName: string,
     readonly fields: readonly FieldSpec<R>[],
     private readonly recordClass: abstract new (...args: never[]) => R,
-  ) {}
+  ) {
+    this.takes = Int32Array.from(fields, (f) => {
+      let bits = 0;
+      for (const shape of Object.values(ValueShape)) if (fieldTakesShape(f, shape)) bits |= 1 << shape;
+      return bits;
+    });
+  }
 
   /** How many reads of this adapter are in progress (records nested in records). */
   private depth = 0;
@@ -29,6 +41,8 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
   /** The same for checks, with the shapes of the fields. */
   private checkDepth = 0;
   private readonly shapes: Int8Array[] = [];
+  /** Per field, the shapes it takes (bit s for shape s): one test per field instead of a walk of its kind. */
+  private readonly takes: Int32Array;
 
   handles(value: unknown): value is R {
     return value instanceof this.recordClass;
@@ -88,7 +102,8 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
         if (shape < 0) return false;
         if (index < n) shapes[index] = shape;
       }
-      for (let i = 0; i < n; i++) if (!fieldTakesShape(fields[i], shapes[i])) return false;
+      const takes = this.takes;
+      for (let i = 0; i < n; i++) if (((takes[i] >> shapes[i]) & 1) === 0) return false;
       return true;
     } finally {
       // Zero is the shape of none: a field the block does not hold.
