@@ -146,7 +146,7 @@ function readFrames(bytes: Uint8Array, adapters: AdapterRegistry, lazy: boolean)
       key = readKey(reader);
       isDeletion = reader.pos === end;
       if (isDeletion) value = undefined;
-      else if (source !== undefined && surelyReads(reader)) value = new UnreadValue(source, x, n);
+      else if (source !== undefined && surelyReads(reader)) value = new UnreadValue(source, x);
       else value = reader.read();
     } catch (e) {
       throw frameError(e, x);
@@ -157,12 +157,12 @@ function readFrames(bytes: Uint8Array, adapters: AdapterRegistry, lazy: boolean)
         deleted++;
       }
     } else if (source !== undefined) {
-      // An unread value is its frame's slot too: one object and two map writes per frame. Slots are
-      // replaced, never changed, as an unread value must keep its frame.
+      // Two map writes per frame, no look-up. The slot is not the unread value, so that the file's
+      // bytes are let go once every value has been read.
       const size = entries.size;
       entries.set(key, value);
       if (entries.size === size) deleted++;
-      slots.set(key, value instanceof UnreadValue ? value : { offset: x, length: n });
+      slots.set(key, { offset: x, length: n });
       if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
     } else {
       const slot = slots.get(key);
@@ -218,16 +218,15 @@ class FrameSource {
  * A value that scanFrames left in the box file's bytes. It keeps those bytes
  * until it is read, or dropped unread.
  */
-export class UnreadValue implements FrameSlot {
+export class UnreadValue {
   constructor(
     private readonly source: FrameSource,
-    readonly offset: number,
-    readonly length: number,
+    private readonly frame: number,
   ) {}
 
   /** Reads the value; each call gives a new one. */
   read(): unknown {
-    return this.source.read(this.offset);
+    return this.source.read(this.frame);
   }
 }
 
