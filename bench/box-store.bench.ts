@@ -4,7 +4,7 @@ import path from 'node:path';
 import { NodeFilePort } from '@/platform/files/node';
 import { AdapterRegistry, BOX_TABLE, BoxStore, Boxes, openAllBoxes, recordAdapters, setActiveBoxStore } from '@/store';
 import { BoxFile } from '@/store/engine';
-import { byteChars } from '@/store/engine/bytes';
+import { FileChars } from '@/store/engine/bytes';
 import { loadFrames } from '@/store/engine/frame';
 import { fillHeavyStore } from './heavy-store';
 import { ratio, rounds, spread, timed } from './rounds';
@@ -100,7 +100,7 @@ export async function run(): Promise<void> {
       empty: () => openAll(emptyDir, 0),
       decode: () => timed(() => same.hive.forEach((b) => loadFrames(b, adapters))),
       parse: () => timed(() => same.json.forEach((t) => JSON.parse(t))),
-      chars: () => timed(() => same.hive.forEach((b) => byteChars(b))),
+      chars: () => timed(() => same.hive.forEach((b) => FileChars.from(b).makeAll())),
     });
     const jsonBytes = same.json.reduce((n, t) => n + Buffer.byteLength(t), 0);
     console.log(
@@ -119,7 +119,7 @@ export async function run(): Promise<void> {
     );
     console.log(
       `  decoding alone, bytes in memory ${spread(r.decode, 'ms', 2)} against JSON.parse ${spread(r.parse, 'ms', 2)}: ` +
-        `${ratio(r.decode, r.parse)} (target <= 1.5x); of which the files as characters, one call per box, ` +
+        `${ratio(r.decode, r.parse)} (target <= 1.5x); of which the files as characters, one call per 32 KiB, ` +
         `${spread(r.chars, 'ms', 2)}`,
     );
   } finally {

@@ -14,7 +14,7 @@ import {
   registerAdapters,
   setActiveBoxStore,
 } from '@/store';
-import { byteChars } from '@/store/engine/bytes';
+import { FileChars } from '@/store/engine/bytes';
 import { encodeFrames, loadFrames } from '@/store/engine/frame';
 import { fillHeavyStore, heavyPortion } from '../heavy-store';
 
@@ -129,7 +129,7 @@ async function decode(times: number): Promise<number> {
 async function chars(times: number): Promise<number> {
   const { bytes } = heavyAt(times);
   const start = performance.now();
-  for (const b of bytes) byteChars(b);
+  for (const b of bytes) FileChars.from(b).makeAll();
   return performance.now() - start;
 }
 

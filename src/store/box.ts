@@ -1,5 +1,6 @@
 import {
   StoreError,
+  UnreadValue,
   type BoxFile,
   type BoxKey,
   type EncodedFrames,
@@ -55,8 +56,9 @@ export class Box<V> implements RecordHome {
     private readonly file: BoxFile,
     loaded: LoadedBox,
   ) {
-    // The loaded map is the box's own from here on: no copy of every entry.
-    this.entries = loaded.entries as Map<BoxKey, V>;
+    // The loaded map is the box's own from here on: no copy of every entry. Its values may still be in the
+    // file's bytes (UnreadValue), read when first asked for.
+    this.entries = loaded.stored as Map<BoxKey, V>;
     for (const [key, value] of this.entries) {
       if (value instanceof StoredObject) setPlace(value, this, key);
     }
@@ -73,7 +75,7 @@ export class Box<V> implements RecordHome {
   /** The value under `key`, or none when the key is absent. */
   get(key: BoxKey): V | null {
     this.checkOpen();
-    return this.entries.has(key) ? (this.entries.get(key) as V) : null;
+    return this.entries.has(key) ? this.valueOf(key) : null;
   }
 
   /** Whether the key is present, also when its value is none. */
@@ -84,7 +86,7 @@ export class Box<V> implements RecordHome {
 
   /** The value at a position in key order. */
   getAt(index: number): V {
-    return this.entries.get(this.keyAt(index)) as V;
+    return this.valueOf(this.keyAt(index));
   }
 
   get keys(): BoxKey[] {
@@ -94,7 +96,7 @@ export class Box<V> implements RecordHome {
 
   get values(): V[] {
     this.checkOpen();
-    return this.sorted.map((k) => this.entries.get(k) as V);
+    return this.sorted.map((k) => this.valueOf(k));
   }
 
   get length(): number {
@@ -113,7 +115,7 @@ export class Box<V> implements RecordHome {
   /** A new map of every key to its value, in key order. */
   toMap(): Map<BoxKey, V> {
     this.checkOpen();
-    return new Map(this.sorted.map((k) => [k, this.entries.get(k) as V]));
+    return new Map(this.sorted.map((k) => [k, this.valueOf(k)]));
   }
 
   // ---- changes ----
@@ -213,6 +215,16 @@ export class Box<V> implements RecordHome {
     if (this.closed) throw new StoreError('The box is already closed.', this.name);
   }
 
+  /** The value of a present key, read from the file's bytes at its first use. */
+  private valueOf(key: BoxKey): V {
+    const value = this.entries.get(key);
+    if (!(value instanceof UnreadValue)) return value as V;
+    const read = value.read() as V;
+    this.entries.set(key, read);
+    if (read instanceof StoredObject) setPlace(read, this, key);
+    return read;
+  }
+
   private keyAt(index: number): BoxKey {
     this.checkOpen();
     if (!Number.isInteger(index) || index < 0 || index >= this.sorted.length) {
@@ -242,7 +254,7 @@ export class Box<V> implements RecordHome {
     const id = ++this.lastChange;
     const key = frame.key;
     const list = this.pending.get(key) ?? [];
-    list.push({ id, before: this.entries.has(key) ? { value: this.entries.get(key) as V } : undefined });
+    list.push({ id, before: this.entries.has(key) ? { value: this.valueOf(key) } : undefined });
     this.pending.set(key, list);
     if ('deleted' in frame) this.removeMem(key);
     else this.setMem(key, frame.value as V);

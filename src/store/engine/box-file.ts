@@ -7,7 +7,7 @@ import {
 } from '@/platform/files/file-port';
 import { copyFrames, shouldCompact } from './compaction';
 import { StoreError, toStoreError } from './errors';
-import { encodeFrames, loadFrames, type EncodedFrames, type FrameChange, type FrameSlot } from './frame';
+import { encodeFrames, readUnread, scanFrames, type EncodedFrames, type FrameChange, type FrameSlot } from './frame';
 import { boxPaths, type BoxPaths } from './paths';
 import { TaskQueue } from './queue';
 import type { AdapterRegistry } from './registry';
@@ -15,10 +15,28 @@ import type { BoxKey } from './values';
 
 /** A box's keys and values as read from its file. */
 export interface LoadedBox {
-  /** Live keys with their newest values, in no particular order. */
-  entries: Map<BoxKey, unknown>;
+  /** Live keys with their newest values, in no particular order; every value is read at the first use. */
+  readonly entries: Map<BoxKey, unknown>;
+  /**
+   * The same map before that use: values still in the file's bytes are
+   * UnreadValues, for the box layer to read when they are first asked for.
+   */
+  readonly stored: Map<BoxKey, unknown>;
   /** Highest integer key of any frame with a value; -1 when none. */
-  maxIntKey: number;
+  readonly maxIntKey: number;
+}
+
+function loadedBox(stored: Map<BoxKey, unknown>, maxIntKey: number): LoadedBox {
+  let read = false;
+  return {
+    stored,
+    maxIntKey,
+    get entries() {
+      if (!read) readUnread(stored);
+      read = true;
+      return stored;
+    },
+  };
 }
 
 export interface BoxFileOptions {
@@ -182,15 +200,16 @@ export class BoxFile {
     lock: FileLock,
     bytes: Uint8Array,
   ): Promise<{ file: BoxFile; loaded: LoadedBox }> {
-    // 5. Read every frame. An unreadable frame throws here and leaves the file as it is.
-    const read = loadFrames(bytes, o.adapters);
+    // 5. Check every frame; values are read when first asked for. An unreadable frame throws here and
+    // leaves the file as it is.
+    const read = scanFrames(bytes, o.adapters);
     // 6. Cut the file at the first rejected frame: what follows can no longer be trusted.
     if (read.end < bytes.length) {
       log('Recovering corrupted box.');
       await handle.truncate(read.end);
     }
     const file = new BoxFile(o.name, o.files, paths, o.adapters, log, handle, lock, read.slots, read.end, read.deleted);
-    return { file, loaded: { entries: read.entries, maxIntKey: read.maxIntKey } };
+    return { file, loaded: loadedBox(read.entries, read.maxIntKey) };
   }
 
   get deletedEntries(): number {

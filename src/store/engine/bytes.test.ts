@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader, byteChars, decodeUtf8 } from './bytes';
+import { ByteReader, FileChars, byteChars, decodeUtf8 } from './bytes';
 import { StoreError } from './errors';
 
 // The store's own decoder must answer exactly what the platform's strict decoder answers, and refuse
@@ -28,6 +28,14 @@ const readers: { name: string; read: Read }[] = [
   {
     name: "a reader over the file as the single-byte decoder's characters",
     read: (b, start, end) => new ByteReader(b, start, b.length, byteChars(b, 'decoder')).utf8(end - start),
+  },
+  {
+    name: "a reader over the file's characters in parts, through Node's buffers",
+    read: (b, start, end) => new ByteReader(b, start, b.length, FileChars.from(b)).utf8(end - start),
+  },
+  {
+    name: "a reader over the file's characters in parts, through the decoder",
+    read: (b, start, end) => new ByteReader(b, start, b.length, FileChars.from(b, 'decoder')).utf8(end - start),
   },
 ];
 
@@ -179,6 +187,92 @@ describe('byteChars', () => {
       const chars = byteChars(view, through);
       expect(chars).toHaveLength(5);
       for (let i = 0; i < 5; i++) if (view[i] < 0x80) expect(chars?.[i]).toBe(String.fromCharCode(view[i]));
+    }
+  });
+});
+
+describe('FileChars', () => {
+  const PART = 32 * 1024;
+  /** A file of ASCII filler and other bytes, with `text` placed at `at`. */
+  function fileWith(text: string, at: number, length: number): Uint8Array {
+    const b = Uint8Array.from({ length }, (_, i) => (i % 7 === 0 ? 0xc3 : 0x61 + (i % 26)));
+    b.set(utf8(text), at);
+    return b;
+  }
+
+  it.each([
+    { name: 'a text inside the first part', at: 100 },
+    { name: 'a text that ends at the end of a part', at: PART - 20 },
+    { name: 'a text that starts at the start of a part', at: PART },
+    { name: 'a text that spans two parts', at: PART - 7 },
+    { name: 'a text in the last, shorter part', at: 2 * PART + 5 },
+  ])('reads $name', ({ at }) => {
+    const text = 'Greek yogurt, plain 42';
+    const file = fileWith(text, at, 2 * PART + 100);
+    for (const through of ['platform', 'decoder'] as const) {
+      expect(new ByteReader(file, at, file.length, FileChars.from(file, through)).utf8(text.length)).toBe(text);
+    }
+  });
+
+  it.each([
+    { name: 'at an offset of its buffer that is not a multiple of four', at: 3 },
+    { name: 'at a multiple of four', at: 8 },
+  ])('reads the texts of a view $name, not of its whole buffer', ({ at }) => {
+    const text = 'Banana, raw, ripe';
+    const buffer = fileWith(text, at + PART + 10, at + PART + 200);
+    const view = buffer.subarray(at);
+    for (const through of ['platform', 'decoder'] as const) {
+      const chars = FileChars.from(view, through);
+      expect(chars.cut(PART + 10, PART + 10 + text.length)).toBe(text);
+      const head = chars.cut(0, 13);
+      expect(head).toHaveLength(13);
+      for (let i = 0; i < 13; i++) if (view[i] < 0x80) expect(head?.charCodeAt(i)).toBe(view[i]);
+    }
+  });
+
+  it('answers nothing for a cut across two parts, so that the text is decoded', () => {
+    const file = fileWith('x', 0, PART + 50);
+    expect(FileChars.from(file).cut(PART - 5, PART + 10)).toBeUndefined();
+  });
+
+  it('stands for characters made already as one part', () => {
+    expect(FileChars.of('abcdefghijklmnopqrstuvwxyz').cut(3, 20)).toBe('defghijklmnopqrst');
+  });
+});
+
+describe('ByteReader.isAscii', () => {
+  it.each([
+    { name: 'a view at the start of its buffer', at: 0 },
+    { name: 'a view at an offset that is not a multiple of four', at: 1 },
+    { name: 'a view at another multiple of four', at: 4 },
+  ])('finds one byte above 0x7F wherever it lies, in $name', ({ at }) => {
+    const buffer = new Uint8Array(at + 64).fill(0x61);
+    const view = buffer.subarray(at);
+    const r = new ByteReader(view, 0, view.length);
+    for (const [start, end] of [
+      [0, 5],
+      [3, 19],
+      [1, 40],
+      [8, 24],
+      [0, 64],
+    ]) {
+      expect(r.isAscii(start, end)).toBe(true);
+      for (let p = start; p < end; p++) {
+        view[p] = 0x80 | p;
+        expect(r.isAscii(start, end), `${start}-${end}, byte at ${p}`).toBe(false);
+        view[p] = 0x61;
+      }
+      // A byte just outside the range does not count.
+      if (start > 0) {
+        view[start - 1] = 0xff;
+        expect(r.isAscii(start, end)).toBe(true);
+        view[start - 1] = 0x61;
+      }
+      if (end < view.length) {
+        view[end] = 0xff;
+        expect(r.isAscii(start, end)).toBe(true);
+        view[end] = 0x61;
+      }
     }
   });
 });

@@ -75,10 +75,39 @@ export class ByteReader {
     readonly bytes: Uint8Array,
     public pos: number,
     public end: number,
-    /** The bytes as one character each (see byteChars): ASCII texts are cut from it instead of decoded. */
-    private readonly chars?: string,
+    /** The bytes as one character each (see byteChars, fileChars): ASCII texts are cut from them instead of decoded. */
+    chars?: string | FileChars,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.chars = typeof chars === 'string' ? FileChars.of(chars) : chars;
+  }
+
+  private readonly chars: FileChars | undefined;
+
+  /** The bytes as 32-bit words, when the view starts on a multiple of four: ASCII tests read four bytes at once. */
+  private words: Int32Array | null | undefined;
+
+  /** Whether every byte from `start` to `end` is ASCII. */
+  isAscii(start: number, end: number): boolean {
+    const b = this.bytes;
+    let high = 0;
+    if (end - start >= 16) {
+      let w = this.words;
+      if (w === undefined) {
+        w = (b.byteOffset & 3) === 0 ? new Int32Array(b.buffer, b.byteOffset, b.length >>> 2) : null;
+        this.words = w;
+      }
+      if (w !== null) {
+        const first = (start + 3) >>> 2;
+        const last = end >>> 2;
+        for (let i = start; i < first << 2; i++) high |= b[i];
+        for (let k = first; k < last; k++) high |= w[k];
+        for (let i = last << 2; i < end; i++) high |= b[i];
+        return (high & 0x80808080) === 0;
+      }
+    }
+    for (let i = start; i < end; i++) high |= b[i];
+    return (high & 0x80) === 0;
   }
 
   get remaining(): number {
@@ -124,12 +153,12 @@ export class ByteReader {
     const end = start + n;
     this.pos = end;
     const chars = this.chars;
-    // A cut of a long enough text shares the characters of the whole file, where a copy would cost more.
+    // A cut of a long enough text shares the characters of the file, where a copy would cost more.
     if (chars !== undefined && n >= SLICED_TEXT) {
-      const b = this.bytes;
-      let i = start;
-      while (i < end && b[i] < 0x80) i++;
-      if (i === end) return chars.slice(start, end);
+      if (this.isAscii(start, end)) {
+        const cut = chars.cut(start, end);
+        if (cut !== undefined) return cut;
+      }
     }
     return decodeUtf8(this.bytes, start, end);
   }
@@ -246,6 +275,88 @@ const nodeBuffer = (globalThis as unknown as { Buffer?: NodeBuffer }).Buffer;
 /** Lenient: it only ever meets ASCII bytes. */
 const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 const QUESTION_MARKS = 0x3f3f3f3f;
+
+/** The bytes of a file's part of characters: small enough to be made without fresh memory pages. */
+const CHUNK_BITS = 15;
+const CHUNK = 1 << CHUNK_BITS;
+/** A single string stands for files below 1 GiB. */
+const WHOLE_BITS = 30;
+/** The part being made, masked to ASCII, reused from part to part. */
+const chunkScratch = new Uint8Array(CHUNK);
+const chunkWords = new Int32Array(chunkScratch.buffer);
+
+/**
+ * A file's bytes as one character per byte, made in parts of 32 KiB as
+ * texts are first cut from them: one platform call per part, no copy of the
+ * whole file (whose fresh memory costs more than the decoding), and no part
+ * made for bytes that no text is read from. As in byteChars, only ASCII
+ * bytes are characters of their own.
+ */
+export class FileChars {
+  private readonly parts: (string | null | undefined)[] = [];
+
+  private constructor(
+    private readonly bytes: Uint8Array | undefined,
+    private readonly bits: number,
+    private readonly through: 'platform' | 'decoder' = 'platform',
+  ) {}
+
+  /** The parts of `b`, made when first needed. */
+  static from(b: Uint8Array, through: 'platform' | 'decoder' = 'platform'): FileChars {
+    return new FileChars(b, CHUNK_BITS, through);
+  }
+
+  /** Characters made already, as one part. */
+  static of(chars: string): FileChars {
+    const c = new FileChars(undefined, WHOLE_BITS);
+    c.parts[0] = chars;
+    return c;
+  }
+
+  /** The characters from `start` to `end`, or undefined when they span two parts. */
+  cut(start: number, end: number): string | undefined {
+    const bits = this.bits;
+    const p = start >>> bits;
+    if ((end - 1) >>> bits !== p) return undefined;
+    let part = this.parts[p];
+    if (part === undefined) part = this.make(p);
+    if (part === null) return undefined;
+    const base = p << bits;
+    return part.slice(start - base, end - base);
+  }
+
+  /** Makes every part now (for measuring). */
+  makeAll(): void {
+    const b = this.bytes;
+    if (!b) return;
+    for (let p = 0; p << this.bits < b.length; p++) if (this.parts[p] === undefined) this.make(p);
+  }
+
+  private make(p: number): string | null {
+    const b = this.bytes as Uint8Array;
+    const at = p << this.bits;
+    const n = Math.min(CHUNK, b.length - at);
+    let s: string;
+    if (nodeBuffer && this.through === 'platform') {
+      s = nodeBuffer.from(b.buffer, b.byteOffset + at, n).latin1Slice(0, n);
+    } else {
+      // Every byte with its top bit cleared: an ASCII character each, which the platform's decoder
+      // turns into a string of one byte per character in one pass.
+      const words = n >>> 2;
+      if (((b.byteOffset + at) & 3) === 0) {
+        const src = new Int32Array(b.buffer, b.byteOffset + at, words);
+        for (let i = 0; i < words; i++) chunkWords[i] = src[i] & 0x7f7f7f7f;
+      } else {
+        for (let i = 0; i < words << 2; i++) chunkScratch[i] = b[at + i] & 0x7f;
+      }
+      for (let i = words << 2; i < n; i++) chunkScratch[i] = b[at + i] & 0x7f;
+      s = asciiDecoder.decode(chunkScratch.subarray(0, n));
+    }
+    const part = s.length === n ? s : null;
+    this.parts[p] = part;
+    return part;
+  }
+}
 
 /**
  * A whole file as one character per byte, in one platform call: the ASCII

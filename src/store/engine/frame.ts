@@ -1,7 +1,7 @@
-import { byteChars } from './bytes';
+import { FileChars } from './bytes';
 import { crc32, crc32Range } from './crc';
 import { StoreError } from './errors';
-import { readKey, writeKey } from './key-codec';
+import { readKey, skipKey, writeKey } from './key-codec';
 import type { AdapterRegistry } from './registry';
 import { ValueReader, ValueWriter } from './value-codec';
 import type { BoxKey } from './values';
@@ -105,6 +105,21 @@ export interface LoadedFrames {
 
 /** Reads frames from offset 0 until the end or the first rejected frame. */
 export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): LoadedFrames {
+  return readFrames(bytes, adapters, false);
+}
+
+/**
+ * As loadFrames, but each value that surely reads is left in the bytes as an
+ * UnreadValue, read when first asked for: the opening checks every frame as
+ * loadFrames does (lengths, checksums, keys, and every value's bytes, codes,
+ * texts and record fields), and a value that might not read is read at once,
+ * so that an unreadable frame fails here as it fails in loadFrames.
+ */
+export function scanFrames(bytes: Uint8Array, adapters: AdapterRegistry): LoadedFrames {
+  return readFrames(bytes, adapters, true);
+}
+
+function readFrames(bytes: Uint8Array, adapters: AdapterRegistry, lazy: boolean): LoadedFrames {
   const entries = new Map<BoxKey, unknown>();
   const slots = new Map<BoxKey, FrameSlot>();
   const fileLength = bytes.length;
@@ -112,8 +127,9 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
   let maxIntKey = -1;
   let x = 0;
   // One reader for the whole file keeps loading free of per-frame allocations; its texts are cut from
-  // the file's characters, made in one call.
-  const reader = new ValueReader(bytes, 0, fileLength, adapters, byteChars(bytes));
+  // the file's characters, made a part at a time.
+  const reader = new ValueReader(bytes, 0, fileLength, adapters, FileChars.from(bytes));
+  const source = lazy ? new FrameSource(reader) : undefined;
   // The checks of readFrame, without a frame object per frame.
   while (fileLength - x >= 4) {
     const n = (bytes[x] | (bytes[x + 1] << 8) | (bytes[x + 2] << 16) | (bytes[x + 3] << 24)) >>> 0;
@@ -129,7 +145,9 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
       reader.end = end;
       key = readKey(reader);
       isDeletion = reader.pos === end;
-      value = isDeletion ? undefined : reader.read();
+      if (isDeletion) value = undefined;
+      else if (source !== undefined && surelyReads(reader)) value = new UnreadValue(source, x);
+      else value = reader.read();
     } catch (e) {
       throw frameError(e, x);
     }
@@ -138,6 +156,14 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
         slots.delete(key);
         deleted++;
       }
+    } else if (source !== undefined) {
+      // Two map writes per frame, no look-up. The slot is not the unread value, so that the file's
+      // bytes are let go once every value has been read.
+      const size = entries.size;
+      entries.set(key, value);
+      if (entries.size === size) deleted++;
+      slots.set(key, { offset: x, length: n });
+      if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
     } else {
       const slot = slots.get(key);
       if (slot) {
@@ -153,6 +179,60 @@ export function loadFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
     x += n;
   }
   return { entries, slots, deleted, maxIntKey, end: x };
+}
+
+/** Whether the value at the reader's place surely reads; when it might not, the reader is put back. */
+function surelyReads(reader: ValueReader): boolean {
+  const at = reader.pos;
+  let sure: boolean;
+  try {
+    sure = reader.check() >= 0;
+  } catch {
+    sure = false;
+  }
+  if (!sure) reader.pos = at;
+  return sure;
+}
+
+/** The bytes of a box file that unread values are read from, through one reader. */
+class FrameSource {
+  constructor(private readonly reader: ValueReader) {}
+
+  /** The value of the frame at `x`, which scanFrames checked. */
+  read(x: number): unknown {
+    const reader = this.reader;
+    const b = reader.bytes;
+    const n = (b[x] | (b[x + 1] << 8) | (b[x + 2] << 16) | (b[x + 3] << 24)) >>> 0;
+    try {
+      reader.pos = x + 4;
+      reader.end = x + n - 4;
+      skipKey(reader);
+      return reader.read();
+    } catch (e) {
+      throw frameError(e, x);
+    }
+  }
+}
+
+/**
+ * A value that scanFrames left in the box file's bytes. It keeps those bytes
+ * until it is read, or dropped unread.
+ */
+export class UnreadValue {
+  constructor(
+    private readonly source: FrameSource,
+    private readonly frame: number,
+  ) {}
+
+  /** Reads the value; each call gives a new one. */
+  read(): unknown {
+    return this.source.read(this.frame);
+  }
+}
+
+/** Reads every unread value of `entries` in place. */
+export function readUnread(entries: Map<BoxKey, unknown>): void {
+  for (const [key, value] of entries) if (value instanceof UnreadValue) entries.set(key, value.read());
 }
 
 /** A frame that passed its checks but could not be read, as a StoreError naming its offset. */

@@ -44,3 +44,15 @@ export function readKey(r: ByteReader): BoxKey {
   if (type === TEXT_KEY) return r.utf8(r.byte());
   throw new StoreError('Unsupported key type. Frame might be corrupted.');
 }
+
+/** Steps over a key as readKey reads it; false for a key type readKey refuses. Running past the frame throws. */
+export function skipKey(r: ByteReader): boolean {
+  const type = r.byte();
+  if (type === INT_KEY) {
+    r.u32();
+    return true;
+  }
+  if (type !== TEXT_KEY) return false;
+  r.utf8(r.byte());
+  return true;
+}

@@ -1,9 +1,9 @@
 import { DateTime, LegacyDateTime } from '@/lib/datetime';
 import { Real } from '@/lib/num';
-import type { BoxReader, BoxWriter } from './adapter';
-import { ByteReader, ByteWriter } from './bytes';
+import { ValueShape, type BoxChecker, type BoxReader, type BoxWriter } from './adapter';
+import { ByteReader, ByteWriter, decodeUtf8, type FileChars } from './bytes';
 import { StoreError } from './errors';
-import { readKey, writeKey } from './key-codec';
+import { readKey, skipKey, writeKey } from './key-codec';
 import type { AdapterRegistry } from './registry';
 import { kindOf, RecordRefList, TypedList, type BoxKey } from './values';
 
@@ -161,13 +161,13 @@ function elementFits(kind: TypedList<unknown>['kind'], v: unknown): boolean {
 }
 
 /** Decodes typed values of one frame; record adapters read through it. */
-export class ValueReader extends ByteReader implements BoxReader {
+export class ValueReader extends ByteReader implements BoxReader, BoxChecker {
   constructor(
     bytes: Uint8Array,
     pos: number,
     end: number,
     private readonly adapters: AdapterRegistry,
-    chars?: string,
+    chars?: string | FileChars,
   ) {
     super(bytes, pos, end, chars);
   }
@@ -242,6 +242,104 @@ export class ValueReader extends ByteReader implements BoxReader {
     throw new StoreError(`Unsupported value code ${code}. Frame might be corrupted.`);
   }
 
+  /**
+   * Steps over one value as `read` would read it and answers its shape, or
+   * -1 when reading might fail: every check of `read` that can refuse is made
+   * here or answers -1. Running past the frame throws, as in `read`.
+   */
+  check(): number {
+    const code = this.byte();
+    switch (code) {
+      case Code.none:
+        return ValueShape.none;
+      case Code.int:
+        return Number.isFinite(this.f64()) ? ValueShape.integer : DOUBT;
+      case Code.real:
+        return Number.isInteger(this.f64()) ? ValueShape.wholeReal : ValueShape.fraction;
+      case Code.bool:
+        this.byte();
+        return ValueShape.bool;
+      case Code.text:
+        this.stepText(this.u32());
+        return ValueShape.text;
+      case Code.bytes:
+        this.step(this.u32());
+        return ValueShape.bytes;
+      case Code.intList: {
+        const n = this.u32();
+        this.need(n * 8);
+        for (let i = 0; i < n; i++) if (!Number.isFinite(this.f64())) return DOUBT;
+        return n === 0 ? ValueShape.texts : ValueShape.list;
+      }
+      case Code.realList: {
+        const n = this.u32();
+        this.step(n * 8);
+        return n === 0 ? ValueShape.texts : ValueShape.list;
+      }
+      case Code.boolList: {
+        const n = this.u32();
+        this.step(n);
+        return n === 0 ? ValueShape.texts : ValueShape.list;
+      }
+      case Code.textList: {
+        const n = this.u32();
+        this.need(n);
+        for (let i = 0; i < n; i++) this.stepText(this.u32());
+        return ValueShape.texts;
+      }
+      case Code.list: {
+        const n = this.u32();
+        this.need(n);
+        let texts = true;
+        for (let i = 0; i < n; i++) {
+          const shape = this.check();
+          if (shape < 0) return DOUBT;
+          if (shape !== ValueShape.text) texts = false;
+        }
+        return texts ? ValueShape.texts : ValueShape.list;
+      }
+      case Code.map: {
+        const n = this.u32();
+        for (let i = 0; i < n; i++) if (this.check() < 0 || this.check() < 0) return DOUBT;
+        return ValueShape.map;
+      }
+      case Code.refList: {
+        const n = this.u32();
+        this.stepText(this.byte());
+        this.need(n);
+        for (let i = 0; i < n; i++) if (!skipKey(this)) return DOUBT;
+        return ValueShape.refList;
+      }
+      case Code.legacyDateTime:
+        return Number.isFinite(this.f64()) ? ValueShape.dateTime : DOUBT;
+      case Code.dateTime: {
+        const ms = this.f64();
+        this.byte();
+        return Number.isFinite(ms) ? ValueShape.dateTime : DOUBT;
+      }
+    }
+    if (code >= Code.record) {
+      const adapter = this.adapters.byTypeId(code - Code.record);
+      return adapter?.check?.(this) === true ? ValueShape.record : DOUBT;
+    }
+    // Big integers are rare: read at once. Unknown codes fail when read.
+    return DOUBT;
+  }
+
+  private step(n: number): void {
+    this.need(n);
+    this.pos += n;
+  }
+
+  /** Steps over a text of `n` bytes; one that is not UTF-8 throws, as in `read`. */
+  private stepText(n: number): void {
+    this.need(n);
+    const start = this.pos;
+    const end = start + n;
+    if (!this.isAscii(start, end)) decodeUtf8(this.bytes, start, end);
+    this.pos = end;
+  }
+
   private doubles<T>(n: number, conv: (d: number) => T): T[] {
     this.need(n * 8);
     const out = new Array<T>(n);
@@ -257,6 +355,9 @@ export class ValueReader extends ByteReader implements BoxReader {
     return out;
   }
 }
+
+/** A check's answer when reading might fail. */
+const DOUBT = -1;
 
 function toInt(d: number): number {
   return Math.trunc(finite(d, 'An integer')) || 0;

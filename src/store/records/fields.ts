@@ -1,6 +1,6 @@
 import { DateTime } from '@/lib/datetime';
 import { Real, isInteger, real } from '@/lib/num';
-import { StoreError, TypedList } from '@/store/engine';
+import { StoreError, TypedList, ValueShape } from '@/store/engine';
 
 /** The kinds a stored record field can hold. */
 export type FieldKind =
@@ -101,6 +101,34 @@ export function fieldFromStored<R>(recordName: string, field: FieldSpec<R>, stor
   // A real field holds a plain number in memory; whole reals come back wrapped.
   if (field.kind === 'real') return stored instanceof Real ? stored.value : stored;
   return stored;
+}
+
+/**
+ * Whether fieldFromStored takes a stored value of `shape` (see ValueShape)
+ * for the field without a type error.
+ */
+export function fieldTakesShape<R>(field: FieldSpec<R>, shape: number): boolean {
+  if (shape === ValueShape.none) return !field.required;
+  switch (field.kind) {
+    case 'text':
+      return shape === ValueShape.text;
+    case 'integer':
+      return shape === ValueShape.integer;
+    case 'real':
+      return shape === ValueShape.wholeReal || shape === ValueShape.fraction;
+    case 'number':
+      return shape === ValueShape.integer || shape === ValueShape.wholeReal || shape === ValueShape.fraction;
+    case 'bool':
+      return shape === ValueShape.bool;
+    case 'dateTime':
+      return shape === ValueShape.dateTime;
+    case 'textList':
+      return shape === ValueShape.texts;
+    case 'list':
+      return shape === ValueShape.texts || shape === ValueShape.list;
+    case 'imageFile':
+      return false;
+  }
 }
 
 /**

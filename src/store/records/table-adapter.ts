@@ -1,5 +1,11 @@
-import type { BoxReader, BoxWriter, RecordAdapter } from '@/store/engine/adapter';
-import { fieldFromStored, fieldToStored, type FieldSpec } from './fields';
+import {
+  ValueShape,
+  type BoxChecker,
+  type BoxReader,
+  type BoxWriter,
+  type RecordAdapter,
+} from '@/store/engine/adapter';
+import { fieldFromStored, fieldTakesShape, fieldToStored, type FieldSpec } from './fields';
 
 const NO_ARGUMENTS: readonly [] = [];
 
@@ -21,11 +27,22 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
     readonly recordName: string,
     readonly fields: readonly FieldSpec<R>[],
     private readonly recordClass: abstract new (...args: never[]) => R,
-  ) {}
+  ) {
+    this.takes = Int32Array.from(fields, (f) => {
+      let bits = 0;
+      for (const shape of Object.values(ValueShape)) if (fieldTakesShape(f, shape)) bits |= 1 << shape;
+      return bits;
+    });
+  }
 
   /** How many reads of this adapter are in progress (records nested in records). */
   private depth = 0;
   private readonly scratch: unknown[][] = [];
+  /** The same for checks, with the shapes of the fields. */
+  private checkDepth = 0;
+  private readonly shapes: Int8Array[] = [];
+  /** Per field, the shapes it takes (bit s for shape s): one test per field instead of a walk of its kind. */
+  private readonly takes: Int32Array;
 
   handles(value: unknown): value is R {
     return value instanceof this.recordClass;
@@ -64,6 +81,34 @@ export abstract class TableAdapter<R extends object> implements RecordAdapter<R>
     } finally {
       stored.fill(null);
       this.depth--;
+    }
+  }
+
+  /** Steps over a field block as `read` reads it; true when `read` would make a record of it. */
+  check(reader: BoxChecker): boolean {
+    const fields = this.fields;
+    const n = fields.length;
+    const depth = this.checkDepth++;
+    let shapes = this.shapes[depth];
+    if (shapes === undefined) {
+      shapes = new Int8Array(n);
+      this.shapes[depth] = shapes;
+    }
+    try {
+      const count = reader.readByte();
+      for (let i = 0; i < count; i++) {
+        const index = reader.readByte();
+        const shape = reader.check();
+        if (shape < 0) return false;
+        if (index < n) shapes[index] = shape;
+      }
+      const takes = this.takes;
+      for (let i = 0; i < n; i++) if (((takes[i] >> shapes[i]) & 1) === 0) return false;
+      return true;
+    } finally {
+      // Zero is the shape of none: a field the block does not hold.
+      shapes.fill(0);
+      this.checkDepth--;
     }
   }
 

@@ -93,6 +93,58 @@ describe('RecentPortionsController', () => {
   });
 });
 
+describe('RecentPortionsController, built when read', () => {
+  /** A recent-portions source that counts how often its records are read. */
+  function countingSource() {
+    const records: ManualEntry[] = [];
+    const listeners: (() => void)[] = [];
+    const source = {
+      reads: 0,
+      get values() {
+        source.reads++;
+        return [...records];
+      },
+      watch: () => ({
+        listen: (l: () => void) => {
+          listeners.push(l);
+          return () => listeners.splice(listeners.indexOf(l), 1);
+        },
+      }),
+      add(r: ManualEntry) {
+        records.push(r);
+        for (const l of [...listeners]) l();
+      },
+    };
+    return source;
+  }
+
+  it.each([
+    { name: 'no read at start-up', reads: [], built: 0 },
+    { name: 'one build for reads without a change between them', reads: ['read', 'read'], built: 1 },
+    { name: 'a change alone builds nothing', reads: ['change'], built: 0 },
+    { name: 'a read after a change builds again', reads: ['read', 'change', 'read', 'read'], built: 2 },
+  ])('$name', ({ reads, built }) => {
+    const source = countingSource();
+    const c = new RecentPortionsController(() => source as never);
+    c.onInit();
+    for (const step of reads) {
+      if (step === 'read') void c.recentPortions;
+      else source.add(food(`Food ${source.reads}`, 10));
+    }
+    expect(source.reads).toBe(built);
+  });
+
+  it('keeps the list of the moment it stops following the box, also when it was never read', () => {
+    const source = countingSource();
+    const c = new RecentPortionsController(() => source as never);
+    source.add(food('Apple', 50));
+    c.onInit();
+    c.onClose();
+    source.add(food('Bread', 30));
+    expect(listed(c)).toEqual(['Apple 50']);
+  });
+});
+
 describe('ManualEntryController.clearEntries', () => {
   it.each([
     { name: 'an empty list stays empty', entries: [] },

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, createAtom, makeObservable } from 'mobx';
 import type { ChangeStream, ManualEntry } from '@/store';
 
 /** The recent-portions box, as far as the recent list reads it. */
@@ -24,16 +24,27 @@ export function newestPerFoodName(records: readonly ManualEntry[]): ManualEntry[
   return kept;
 }
 
-/** The recently logged foods that the Recents tab lists, following the recent-portions box. */
+/**
+ * The recently logged foods that the Recents tab lists, following the
+ * recent-portions box. The list is built at its first read after a change,
+ * not at start-up: the box's records are read from its file only when the
+ * list is first shown.
+ */
 export class RecentPortionsController {
-  recentPortions: ManualEntry[] = [];
+  /** The list as last built; null when a change of the box has left it to be built again. */
+  private list: ManualEntry[] | null = [];
+  private readonly changed = createAtom('RecentPortionsController.recentPortions');
   private stopWatching: (() => void) | null = null;
 
   constructor(private readonly box: () => RecentPortionsSource) {
-    makeObservable(this, {
-      recentPortions: observableShallow,
-      loadRecentPortions: action,
-    });
+    makeObservable(this, { loadRecentPortions: action });
+  }
+
+  /** The newest record of each food name, newest first. */
+  get recentPortions(): ManualEntry[] {
+    this.changed.reportObserved();
+    this.list ??= newestPerFoodName(this.box().values);
+    return this.list;
   }
 
   /** Loads the list, then reloads it after every change of the box. */
@@ -44,13 +55,16 @@ export class RecentPortionsController {
       .listen(() => this.loadRecentPortions());
   }
 
+  /** Stops following the box: the list stays as the box held it then. */
   onClose(): void {
     this.stopWatching?.();
     this.stopWatching = null;
+    this.list ??= newestPerFoodName(this.box().values);
   }
 
-  /** Rebuilds the list from the box in one assignment, so that views redraw once. */
+  /** Builds the list from the box again at its next read; views redraw once. */
   loadRecentPortions(): void {
-    this.recentPortions = newestPerFoodName(this.box().values);
+    this.list = null;
+    this.changed.reportChanged();
   }
 }
