@@ -48,6 +48,16 @@ async function scrollRootOf(el: HTMLElement): Promise<ScrollRoot> {
 
 const same = (a: Span, b: Span) => a.start === b.start && a.end === b.end && a.pitch === b.pitch && a.guess === b.guess;
 
+// Read once and at each resize: read during a render, it would force a layout of the page being changed.
+let viewHeight: number | null = null;
+function windowHeight(): number {
+  if (viewHeight === null) {
+    viewHeight = window.innerHeight;
+    window.addEventListener('resize', () => (viewHeight = window.innerHeight));
+  }
+  return viewHeight;
+}
+
 /** Height the lists drawn in one task have guessed so far: their guesses together fill one screen, top down. */
 let guessedHeight: number | null = null;
 
@@ -59,7 +69,7 @@ let guessedHeight: number | null = null;
  * row the screen shows.
  */
 function firstGuess(count: number, pitch: number): number {
-  const height = window.innerHeight;
+  const height = windowHeight();
   if (count === 0 || !(pitch > 0) || !(height > 0)) return 0;
   if (guessedHeight === null) {
     guessedHeight = 0;
