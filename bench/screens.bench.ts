@@ -50,7 +50,7 @@ function searchReply(query: string): string {
 // Given as text: the bundler's helpers for named functions do not exist in the page.
 const PAGE_TIMING = `
 window.__benchShown = (sel, needle) => [...document.querySelectorAll(sel)].some(
-  (el) => (!needle || el.textContent.toLowerCase().includes(needle)) && el.getClientRects().length > 0);
+  (el) => (!needle || el.textContent.toLowerCase().includes(needle)) && el.checkVisibility());
 window.__benchUntil = (test) => new Promise((resolve, reject) => {
   let done = false;
   setTimeout(() => { if (!done) { observer.disconnect(); reject(new Error('not shown in 30 s')); } }, 30000);
