@@ -18,9 +18,11 @@ import { ratio, rounds, spread } from './rounds';
 // - a search reply of 200 hits: from the reply's arrival to the rows drawn,
 //   against a bare list of 200 cards drawn at a tap;
 // - back to the Food Log tab from the Dashboard, against a bare tab switch.
-// Each time runs from the tap (or the reply) to the end of the task after the
-// marker is on screen, its style and layout done: sub-frame, without paint.
-// Goal: each within 2x its bare page.
+// Each time runs from the tap's click event (or the reply) to the end of the
+// task after the marker is on screen (as `checkVisibility` tells, which also
+// counts what a tab left skips as hidden), its style and layout done. A
+// frame the browser draws before that task counts in the app and the bare
+// page alike. Goal: each within 2x its bare page.
 
 const ROUNDS = Number(process.env.SV_ROUNDS ?? 7);
 const HITS = 200;

@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import './bare.css';
 import { BareCard, BareFoodLog, bareFoods } from './food-cards';
 
-// "View Meals" on the Food Log (its figures and a day of 30 cards, as the
+// "View Meals" on the Food Log (its figures and a day's cards, as the
 // tab-switch page draws it) pushes a page of a day's 30 entries in nine
 // meals, with the app's page animation. The first page is a full one, as the
 // app's is: as a push starts, Ionic styles every element of the page it
@@ -16,6 +16,8 @@ setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEna
 
 const MEALS = ['Meal 1', 'Meal 2', 'Meal 3', 'Meal 4', 'Meal 5', 'Meal 6', 'Meal 7', 'Snacks', 'Snacks 2'];
 const foods = bareFoods(30, (i) => `Greek yogurt, plain ${i}`);
+// As many cards as bring the first page to about the elements the app's tab shell draws (some 335).
+const logged = foods.slice(0, 25);
 
 function MealsPage({ onBack }: { onBack: () => void }) {
   return (
@@ -58,7 +60,7 @@ function Home() {
       root={() => (
         <IonPage>
           <IonContent>
-            <BareFoodLog foods={foods}>
+            <BareFoodLog foods={logged}>
               <h1 className="bare-tab">Foods Logged</h1>
               <button
                 type="button"
