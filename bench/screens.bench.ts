@@ -18,9 +18,11 @@ import { ratio, rounds, spread } from './rounds';
 // - a search reply of 200 hits: from the reply's arrival to the rows drawn,
 //   against a bare list of 200 cards drawn at a tap;
 // - back to the Food Log tab from the Dashboard, against a bare tab switch.
-// Each time runs from the tap (or the reply) to the end of the task after the
-// marker is on screen, its style and layout done: sub-frame, without paint.
-// Goal: each within 2x its bare page.
+// Each time runs from the tap's click event (or the reply) to the end of the
+// task after the marker is on screen (as `checkVisibility` tells, which also
+// counts what a tab left skips as hidden), its style and layout done. A
+// frame the browser draws before that task counts in the app and the bare
+// page alike. Goal: each within 2x its bare page.
 
 const ROUNDS = Number(process.env.SV_ROUNDS ?? 7);
 const HITS = 200;
@@ -50,7 +52,7 @@ function searchReply(query: string): string {
 // Given as text: the bundler's helpers for named functions do not exist in the page.
 const PAGE_TIMING = `
 window.__benchShown = (sel, needle) => [...document.querySelectorAll(sel)].some(
-  (el) => (!needle || el.textContent.toLowerCase().includes(needle)) && el.getClientRects().length > 0);
+  (el) => (!needle || el.textContent.toLowerCase().includes(needle)) && el.checkVisibility());
 window.__benchUntil = (test) => new Promise((resolve, reject) => {
   let done = false;
   setTimeout(() => { if (!done) { observer.disconnect(); reject(new Error('not shown in 30 s')); } }, 30000);
@@ -66,12 +68,22 @@ window.__benchUntil = (test) => new Promise((resolve, reject) => {
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   if (test()) finish();
 });
-window.__benchTap = (find, sel, needle) => {
+// Where a tap on the element lands, or why it cannot: it must be on screen and on top.
+window.__benchAim = (find) => {
   const target = find();
-  const t0 = performance.now();
-  const shown = window.__benchUntil(() => window.__benchShown(sel, needle));
-  target.click();
-  return shown.then((t1) => t1 - t0);
+  if (!target) return 'no such element';
+  const r = target.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || !target.contains(hit)) return 'covered or off screen: ' + (hit ? hit.outerHTML.slice(0, 200) : 'nothing') + ' at ' + x + ',' + y;
+  return { x, y };
+};
+// The time runs from the tap's click event reaching the page, before any of the page's own listeners.
+window.__benchArm = (sel, needle) => {
+  let t0 = NaN;
+  addEventListener('click', () => { t0 = performance.now(); }, { capture: true, once: true });
+  window.__benchShownAfterTap = window.__benchUntil(() => window.__benchShown(sel, needle)).then((t1) => t1 - t0);
 };
 `;
 
@@ -80,8 +92,21 @@ const settled = (page: Page) =>
     () => new Promise<void>((r) => requestAnimationFrame(() => requestIdleCallback(() => r(), { timeout: 1000 }))),
   );
 
-function tap(page: Page, find: string, marker: string, needle = ''): Promise<number> {
-  return page.evaluate(`window.__benchTap(() => ${find}, ${JSON.stringify(marker)}, ${JSON.stringify(needle)})`);
+// A tap as the user's: an input event, not a script's `click()`. A click made from a script runs the page's
+// queued microtasks only once that script ends, past the event; a tap runs them inside it, as its own, so
+// work a handler starts in a microtask (the app's navigation) is timed as it runs for a user.
+async function tap(page: Page, find: string, marker: string, needle = ''): Promise<number> {
+  // As a user waits for what covers the element (a loading overlay) to go before tapping.
+  const aim = `window.__benchAim(() => ${find})`;
+  const ready = await page.waitForFunction(`typeof ${aim} === 'object'`, undefined, { timeout: 10_000 }).then(
+    () => true,
+    () => false,
+  );
+  const at = (await page.evaluate(aim)) as { x: number; y: number } | string;
+  if (!ready || typeof at === 'string') throw new Error(`Cannot tap ${find}: ${String(at)}`);
+  await page.evaluate(`window.__benchArm(${JSON.stringify(marker)}, ${JSON.stringify(needle)})`);
+  await page.mouse.click(at.x, at.y);
+  return page.evaluate('window.__benchShownAfterTap') as Promise<number>;
 }
 
 const byText = (scope: string, text: string) =>
@@ -194,6 +219,10 @@ export async function run(): Promise<void> {
         return t;
       },
     });
+    // Ionic styles every drawn element of the page a push leaves again: the two first pages should weigh alike.
+    const drawnCount = `[...document.querySelector('ion-nav').children].filter((p) => p.checkVisibility())
+      .reduce((n, p) => n + [...p.querySelectorAll('*')].filter((e) => e.checkVisibility()).length, 0)`;
+    const leftElements = { app: await app.evaluate(drawnCount), bare: await barePage.evaluate(drawnCount) };
     const drawnEntries = await app.evaluate(() => {
       const list = document.querySelectorAll('[data-testid="FoodLog"] [aria-setsize]');
       return list.length;
@@ -266,6 +295,7 @@ export async function run(): Promise<void> {
     line(`a reply of ${HITS} hits to the rows drawn, against a bare list of ${HITS} cards`, search);
     line('back to the Food Log tab from the Dashboard, against a bare tab switch', tabs);
     console.log(`rows drawn of the Food Log's 30: ${drawnEntries}; of the search's ${HITS}: ${drawnRows}`);
+    console.log(`elements drawn on the page "View Meals" leaves: app ${leftElements.app}, bare ${leftElements.bare}`);
     await appContext.close();
     await bareContext.close();
   } finally {

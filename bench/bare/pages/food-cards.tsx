@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 // A food card as the app draws one (picture, name on up to two lines, time,
 // calories, four macro pills), in plain markup: the floor of the row screens.
 
@@ -30,6 +32,26 @@ export function BareCard({ food }: { food: BareFood }) {
           ))}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The Food Log tab's content: its heading, the day's figures and a day of cards. */
+export function BareFoodLog({ foods, children }: { foods: readonly BareFood[]; children?: ReactNode }) {
+  return (
+    <div data-testid="FoodLog" className="bare-scroll">
+      <h2 className="bare-tab">Daily Report</h2>
+      <p className="bare-tab">
+        <strong>1,850</strong> kcal left · <strong>120</strong> g protein · <strong>200</strong> g carbs
+      </p>
+      {children}
+      <ul className="bare-list">
+        {foods.map((f) => (
+          <li key={f.name}>
+            <BareCard food={f} />
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

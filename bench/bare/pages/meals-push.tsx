@@ -4,14 +4,20 @@ import { IonApp, IonContent, IonNav, IonPage, setupIonicReact } from '@ionic/rea
 import { iosTransitionAnimation } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import './bare.css';
-import { BareCard, bareFoods } from './food-cards';
+import { BareCard, BareFoodLog, bareFoods } from './food-cards';
 
-// "View Meals" on a first page pushes a page of a day's 30 entries in nine
-// meals, with the app's page animation. No store, no services.
+// "View Meals" on the Food Log (its figures and a day's cards, as the
+// tab-switch page draws it) pushes a page of a day's 30 entries in nine
+// meals, with the app's page animation. The first page is a full one, as the
+// app's is: as a push starts, Ionic styles every element of the page it
+// leaves again (it sets the inherited \`pointer-events\` on it). No store, no
+// services.
 setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation, swipeBackEnabled: false });
 
 const MEALS = ['Meal 1', 'Meal 2', 'Meal 3', 'Meal 4', 'Meal 5', 'Meal 6', 'Meal 7', 'Snacks', 'Snacks 2'];
 const foods = bareFoods(30, (i) => `Greek yogurt, plain ${i}`);
+// As many cards as bring the first page to about the elements the app's tab shell draws (some 335).
+const logged = foods.slice(0, 25);
 
 function MealsPage({ onBack }: { onBack: () => void }) {
   return (
@@ -52,16 +58,18 @@ function Home() {
       ref={nav}
       animated
       root={() => (
-        <IonPage data-testid="FoodLog">
+        <IonPage>
           <IonContent>
-            <h1 className="bare-tab">Foods Logged</h1>
-            <button
-              type="button"
-              data-testid="view-meals"
-              onClick={() => void nav.current?.push(() => <MealsPage onBack={() => void nav.current?.pop()} />)}
-            >
-              View Meals
-            </button>
+            <BareFoodLog foods={logged}>
+              <h1 className="bare-tab">Foods Logged</h1>
+              <button
+                type="button"
+                data-testid="view-meals"
+                onClick={() => void nav.current?.push(() => <MealsPage onBack={() => void nav.current?.pop()} />)}
+              >
+                View Meals
+              </button>
+            </BareFoodLog>
           </IonContent>
         </IonPage>
       )}

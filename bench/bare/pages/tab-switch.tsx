@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import './bare.css';
-import { BareCard, bareFoods } from './food-cards';
+import { BareFoodLog, bareFoods } from './food-cards';
 
 // A shell of four tabs, all kept drawn and hidden but the chosen one: the
 // Food Log with its figures and a day of 30 cards, the Dashboard with a week
@@ -13,24 +13,6 @@ setupIonicReact({ mode: 'md' });
 const TABS = ['Food Log', 'Dashboard', 'Recipes', 'Journal'];
 const foods = bareFoods(30, (i) => `Greek yogurt, plain ${i}`);
 const week = [1850, 2100, 1700, 1990, 2300, 1600, 2050];
-
-function FoodLog() {
-  return (
-    <div data-testid="FoodLog" className="bare-scroll">
-      <h2 className="bare-tab">Daily Report</h2>
-      <p className="bare-tab">
-        <strong>1,850</strong> kcal left · <strong>120</strong> g protein · <strong>200</strong> g carbs
-      </p>
-      <ul className="bare-list">
-        {foods.map((f) => (
-          <li key={f.name}>
-            <BareCard food={f} />
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-}
 
 function Dashboard() {
   return (
@@ -47,7 +29,12 @@ function Dashboard() {
 
 function Shell() {
   const [tab, setTab] = useState(0);
-  const pages = [<FoodLog key={0} />, <Dashboard key={1} />, <p key={2}>Recipes</p>, <p key={3}>Journal</p>];
+  const pages = [
+    <BareFoodLog key={0} foods={foods} />,
+    <Dashboard key={1} />,
+    <p key={2}>Recipes</p>,
+    <p key={3}>Journal</p>,
+  ];
   return (
     <IonPage data-testid="FoundationScreen">
       <header className="bare-bar">

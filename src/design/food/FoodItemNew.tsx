@@ -8,6 +8,7 @@ import { FoodPicture } from './FoodPicture';
 import { MacroPillDynamic } from './MacroPillDynamic';
 import { caloriesFontSize, foodNameRowWidth } from './sizes';
 import { entryTimeText } from './written-date';
+import css from './food-card.module.css';
 
 export interface FoodItemNewProps {
   /** Grams shown in the four pills. */
@@ -38,29 +39,17 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
   const time = replace ? '' : entryTimeText(p.entry.createdDate);
   return (
     <div
-      className="sv-food-item"
+      className={`sv-food-item ${css.card}${replace ? '' : ` ${css.ordinary}`}`}
       data-variant={replace ? 'replace' : 'ordinary'}
-      style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: 10,
-        height: replace ? undefined : 100,
-        background: themeVar('card'),
-        border: `1px solid ${themeVar('cardBorder')}`,
-        borderRadius: 8,
-        color: themeVar('cardText'),
-      }}
     >
       {!replace && <FoodPicture image={p.entry.image} />}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: replace ? 1 : '0 1 auto' }}>
+      <div className={replace ? `${css.text} ${css.textWide}` : css.text}>
         <div
-          className="sv-food-name-row"
-          style={{ display: 'flex', alignItems: 'flex-start', width: replace ? undefined : foodNameRowWidth(width) }}
+          className={`sv-food-name-row ${css.nameRow}`}
+          style={replace ? undefined : { width: foodNameRowWidth(width) }}
         >
           {/* The name takes the room it needs before the blank does, so it wraps or is cut only when the row is full. */}
-          <div style={{ flex: '0 1 auto', minWidth: 0 }}>
+          <div className={css.name}>
             <FitText
               testId="food-name"
               text={p.entry.text}
@@ -70,25 +59,19 @@ export const FoodItemNew = observer(function FoodItemNew(p: FoodItemNewProps) {
               style={{ fontWeight: 600, lineHeight: 1.2, textAlign: 'left', maxHeight: '2.4em' }}
             />
           </div>
-          <div style={{ flex: '1 1 0' }} />
+          <div className={css.blank} />
           {time !== '' && (
-            <span
-              data-testid="food-time"
-              style={{ flex: 'none', color: 'var(--sv-food-time)', fontSize: 10, fontWeight: 900 }}
-            >
+            <span data-testid="food-time" className={css.time}>
               {time}
             </span>
           )}
         </div>
-        <div
-          data-testid="food-calories"
-          style={{ fontWeight: 700, fontSize: caloriesFontSize(width), whiteSpace: 'nowrap' }}
-        >
+        <div data-testid="food-calories" className={css.calories} style={{ fontSize: caloriesFontSize(width) }}>
           {caloriesText(p.entry.kCal)}
           {replace && <span data-testid="food-amount"> {cardAmountText(p.entry, p.isImperial ?? true)}</span>}
         </div>
         {/* Wide figures wrap to a second row rather than run past the card's edge. */}
-        <div className="sv-food-pills" style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+        <div className={`sv-food-pills ${css.pills}`}>
           {FOOD_CARD_PILLS.map(({ kind, label }) => (
             <MacroPillDynamic
               key={kind}

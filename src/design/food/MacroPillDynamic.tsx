@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { screenWidth } from '@/design/theme';
 import { pillMetrics } from './sizes';
+import css from './food-card.module.css';
 
 export interface MacroPillDynamicProps {
   text: string;
@@ -15,21 +16,12 @@ export const MacroPillDynamic = observer(function MacroPillDynamic(p: MacroPillD
   const m = pillMetrics(screenWidth(), p.fontSize);
   return (
     <span
-      className="sv-macro-pill"
+      className={`sv-macro-pill ${css.pill}`}
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-        boxSizing: 'border-box',
         padding: `2px ${m.sideMargin}px`,
-        borderRadius: 50,
         background: p.backgroundColor,
         color: p.textColor,
         fontSize: m.fontSize,
-        fontWeight: 900,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
       }}
     >
       {p.text}

@@ -128,6 +128,37 @@ describe('WindowedList', () => {
     }
   });
 
+  it.each([
+    ['the hidden attribute', { display: 'none' }],
+    ['a parent that skips its content, as a tab left does', { contentVisibility: 'hidden' }],
+  ] as const)('keeps what it drew while hidden by %s, and draws on where it was when shown', async (_, hiding) => {
+    let set = (_hidden: boolean) => {};
+    function Tab() {
+      const [hidden, setHidden] = useState(false);
+      set = setHidden;
+      // A new list of the same rows on each draw: the list is placed again while hidden.
+      return <div style={hidden ? hiding : undefined}>{view([...items(200)])}</div>;
+    }
+    const { container } = await mount(<Tab />);
+    const scroller = container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    scroller.scrollTop = 150 + 120 * (ROW + GAP);
+    scroller.dispatchEvent(new Event('scroll'));
+    await settle();
+    await settle();
+    const before = names(container);
+    expect(before).toContain('Food 121');
+    set(true);
+    await settle();
+    window.dispatchEvent(new Event('resize'));
+    await settle();
+    await settle();
+    expect(names(container)).toEqual(before);
+    set(false);
+    await settle();
+    await settle();
+    expect(names(container)).toContain('Food 121');
+  });
+
   it('draws the rows again when items arrive in a list that was empty', async () => {
     let fill = () => {};
     function Arriving() {

@@ -46,7 +46,22 @@ async function scrollRootOf(el: HTMLElement): Promise<ScrollRoot> {
   return 'viewport';
 }
 
+/** Not drawn: under a hidden parent, or one that skips its content (a tab left keeps its layout). */
+function hidden(el: Element): boolean {
+  return typeof el.checkVisibility === 'function' ? !el.checkVisibility() : el.getClientRects().length === 0;
+}
+
 const same = (a: Span, b: Span) => a.start === b.start && a.end === b.end && a.pitch === b.pitch && a.guess === b.guess;
+
+// Read once and at each resize: read during a render, it would force a layout of the page being changed.
+let viewHeight: number | null = null;
+function windowHeight(): number {
+  if (viewHeight === null) {
+    viewHeight = window.innerHeight;
+    window.addEventListener('resize', () => (viewHeight = window.innerHeight));
+  }
+  return viewHeight;
+}
 
 /** Height the lists drawn in one task have guessed so far: their guesses together fill one screen, top down. */
 let guessedHeight: number | null = null;
@@ -59,7 +74,7 @@ let guessedHeight: number | null = null;
  * row the screen shows.
  */
 function firstGuess(count: number, pitch: number): number {
-  const height = window.innerHeight;
+  const height = windowHeight();
   if (count === 0 || !(pitch > 0) || !(height > 0)) return 0;
   if (guessedHeight === null) {
     guessedHeight = 0;
@@ -110,7 +125,7 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
     const r = root.current;
     const view = r === null || r === 'viewport' ? { top: 0, bottom: window.innerHeight } : r.getBoundingClientRect();
     // A hidden tab or sheet keeps what it drew until it is shown again.
-    if (view.bottom - view.top <= 0 || list.getClientRects().length === 0) return w;
+    if (view.bottom - view.top <= 0 || hidden(list)) return w;
     const rows = list.children;
     let pitch = w.pitch;
     let firstTop: number;

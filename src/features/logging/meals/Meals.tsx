@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { formatDate } from '@/lib/local-date';
@@ -24,8 +24,12 @@ const ENTRY_PITCH = 108;
 export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<'Meals'>) {
   const { logging, addFood } = useDeps<LoggingDeps & AddFoodDeps>();
   const [state] = useState(() => new MealsState(args, logging));
-  useEffect(() => {
+  const [, setStarted] = useState(false);
+  // Before the push's first frame: the observer subscribes only after a paint, so the day's lists would come a
+  // frame later; drawn again now, they come with the page.
+  useLayoutEffect(() => {
     state.start();
+    setStarted(true);
     return () => {
       state.dispose();
       onClosed?.();
@@ -64,9 +68,7 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
                   <span data-testid="calorie-percent">{state.percentText}</span>
                 </div>
                 <GoalBar fill={state.barFill} over={over} label="Share of the calorie goal" />
-                <p className={css.total} data-testid="calorie-total">
-                  {state.goalLine}
-                </p>
+                <GoalLine state={state} />
               </>
             )}
           </section>
@@ -98,6 +100,15 @@ export const Meals = observer(function Meals({ onClosed, ...args }: ScreenProps<
         </footer>
       </div>
     </IonPage>
+  );
+});
+
+/** Its own observer: the total follows the entries a frame after the page, and only this line draws again. */
+const GoalLine = observer(function GoalLine({ state }: { state: MealsState }) {
+  return (
+    <p className={css.total} data-testid="calorie-total">
+      {state.goalLine}
+    </p>
   );
 });
 
