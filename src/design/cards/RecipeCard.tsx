@@ -65,7 +65,13 @@ export const RecipeCard = observer(function RecipeCard({
         )}
         <span style={{ fontSize: 18, fontWeight: 700 }}>{authorName}</span>
       </div>
-      <FadeInImage src={stockPhotoUrl()} width={cardPhotoWidth(width)} height={150} style={{ borderRadius: 12 }} />
+      {/* Never wider than the card that holds it, whose padding the screen's width does not know. */}
+      <FadeInImage
+        src={stockPhotoUrl()}
+        width={cardPhotoWidth(width)}
+        height={150}
+        style={{ borderRadius: 12, maxWidth: '100%' }}
+      />
       <div
         className="sv-recipe-title-row"
         style={{ display: 'flex', alignItems: 'flex-start', width: '100%', maxWidth: 500 }}

@@ -241,6 +241,19 @@ describe('RecipeCard', () => {
     await snap('recipe-card-team');
   });
 
+  it('keeps the photo inside a card narrower than the screen', async () => {
+    const { container } = await mount(
+      <div style={{ width: 330, padding: 14, boxSizing: 'border-box' }}>
+        <RecipeCard recipe={recipe} authorName="Servora Team" />
+      </div>,
+    );
+    await settle(20);
+    const card = container.querySelector('.sv-recipe-card')!.getBoundingClientRect();
+    const photo = container.querySelector('.sv-fade-in-image')!.getBoundingClientRect();
+    expect(photo.right).toBeLessThanOrEqual(card.right);
+    expect(photo.width).toBe(card.width);
+  });
+
   it('shows the profile circle of any other author', async () => {
     const { container } = await mount(<RecipeCard recipe={recipe} authorName="Ada Lovelace" />);
     await settle(20);
