@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from './test-support';
+import { seededRandom } from '@/lib/seeded-random';
 
 let server: RunningServer;
 let session = '';
@@ -11,18 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
-
-// A small seeded generator, so a failing case can be replayed.
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const METHODS = [
   'signInEmail',
@@ -117,7 +106,7 @@ function randomBody(rand: () => number): { body: string | Uint8Array<ArrayBuffer
 
 describe('a fuzz of malformed bodies', () => {
   it('gets only clear refusals or replies, and the server keeps answering', async () => {
-    const rand = prng(20261221);
+    const rand = seededRandom(20261221);
     const seen = new Set<number>();
     for (let i = 0; i < 400; i++) {
       const method = METHODS[Math.floor(rand() * METHODS.length)];

@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Real } from '@/lib/num';
 import { decodeJson } from '@/lib/json';
-
-// A fixed-seed generator, so every run checks the same texts.
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '@/lib/seeded-random';
 
 const PIECES = ['a', 'é', '"', '\\', '\n', '\u0001', '😀', '1', ' ', '/', '\u2028'];
 
@@ -57,7 +46,7 @@ function outcome(parse: () => unknown): { ok: true; value: unknown } | { ok: fal
   }
 }
 
-const rand = prng(20240305);
+const rand = seededRandom(20240305);
 const texts = Array.from({ length: 300 }, () => JSON.stringify(randomValue(rand, 0), null, rand() < 0.3 ? 1 : 0));
 const MUTATIONS = ['', '"', ',', ':', '[', ']', '{', '}', '-', '.', 'e', '0', '\\', ' ', 'x', '\u0000'];
 const mutated = texts.slice(0, 150).map((t) => {

@@ -6,19 +6,9 @@ import { StoreError } from './errors';
 import { encodeFrames, isDeletion, type FrameChange } from './frame';
 import { Meal, registryWithMeal } from './test-support';
 import { TypedList, type BoxKey } from './values';
+import { seededRandom } from '@/lib/seeded-random';
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = rng(20240607);
+const random = seededRandom(20240607);
 const pick = (n: number) => Math.floor(random() * n);
 
 function someValue(i: number): unknown {

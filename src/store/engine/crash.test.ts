@@ -8,6 +8,7 @@ import { BoxFile } from './box-file';
 import { crashKey, crashSeqOf, crashValue } from './crash-values';
 import { loadFrames } from './frame';
 import { AdapterRegistry } from './registry';
+import { seededRandom } from '@/lib/seeded-random';
 
 // 240 kills in all, spread over parallel lanes (each lane is its own box): every child costs a TypeScript start-up.
 const KILLS = 240;
@@ -45,17 +46,6 @@ function appendThenKill(dir: string, ms: number): Promise<number[]> {
   });
 }
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('crash safety', () => {
   let base: string;
   beforeAll(async () => {
@@ -68,7 +58,7 @@ describe('crash safety', () => {
   it('keeps every completed append when the writer is killed at random moments', { timeout: 120_000 }, async () => {
     const lane = async (n: number): Promise<number> => {
       const dir = path.join(base, `lane${n}`);
-      const random = rng(n + 1);
+      const random = seededRandom(n + 1);
       /** Per key, the newest append known to have completed. */
       const confirmed = new Map<number, number>();
       let newest = 0;

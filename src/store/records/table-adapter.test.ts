@@ -11,6 +11,7 @@ import { ManualEntry } from './manual-entry';
 import { WaterListBox } from './water';
 import { WeightGraph } from './graphs';
 import { TableAdapter } from './table-adapter';
+import { seededRandom } from '@/lib/seeded-random';
 
 // A record whose fields the opening checks without reading must read later exactly as reading every
 // frame at the opening reads it, and a record that reading refuses must fail the opening the same way.
@@ -113,17 +114,6 @@ describe('checking record fields at the opening', () => {
   });
 });
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 describe('sound frames with damaged contents', () => {
   const reg = new AdapterRegistry();
   for (const a of recordAdapters()) reg.register(a);
@@ -152,7 +142,7 @@ describe('sound frames with damaged contents', () => {
   );
 
   it('opens as reading every frame does, whatever bytes of a frame were changed under a sound checksum', () => {
-    const random = rng(20261227);
+    const random = seededRandom(20261227);
     let failed = 0;
     for (let trial = 0; trial < 3000; trial++) {
       const damaged = valid.slice();
