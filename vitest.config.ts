@@ -35,8 +35,9 @@ export default defineConfig({
         plugins: [react()],
         resolve: { alias },
         css: { modules: { localsConvention: 'camelCaseOnly', generateScopedName: 'sv-[local]_[hash:base64:5]' } },
-        // Found late by the scan of the test files, it would make Vite reload a running test page.
-        optimizeDeps: { include: ['@ionic/core/components'] },
+        // Found late by the scan of the test files (the modal element is imported on first use), they would make
+        // Vite reload a running test page.
+        optimizeDeps: { include: ['@ionic/core/components', '@ionic/core/components/ion-modal.js'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
