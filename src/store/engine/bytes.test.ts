@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ByteReader, FileChars, byteChars, decodeUtf8 } from './bytes';
+import { ByteReader, FileChars, decodeUtf8 } from './bytes';
 import { StoreError } from './errors';
 
 // The store's own decoder must answer exactly what the platform's strict decoder answers, and refuse
@@ -21,14 +21,6 @@ type Read = (framed: Uint8Array, start: number, end: number) => string;
 /** The store's ways to read a text: its decoder alone, and a file's reader that cuts ASCII texts from the file's characters. */
 const readers: { name: string; read: Read }[] = [
   { name: 'decodeUtf8', read: (b, start, end) => decodeUtf8(b, start, end) },
-  {
-    name: 'a reader over the file as characters',
-    read: (b, start, end) => new ByteReader(b, start, b.length, byteChars(b)).utf8(end - start),
-  },
-  {
-    name: "a reader over the file as the single-byte decoder's characters",
-    read: (b, start, end) => new ByteReader(b, start, b.length, byteChars(b, 'decoder')).utf8(end - start),
-  },
   {
     name: "a reader over the file's characters in parts, through Node's buffers",
     read: (b, start, end) => new ByteReader(b, start, b.length, FileChars.from(b)).utf8(end - start),
@@ -166,13 +158,13 @@ describe('ByteReader', () => {
   });
 });
 
-describe('byteChars', () => {
+describe('FileChars, one part', () => {
   const every = Uint8Array.from({ length: 259 }, (_, i) => i & 0xff);
   it.each([
     { name: "Node's buffers", through: 'platform' as const },
     { name: 'the UTF-8 decoder over the ASCII bytes', through: 'decoder' as const },
   ])('gives one character per byte through $name, each ASCII byte as itself', ({ through }) => {
-    const chars = byteChars(every, through);
+    const chars = FileChars.from(every, through).cut(0, every.length);
     expect(chars).toHaveLength(259);
     for (let i = 0; i < every.length; i++) if (every[i] < 0x80) expect(chars?.charCodeAt(i)).toBe(every[i]);
   });
@@ -184,7 +176,7 @@ describe('byteChars', () => {
     const buffer = new Uint8Array([0x78, 0xff, 0x78, 0x78, 0x61, 0xc3, 0xa9, 0x62, 0x78]);
     const view = buffer.subarray(at, at + 5);
     for (const through of ['platform', 'decoder'] as const) {
-      const chars = byteChars(view, through);
+      const chars = FileChars.from(view, through).cut(0, 5);
       expect(chars).toHaveLength(5);
       for (let i = 0; i < 5; i++) if (view[i] < 0x80) expect(chars?.[i]).toBe(String.fromCharCode(view[i]));
     }
@@ -233,10 +225,6 @@ describe('FileChars', () => {
   it('answers nothing for a cut across two parts, so that the text is decoded', () => {
     const file = fileWith('x', 0, PART + 50);
     expect(FileChars.from(file).cut(PART - 5, PART + 10)).toBeUndefined();
-  });
-
-  it('stands for characters made already as one part', () => {
-    expect(FileChars.of('abcdefghijklmnopqrstuvwxyz').cut(3, 20)).toBe('defghijklmnopqrst');
   });
 });
 

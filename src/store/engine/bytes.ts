@@ -75,14 +75,11 @@ export class ByteReader {
     readonly bytes: Uint8Array,
     public pos: number,
     public end: number,
-    /** The bytes as one character each (see byteChars, fileChars): ASCII texts are cut from them instead of decoded. */
-    chars?: string | FileChars,
+    /** The bytes as one character each: ASCII texts are cut from them instead of decoded. */
+    private readonly chars?: FileChars,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.chars = typeof chars === 'string' ? FileChars.of(chars) : chars;
   }
-
-  private readonly chars: FileChars | undefined;
 
   /** The bytes as 32-bit words, when the view starts on a multiple of four: ASCII tests read four bytes at once. */
   private words: Int32Array | null | undefined;
@@ -274,13 +271,10 @@ interface NodeBuffer {
 const nodeBuffer = (globalThis as unknown as { Buffer?: NodeBuffer }).Buffer;
 /** Lenient: it only ever meets ASCII bytes. */
 const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
-const QUESTION_MARKS = 0x3f3f3f3f;
 
 /** The bytes of a file's part of characters: small enough to be made without fresh memory pages. */
 const CHUNK_BITS = 15;
 const CHUNK = 1 << CHUNK_BITS;
-/** A single string stands for files below 1 GiB. */
-const WHOLE_BITS = 30;
 /** The part being made, masked to ASCII, reused from part to part. */
 const chunkScratch = new Uint8Array(CHUNK);
 const chunkWords = new Int32Array(chunkScratch.buffer);
@@ -289,52 +283,42 @@ const chunkWords = new Int32Array(chunkScratch.buffer);
  * A file's bytes as one character per byte, made in parts of 32 KiB as
  * texts are first cut from them: one platform call per part, no copy of the
  * whole file (whose fresh memory costs more than the decoding), and no part
- * made for bytes that no text is read from. As in byteChars, only ASCII
- * bytes are characters of their own.
+ * made for bytes that no text is read from. Only ASCII bytes are
+ * characters of their own: any other byte may stand as another character.
  */
 export class FileChars {
   private readonly parts: (string | null | undefined)[] = [];
 
   private constructor(
-    private readonly bytes: Uint8Array | undefined,
-    private readonly bits: number,
-    private readonly through: 'platform' | 'decoder' = 'platform',
+    private readonly bytes: Uint8Array,
+    private readonly through: 'platform' | 'decoder',
   ) {}
 
   /** The parts of `b`, made when first needed. */
   static from(b: Uint8Array, through: 'platform' | 'decoder' = 'platform'): FileChars {
-    return new FileChars(b, CHUNK_BITS, through);
-  }
-
-  /** Characters made already, as one part. */
-  static of(chars: string): FileChars {
-    const c = new FileChars(undefined, WHOLE_BITS);
-    c.parts[0] = chars;
-    return c;
+    return new FileChars(b, through);
   }
 
   /** The characters from `start` to `end`, or undefined when they span two parts. */
   cut(start: number, end: number): string | undefined {
-    const bits = this.bits;
-    const p = start >>> bits;
-    if ((end - 1) >>> bits !== p) return undefined;
+    const p = start >>> CHUNK_BITS;
+    if ((end - 1) >>> CHUNK_BITS !== p) return undefined;
     let part = this.parts[p];
     if (part === undefined) part = this.make(p);
     if (part === null) return undefined;
-    const base = p << bits;
+    const base = p << CHUNK_BITS;
     return part.slice(start - base, end - base);
   }
 
   /** Makes every part now (for measuring). */
   makeAll(): void {
     const b = this.bytes;
-    if (!b) return;
-    for (let p = 0; p << this.bits < b.length; p++) if (this.parts[p] === undefined) this.make(p);
+    for (let p = 0; p << CHUNK_BITS < b.length; p++) if (this.parts[p] === undefined) this.make(p);
   }
 
   private make(p: number): string | null {
-    const b = this.bytes as Uint8Array;
-    const at = p << this.bits;
+    const b = this.bytes;
+    const at = p << CHUNK_BITS;
     const n = Math.min(CHUNK, b.length - at);
     let s: string;
     if (nodeBuffer && this.through === 'platform') {
@@ -356,43 +340,6 @@ export class FileChars {
     this.parts[p] = part;
     return part;
   }
-}
-
-/**
- * A whole file as one character per byte, in one platform call: the ASCII
- * texts of its frames are then cuts of it at their byte offsets, with no
- * decoder call per text. Only its ASCII bytes are characters of their own;
- * any other byte may stand as a "?". Undefined when the platform answers
- * another length.
- */
-export function byteChars(b: Uint8Array, through: 'platform' | 'decoder' = 'platform'): string | undefined {
-  const s =
-    nodeBuffer && through === 'platform'
-      ? nodeBuffer.from(b.buffer, b.byteOffset, b.byteLength).latin1Slice(0, b.length)
-      : asciiDecoder.decode(asciiCopy(b));
-  return s.length === b.length ? s : undefined;
-}
-
-/**
- * A copy of `b` with every byte above 0x7F made a "?": the platform's UTF-8
- * decoder then answers one character per byte, a text of one byte per
- * character as the platform stores ASCII (a single-byte decoder makes two of
- * every character, and converts bytes one by one).
- */
-function asciiCopy(b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(b.length);
-  out.set(b);
-  const words = new Uint32Array(out.buffer, 0, out.length >>> 2);
-  for (let i = 0; i < words.length; i++) {
-    const w = words[i];
-    const high = w & 0x80808080;
-    if (high === 0) continue;
-    // 0xFF in every byte whose top bit is set.
-    const mask = (high >>> 7) * 0xff;
-    words[i] = (w & ~mask) | (QUESTION_MARKS & mask);
-  }
-  for (let i = words.length << 2; i < out.length; i++) if (out[i] > 0x7f) out[i] = 0x3f;
-  return out;
 }
 
 function strictUtf8(b: Uint8Array, start: number, end: number): string {

@@ -167,7 +167,7 @@ export class ValueReader extends ByteReader implements BoxReader, BoxChecker {
     pos: number,
     end: number,
     private readonly adapters: AdapterRegistry,
-    chars?: string | FileChars,
+    chars?: FileChars,
   ) {
     super(bytes, pos, end, chars);
   }
