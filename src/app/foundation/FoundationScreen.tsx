@@ -16,6 +16,7 @@ import { themeVar } from '@/design/theme';
 import { useServices } from '@/app/use-services';
 import type { AppServices } from '@/app/services';
 import { preloadWeighInSheets } from '@/app/services/profile';
+import { whenIdle } from '@/lib/when-idle';
 import { FoundationScreenState } from './foundation-state';
 import styles from './foundation.module.css';
 
@@ -84,7 +85,7 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
       whenIdle(() => {
         setRestShown(true);
         void shellMenu.preload();
-      }),
+      }, 1000),
     [],
   );
   const prompt = useRef<HTMLDivElement>(null);
@@ -198,16 +199,6 @@ export const FoundationScreen = observer(function FoundationScreen({ firstTab }:
 
 const addFoodOptions = new ModuleLoad(() => import('@/features/logging/add-food-options'));
 const shellMenu = new ModuleLoad(() => import('./ShellMenu'));
-
-/** Runs `f` once the browser has nothing else to do (or after a second at the latest); the returned call cancels. */
-function whenIdle(f: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(f, { timeout: 1000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(f, 1);
-  return () => clearTimeout(handle);
-}
 
 /** Loads the code of the shell's other tabs, its menu, chat and sheets ahead of their use, so that they open without a connection too. */
 export function preloadShellSheets(): Promise<void> {

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { OverlayHost } from '@/design/sheets/overlay-host';
 import { preloadModalElement } from '@/design/sheets/modal-element';
 import { registry } from '@/lib/registry';
+import { whenIdle } from '@/lib/when-idle';
 import {
   installScreenMetrics,
   installThemeCss,
@@ -40,10 +41,7 @@ export function shellCodeLoaders(): (() => Promise<void>)[] {
   return loaders;
 }
 
-function idle(f: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => f());
-  else setTimeout(f, 1);
-}
+const idle = (f: () => void): void => void whenIdle(f);
 
 export interface MyAppProps {
   services: AppServices;

@@ -1,6 +1,7 @@
 import filledUrl from 'material-icons/iconfont/material-icons.woff2?url';
 import outlinedUrl from 'material-icons/iconfont/material-icons-outlined.woff2?url';
 import roundUrl from 'material-icons/iconfont/material-icons-round.woff2?url';
+import { whenIdle } from '@/lib/when-idle';
 import type { IconStyle } from './fonts';
 
 /** The icon fonts by style: their family names without quotes, and where the app serves them. */
@@ -20,16 +21,13 @@ export interface FontHost {
   afterFirstScreen?(f: () => void): void;
 }
 
-const whenIdle = (f: () => void) =>
-  typeof window.requestIdleCallback === 'function'
-    ? window.requestIdleCallback(f, { timeout: 3000 })
-    : setTimeout(f, 1);
+const soonIdle = (f: () => void) => void whenIdle(f, 3000);
 
 /** Runs `f` once the browser is idle after drawing its next frame: a screen just shown is then on the glass. */
 const whenIdleAfterFrame = (f: () => void) =>
   typeof window.requestAnimationFrame === 'function'
-    ? window.requestAnimationFrame(() => setTimeout(() => whenIdle(f), 0))
-    : whenIdle(f);
+    ? window.requestAnimationFrame(() => setTimeout(() => soonIdle(f), 0))
+    : soonIdle(f);
 
 let firstScreenShown = false;
 const firstScreenWaiters: (() => void)[] = [];
@@ -49,11 +47,11 @@ const browserHost = (): FontHost => ({
     return () => window.removeEventListener('online', listener);
   },
   afterLoad: (f) => {
-    if (document.readyState === 'complete') whenIdle(f);
-    else window.addEventListener('load', () => whenIdle(f), { once: true });
+    if (document.readyState === 'complete') soonIdle(f);
+    else window.addEventListener('load', () => soonIdle(f), { once: true });
   },
   afterFirstScreen: (f) => {
-    if (firstScreenShown) whenIdle(f);
+    if (firstScreenShown) soonIdle(f);
     else firstScreenWaiters.push(f);
   },
 });

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import '@fontsource/annie-use-your-telescope/latin-400.css';
 import { PrimaryButton, scaffoldCustom } from '@/design';
 import { screenHeight, screenWidth, themeVar } from '@/design/theme';
+import { whenIdle } from '@/lib/when-idle';
 import { useAccountDeps } from '../deps';
 import { MarketingCarouselState } from './marketing-carousel-state';
 import { preloadFirstPicture } from './first-picture';
@@ -113,21 +114,18 @@ export const MarketingCarousel = observer(function MarketingCarousel() {
   // before the picture, they would make the screen's largest paint wait for the turning code.
   useEffect(() => {
     let on = true;
-    let id: number | undefined;
-    const idle = typeof requestIdleCallback === 'function';
+    let cancel: (() => void) | undefined;
     const load = () =>
       void import('./WelcomeSwiper').then(
         (m) => on && setTurning(() => m.WelcomeSwiper),
         (e: unknown) => deps.account.print(`the welcome pages cannot turn: ${String(e)}`),
       );
     void pictureDrawn(picture.current).then(() => {
-      if (on) id = idle ? requestIdleCallback(load, { timeout: 300 }) : window.setTimeout(load, 50);
+      if (on) cancel = whenIdle(load, 300);
     });
     return () => {
       on = false;
-      if (id === undefined) return;
-      if (idle) cancelIdleCallback(id);
-      else clearTimeout(id);
+      cancel?.();
     };
   }, [deps]);
   return (
