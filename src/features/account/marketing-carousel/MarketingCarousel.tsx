@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import '@fontsource/annie-use-your-telescope/latin-400.css';
 import { PrimaryButton, scaffoldCustom } from '@/design';
-import { screenHeight, screenWidth, themeVar } from '@/design/theme';
+import { JAKARTA_FONT_STACK, screenHeight, screenWidth, themeVar } from '@/design/theme';
 import { whenIdle } from '@/lib/when-idle';
 import { useAccountDeps } from '../deps';
 import { MarketingCarouselState } from './marketing-carousel-state';
@@ -16,7 +16,7 @@ import styles from './marketing-carousel.module.css';
 // so that its first frame draws them; so is its picture, when the screen was not loaded ahead.
 preloadFirstPicture();
 if (typeof document !== 'undefined' && document.fonts) {
-  for (const face of ['700 33px "Plus Jakarta Sans"', '42px "Annie Use Your Telescope"'])
+  for (const face of [`700 33px ${JAKARTA_FONT_STACK}`, '42px "Annie Use Your Telescope"'])
     document.fonts.load(face).catch(() => undefined);
 }
 
