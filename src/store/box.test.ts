@@ -8,20 +8,10 @@ import { NodeFilePort } from '@/platform/files/node';
 import { StoreError } from '@/store/engine';
 import { BoxStore } from './box-store';
 import { registerAdapters } from './open-all';
-import { ManualEntry, WaterListBox, WeightGraph } from './records';
-import { boxPath, memoryStore, recordEvents } from './test-support';
+import { WaterListBox, WeightGraph } from './records';
+import { boxPath, lunchEntry, memoryStore, recordEvents } from './test-support';
 
-function entry(text: string): ManualEntry {
-  return new ManualEntry({
-    category: 'Lunch',
-    createdDate: '2024-03-05 12:30:00.000',
-    image: '',
-    oz: 1,
-    text,
-    kCal: 50,
-    type: 1,
-  });
-}
+const entry = (text: string) => lunchEntry(text);
 
 describe('keys and positions', () => {
   it('gives the first append of a fresh box key 0', async () => {

@@ -4,21 +4,11 @@ import { BoxStore } from './box-store';
 import type { Box } from './box';
 import { registerAdapters } from './open-all';
 import { ManualEntry } from './records';
-import { boxPath, memoryStore, recordEvents } from './test-support';
+import { boxPath, lunchEntry, memoryStore, recordEvents } from './test-support';
 
 // A reopened box reads each value from its file's bytes when it is first asked for.
 
-function entry(text: string): ManualEntry {
-  return new ManualEntry({
-    category: 'Lunch',
-    createdDate: '2024-03-05 12:30:00.000',
-    image: 'https://img.example.test/food/1.jpg',
-    oz: 1,
-    text,
-    kCal: 50,
-    type: 1,
-  });
-}
+const entry = (text: string) => lunchEntry(text, 'https://img.example.test/food/1.jpg');
 
 /** A box of three entries written, closed and opened again from the same files. */
 async function reopenedMeals() {

@@ -5,6 +5,7 @@ import type { Box } from './box';
 import { BoxStore } from './box-store';
 import type { BoxEvent } from './change-events';
 import { registerAdapters } from './open-all';
+import { ManualEntry } from './records';
 import { recordAdapters } from './records/adapters';
 
 const DIR = '/docs';
@@ -56,6 +57,19 @@ export async function readStoredValue(valueBytes: Uint8Array): Promise<unknown> 
   const { file, loaded } = await BoxFile.open({ files, dir: DIR, name: 'probe', adapters: registry() });
   await file.close();
   return loaded.entries.get(0);
+}
+
+/** A lunch entry of 50 kcal named `text`, as the box tests store them. */
+export function lunchEntry(text: string, image = ''): ManualEntry {
+  return new ManualEntry({
+    category: 'Lunch',
+    createdDate: '2024-03-05 12:30:00.000',
+    image,
+    oz: 1,
+    text,
+    kCal: 50,
+    type: 1,
+  });
 }
 
 /** A store over an in-memory file system with every record adapter registered. */
