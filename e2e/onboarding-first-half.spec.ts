@@ -87,6 +87,8 @@ test('metric: from the re-entry at the birthday to the plan, back and forth keep
   await press(birthday.getByRole('slider', { name: 'Month' }), 'ArrowUp', 2);
   await press(birthday.getByRole('slider', { name: 'Year' }), 'ArrowDown', 5);
   await expect(birthday.getByLabel('March 1, 1985')).toBeVisible();
+  // The changed parts flash for a second: axe measures the colours they come back to, not a fade between.
+  await expect(birthday.locator('[data-flash="true"]')).toHaveCount(0);
   await checkAxe(page, 'birthday');
   await shoot(page, 'birthday');
 
