@@ -39,10 +39,20 @@ export interface BoxFilePaths {
 export interface OpenedBoxFile {
   lock: FileLock;
   handle: FileHandle;
-  /** The box file's bytes. */
+  /** The box file's bytes, as far as `arriving` says when it is given. */
   bytes: Uint8Array;
+  /** For bytes that come in parts after the opening has answered. */
+  arriving?: ArrivingBytes;
   /** Whether the compaction file became the box file. */
   restored: boolean;
+}
+
+/** Bytes of a file that are still coming, in order from its start. */
+export interface ArrivingBytes {
+  /** How many have come. */
+  readonly length: number;
+  /** Answers with how many have come once more than `have` have, or all; rejects when reading failed. */
+  after(have: number): Promise<number>;
 }
 
 export interface FileHandle {

@@ -1,7 +1,7 @@
 // The file work of the OPFS port: sync access handles write in place at an
 // offset, so an append costs its own size (a writable stream would rewrite the
 // whole file on every close). Sync access handles exist only in workers.
-import type { OpenedBoxReply, OpfsOp, OpfsReply, OpfsRequest } from './opfs-protocol';
+import { BOX_READ_PART, type OpenedBoxReply, type OpfsOp, type OpfsReply, type OpfsRequest } from './opfs-protocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -187,7 +187,9 @@ async function openBox(m: Extract<OpfsOp, { op: 'openBox' }>): Promise<OpenedBox
       }
     }
     file = await openFile(m.box, false);
-    return { lock, handle: file, bytes: readAt(handle(file), 0, Number.MAX_SAFE_INTEGER), restored };
+    const h = handle(file);
+    const size = h.getSize();
+    return { lock, handle: file, bytes: readAt(h, 0, Math.min(size, BOX_READ_PART)), size, restored };
   } catch (e) {
     if (file !== undefined) {
       handles.get(file)?.close();
@@ -316,6 +318,18 @@ async function runOnce(req: OpfsRequest): Promise<unknown> {
   }
 }
 
+/** The rest of an opened box file, a part at a time: each is on its way while the next is read. */
+function sendRest(id: number, opened: OpenedBoxReply, sent: number): void {
+  const h = handle(opened.handle);
+  for (let at = sent; at < opened.size;) {
+    const part = readAt(h, at, Math.min(BOX_READ_PART, opened.size - at));
+    if (part.length === 0) throw new DOMException('The box file ended before its size', 'NotReadableError');
+    // Counted before the part is transferred away.
+    at += part.length;
+    scope.postMessage({ id, part }, [part.buffer as ArrayBuffer]);
+  }
+}
+
 async function execute(req: OpfsRequest): Promise<void> {
   try {
     const result = await runOnce(req);
@@ -330,7 +344,10 @@ async function execute(req: OpfsRequest): Promise<void> {
     }
     if (req.op === 'close' || req.op === 'unlock') handleGroups.delete(req.handle);
     if (result instanceof Uint8Array) transfer = [result.buffer as ArrayBuffer];
+    // Taken before the first bytes are transferred away.
+    const sent = req.op === 'openBox' ? (result as OpenedBoxReply).bytes.length : 0;
     scope.postMessage({ id: req.id, ok: true, result }, transfer);
+    if (req.op === 'openBox') sendRest(req.id, result as OpenedBoxReply, sent);
   } catch (err) {
     const name = err instanceof DOMException || err instanceof Error ? err.name : 'Error';
     const message = err instanceof Error ? err.message : String(err);

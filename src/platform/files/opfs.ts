@@ -1,5 +1,6 @@
 import {
   FileLockedError,
+  type ArrivingBytes,
   type BoxFilePaths,
   type FileHandle,
   type FileLock,
@@ -7,6 +8,62 @@ import {
   type OpenedBoxFile,
 } from './file-port';
 import type { OpenedBoxReply, OpfsOp, OpfsReply } from './opfs-protocol';
+
+/** A box file's bytes as its parts come from the worker, in one buffer of the file's length. */
+class ArrivingParts implements ArrivingBytes {
+  bytes: Uint8Array = new Uint8Array(0);
+  length = 0;
+  private failure: Error | null = null;
+  private waiting: (() => void)[] = [];
+
+  begin(first: Uint8Array, size: number): void {
+    if (first.length >= size) {
+      this.bytes = first;
+    } else {
+      this.bytes = new Uint8Array(size);
+      this.bytes.set(first);
+    }
+    this.length = first.length;
+  }
+
+  get complete(): boolean {
+    return this.failure !== null || this.length >= this.bytes.length;
+  }
+
+  add(part: Uint8Array): void {
+    if (this.complete) return;
+    if (this.length + part.length > this.bytes.length) {
+      this.fail(new Error('The box file came longer than its size'));
+      return;
+    }
+    this.bytes.set(part, this.length);
+    this.length += part.length;
+    this.wake();
+  }
+
+  fail(e: Error): void {
+    if (this.complete) return;
+    this.failure = e;
+    this.wake();
+  }
+
+  after(have: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        if (this.failure) reject(this.failure);
+        else if (this.length > have || this.length >= this.bytes.length) resolve(this.length);
+        else this.waiting.push(check);
+      };
+      check();
+    });
+  }
+
+  private wake(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const w of waiting) w();
+  }
+}
 
 /** Where the port sends its file work: a dedicated worker, or a stand-in of one. */
 export interface OpfsWorkerLike {
@@ -26,14 +83,31 @@ export function startOpfsWorker(): OpfsWorkerLike {
 export class OpfsFilePort implements FilePort {
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  /** Box files whose parts are still coming, by the id of their opening. */
+  private readonly arriving = new Map<number, ArrivingParts>();
 
   constructor(private readonly worker: OpfsWorkerLike = startOpfsWorker()) {
     worker.addEventListener('message', (e) => {
       const reply = e.data;
       const p = this.pending.get(reply.id);
-      if (!p) return;
+      if (!p) {
+        const parts = this.arriving.get(reply.id);
+        if (!parts) return;
+        if ('part' in reply) parts.add(reply.part);
+        else if (!reply.ok) parts.fail(named(reply.name, reply.message));
+        if (parts.complete) this.arriving.delete(reply.id);
+        return;
+      }
       this.pending.delete(reply.id);
-      if (reply.ok) p.resolve(reply.result);
+      const parts = this.arriving.get(reply.id);
+      // The first answer tells how long the file is, before its next part can come.
+      if (parts && !('part' in reply) && reply.ok) {
+        const opened = reply.result as OpenedBoxReply;
+        parts.begin(opened.bytes, opened.size);
+      }
+      if (parts?.complete !== false) this.arriving.delete(reply.id);
+      if ('part' in reply) p.reject(new Error('A file part came before its opening'));
+      else if (reply.ok) p.resolve(reply.result);
       else
         p.reject(
           reply.name === 'FileLockedError' ? new FileLockedError(reply.message) : named(reply.name, reply.message),
@@ -42,10 +116,11 @@ export class OpfsFilePort implements FilePort {
   }
 
   /** @internal */
-  call<T>(op: OpfsOp): Promise<T> {
+  call<T>(op: OpfsOp, parts?: ArrivingParts): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      if (parts) this.arriving.set(id, parts);
       // Written bytes are copied, not transferred: the caller may still hold the buffer.
       this.worker.postMessage({ ...op, id }, []);
     });
@@ -56,6 +131,8 @@ export class OpfsFilePort implements FilePort {
     this.worker.terminate();
     for (const p of this.pending.values()) p.reject(new Error('The file worker was stopped'));
     this.pending.clear();
+    for (const parts of this.arriving.values()) parts.fail(new Error('The file worker was stopped'));
+    this.arriving.clear();
   }
 
   createDir(dir: string): Promise<void> {
@@ -83,7 +160,8 @@ export class OpfsFilePort implements FilePort {
   /** A box's lock, compaction check, opening and whole read in one message to the worker. */
   async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
     const { dir, box, compaction, lock } = paths;
-    const opened = await this.call<OpenedBoxReply>({ op: 'openBox', dir, box, compaction, lock }).catch(
+    const parts = new ArrivingParts();
+    const opened = await this.call<OpenedBoxReply>({ op: 'openBox', dir, box, compaction, lock }, parts).catch(
       (e: unknown) => {
         throw e instanceof FileLockedError ? new FileLockedError(lock) : e;
       },
@@ -91,7 +169,8 @@ export class OpfsFilePort implements FilePort {
     return {
       lock: this.heldLock(lock, opened.lock),
       handle: new OpfsHandle(this, opened.handle),
-      bytes: opened.bytes,
+      bytes: parts.bytes,
+      ...(parts.complete ? {} : { arriving: parts }),
       restored: opened.restored,
     };
   }

@@ -1,5 +1,6 @@
 import {
   FileLockedError,
+  type ArrivingBytes,
   type FileHandle,
   type FileLock,
   type FilePort,
@@ -7,7 +8,7 @@ import {
 } from '@/platform/files/file-port';
 import { copyFrames, shouldCompact } from './compaction';
 import { StoreError, toStoreError } from './errors';
-import { encodeFrames, readUnread, scanFrames, type EncodedFrames, type FrameChange, type FrameSlot } from './frame';
+import { encodeFrames, FrameScan, readUnread, type EncodedFrames, type FrameChange, type FrameSlot } from './frame';
 import { boxPaths, type BoxPaths } from './paths';
 import { TaskQueue } from './queue';
 import type { AdapterRegistry } from './registry';
@@ -184,7 +185,7 @@ export class BoxFile {
     const { handle, lock } = opened;
     if (opened.restored) log('Restoring compacted file.');
     try {
-      return await BoxFile.fromBytes(o, paths, log, handle, lock, opened.bytes);
+      return await BoxFile.fromBytes(o, paths, log, handle, lock, opened.bytes, opened.arriving);
     } catch (e) {
       await handle.close().catch(() => undefined);
       await lock.release().catch(() => undefined);
@@ -199,10 +200,18 @@ export class BoxFile {
     handle: FileHandle,
     lock: FileLock,
     bytes: Uint8Array,
+    arriving?: ArrivingBytes,
   ): Promise<{ file: BoxFile; loaded: LoadedBox }> {
     // 5. Check every frame; values are read when first asked for. An unreadable frame throws here and
-    // leaves the file as it is.
-    const read = scanFrames(bytes, o.adapters);
+    // leaves the file as it is. Bytes that come in parts are checked as they come.
+    const scan = new FrameScan(bytes, o.adapters, true);
+    let have = arriving?.length ?? bytes.length;
+    scan.scan(FrameScan.ready(have, bytes.length));
+    while (have < bytes.length) {
+      have = await (arriving as ArrivingBytes).after(have);
+      scan.scan(FrameScan.ready(have, bytes.length));
+    }
+    const read = scan.result();
     // 6. Cut the file at the first rejected frame: what follows can no longer be trusted.
     if (read.end < bytes.length) {
       log('Recovering corrupted box.');

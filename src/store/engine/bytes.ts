@@ -275,6 +275,8 @@ const asciiDecoder = new TextDecoder('utf-8', { ignoreBOM: true });
 /** The bytes of a file's part of characters: small enough to be made without fresh memory pages. */
 const CHUNK_BITS = 15;
 const CHUNK = 1 << CHUNK_BITS;
+/** The bytes of one part of a file's characters. */
+export const FILE_CHARS_PART = CHUNK;
 /** The part being made, masked to ASCII, reused from part to part. */
 const chunkScratch = new Uint8Array(CHUNK);
 const chunkWords = new Int32Array(chunkScratch.buffer);

@@ -1,4 +1,4 @@
-import { FileChars } from './bytes';
+import { FILE_CHARS_PART, FileChars } from './bytes';
 import { crc32, crc32Range } from './crc';
 import { StoreError } from './errors';
 import { readKey, skipKey, writeKey } from './key-codec';
@@ -120,65 +120,117 @@ export function scanFrames(bytes: Uint8Array, adapters: AdapterRegistry): Loaded
 }
 
 function readFrames(bytes: Uint8Array, adapters: AdapterRegistry, lazy: boolean): LoadedFrames {
-  const entries = new Map<BoxKey, unknown>();
-  const slots = new Map<BoxKey, FrameSlot>();
-  const fileLength = bytes.length;
-  let deleted = 0;
-  let maxIntKey = -1;
-  let x = 0;
-  // One reader for the whole file keeps loading free of per-frame allocations; its texts are cut from
-  // the file's characters, made a part at a time.
-  const reader = new ValueReader(bytes, 0, fileLength, adapters, FileChars.from(bytes));
-  const source = lazy ? new FrameSource(reader) : undefined;
-  // The checks of readFrame, without a frame object per frame.
-  while (fileLength - x >= 4) {
-    const n = (bytes[x] | (bytes[x + 1] << 8) | (bytes[x + 2] << 16) | (bytes[x + 3] << 24)) >>> 0;
-    if (n < MIN_FRAME || x + n > fileLength) break;
-    const end = x + n - 4;
-    const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
-    if (crc32Range(bytes, x, end) !== stored) break;
-    let key: BoxKey;
-    let value: unknown;
-    let isDeletion: boolean;
-    try {
-      reader.pos = x + 4;
-      reader.end = end;
-      key = readKey(reader);
-      isDeletion = reader.pos === end;
-      if (isDeletion) value = undefined;
-      else if (source !== undefined && surelyReads(reader)) value = new UnreadValue(source, x);
-      else value = reader.read();
-    } catch (e) {
-      throw frameError(e, x);
-    }
-    if (isDeletion) {
-      if (entries.delete(key)) {
-        slots.delete(key);
-        deleted++;
-      }
-    } else if (source !== undefined) {
-      // Two map writes per frame, no look-up. The slot is not the unread value, so that the file's
-      // bytes are let go once every value has been read.
-      const size = entries.size;
-      entries.set(key, value);
-      if (entries.size === size) deleted++;
-      slots.set(key, { offset: x, length: n });
-      if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
-    } else {
-      const slot = slots.get(key);
-      if (slot) {
-        deleted++;
-        slot.offset = x;
-        slot.length = n;
-      } else {
-        slots.set(key, { offset: x, length: n });
-        if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
-      }
-      entries.set(key, value);
-    }
-    x += n;
+  const scan = new FrameScan(bytes, adapters, lazy);
+  scan.scan(bytes.length);
+  return scan.result();
+}
+
+/**
+ * The frames of a box file read as its bytes arrive: `bytes` has the file's
+ * whole length, and `scan(have)` reads every frame that lies within the first
+ * `have` bytes. Once `have` is the whole length, the result is that of
+ * scanFrames (or loadFrames) over the same bytes.
+ */
+export class FrameScan {
+  private readonly entries = new Map<BoxKey, unknown>();
+  private readonly slots = new Map<BoxKey, FrameSlot>();
+  private deleted = 0;
+  private maxIntKey = -1;
+  private x = 0;
+  /** Set at the first rejected frame: nothing after it is read. */
+  private stopped = false;
+  private readonly reader: ValueReader;
+  private readonly source: FrameSource | undefined;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    adapters: AdapterRegistry,
+    lazy: boolean,
+  ) {
+    // One reader for the whole file keeps loading free of per-frame allocations; its texts are cut from
+    // the file's characters, made a part at a time.
+    this.reader = new ValueReader(bytes, 0, bytes.length, adapters, FileChars.from(bytes));
+    this.source = lazy ? new FrameSource(this.reader) : undefined;
   }
-  return { entries, slots, deleted, maxIntKey, end: x };
+
+  /**
+   * How many of `arrived` bytes may be scanned: a whole number of the file
+   * characters' parts, so that no part is made of bytes yet to come.
+   */
+  static ready(arrived: number, length: number): number {
+    return arrived >= length ? length : arrived - (arrived % FILE_CHARS_PART);
+  }
+
+  /** Reads the frames that end within the first `have` bytes, up to the first rejected one. */
+  scan(have: number): void {
+    if (this.stopped) return;
+    const { bytes, entries, slots, reader, source } = this;
+    const fileLength = bytes.length;
+    let { x, deleted, maxIntKey } = this;
+    try {
+      // The checks of readFrame, without a frame object per frame.
+      while (fileLength - x >= 4) {
+        if (have - x < 4) return;
+        const n = (bytes[x] | (bytes[x + 1] << 8) | (bytes[x + 2] << 16) | (bytes[x + 3] << 24)) >>> 0;
+        if (n < MIN_FRAME || x + n > fileLength) break;
+        if (x + n > have) return;
+        const end = x + n - 4;
+        const stored = (bytes[end] | (bytes[end + 1] << 8) | (bytes[end + 2] << 16) | (bytes[end + 3] << 24)) >>> 0;
+        if (crc32Range(bytes, x, end) !== stored) break;
+        let key: BoxKey;
+        let value: unknown;
+        let isDeletion: boolean;
+        try {
+          reader.pos = x + 4;
+          reader.end = end;
+          key = readKey(reader);
+          isDeletion = reader.pos === end;
+          if (isDeletion) value = undefined;
+          else if (source !== undefined && surelyReads(reader)) value = new UnreadValue(source, x);
+          else value = reader.read();
+        } catch (e) {
+          this.stopped = true;
+          throw frameError(e, x);
+        }
+        if (isDeletion) {
+          if (entries.delete(key)) {
+            slots.delete(key);
+            deleted++;
+          }
+        } else if (source !== undefined) {
+          // Two map writes per frame, no look-up. The slot is not the unread value, so that the file's
+          // bytes are let go once every value has been read.
+          const size = entries.size;
+          entries.set(key, value);
+          if (entries.size === size) deleted++;
+          slots.set(key, { offset: x, length: n });
+          if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
+        } else {
+          const slot = slots.get(key);
+          if (slot) {
+            deleted++;
+            slot.offset = x;
+            slot.length = n;
+          } else {
+            slots.set(key, { offset: x, length: n });
+            if (typeof key === 'number' && key > maxIntKey) maxIntKey = key;
+          }
+          entries.set(key, value);
+        }
+        x += n;
+      }
+      this.stopped = true;
+    } finally {
+      this.x = x;
+      this.deleted = deleted;
+      this.maxIntKey = maxIntKey;
+    }
+  }
+
+  result(): LoadedFrames {
+    const { entries, slots, deleted, maxIntKey, x } = this;
+    return { entries, slots, deleted, maxIntKey, end: x };
+  }
 }
 
 /** Whether the value at the reader's place surely reads; when it might not, the reader is put back. */

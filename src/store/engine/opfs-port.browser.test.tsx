@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AdapterRegistry, BoxFile } from '@/store/engine';
 import { FileLockedError } from '@/platform/files/file-port';
 import { OpfsFilePort } from '@/platform/files/opfs';
+import { BOX_READ_PART } from '@/platform/files/opfs-protocol';
 
 const ports: OpfsFilePort[] = [];
 function port(): OpfsFilePort {
@@ -115,6 +116,32 @@ describe('OpfsFilePort', () => {
     expect(again.loaded.entries.size).toBe(10);
     expect(again.loaded.entries.get(3)).toBe(61);
     expect(again.file.fileLength).toBe(compacted);
+    await again.file.close();
+  });
+
+  it('opens a box file larger than a read part as its parts come, and repairs its cut tail', async () => {
+    const files = port();
+    const dir = folder();
+    const adapters = new AdapterRegistry();
+    const log: string[] = [];
+    const open = () => BoxFile.open({ files, dir, name: 'portions', adapters, log: (m) => log.push(m) });
+    const value = (k: number) => `portion ${k} ${'oats '.repeat(k % 400)}${'é'.repeat(k % 7)}`;
+    const { file } = await open();
+    const keys = Array.from({ length: Math.ceil((2.7 * BOX_READ_PART) / 1000) }, (_, k) => k);
+    await file.write(keys.map((k) => ({ key: k, value: value(k) })));
+    await file.write([{ key: 'last', value: 'cut away' }]);
+    const length = file.fileLength;
+    await file.close();
+    expect(length).toBeGreaterThan(2.5 * BOX_READ_PART);
+
+    const h = await files.open(`${dir}/portions.hive`);
+    await h.truncate(length - 2);
+    await h.close();
+    const again = await open();
+    expect(log).toEqual(['Recovering corrupted box.']);
+    expect(again.loaded.entries.size).toBe(keys.length);
+    expect(keys.every((k) => again.loaded.entries.get(k) === value(k))).toBe(true);
+    expect(again.loaded.entries.has('last')).toBe(false);
     await again.file.close();
   });
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, LegacyDateTime } from '@/lib/datetime';
 import { Real } from '@/lib/num';
-import { loadFrames, readUnread, scanFrames, UnreadValue } from './frame';
+import { FrameScan, loadFrames, readUnread, scanFrames, UnreadValue } from './frame';
 import type { AdapterRegistry } from './registry';
-import { concat, fromHex, Meal, rawFrame, registryWithMeal } from './test-support';
+import { concat, framesOf, fromHex, Meal, rawFrame, registryWithMeal } from './test-support';
 import { ValueWriter } from './value-codec';
 import { RecordRefList, TypedList } from './values';
 
@@ -138,5 +138,53 @@ describe('opening with values read at first use', () => {
     expect(first).toEqual([1, 2]);
     expect(unread.read()).toEqual(first);
     expect(unread.read()).not.toBe(first);
+  });
+});
+
+describe('opening a file whose bytes come in parts', () => {
+  /** Scans `bytes` as they come `step` at a time into a buffer of their length, as the opening does. */
+  function scannedInParts(bytes: Uint8Array, step: number) {
+    const arriving = new Uint8Array(bytes.length);
+    const scan = new FrameScan(arriving, adapters, true);
+    for (let have = 0; have < bytes.length;) {
+      const next = Math.min(bytes.length, have + step);
+      arriving.set(bytes.subarray(have, next), have);
+      have = next;
+      scan.scan(FrameScan.ready(have, bytes.length));
+    }
+    const l = scan.result();
+    readUnread(l.entries);
+    return l;
+  }
+
+  // Texts of other characters, some across the file's 32 KiB parts, replaced and deleted keys.
+  const changes = Array.from({ length: 900 }, (_, i) =>
+    i % 97 === 0
+      ? { key: `food number ${(i + 1) % 400}`, deleted: true as const }
+      : {
+          key: i % 2 ? i % 400 : `food number ${i % 400}`,
+          value: i % 3 === 0 ? `Crème ${'é'.repeat(i % 50)} ${i}` : [i, `rice ${'x'.repeat(i % 300)}`],
+        },
+  );
+  const sound = framesOf(changes, adapters);
+  const middle = sound.length >> 1;
+  const badChecksum = sound.slice();
+  badChecksum[middle] ^= 0xff;
+  const unreadable = concat(
+    sound,
+    rawFrame(fromHex(`${INT_KEY_1} 04 02 00 00 00 C3 28`)),
+    framesOf([{ key: 1, value: 'after' }], adapters),
+  );
+
+  it.each([
+    { name: 'a sound file', bytes: sound },
+    { name: 'a file cut inside its last frame', bytes: sound.subarray(0, sound.length - 3) },
+    { name: 'a file with a damaged frame in its middle', bytes: badChecksum },
+    { name: 'a file with an unreadable frame under a sound checksum', bytes: unreadable },
+  ])('gives for $name what reading it whole gives, however the parts fall', ({ bytes }) => {
+    expect(bytes.length).toBeGreaterThan(3 * 32 * 1024);
+    const whole = outcome(() => scannedAndRead(bytes));
+    for (const step of [1000, 32 * 1024, 32 * 1024 + 7, 100_000, bytes.length])
+      expect(outcome(() => scannedInParts(bytes, step))).toEqual(whole);
   });
 });
