@@ -24,6 +24,38 @@ const SCALES = [1, 4, 16] as const;
 const kb = (n: number) => (n / 1024).toFixed(1);
 
 const CAROUSEL = '[data-testid="MarketingCarousel"]';
+/** The start-up routing screen, drawn once the start-up steps have run and the app is mounted. */
+const ROUTING = '[data-testid="InitialLoading"]';
+
+/** The steps of an app round worth telling apart, in their order. */
+const STEPS = [
+  ['startup', 'entry evaluated and the start-up steps begun'],
+  ['routing', 'the routing screen drawn'],
+  ['signIn', 'the quiet sign-in answered'],
+  ['catalogues', "the day's catalogue refresh answered"],
+] as const;
+
+/**
+ * In the page: when the start-up steps began (their first request, the
+ * environment file), when the routing screen was drawn, and when the back end
+ * answered the requests the routing waits for before it opens the tab shell.
+ * Kept as text: the bench runner renames functions with a helper the page does not have.
+ */
+const STEP_TIMES = `(() => {
+  const requests = performance.getEntriesByType('resource');
+  const path = (r) => new URL(r.name).pathname;
+  const ended = (names) => {
+    const ends = requests.filter((r) => names.some((n) => path(r) === '/bridge/methods/' + n)).map((r) => r.responseEnd);
+    return ends.length ? Math.max(...ends) : null;
+  };
+  const env = requests.find((r) => path(r) === '/assets/.env');
+  return {
+    startup: env ? env.startTime : null,
+    routing: window.__svRouting ?? null,
+    signIn: ended(['signInEmail']),
+    catalogues: ended(['fetchGlobalProperties', 'getPromotedNutritions', 'getTrendingVideos', 'getRecommendedProducts', 'getSupplementsList']),
+  };
+})()`;
 const SHELL = '[data-testid="FoundationScreen"] [data-testid="FoodLog"]';
 
 interface Bytes {
@@ -86,6 +118,8 @@ export async function run(): Promise<void> {
       kb(Object.values(stores[scale]).reduce((n, b) => n + Buffer.from(b, 'base64').length, 0));
 
     const bytes: Record<string, Bytes> = {};
+    /** Where each app round's time went: milliseconds since navigation, by step. */
+    const steps: Record<string, Record<string, number[]>> = {};
     /** Milliseconds from navigation to the first frame of `selector`, in a fresh profile. */
     const coldStart = async (
       name: string,
@@ -98,6 +132,7 @@ export async function run(): Promise<void> {
         const page = await context.newPage();
         if (files) await seedSignedInUser(page, { userData, password: user.password, files });
         await page.addInitScript({ content: firstFrameScript(selector) });
+        await page.addInitScript({ content: firstFrameScript(ROUTING, '__svRouting') });
         let shown = false;
         const counted = bytes[name] ? null : countBytes(page, () => shown);
         await page.goto(url);
@@ -111,6 +146,10 @@ export async function run(): Promise<void> {
         shown = true;
         const ms = (await handle.jsonValue()) as number;
         if (counted) bytes[name] = await counted();
+        if (!url.includes('/pages/')) {
+          const at = (await page.evaluate(STEP_TIMES)) as Record<string, number | null>;
+          for (const [step, t] of Object.entries(at)) if (t !== null) ((steps[name] ??= {})[step] ??= []).push(t);
+        }
         return ms;
       } finally {
         await context.close();
@@ -154,6 +193,17 @@ export async function run(): Promise<void> {
       `  growth per heavy user's worth of data, (16x - 1x) / 15: ${spread(perHeavy, 'ms', 1)} ` +
         `(goal at most 10 ms): ${verdict(median(perHeavy) <= 10)}`,
     );
+
+    for (const [name, label] of [
+      ['carousel', 'new user to the welcome carousel'],
+      ['shell', 'heavy user to the tab shell'],
+    ] as const) {
+      const at = steps[name] ?? {};
+      const parts = STEPS.filter(([step]) => at[step]?.length).map(
+        ([step, what]) => `${what} ${median(at[step]).toFixed(0)} ms`,
+      );
+      console.log(`${label}, medians since navigation: ${parts.join('; ')}`);
+    }
 
     const line = (label: string, b: Bytes | undefined) =>
       b

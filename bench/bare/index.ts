@@ -129,18 +129,18 @@ export async function serveBarePages(dir: string): Promise<BareServer> {
 
 /**
  * Marks the first frame once `selector` stands in a page not hidden by a
- * transition, as `window.__svFirstFrame` (milliseconds since navigation),
+ * transition, as `window[mark]` (milliseconds since navigation),
  * for `page.addInitScript({ content })` before `page.goto`. Kept as text:
  * the bench runner renames functions with a helper the page does not have.
  */
-export const firstFrameScript = (selector: string): string => `(() => {
+export const firstFrameScript = (selector: string, mark = '__svFirstFrame'): string => `(() => {
   const selector = ${JSON.stringify(selector)};
   const observer = new MutationObserver(() => {
     const el = document.querySelector(selector);
     if (!el || el.closest('.ion-page-invisible, .ion-page-hidden')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
-      window.__svFirstFrame ??= performance.now();
+      window[${JSON.stringify(mark)}] ??= performance.now();
     });
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
