@@ -100,12 +100,14 @@ export class OpfsFilePort implements FilePort {
       }
       this.pending.delete(reply.id);
       const parts = this.arriving.get(reply.id);
-      // The first answer tells how long the file is, before its next part can come.
-      if (parts && !('part' in reply) && reply.ok) {
-        const opened = reply.result as OpenedBoxReply;
-        parts.begin(opened.bytes, opened.size);
+      if (parts) {
+        // The first answer tells how long the file is, before its next part can come.
+        if (!('part' in reply) && reply.ok) {
+          const opened = reply.result as OpenedBoxReply;
+          parts.begin(opened.bytes, opened.size);
+        }
+        if (parts.complete) this.arriving.delete(reply.id);
       }
-      if (parts?.complete !== false) this.arriving.delete(reply.id);
       if ('part' in reply) p.reject(new Error('A file part came before its opening'));
       else if (reply.ok) p.resolve(reply.result);
       else

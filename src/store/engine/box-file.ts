@@ -207,8 +207,8 @@ export class BoxFile {
     const scan = new FrameScan(bytes, o.adapters, true);
     let have = arriving?.length ?? bytes.length;
     scan.scan(FrameScan.ready(have, bytes.length));
-    while (have < bytes.length) {
-      have = await (arriving as ArrivingBytes).after(have);
+    while (arriving && have < bytes.length) {
+      have = await arriving.after(have);
       scan.scan(FrameScan.ready(have, bytes.length));
     }
     const read = scan.result();
